@@ -1,0 +1,107 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings: read from the environment when the app is built, checked once here, and
+// handed to the running app through expo-constants (extra.settings).
+
+export interface BuildSettings {
+  serviceBaseUrl: string;
+  pushAppId: string;
+  whatsAppUrl: string;
+  facebookUrl: string;
+  instagramUrl: string;
+  tiktokUrl: string;
+  websiteUrl: string;
+  playStoreUrl: string;
+  appStoreUrl: string;
+  fontStylesheetUrl: string;
+}
+
+/** Environment variable and default of each setting. */
+export const SETTING_SOURCES: Record<keyof BuildSettings, { env: string; fallback: string }> = {
+  serviceBaseUrl: { env: 'QUORVEL_SERVICE_BASE_URL', fallback: 'https://member-api.quorvel.example/api/' },
+  pushAppId: { env: 'QUORVEL_PUSH_APP_ID', fallback: '5f3c2a1e-8b4d-4c6e-9a7f-1d2e3f4a5b6c' },
+  whatsAppUrl: {
+    env: 'QUORVEL_WHATSAPP_URL',
+    fallback: 'https://api.whatsapp.com/send?phone=6281100002222&text=Halo%20Quorvel%20Mart..',
+  },
+  facebookUrl: { env: 'QUORVEL_FACEBOOK_URL', fallback: 'https://www.facebook.com/quorvelmart' },
+  instagramUrl: { env: 'QUORVEL_INSTAGRAM_URL', fallback: 'https://www.instagram.com/quorvelmart' },
+  tiktokUrl: { env: 'QUORVEL_TIKTOK_URL', fallback: 'https://www.tiktok.com/@quorvelmart' },
+  websiteUrl: { env: 'QUORVEL_WEBSITE_URL', fallback: 'https://www.quorvel.example/' },
+  playStoreUrl: {
+    env: 'QUORVEL_PLAY_STORE_URL',
+    fallback: 'https://play.google.com/store/apps/details?id=com.quorvel.member',
+  },
+  appStoreUrl: { env: 'QUORVEL_APP_STORE_URL', fallback: 'https://apps.apple.com/app/id6400000000' },
+  fontStylesheetUrl: {
+    env: 'QUORVEL_FONT_STYLESHEET_URL',
+    fallback: 'https://fonts.googleapis.com/css2?family=Poppins:wght@300;400;500;600;700&display=swap',
+  },
+};
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function fail(name: string, env: string, why: string): never {
+  throw new Error(`Build setting ${name} (${env}) ${why}`);
+}
+
+function isAbsoluteUrl(value: string): URL | null {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
+/** Reads every setting from `env`, falling back to the defaults, and rejects a wrong value by name. */
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const out = {} as BuildSettings;
+  for (const name of Object.keys(SETTING_SOURCES) as (keyof BuildSettings)[]) {
+    const source = SETTING_SOURCES[name];
+    const raw = env[source.env];
+    const value = raw === undefined || raw === '' ? source.fallback : raw;
+    const url = name === 'pushAppId' ? null : isAbsoluteUrl(value);
+    if (name === 'pushAppId') {
+      if (!UUID.test(value)) fail(name, source.env, 'must be a 36-character UUID');
+    } else if (name === 'serviceBaseUrl') {
+      if (!url || url.protocol !== 'https:' || !value.startsWith('https://') || !value.endsWith('/')) {
+        fail(name, source.env, 'must be an https:// address ending in "/"');
+      }
+      if (url.username || url.password || url.search || url.hash) {
+        fail(name, source.env, 'must carry no user name, password, query or fragment');
+      }
+    } else if (!url) {
+      fail(name, source.env, 'must be an absolute address');
+    }
+    out[name] = value;
+  }
+  return out;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'Quorvel',
+    slug: 'quorvel-member',
+    scheme: 'quorvelapp',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: { bundleIdentifier: 'com.quorvel.member', supportsTablet: false },
+    android: {
+      package: 'com.quorvel.member',
+      adaptiveIcon: {
+        backgroundColor: '#FFE2E3',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    plugins: ['expo-secure-store', 'expo-image', 'expo-font', 'expo-asset'],
+    extra: { settings },
+  };
+};
