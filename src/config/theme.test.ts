@@ -1,0 +1,69 @@
+import {
+  blackColor,
+  blackTextStyle,
+  blueColor,
+  blueLightColor,
+  blueTextStyle,
+  grayColor,
+  pinkColor,
+  pinkLightColor,
+  pinkTextStyle,
+  poppinsFonts,
+  regularTextStyle,
+  whiteColor,
+  whiteTextStyle,
+} from './theme';
+
+const theme = {
+  blueColor,
+  blueLightColor,
+  pinkColor,
+  pinkLightColor,
+  grayColor,
+  blackColor,
+  whiteColor,
+  regularTextStyle,
+  blueTextStyle,
+  blackTextStyle,
+  pinkTextStyle,
+  whiteTextStyle,
+};
+
+describe('palette', () => {
+  it.each([
+    ['blueColor', '#3971C3'],
+    ['blueLightColor', '#5F96E2'],
+    ['pinkColor', '#F67276'],
+    ['pinkLightColor', '#FFE2E3'],
+    ['grayColor', '#E1E5E9'],
+    ['blackColor', '#020202'],
+    ['whiteColor', '#FFFFFF'],
+  ] as const)('%s is %s, fully opaque', (name, value) => {
+    expect(theme[name]).toBe(value);
+    expect(theme[name]).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});
+
+describe('text styles', () => {
+  it.each([
+    ['regularTextStyle', '#020202', 'Poppins_400Regular'],
+    ['blueTextStyle', '#3971C3', 'Poppins_300Light'],
+    ['blackTextStyle', '#020202', 'Poppins_500Medium'],
+    ['pinkTextStyle', '#F67276', 'Poppins_500Medium'],
+    ['whiteTextStyle', '#FFFFFF', 'Poppins_500Medium'],
+  ] as const)('%s: colour %s, family %s, no size of its own', (name, color, fontFamily) => {
+    const style = theme[name];
+    expect(style).toEqual({ color, fontFamily });
+    expect(Object.isFrozen(style)).toBe(true);
+    expect(Object.keys(poppinsFonts)).toContain(fontFamily);
+  });
+});
+
+it('loads the weights the styles use and the splash weight', () => {
+  expect(Object.keys(poppinsFonts).sort()).toEqual([
+    'Poppins_300Light',
+    'Poppins_400Regular',
+    'Poppins_500Medium',
+    'Poppins_600SemiBold',
+  ]);
+});
