@@ -1,0 +1,47 @@
+import type { SecureStore } from './types';
+
+/** In-memory store for tests; `failWrite(n)` makes the n-th write from now (1-based) reject. */
+export class FakeSecureStore implements SecureStore {
+  readonly data = new Map<string, string>();
+  /** Every write in order: [key, value], value null for a removal. */
+  readonly writes: [string, string | null][] = [];
+  private failAt: number | null = null;
+  private writesSinceArm = 0;
+
+  failWrite(n: number): void {
+    this.failAt = n;
+    this.writesSinceArm = 0;
+  }
+
+  reset(): void {
+    this.data.clear();
+    this.writes.length = 0;
+    this.failAt = null;
+  }
+
+  private write(key: string, value: string | null): Promise<void> {
+    this.writesSinceArm += 1;
+    if (this.failAt !== null && this.writesSinceArm === this.failAt) {
+      this.failAt = null;
+      return Promise.reject(new Error(`secure store write failed: ${key}`));
+    }
+    this.writes.push([key, value]);
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+    return Promise.resolve();
+  }
+
+  getItem(key: string): Promise<string | null> {
+    return Promise.resolve(this.data.has(key) ? (this.data.get(key) as string) : null);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  deleteItem(key: string): Promise<void> {
+    return this.write(key, null);
+  }
+}
+
+export const secureStore = new FakeSecureStore();

@@ -1,0 +1,47 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { NavigationHandle, RootStackParamList, RouteWithoutParams } from '../view_models/navigation_handle';
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Makes the handle a screen gives its view models; it dies when the screen unmounts. */
+export function useNavigationHandle(): NavigationHandle {
+  const navigation = useNavigation<StackNavigation>();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return useMemo<NavigationHandle>(
+    () => ({
+      get alive() {
+        return alive.current;
+      },
+      push(route: keyof RootStackParamList, params?: unknown) {
+        if (!alive.current) return;
+        navigation.dispatch(StackActions.push(route, params as never));
+      },
+      goBack() {
+        if (!alive.current) return;
+        // A screen that was the first of the stack (a launch by a reset link) leaves nothing
+        // below it; the splash screen takes its place rather than an empty app.
+        if (navigation.canGoBack()) navigation.goBack();
+        else navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] });
+      },
+      replace(route: RouteWithoutParams) {
+        if (!alive.current) return;
+        navigation.dispatch(StackActions.replace(route));
+      },
+      resetTo(route: RouteWithoutParams) {
+        if (!alive.current) return;
+        navigation.reset({ index: 0, routes: [{ name: route }] });
+      },
+    }),
+    [navigation],
+  );
+}

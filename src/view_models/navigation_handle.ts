@@ -1,0 +1,42 @@
+// The navigation handle a screen gives to its view models. Every move is relative to the screen
+// that made the handle; once that screen has been closed the handle is dead and every move is a
+// no-op, so an operation that finishes late never touches a closed screen.
+
+export type PromoParams = {
+  thumbnail_url: string | null;
+  title: string | null;
+  content: string | null;
+  created_at: string | null;
+};
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  LoginScreen: undefined;
+  VerifyAccount: undefined;
+  ForgotPassword: undefined;
+  NewPassword: undefined;
+  NewPasswordSuccess: undefined;
+  HomeScreen: undefined;
+  PromoScreen: undefined;
+  PromoDetail: { promo: PromoParams };
+  PartnerScreen: undefined;
+  ProfileScreen: undefined;
+  UpdatePasswordScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type RouteWithoutParams = { [K in RouteName]: RootStackParamList[K] extends undefined ? K : never }[RouteName];
+
+export interface NavigationHandle {
+  /** False once the screen that made this handle has been closed. */
+  readonly alive: boolean;
+  /** Push a screen above whatever is shown. */
+  push(route: RouteWithoutParams): void;
+  push(route: 'PromoDetail', params: RootStackParamList['PromoDetail']): void;
+  /** Close the screen that made the handle. */
+  goBack(): void;
+  /** Close the screen that made the handle and put `route` in its place. */
+  replace(route: RouteWithoutParams): void;
+  /** Replace the whole stack with `route` alone. */
+  resetTo(route: RouteWithoutParams): void;
+}
