@@ -1,0 +1,241 @@
+import { User } from '../models/app/user_model';
+import { secureStore as store } from '../platform/secure_store';
+import type { FakeSecureStore } from '../platform/secure_store/fake';
+import { MyStorage } from './my_storage';
+
+const secureStore = store as FakeSecureStore;
+
+const MEMBER_KEYS = [
+  'code',
+  'phone',
+  'email',
+  'name',
+  'nik',
+  'type',
+  'gender',
+  'point',
+  'dateOfBirth',
+  'expiredDate',
+  'barcode',
+  'token',
+];
+
+function member(overrides: Record<string, unknown> = {}): User {
+  return User.fromJson({
+    kode: 'QM000123',
+    tipe: 'GOLD',
+    jns_kel: 'P',
+    nama: 'Siti Rahayu',
+    hp: '081234567890',
+    email: 'siti@example.com',
+    expired: '2027-03-31',
+    point: 1500,
+    nik_c: 'ADM01',
+    tgl_lahir: '1990-07-15 00:00:00',
+    token: 'bearer-token-1',
+    alamat: 'Jl. Melati 5',
+    ...overrides,
+  });
+}
+
+/** A store as a signed-in member with a pending link leaves it. */
+function fill(): void {
+  const old: Record<string, string> = {
+    code: 'OLD-CODE',
+    phone: 'old-phone',
+    email: 'old@example.com',
+    name: 'Old Name',
+    nik: 'OLD-NIK',
+    type: 'SILVER',
+    gender: 'L',
+    point: '7',
+    dateOfBirth: '1980-01-01',
+    expiredDate: '2020-01-01',
+    barcode: 'OLD-CODE',
+    token: 'old-token',
+    password: 'typed-password',
+    isWaitingOtp: '1',
+    qmc: 'https://cdn.example/qmc.png',
+    frontImage: 'https://cdn.example/front.png',
+    deepLink: 'quorvelapp://host/password/verify/T1',
+  };
+  for (const [key, value] of Object.entries(old)) secureStore.data.set(key, value);
+}
+
+describe('MyStorage.setUser', () => {
+  it('writes the twelve keys in order, kode under both code and barcode, read back by the getters', async () => {
+    await MyStorage.setUser(member());
+
+    expect(secureStore.writes).toEqual([
+      ['code', 'QM000123'],
+      ['phone', '081234567890'],
+      ['email', 'siti@example.com'],
+      ['name', 'Siti Rahayu'],
+      ['nik', 'ADM01'],
+      ['type', 'GOLD'],
+      ['gender', 'P'],
+      ['point', '1500'],
+      ['dateOfBirth', '1990-07-15 00:00:00'],
+      ['expiredDate', '2027-03-31'],
+      ['barcode', 'QM000123'],
+      ['token', 'bearer-token-1'],
+    ]);
+    expect({
+      code: await MyStorage.getCode(),
+      phone: await MyStorage.getPhone(),
+      name: await MyStorage.getName(),
+      point: await MyStorage.getPoint(),
+      dateOfBirth: await MyStorage.getDateOfBirth(),
+      expiredDate: await MyStorage.getExpiredDate(),
+      barcode: await MyStorage.getBarcode(),
+      token: await MyStorage.getToken(),
+    }).toEqual({
+      code: 'QM000123',
+      phone: '081234567890',
+      name: 'Siti Rahayu',
+      point: '1500',
+      dateOfBirth: '1990-07-15 00:00:00',
+      expiredDate: '2027-03-31',
+      barcode: 'QM000123',
+      token: 'bearer-token-1',
+    });
+  });
+
+  it.each([
+    [0, '0'],
+    [1500, '1500'],
+    [-20, '-20'],
+    [9007199254740991, '9007199254740991'],
+  ])('stores points %p as the decimal text %p', async (point, text) => {
+    await MyStorage.setUser(member({ point }));
+    expect(await MyStorage.getPoint()).toBe(text);
+  });
+
+  it.each([
+    ['email', 'email'],
+    ['point', 'point'],
+    ['token', 'token'],
+    ['tgl_lahir', 'dateOfBirth'],
+  ])('removes the key of a field that holds nothing (%s → "%s"), keeping the others', async (field, key) => {
+    fill();
+    await MyStorage.setUser(member({ [field]: null }));
+    expect(secureStore.data.has(key)).toBe(false);
+    expect(secureStore.writes).toHaveLength(12);
+    expect(secureStore.writes.filter(([, value]) => value === null)).toEqual([[key, null]]);
+  });
+});
+
+describe('MyStorage.clearStorage', () => {
+  it('writes the empty text to the twelve keys in order, then removes the password, and nothing else', async () => {
+    fill();
+    await MyStorage.clearStorage();
+
+    expect(secureStore.writes).toEqual([...MEMBER_KEYS.map((key) => [key, '']), ['password', null]]);
+    for (const key of MEMBER_KEYS) expect(secureStore.data.get(key)).toBe('');
+    expect(await MyStorage.getCode()).toBe('');
+    expect(await MyStorage.getPassword()).toBeNull();
+    expect({
+      isWaitingOtp: secureStore.data.get('isWaitingOtp'),
+      qmc: await MyStorage.getQmc(),
+      frontImage: await MyStorage.getfrontImage(),
+      deepLink: await MyStorage.getDeepLink(),
+    }).toEqual({
+      isWaitingOtp: '1',
+      qmc: 'https://cdn.example/qmc.png',
+      frontImage: 'https://cdn.example/front.png',
+      deepLink: 'quorvelapp://host/password/verify/T1',
+    });
+  });
+});
+
+describe('a failing third write', () => {
+  it('setUser: rejects, "code" and "phone" updated, "email" onwards unchanged', async () => {
+    fill();
+    const before = new Map(secureStore.data);
+    secureStore.failWrite(3);
+
+    await expect(MyStorage.setUser(member())).rejects.toThrow('secure store write failed: email');
+
+    expect(secureStore.writes).toEqual([
+      ['code', 'QM000123'],
+      ['phone', '081234567890'],
+    ]);
+    expect(secureStore.data.get('code')).toBe('QM000123');
+    expect(secureStore.data.get('phone')).toBe('081234567890');
+    for (const key of MEMBER_KEYS.slice(2)) expect(secureStore.data.get(key)).toBe(before.get(key));
+  });
+
+  it('clearStorage: rejects, stops there, and the password stays', async () => {
+    fill();
+    secureStore.failWrite(3);
+
+    await expect(MyStorage.clearStorage()).rejects.toThrow('secure store write failed: email');
+
+    expect(secureStore.writes).toEqual([
+      ['code', ''],
+      ['phone', ''],
+    ]);
+    expect(secureStore.data.get('email')).toBe('old@example.com');
+    expect(secureStore.data.get('token')).toBe('old-token');
+    expect(secureStore.data.get('password')).toBe('typed-password');
+  });
+});
+
+describe('MyStorage.setDeepLink', () => {
+  it.each([
+    ['nothing removes the key', null, false, null],
+    ['the empty text stays as the empty text', '', true, ''],
+    ['a link replaces the old one', 'quorvelapp://host/promo/7', true, 'quorvelapp://host/promo/7'],
+  ])('%s', async (_label, value, present, read) => {
+    fill();
+    await MyStorage.setDeepLink(value);
+    expect(secureStore.data.has('deepLink')).toBe(present);
+    expect(await MyStorage.getDeepLink()).toBe(read);
+  });
+});
+
+describe('the single-key operations', () => {
+  it.each([
+    ['setPhone', 'phone', () => MyStorage.setPhone('siti@example.com'), () => MyStorage.getPhone(), 'siti@example.com'],
+    ['setPassword', 'password', () => MyStorage.setPassword('Rahasia1'), () => MyStorage.getPassword(), 'Rahasia1'],
+    ['setQmc', 'qmc', () => MyStorage.setQmc('https://cdn/q.png'), () => MyStorage.getQmc(), 'https://cdn/q.png'],
+    [
+      'setfrontImage',
+      'frontImage',
+      () => MyStorage.setfrontImage('https://cdn/f.png'),
+      () => MyStorage.getfrontImage(),
+      'https://cdn/f.png',
+    ],
+  ])('%s writes "%s" and its getter reads it', async (_name, key, set, get, value) => {
+    await set();
+    expect(secureStore.writes).toEqual([[key, value]]);
+    expect(await get()).toBe(value);
+  });
+
+  it('setIsWaitingOtp writes "1"; removePassword and a null qmc or frontImage remove their keys', async () => {
+    fill();
+    await MyStorage.setIsWaitingOtp();
+    await MyStorage.removePassword();
+    await MyStorage.setQmc(null);
+    await MyStorage.setfrontImage(null);
+    expect(secureStore.writes).toEqual([
+      ['isWaitingOtp', '1'],
+      ['password', null],
+      ['qmc', null],
+      ['frontImage', null],
+    ]);
+    expect([await MyStorage.getPassword(), await MyStorage.getQmc(), await MyStorage.getfrontImage()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('getters give nothing for absent keys', async () => {
+    expect(await Promise.all([MyStorage.getCode(), MyStorage.getToken(), MyStorage.getDeepLink()])).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+});
