@@ -1,0 +1,54 @@
+// The HTML documents the embedded web view shows: a promotion's detail and the partner page. Both
+// share one head. The pieces are joined as they come: the HTML is the back office's own.
+import { ckeditorContentCss } from './ckeditor_content_css';
+
+/** The app's own rules, placed before the editor's content stylesheet. */
+export const APP_CONTENT_RULES =
+  'body{ font-family: Poppins, Arial, serif; }' +
+  'h1{ font-size: 20px; text-align: center; }' +
+  '.date-container{ margin:12px 0; display: inline-block; background: #3971C3; border-radius: 8px; font-style: normal; font-weight: 500; letter-spacing: 0.02em; color: #FFFFFF; font-size: 12px; padding: 8px 16px; }' +
+  '.ck-content h2{ font-size: 18px; }' +
+  '.ck-content h3{ font-size: 17px; }' +
+  '.ck-content h4{ font-size: 16px; }' +
+  '.ck-content{ padding: 0 8px; font-size: 14px; }' +
+  '.ck-content figure{ width:100%; }';
+
+/** The head of every content document: the Poppins stylesheet, the viewport, the styles. */
+export function contentHead(fontStylesheetUrl: string): string {
+  // A quote would end the single-quoted attribute; %27 is the same address.
+  const href = fontStylesheetUrl.replace(/'/g, '%27');
+  return (
+    `<link href='${href}' rel='stylesheet'>` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+    `<style>${APP_CONTENT_RULES}${ckeditorContentCss}</style>`
+  );
+}
+
+export type PromoContent = {
+  thumbnail_url: string | null;
+  title: string | null;
+  content: string | null;
+};
+
+/** A promotion's page: its picture, the date badge, the title and the body. */
+export function promoDocument(head: string, promo: PromoContent, date: string): string {
+  return (
+    '<!DOCTYPE html><html><head>' +
+    head +
+    "</head><body><img style='width:100%;' src='" +
+    (promo.thumbnail_url ?? '') +
+    "'/>" +
+    '<div class="date-container">' +
+    date +
+    '</div><h1>' +
+    (promo.title ?? '') +
+    '</h1><div class="ck-content">' +
+    (promo.content ?? '') +
+    '</div></body></html>'
+  );
+}
+
+/** The partner page: everything shown comes from its content. */
+export function partnerDocument(head: string, content: string): string {
+  return '<!DOCTYPE html><html><head>' + head + '</head><body><div class="ck-content">' + content + '</div></body></html>';
+}
