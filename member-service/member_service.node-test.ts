@@ -1,0 +1,345 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { type PlainResponse, httpsRequest } from './https_client';
+import { DEMO_MEMBERS, type OutboxEntry, type RunningMemberService, startMemberService } from './server';
+
+const SARI = DEMO_MEMBERS[0];
+
+const MEMBER_KINDS: [string, 'text' | 'integer'][] = [
+  ['kode', 'text'], ['tipe', 'text'], ['jns_kel', 'text'], ['identitas', 'text'], ['no_identitas', 'text'],
+  ['nama', 'text'], ['alamat', 'text'], ['kota', 'text'], ['kdpos', 'text'], ['telp', 'text'], ['fax', 'text'],
+  ['hp', 'text'], ['email', 'text'], ['since', 'text'], ['expired', 'text'], ['belanja', 'integer'],
+  ['plafon', 'integer'], ['piutang', 'integer'], ['bayar', 'integer'], ['point', 'integer'], ['fee', 'integer'],
+  ['nik_c', 'text'], ['tgl_c', 'text'], ['nik_u', 'text'], ['tgl_u', 'text'], ['npwp', 'text'], ['nppkp', 'text'],
+  ['grup', 'text'], ['mfee', 'integer'], ['tgl_lahir', 'text'], ['topy', 'integer'], ['kirim', 'integer'],
+  ['voucher', 'integer'], ['kecamatan', 'text'], ['kabupaten', 'text'], ['propinsi', 'text'], ['bo', 'text'],
+  ['area', 'text'], ['barcode', 'text'], ['token', 'text'], ['cabang', 'text'],
+];
+
+const PAGE_KINDS: [string, 'text' | 'integer' | 'list'][] = [
+  ['current_page', 'integer'], ['data', 'list'], ['first_page_url', 'text'], ['from', 'integer'],
+  ['last_page', 'integer'], ['last_page_url', 'text'], ['links', 'list'], ['next_page_url', 'text'],
+  ['path', 'text'], ['per_page', 'text'], ['prev_page_url', 'text'], ['to', 'integer'], ['total', 'integer'],
+];
+
+/** Checks member kinds on the raw text, so "12.0" is not mistaken for an integer. */
+function assertKinds(raw: string, object: Record<string, unknown>, kinds: [string, string][]): void {
+  for (const [name, kind] of kinds) {
+    const value = object[name];
+    if (value === null || value === undefined) continue;
+    if (kind === 'text') assert.equal(typeof value, 'string', `${name} should be text`);
+    if (kind === 'list') assert.ok(Array.isArray(value), `${name} should be a list`);
+    if (kind === 'integer') {
+      assert.ok(Number.isInteger(value), `${name} should be an integer`);
+      assert.match(raw, new RegExp(`"${name}":-?[0-9]+[,}]`), `${name} should be written without a fraction`);
+    }
+  }
+}
+
+let service: RunningMemberService;
+let base: string;
+let webDir: string;
+const logLines: string[] = [];
+
+async function call(
+  method: string,
+  address: string,
+  body?: unknown,
+  token?: string,
+): Promise<PlainResponse & { json: () => any; text: string }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const url = address.startsWith('https://') ? address : `${service.url}${address}`;
+  const answer = await httpsRequest(service.cert, url, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = answer.body.toString('utf8');
+  return { ...answer, text, json: () => JSON.parse(text) };
+}
+
+function lastOutbox(kind: OutboxEntry['kind']): OutboxEntry {
+  const entries = service.control.outbox().filter((e) => e.kind === kind);
+  assert.ok(entries.length > 0, `no ${kind} message in the outbox`);
+  return entries[entries.length - 1];
+}
+
+async function signIn(identifier: string = SARI.phone, password: string = SARI.password): Promise<string> {
+  const login = await call('POST', '/api/login', { phone: identifier, password });
+  assert.deepEqual(login.json().status, true);
+  const otp = await call('POST', '/api/otp', { phone: identifier, otp: lastOutbox('otp').code });
+  assert.equal(otp.status, 200);
+  return otp.json().data.token;
+}
+
+before(async () => {
+  base = await mkdtemp(path.join(tmpdir(), 'quorvel-web-'));
+  webDir = path.join(base, 'web');
+  await mkdir(path.join(webDir, '_expo'), { recursive: true });
+  await writeFile(path.join(base, 'secret.txt'), 'root:outside the web build');
+  await writeFile(path.join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  await writeFile(path.join(webDir, '_expo', 'player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  await writeFile(path.join(webDir, 'metadata.json'), '{}');
+  service = await startMemberService({ port: 0, webDir, log: (line) => logLines.push(line) });
+});
+
+after(async () => {
+  await service.close();
+  await rm(base, { recursive: true, force: true });
+});
+
+afterEach(() => service.control.reset());
+
+describe('sign-in with a one-time code', () => {
+  it('gives a code per sign-in, a member object with a fresh token, and the member for that token', async () => {
+    const login = await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password });
+    assert.equal(login.status, 200);
+    assert.match(login.headers['content-type'], /^application\/json; charset=utf-8$/);
+    assert.equal(login.json().status, true);
+    const sent = lastOutbox('otp');
+    assert.match(sent.code ?? '', /^[0-9]{5}$/);
+    assert.equal(sent.to, SARI.phone);
+    assert.ok(logLines.some((line) => line.includes(sent.code!)), 'the code is written to the service log');
+
+    const wrong = sent.code === '00000' ? '00001' : '00000';
+    const refused = await call('POST', '/api/otp', { phone: SARI.phone, otp: wrong });
+    assert.equal(refused.status, 401);
+    assert.deepEqual(refused.json(), { status: false, message: 'OTP Tidak Valid' });
+
+    const otp = await call('POST', '/api/otp', { phone: SARI.phone, otp: sent.code });
+    assert.equal(otp.status, 200);
+    const data = otp.json().data;
+    assert.deepEqual(Object.keys(data), MEMBER_KINDS.map(([name]) => name));
+    assertKinds(otp.text, data, MEMBER_KINDS);
+    assert.equal(data.hp, SARI.phone);
+    assert.equal(data.expired, '2027-08-31');
+    assert.equal(data.tgl_lahir, '1990-08-05');
+    assert.match(data.token, /^[A-Za-z0-9_-]{40,}$/);
+
+    const member = await call('GET', '/api/member', undefined, data.token);
+    assert.equal(member.status, 200);
+    assert.deepEqual(member.json(), data, 'member answer is the same object at the top level, same token');
+
+    const reused = await call('POST', '/api/otp', { phone: SARI.phone, otp: sent.code });
+    assert.equal(reused.status, 401, 'a code works once');
+
+    const again = await signIn();
+    assert.notEqual(again, data.token, 'each verified sign-in gets its own token');
+  });
+
+  it('accepts the e-mail address in any case and tells a wrong password apart', async () => {
+    const byMail = await signIn(SARI.email.toUpperCase());
+    assert.equal((await call('GET', '/api/member', undefined, byMail)).json().email, SARI.email);
+
+    for (const body of [
+      { phone: SARI.phone, password: 'salah' },
+      { phone: '0899999999', password: SARI.password },
+    ]) {
+      const answer = await call('POST', '/api/login', body);
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.json(), { status: false, message: 'Email / phone atau password salah' });
+    }
+    assert.equal(service.control.outbox().length, 1, 'refused sign-ins send no code');
+  });
+
+  it('ends a code after five wrong tries', async () => {
+    await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password });
+    const code = lastOutbox('otp').code!;
+    const wrong = code === '11111' ? '22222' : '11111';
+    for (let i = 0; i < 5; i++) assert.equal((await call('POST', '/api/otp', { phone: SARI.phone, otp: wrong })).status, 401);
+    assert.equal((await call('POST', '/api/otp', { phone: SARI.phone, otp: code })).status, 401);
+  });
+
+  it('refuses the member request without a known bearer token', async () => {
+    for (const token of [undefined, 'not-a-token']) {
+      const answer = await call('GET', '/api/member', undefined, token);
+      assert.equal(answer.status, 401);
+      assert.equal(answer.json().status, false);
+    }
+  });
+});
+
+describe('promotions', () => {
+  it('pages newest first in a Laravel page object with per_page as text', async () => {
+    const first = await call('GET', '/api/promo?order=desc&per_page=10&page=1');
+    const page = first.json();
+    assert.deepEqual(Object.keys(page), PAGE_KINDS.map(([name]) => name));
+    assertKinds(first.text, page, PAGE_KINDS);
+    assert.equal(page.per_page, '10');
+    assert.equal(page.total, 40);
+    assert.equal(page.last_page, 4);
+    assert.deepEqual(page.data.map((p: { id: number }) => p.id), [40, 39, 38, 37, 36, 35, 34, 33, 32, 31]);
+    const forms = page.data.map((p: { created_at: string }) => p.created_at);
+    assert.ok(forms.some((f: string) => /T\d\d:\d\d:\d\d[-+]\d\d:\d\d$/.test(f)), 'an offset form');
+    assert.ok(forms.some((f: string) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(f)), 'a form with a space');
+    assert.equal(page.data[0].created_at, '2026-11-30T20:00:00-05:00');
+
+    const last = (await call('GET', '/api/promo?order=desc&per_page=10&page=4')).json();
+    assert.deepEqual(last.data.map((p: { id: number }) => p.id), [10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    assert.equal(last.next_page_url, null);
+    assert.equal(last.prev_page_url, `${service.url}/api/promo?page=3`);
+
+    const beyond = (await call('GET', '/api/promo?order=desc&per_page=10&page=5')).json();
+    assert.deepEqual([beyond.data, beyond.from, beyond.to], [[], null, null]);
+  });
+
+  it('serves every thumbnail and the pictures in the content itself', async () => {
+    const page = (await call('GET', '/api/promo?order=desc&per_page=40&page=1')).json();
+    const pictures = new Set<string>();
+    for (const promo of page.data) {
+      if (promo.thumbnail_url !== null) pictures.add(promo.thumbnail_url);
+      for (const m of promo.content.matchAll(/<img src="([^"]+)"/g)) pictures.add(m[1]);
+      assert.match(promo.content, /<table>/);
+      assert.match(promo.content, /<a href="mailto:/);
+      assert.match(promo.content, /<a href="https:\/\//);
+    }
+    assert.ok(page.data.some((p: { thumbnail_url: string | null }) => p.thumbnail_url === null));
+    for (const address of pictures) {
+      assert.ok(address.startsWith(`${service.url}/media/`), address);
+      const png = await call('GET', address);
+      assert.equal(png.status, 200, address);
+      assert.equal(png.headers['content-type'], 'image/png');
+      assert.deepEqual([...png.body.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+    }
+  });
+
+  it('answers the partner page and the configuration with its own pictures', async () => {
+    const partner = (await call('GET', '/api/page/partner')).json();
+    assert.deepEqual(Object.keys(partner), ['id', 'title', 'content', 'created_at', 'updated_at']);
+    const config = (await call('GET', '/api/config')).json();
+    for (const entry of [config.front_image, config.qmc]) {
+      assert.deepEqual(Object.keys(entry), ['key', 'value', 'information']);
+      assert.equal((await call('GET', entry.value)).headers['content-type'], 'image/png');
+    }
+  });
+});
+
+describe('password reset and change', () => {
+  it('sends an app link and a web link on the service host, usable once', async () => {
+    const unknown = await call('POST', '/api/password/reset', { phone: '0800000000' });
+    assert.equal(unknown.json().status, false);
+    assert.equal(service.control.outbox().length, 0);
+
+    assert.equal((await call('POST', '/api/password/reset', { phone: SARI.phone })).json().status, true);
+    const { link, webLink } = lastOutbox('reset');
+    const host = new URL(service.url).host;
+    assert.match(link!, new RegExp(`^quorvelapp://${host}/password/verify/[0-9a-f]{48}\\?email=sari%40quorvel\\.example$`));
+    assert.equal(webLink, link!.replace('quorvelapp://', 'https://'));
+
+    const page = await call('GET', webLink!);
+    assert.equal(page.status, 200);
+    assert.match(page.headers['content-type'], /^text\/html/, 'the web link opens the web build');
+
+    const mismatch = await call('POST', webLink!, { password: 'baru123', password_confirmation: 'baru124' });
+    assert.equal(mismatch.json().status, false);
+    const done = await call('POST', webLink!, { password: 'baru123', password_confirmation: 'baru123' });
+    assert.equal(done.status, 200);
+    assert.equal(done.json().status, true, 'a mismatch does not spend the link');
+    const second = await call('POST', webLink!, { password: 'lagi123', password_confirmation: 'lagi123' });
+    assert.equal(second.status, 200);
+    assert.equal(second.json().status, false);
+    assert.equal(typeof second.json().message, 'string');
+
+    assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password })).json().status, false);
+    assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: 'baru123' })).json().status, true);
+  });
+
+  it('changes the password of the bearer after checking the old one', async () => {
+    const token = await signIn();
+    const cases: [unknown, boolean, string][] = [
+      [{ old_password: 'salah', new_password: 'x1', new_password_confirmation: 'x1' }, false, 'Password lama salah'],
+      [{ old_password: SARI.password, new_password: 'x1', new_password_confirmation: 'x2' }, false, 'Konfirmasi password tidak cocok'],
+      [{ old_password: SARI.password, new_password: 'x1', new_password_confirmation: 'x1' }, true, 'Password berhasil diubah'],
+    ];
+    for (const [body, status, message] of cases) {
+      const answer = await call('POST', '/api/password/update', body, token);
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.json(), { status, message });
+    }
+    assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: 'x1' })).json().status, true);
+    const anonymous = await call('POST', '/api/password/update', cases[2][0]);
+    assert.equal(anonymous.status, 401);
+  });
+});
+
+describe('development switches', () => {
+  it('applies faults by path, once or until cleared, over HTTP', async () => {
+    await call('POST', '/dev/faults', { path: 'login', status: 201, once: true });
+    const faulted = await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password });
+    assert.equal(faulted.status, 201);
+    assert.equal(faulted.json().status, true, 'the endpoint\'s own body comes with the status');
+    assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: 'x' })).status, 200);
+
+    await call('POST', '/dev/faults', { path: '/api/config', body: 'broken' });
+    const broken = await call('GET', '/api/config');
+    assert.equal(broken.status, 200);
+    assert.throws(() => broken.json());
+
+    await call('POST', '/dev/faults', { path: 'promo', body: 'wrong-kind' });
+    assert.equal(typeof (await call('GET', '/api/promo?order=desc&per_page=5&page=1')).json().per_page, 'number');
+
+    await call('POST', '/dev/faults', { path: 'member', body: '{"kode":"Ä"}', contentType: 'application/json' });
+    const raw = await call('GET', '/api/member');
+    assert.equal(raw.headers['content-type'], 'application/json');
+    assert.equal(raw.text, '{"kode":"Ä"}');
+
+    await call('POST', '/dev/faults', { path: 'page/partner', body: 'drop' });
+    await assert.rejects(call('GET', '/api/page/partner'));
+
+    await call('POST', '/dev/faults', { path: '/password/verify/*', status: 500, delayMs: 150 });
+    const started = Date.now();
+    assert.equal((await call('POST', '/password/verify/abc', {})).status, 500);
+    assert.ok(Date.now() - started >= 140, 'the delay is applied');
+
+    assert.equal((await call('POST', '/dev/faults', { path: '/dev/reset', status: 500 })).status, 400);
+    await call('DELETE', '/dev/faults');
+    assert.equal((await call('GET', '/api/config')).json().qmc.key, 'qmc');
+  });
+
+  it('goes back to the seed and keeps secrets out of the request log and the service log', async () => {
+    const token = await signIn();
+    await call('POST', '/api/password/update', { old_password: SARI.password, new_password: 'neu1', new_password_confirmation: 'neu1' }, token);
+    await call('POST', '/api/password/reset', { phone: SARI.phone });
+    const { link } = lastOutbox('reset');
+    const secretToken = new URL(link!.replace('quorvelapp://', 'https://')).pathname.split('/')[3];
+
+    const logged = JSON.stringify((await call('GET', '/dev/requests')).json());
+    assert.match(logged, /"path":"\/api\/otp"/);
+    for (const secret of [token, SARI.password, 'neu1', secretToken]) {
+      assert.ok(!logged.includes(secret), 'request log holds no secret');
+      assert.ok(!logLines.join('\n').includes(token), 'service log holds no bearer token');
+    }
+    assert.ok(!logLines.join('\n').includes(SARI.password));
+
+    assert.equal((await call('POST', '/dev/reset')).json().status, true);
+    assert.deepEqual((await call('GET', '/dev/outbox')).json(), []);
+    assert.equal((await call('GET', '/api/member', undefined, token)).status, 401, 'sign-ins are gone');
+    assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password })).json().status, true);
+  });
+});
+
+describe('web build', () => {
+  it('serves files with their types, falls back to index.html for app routes, and stays in its folder', async () => {
+    const cases: [string, number, RegExp][] = [
+      ['/', 200, /^text\/html/],
+      ['/_expo/player.wasm', 200, /^application\/wasm$/],
+      ['/metadata.json', 200, /^application\/json/],
+      ['/password/verify/abc?email=x', 200, /^text\/html/],
+      ['/missing.js', 404, /^text\/plain/],
+      ['/%2e%2e/secret.txt', 404, /^text\/plain/],
+      ['/..%2fsecret.txt', 404, /^text\/plain/],
+      ['/_expo/..%2f..%2fsecret.txt', 404, /^text\/plain/],
+    ];
+    for (const [address, status, type] of cases) {
+      const answer = await call('GET', address);
+      assert.equal(answer.status, status, address);
+      assert.match(answer.headers['content-type'], type, address);
+      assert.ok(!answer.text.includes('root:'), address);
+    }
+  });
+});

@@ -1,0 +1,360 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { type Server, createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+
+import { serviceCertificate } from './certificate';
+import { BROKEN_BODY, type Fault, FaultSwitches, faultProblem, wrongKind } from './faults';
+import { pictureFor } from './pictures';
+import { PROMO_COUNT } from './seed';
+import { type Answer, MemberServiceState, type OutboxEntry } from './state';
+import { serveWebBuild } from './static_files';
+
+export type { Fault } from './faults';
+export type { OutboxEntry } from './state';
+export { DEMO_MEMBERS } from './seed';
+
+/** One line of GET /dev/requests. No bodies, no headers, no tokens. */
+export interface RequestLogEntry {
+  method: string;
+  /** Path and query; a reset link's token and query are replaced by "…". */
+  path: string;
+  status: number;
+  at: string;
+}
+
+export interface MemberServiceOptions {
+  /** Port on localhost; 0 picks a free one. */
+  port: number;
+  /** Exported web build to serve on the same origin; null or absent serves none. */
+  webDir?: string | null;
+  /** Host name in the certificate and in every address the service hands out. Default "localhost". */
+  hostname?: string;
+  /** Keep the certificate in this folder and reuse it across starts (the demo does). */
+  certDir?: string;
+  /** Where the service log goes (one-time codes and reset links among it). Default console.log. */
+  log?: (line: string) => void;
+}
+
+export interface RunningMemberService {
+  /** Origin, e.g. "https://localhost:8443". */
+  url: string;
+  /** What the app's serviceBaseUrl must be: url + "/api/". */
+  baseUrl: string;
+  port: number;
+  /** PEM of the service's certificate, for clients that verify it. */
+  cert: string;
+  /** The same controls as the /dev/ endpoints, for tests running in this process. */
+  control: {
+    outbox(): OutboxEntry[];
+    clearOutbox(): void;
+    addFault(fault: Fault): void;
+    clearFaults(): void;
+    requests(): RequestLogEntry[];
+    clearRequests(): void;
+    reset(): void;
+  };
+  close(): Promise<void>;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const MAX_BODY = 64 * 1024;
+
+class BadRequest extends Error {}
+
+function sendJson(res: ServerResponse, status: number, json: unknown): void {
+  const body = JSON.stringify(json);
+  res.writeHead(status, {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+function sendRaw(res: ServerResponse, status: number, body: string, contentType: string): void {
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY) throw new BadRequest('body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** The request body as a JSON object; an empty body counts as {}. */
+async function readObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const raw = await readBody(req);
+  if (raw.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw new BadRequest('body is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadRequest('body is not a JSON object');
+  return value as Record<string, unknown>;
+}
+
+function bearerToken(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer (\S+)$/.exec(header);
+  return match ? match[1] : null;
+}
+
+const RESET_PATH = /^\/password\/verify\/([A-Za-z0-9_-]{1,200})$/;
+
+function loggedPath(url: URL): string {
+  if (url.pathname.startsWith('/password/verify/')) return '/password/verify/…';
+  return url.pathname + url.search;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+const sameHostOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]+)?$/;
+
+/** Starts the development member service on https://localhost:PORT. */
+export async function startMemberService(options: MemberServiceOptions): Promise<RunningMemberService> {
+  const hostname = options.hostname ?? 'localhost';
+  const log = options.log ?? ((line: string) => console.log(`[member-service] ${line}`));
+  const webDir = options.webDir ?? null;
+  const { cert, key } = await serviceCertificate(hostname, options.certDir);
+
+  // The origin depends on the port, which is known only once listening: state is made after.
+  let state: MemberServiceState | null = null;
+  let origin = '';
+  const faults = new FaultSwitches();
+  let requests: RequestLogEntry[] = [];
+
+  async function api(req: IncomingMessage, method: string, url: URL): Promise<Answer> {
+    const s = state!;
+    const route = `${method} ${url.pathname}`;
+    switch (route) {
+      case 'POST /api/login':
+        return s.login(await readObject(req));
+      case 'POST /api/otp':
+        return s.verifyOtp(await readObject(req));
+      case 'POST /api/password/reset':
+        return s.requestReset(await readObject(req));
+      case 'POST /api/password/update':
+        return s.updatePassword(bearerToken(req), await readObject(req));
+      case 'GET /api/member':
+        return s.member(bearerToken(req));
+      case 'GET /api/promo':
+        return s.promoPage(url.searchParams.get('order'), url.searchParams.get('per_page'), url.searchParams.get('page'));
+      case 'GET /api/page/partner':
+        return s.partner();
+      case 'GET /api/config':
+        return s.config();
+    }
+    const reset = RESET_PATH.exec(url.pathname);
+    if (reset && method === 'POST') return s.completeReset(reset[1], await readObject(req));
+    return { status: 404, json: { message: 'Not Found' } };
+  }
+
+  async function dev(req: IncomingMessage, res: ServerResponse, method: string, url: URL): Promise<void> {
+    const s = state!;
+    switch (`${method} ${url.pathname}`) {
+      case 'GET /dev/outbox': {
+        const to = url.searchParams.get('to');
+        sendJson(res, 200, s.outbox().filter((e) => to === null || e.to === to));
+        return;
+      }
+      case 'DELETE /dev/outbox':
+        s.clearOutbox();
+        sendJson(res, 200, []);
+        return;
+      case 'GET /dev/faults':
+        sendJson(res, 200, faults.list());
+        return;
+      case 'POST /dev/faults': {
+        const fault = await readObject(req);
+        const problem = faultProblem(fault);
+        if (problem !== null) {
+          sendJson(res, 400, { message: problem });
+          return;
+        }
+        faults.add(fault as unknown as Fault);
+        sendJson(res, 200, faults.list());
+        return;
+      }
+      case 'DELETE /dev/faults':
+        faults.clear();
+        sendJson(res, 200, []);
+        return;
+      case 'POST /dev/reset':
+        control.reset();
+        sendJson(res, 200, { status: true });
+        return;
+      case 'GET /dev/requests':
+        sendJson(res, 200, requests);
+        return;
+      case 'DELETE /dev/requests':
+        requests = [];
+        sendJson(res, 200, []);
+        return;
+    }
+    sendJson(res, 404, { message: 'Not Found' });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (state === null) {
+      sendJson(res, 503, { message: 'Starting' });
+      return;
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', origin);
+    const origin_ = req.headers.origin;
+    if (typeof origin_ === 'string' && origin_ !== origin && sameHostOrigin.test(origin_)) {
+      // Lets `expo start --web` on another localhost port talk to this service.
+      res.setHeader('Access-Control-Allow-Origin', origin_);
+      res.setHeader('Vary', 'Origin');
+      if (method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST, DELETE',
+          'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+          'Access-Control-Max-Age': '600',
+        });
+        res.end();
+        return;
+      }
+    }
+
+    if (url.pathname.startsWith('/dev/')) {
+      await dev(req, res, method, url);
+      return;
+    }
+
+    const at = new Date().toISOString();
+    res.on('finish', () => requests.push({ method, path: loggedPath(url), status: res.statusCode, at }));
+    res.on('close', () => {
+      if (!res.writableFinished) requests.push({ method, path: loggedPath(url), status: 0, at });
+    });
+
+    const fault = faults.take(method, url.pathname);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.body === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.body !== undefined && fault.body !== 'wrong-kind') {
+      const body = fault.body === 'broken' ? BROKEN_BODY : fault.body;
+      sendRaw(res, fault.status ?? 200, body, fault.contentType ?? JSON_TYPE);
+      return;
+    }
+
+    const isApi = url.pathname.startsWith('/api/') || (method === 'POST' && RESET_PATH.test(url.pathname));
+    if (isApi) {
+      let answer: Answer;
+      try {
+        answer = await api(req, method, url);
+      } catch (error) {
+        if (!(error instanceof BadRequest)) throw error;
+        answer = { status: 400, json: { status: false, message: 'Permintaan tidak valid' } };
+      }
+      const json = fault?.body === 'wrong-kind' ? wrongKind(answer.json) : answer.json;
+      sendJson(res, fault?.status ?? answer.status, json);
+      return;
+    }
+
+    if (method !== 'GET' && method !== 'HEAD') {
+      sendJson(res, 405, { message: 'Method Not Allowed' });
+      return;
+    }
+    if (url.pathname.startsWith('/media/')) {
+      const png = pictureFor(url.pathname.slice('/media/'.length), PROMO_COUNT);
+      if (png === null) {
+        sendRaw(res, 404, 'Not found', 'text/plain; charset=utf-8');
+        return;
+      }
+      res.writeHead(fault?.status ?? 200, {
+        'Content-Type': 'image/png',
+        'Content-Length': png.length,
+        'Cache-Control': 'public, max-age=3600',
+      });
+      res.end(method === 'HEAD' ? undefined : png);
+      return;
+    }
+    await serveWebBuild(req, res, url.pathname, webDir);
+  }
+
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`internal error on ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { message: 'Server Error' });
+      else res.destroy();
+    });
+  };
+
+  // Listen on both loopback addresses, since "localhost" may resolve to either.
+  const servers: Server[] = [];
+  const listen = (server: Server, host: string, port: number) =>
+    new Promise<number>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve((server.address() as AddressInfo).port);
+      });
+    });
+  const v4 = createServer({ cert, key }, onRequest);
+  const port = await listen(v4, '127.0.0.1', options.port);
+  servers.push(v4);
+  const v6 = createServer({ cert, key }, onRequest);
+  try {
+    await listen(v6, '::1', port);
+    servers.push(v6);
+  } catch {
+    // No IPv6 loopback here; 127.0.0.1 is enough.
+  }
+
+  origin = `https://${hostname}:${port}`;
+  const s = new MemberServiceState({ origin, log });
+
+  const control: RunningMemberService['control'] = {
+    outbox: () => s.outbox(),
+    clearOutbox: () => s.clearOutbox(),
+    addFault: (fault) => {
+      const problem = faultProblem(fault);
+      if (problem !== null) throw new Error(`Unusable fault: ${problem}`);
+      faults.add(fault);
+    },
+    clearFaults: () => faults.clear(),
+    requests: () => requests.map((r) => ({ ...r })),
+    clearRequests: () => {
+      requests = [];
+    },
+    reset: () => {
+      s.reset();
+      faults.clear();
+      requests = [];
+    },
+  };
+
+  state = s;
+  return {
+    url: origin,
+    baseUrl: `${origin}/api/`,
+    port,
+    cert,
+    control,
+    close: async () => {
+      await Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        ),
+      );
+    },
+  };
+}
