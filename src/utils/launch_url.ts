@@ -1,0 +1,26 @@
+import { Linking } from 'react-native';
+
+import { ToastMessage } from './toast_message';
+
+const ignore = (): void => undefined;
+
+/** Opens the address outside the app, or shows "Terjadi kesalahan" when nothing can open it. */
+export async function launchUrl(address: string): Promise<void> {
+  let canOpen: boolean;
+  try {
+    canOpen = await Linking.canOpenURL(address);
+  } catch {
+    // Android rejects an address it cannot even parse; for the member that is the same as "cannot".
+    canOpen = false;
+  }
+  if (!canOpen) {
+    ToastMessage.showToast('Terjadi kesalahan');
+    return;
+  }
+  // Not waited for; a failure while opening goes unreported, and must not surface as unhandled.
+  try {
+    Promise.resolve(Linking.openURL(address)).catch(ignore);
+  } catch {
+    // A synchronous throw is a failure while opening as well.
+  }
+}
