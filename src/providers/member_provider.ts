@@ -1,0 +1,10 @@
+import { User } from '../models/app/user_model';
+import { send } from './request';
+
+export class MemberProvider {
+  /** The signed-in member; the answer is the member object itself. */
+  async get(): Promise<User | null> {
+    const answer = await send({ method: 'GET', path: 'member', bearer: true });
+    return answer.status === 200 ? answer.read(User.fromJson) : null;
+  }
+}
