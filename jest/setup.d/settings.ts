@@ -1,0 +1,5 @@
+// expo-constants carries no app config under Jest: give every test the documented defaults.
+jest.mock('../../src/config/settings', () => {
+  const { readBuildSettings } = jest.requireActual('../../app.config');
+  return { settings: readBuildSettings({}) };
+});
