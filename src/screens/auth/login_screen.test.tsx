@@ -1,0 +1,312 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image as NetworkImage } from 'expo-image';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+
+import { MyStorage } from '../../config/my_storage';
+import { ResponseModel } from '../../models/app/response_model';
+import { ServiceError } from '../../models/app/service_error';
+import { deepLinks as realDeepLinks } from '../../platform/deep_links';
+import type { FakeDeepLinks } from '../../platform/deep_links/fake';
+import { lifecycle as realLifecycle } from '../../platform/lifecycle';
+import type { FakeLifecycle } from '../../platform/lifecycle/fake';
+import { secureStore as realSecureStore } from '../../platform/secure_store';
+import type { FakeSecureStore } from '../../platform/secure_store/fake';
+import { AuthProvider } from '../../providers/auth_provider';
+import { ToastMessage } from '../../utils/toast_message';
+import { LoginScreen } from './login_screen';
+import { renderStack } from './testing_stack';
+
+jest.mock('../../config/settings', () => ({ settings: { serviceBaseUrl: 'https://member.test/api/' } }));
+
+const deepLinks = realDeepLinks as unknown as FakeDeepLinks;
+const lifecycle = realLifecycle as unknown as FakeLifecycle;
+const secureStore = realSecureStore as unknown as FakeSecureStore;
+
+const RESET_LINK = 'quorvelapp://member.test/password/verify/tok-123?email=sari%40example.com';
+
+let toasts: string[];
+let logLines: string[];
+const originalOS = Platform.OS;
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = [];
+  logLines = [];
+  jest.spyOn(ToastMessage, 'showToast').mockImplementation((message) => {
+    toasts.push(message);
+  });
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logLines.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+});
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const answer = (json: object) => ResponseModel.fromJson(json);
+
+async function openLogin(routes: ('LoginScreen' | 'ForgotPassword')[] = ['LoginScreen']) {
+  const view = renderStack(routes, { LoginScreen });
+  await settle();
+  return view;
+}
+
+function fill(phone: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email / Nomor Hp'), phone);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
+
+describe('Sign In', () => {
+  test.each([
+    ['', 'secret'],
+    ['0811', ''],
+    ['', ''],
+  ])('phone %j and password %j: "Fill your phone and password", nothing sent', async (phone, password) => {
+    const login = jest.spyOn(AuthProvider.prototype, 'login');
+    await openLogin();
+    fill(phone, password);
+    fireEvent.press(signInButton());
+    await settle();
+    expect(toasts).toEqual(['Fill your phone and password']);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('an accepted sign-in, sent on the next turn, stores phone and password as typed and opens VerifyAccount', async () => {
+    const login = jest.spyOn(AuthProvider.prototype, 'login').mockResolvedValue(answer({ status: true }));
+    const { stack } = await openLogin();
+    fill('   ', 'pass word ');
+    fireEvent.press(signInButton());
+    expect(login).not.toHaveBeenCalled();
+    await settle();
+    expect(login).toHaveBeenCalledWith('   ', 'pass word ');
+    expect(stack()).toEqual(['LoginScreen', 'VerifyAccount']);
+    expect(secureStore.writes).toEqual([
+      ['phone', '   '],
+      ['password', 'pass word '],
+      ['isWaitingOtp', '1'],
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  test.each<[string, string, () => Promise<ResponseModel | null>]>([
+    ['a status other than 200', 'Invalid email / phone / password', async () => null],
+    ['status false with a message', 'Password salah', async () => answer({ status: false, message: 'Password salah' })],
+    ['no status with a message', 'Akun diblokir', async () => answer({ message: 'Akun diblokir' })],
+    ['status false without a message', 'Invalid email / phone / password', async () => answer({ status: false })],
+    ['a failed request', 'Terjadi kesalahan', () => Promise.reject(new ServiceError('transport', { url: 'https://member.test/api/login' }))],
+  ])('%s: toast %j, nothing stored, the screen stays and busy ends', async (_case, toast, result) => {
+    jest.spyOn(AuthProvider.prototype, 'login').mockImplementation(result);
+    const { stack } = await openLogin();
+    fill('0811222333', 'hunter2-secret');
+    fireEvent.press(signInButton());
+    await settle();
+    expect(toasts).toEqual([toast]);
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(secureStore.writes).toEqual([]);
+    expect(signInButton().props.accessibilityState.busy).toBe(false);
+    for (const line of logLines) {
+      expect(line).not.toContain('hunter2-secret');
+      expect(line).not.toContain('0811222333');
+    }
+  });
+
+  test('a failed request goes to the debug log by its kind', async () => {
+    jest.spyOn(AuthProvider.prototype, 'login').mockRejectedValue(new ServiceError('not-json', { status: 200 }));
+    await openLogin();
+    fill('0811', 'secret');
+    fireEvent.press(signInButton());
+    await settle();
+    expect(logLines.some((line) => line.includes('ServiceError') && line.includes('not-json'))).toBe(true);
+  });
+
+  test('a second tap while busy sends nothing but still checks for empty fields; the spinner shows meanwhile', async () => {
+    let finish: (value: ResponseModel | null) => void = () => {};
+    const login = jest
+      .spyOn(AuthProvider.prototype, 'login')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await openLogin();
+    fill('0811', 'secret');
+    expect(within(signInButton()).getByTestId('main-button-icon-key')).toBeTruthy();
+    fireEvent.press(signInButton());
+    fireEvent.press(signInButton());
+    await settle();
+    fireEvent.press(signInButton());
+    await settle();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(within(signInButton()).getByTestId('main-button-busy')).toBeTruthy();
+    expect(within(signInButton()).queryByTestId('main-button-icon-key')).toBeNull();
+    expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe('#5F96E2');
+
+    fireEvent.changeText(screen.getByLabelText('Password'), '');
+    fireEvent.press(signInButton());
+    expect(toasts).toEqual(['Fill your phone and password']);
+
+    await act(async () => finish(null));
+    expect(within(signInButton()).getByTestId('main-button-icon-key')).toBeTruthy();
+    expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe('#3971C3');
+  });
+
+  test('"Lupa Password ?" opens ForgotPassword', async () => {
+    const { stack } = await openLogin();
+    fireEvent.press(screen.getByText('Lupa Password ?'));
+    await settle();
+    expect(stack()).toEqual(['LoginScreen', 'ForgotPassword']);
+  });
+
+  test('the eye button shows the password in clear and hides it again', async () => {
+    await openLogin();
+    const field = () => screen.getByLabelText('Password');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show Password' }));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide Password' }));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('front image', () => {
+  test('with no stored address the top 55 % is white and the panel starts at 45 %', async () => {
+    await openLogin();
+    const { height } = Dimensions.get('window');
+    const area = screen.getByTestId('front-image-empty');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ height: height * 0.55, backgroundColor: '#FFFFFF' });
+    expect(StyleSheet.flatten(screen.getByTestId('auth-band').props.style).height).toBe(height * 0.45);
+  });
+
+  test('a stored address is shown, and an error icon takes its place when it cannot be loaded', async () => {
+    await MyStorage.setfrontImage('https://cdn.test/front.jpg');
+    await openLogin();
+    const image = screen.UNSAFE_getByType(NetworkImage);
+    expect(image.props.source).toEqual({ uri: 'https://cdn.test/front.jpg' });
+    expect(image.props.contentFit).toBe('cover');
+    await act(async () => image.props.onError({ error: 'not found' }));
+    expect(screen.getByTestId('front-image-error')).toBeTruthy();
+  });
+});
+
+describe('links received while the sign-in screen exists', () => {
+  test('a reset link opens NewPassword at the next return to the foreground, once per received link', async () => {
+    const { stack } = await openLogin();
+    act(() => deepLinks.receive(RESET_LINK));
+    await settle();
+    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
+    expect(stack()).toEqual(['LoginScreen']);
+
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+
+    // Without a new link a later return opens nothing more.
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+
+    act(() => deepLinks.receive(RESET_LINK));
+    await settle();
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(stack()).toEqual(['LoginScreen', 'NewPassword', 'NewPassword']);
+  });
+
+  test.each([
+    'quorvelapp://member.test/promo/12',
+    'quorvelapp://member.test/password',
+    'quorvelapp://password/verify/tok-123',
+    'https://member.test/verify/password/tok',
+    'not a link at all %%',
+  ])('%s is stored but opens nothing', async (link) => {
+    const { stack } = await openLogin();
+    act(() => deepLinks.receive(link));
+    await settle();
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(await MyStorage.getDeepLink()).toBe(link);
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  test('an event without a link leaves the stored link alone', async () => {
+    await MyStorage.setDeepLink(RESET_LINK);
+    await openLogin();
+    act(() => deepLinks.receive(null));
+    await settle();
+    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
+  });
+
+  test('a link whose recording ends after the return opens NewPassword only at the following one', async () => {
+    const { stack } = await openLogin();
+    act(() => {
+      deepLinks.receive(RESET_LINK);
+      lifecycle.fireForeground();
+    });
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+  });
+
+  test('with ForgotPassword above it, NewPassword is pushed on top of that', async () => {
+    const { stack } = await openLogin(['LoginScreen', 'ForgotPassword']);
+    act(() => deepLinks.receive('https://member.test/password/verify/tok-9'));
+    await settle();
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(stack()).toEqual(['LoginScreen', 'ForgotPassword', 'NewPassword']);
+  });
+
+  test('a closed sign-in screen listens to nothing', async () => {
+    const { unmount } = await openLogin();
+    expect(lifecycle.listenerCount).toBe(1);
+    expect(deepLinks.listenerCount).toBe(1);
+    unmount();
+    expect(lifecycle.listenerCount).toBe(0);
+    expect(deepLinks.listenerCount).toBe(0);
+  });
+});
+
+describe('on Android', () => {
+  beforeEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+  });
+
+  test('a launch without a link removes the stored link when the screen is shown', async () => {
+    await MyStorage.setDeepLink('quorvelapp://member.test/password/verify/old');
+    await openLogin();
+    expect(await MyStorage.getDeepLink()).toBeNull();
+  });
+
+  test('a launch link that cannot be read leaves the stored link as it was', async () => {
+    await MyStorage.setDeepLink(RESET_LINK);
+    deepLinks.failInitial = true;
+    const { stack } = await openLogin();
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  test('a reset launch link opens NewPassword at the next return, and not again at every return', async () => {
+    deepLinks.initialUrl = RESET_LINK;
+    const { stack } = await openLogin();
+    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
+    for (let i = 0; i < 3; i += 1) {
+      act(() => lifecycle.fireForeground());
+      await settle();
+    }
+    expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+  });
+
+  test('a link received while running is recorded and not overwritten by the unchanged launch answer', async () => {
+    const { stack } = await openLogin();
+    act(() => deepLinks.receive(RESET_LINK));
+    await settle();
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
+    expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+  });
+});

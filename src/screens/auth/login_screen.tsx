@@ -1,0 +1,190 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Image as NetworkImage } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { MyStorage } from '../../config/my_storage';
+import { blackColor, blackTextStyle, blueTextStyle, grayColor, whiteColor } from '../../config/theme';
+import { deepLinks } from '../../platform/deep_links';
+import { lifecycle } from '../../platform/lifecycle';
+import { isResetLink } from '../../utils/link_policy';
+import { ToastMessage } from '../../utils/toast_message';
+import { AuthViewModel } from '../../view_models/auth_view_model';
+import type { NavigationHandle } from '../../view_models/navigation_handle';
+import { AuthPanel } from '../../widgets/auth_panel';
+import { MainButton } from '../../widgets/main_button';
+import { OutlinedTextField } from '../../widgets/outlined_text_field';
+import { PasswordField } from '../../widgets/password_field';
+import { useNavigationHandle } from '../use_navigation_handle';
+
+const logo = require('../../../assets/images/logo.png');
+
+/**
+ * While the sign-in screen exists it records every link the app receives (the password reset
+ * posts to the stored one) and, once a reset link has been recorded, opens the new-password
+ * screen at the next return to the foreground. A return only sees links whose recording has
+ * already finished.
+ */
+function useResetLinkResume(navigation: NavigationHandle): void {
+  useEffect(() => {
+    let open = true;
+    let resetLinkSeen = false;
+
+    const record = async (link: string | null): Promise<void> => {
+      await MyStorage.setDeepLink(link);
+      if (open && link !== null && isResetLink(link)) resetLinkSeen = true;
+    };
+
+    // An event without a link tells nothing new, so the stored link stays as it is.
+    const unsubscribe = deepLinks.addUrlListener((link) => {
+      if (link !== null) record(link).catch(() => {});
+    });
+
+    // Android also answers the link that launched the app. That answer does not change while the
+    // process lives, so only a new answer is recorded: repeating it at every return would overwrite
+    // a link received since then (or remove it, after a launch without a link).
+    let lastLaunchLink: string | null | undefined;
+    const checkLaunchLink = async (): Promise<void> => {
+      let link: string | null;
+      try {
+        link = await deepLinks.getInitialUrl();
+      } catch {
+        return;
+      }
+      if (link === lastLaunchLink) return;
+      lastLaunchLink = link;
+      await record(link);
+    };
+    const check = (): void => {
+      if (Platform.OS === 'android') checkLaunchLink().catch(() => {});
+    };
+
+    check();
+    const removeForegroundListener = lifecycle.addForegroundListener(() => {
+      check();
+      if (resetLinkSeen) {
+        // One new-password screen per received reset link: once the reset is done, later
+        // returns must not keep opening it.
+        resetLinkSeen = false;
+        navigation.push('NewPassword');
+      }
+    });
+
+    return () => {
+      open = false;
+      unsubscribe();
+      removeForegroundListener();
+    };
+  }, [navigation]);
+}
+
+function FrontImage({ address, width, height }: { address: string; width: number; height: number }) {
+  // Remembered per address, so that a new address gets its own try.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  if (address === '') return <View testID="front-image-empty" style={{ width, height, backgroundColor: whiteColor }} />;
+  if (failedAddress === address) {
+    return (
+      <View testID="front-image-error" style={[styles.imageError, { width, height }]}>
+        <FontAwesome5 name="exclamation-circle" solid size={40} color={blackColor} />
+      </View>
+    );
+  }
+  return (
+    <NetworkImage
+      testID="front-image"
+      source={{ uri: address }}
+      contentFit="cover"
+      transition={0}
+      style={{ width, height }}
+      onError={() => setFailedAddress(address)}
+    />
+  );
+}
+
+export function LoginScreen() {
+  const navigation = useNavigationHandle();
+  const { width, height } = useWindowDimensions();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [frontImage, setFrontImage] = useState('');
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    MyStorage.getfrontImage()
+      .then((address) => {
+        if (mounted.current) setFrontImage(address ?? '');
+      })
+      .catch(() => {});
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useResetLinkResume(navigation);
+
+  const signIn = useCallback(() => {
+    if (phone === '' || password === '') {
+      ToastMessage.showToast('Fill your phone and password');
+      return;
+    }
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const finish = () => {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    };
+    setTimeout(() => {
+      if (!navigation.alive) {
+        finish();
+        return;
+      }
+      new AuthViewModel(navigation).auth(phone, password).finally(finish);
+    }, 0);
+  }, [navigation, phone, password]);
+
+  const logoSource = Image.resolveAssetSource(logo);
+  const logoRatio = logoSource?.width && logoSource?.height ? logoSource.width / logoSource.height : 1;
+
+  return (
+    <AuthPanel
+      bandRatio={0.45}
+      background={<FrontImage address={frontImage} width={width} height={height * 0.55} />}
+      overlay={
+        <Image
+          source={logo}
+          accessibilityLabel="Quorvel"
+          resizeMode="contain"
+          style={[styles.logo, { aspectRatio: logoRatio }]}
+        />
+      }
+    >
+      <Text style={styles.title}>Login Member</Text>
+      <Text style={styles.label}>Email / Nomor Hp</Text>
+      <OutlinedTextField
+        name="Email / Nomor Hp"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="email-address"
+        trailing={<FontAwesome5 name="phone" solid size={18} color={blackColor} />}
+      />
+      <Text style={styles.label}>Password</Text>
+      <PasswordField name="Password" value={password} onChangeText={setPassword} />
+      <Pressable accessibilityRole="link" onPress={() => navigation.push('ForgotPassword')} style={styles.forgot}>
+        <Text style={blueTextStyle}>Lupa Password ?</Text>
+      </Pressable>
+      <MainButton label="Sign In" icon={{ name: 'key', solid: true }} busy={busy} onPress={signIn} />
+    </AuthPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { position: 'absolute', top: 16, right: 16, width: 80, height: undefined },
+  title: { ...blackTextStyle, fontSize: 24, marginBottom: 20 },
+  label: { ...blackTextStyle, fontSize: 18 },
+  forgot: { alignSelf: 'flex-end', marginBottom: 24 },
+  imageError: { alignItems: 'center', justifyContent: 'center', backgroundColor: grayColor },
+});

@@ -1,0 +1,234 @@
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MyStorage } from '../../config/my_storage';
+import { ResponseModel } from '../../models/app/response_model';
+import { ServiceError } from '../../models/app/service_error';
+import { User } from '../../models/app/user_model';
+import { AuthProvider } from '../../providers/auth_provider';
+import { setTransport } from '../../providers/request';
+import { VerifyProvider } from '../../providers/verify_provider';
+import { ToastMessage } from '../../utils/toast_message';
+import { renderStack } from './testing_stack';
+import { VerifyAccount } from './verify_account';
+
+jest.mock('../../config/settings', () => ({ settings: { serviceBaseUrl: 'https://member.test/api/' } }));
+
+const member = (hp: string | null) =>
+  User.fromJson({ kode: 'M-001', nama: 'Sari', hp, email: 'sari@example.com', point: 12, token: 'tok-1' });
+
+let toasts: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = [];
+  jest.spyOn(ToastMessage, 'showToast').mockImplementation((message) => {
+    toasts.push(message);
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setTransport(null);
+});
+
+/** Lets store reads, provider answers and timers of 0 ms complete. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function openVerify(phone: string | null = '0811222333') {
+  if (phone !== null) await MyStorage.setPhone(phone);
+  const view = renderStack(['LoginScreen', 'VerifyAccount'], { VerifyAccount });
+  await settle();
+  return view;
+}
+
+function typeCode(code: string) {
+  fireEvent.changeText(screen.getByLabelText('Code'), code);
+}
+
+describe('countdown', () => {
+  test('runs from 02 : 00 to 00 : 00, shows "Resend Code" one second later, and stands still after a resend', async () => {
+    jest.spyOn(AuthProvider.prototype, 'login').mockResolvedValue(ResponseModel.fromJson({ status: false }));
+    await MyStorage.setPassword('secret');
+    await openVerify();
+    expect(screen.getByText('02 : 00')).toBeTruthy();
+    expect(
+      screen.getByText('Please Enter The 5 Digit code sent to account \n0811222333', {
+        normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+      }),
+    ).toBeTruthy();
+
+    await tick(1000);
+    expect(screen.getByText('01 : 59')).toBeTruthy();
+    await tick(59_000);
+    expect(screen.getByText('01 : 00')).toBeTruthy();
+    await tick(60_000);
+    expect(screen.getByText('00 : 00')).toBeTruthy();
+    expect(screen.queryByText('Resend Code')).toBeNull();
+
+    await tick(1000);
+    expect(screen.getByText('00 : 00')).toBeTruthy();
+    expect(screen.getByText('Resend Code')).toBeTruthy();
+
+    typeCode('12');
+    fireEvent.press(screen.getByText('Resend Code'));
+    await settle();
+    expect(toasts).toEqual(['Requesting OTP', 'Invalid email / phone / password']);
+    expect(screen.getByLabelText('Code').props.value).toBe('');
+    expect(screen.getByText('02 : 00')).toBeTruthy();
+    expect(screen.queryByText('Resend Code')).toBeNull();
+
+    await tick(10_000);
+    expect(screen.getByText('02 : 00')).toBeTruthy();
+    await tick(200_000);
+    expect(screen.queryByText('Resend Code')).toBeNull();
+  });
+
+  test('two resends in a row stack three verification screens above the sign-in screen', async () => {
+    const login = jest
+      .spyOn(AuthProvider.prototype, 'login')
+      .mockResolvedValue(ResponseModel.fromJson({ status: true, message: 'sent' }));
+    await MyStorage.setPassword('secret');
+    const { stack } = await openVerify();
+
+    for (const expected of [3, 4]) {
+      await tick(121_000);
+      fireEvent.press(screen.getByText('Resend Code'));
+      await settle();
+      expect(stack()).toEqual(['LoginScreen', ...Array(expected - 1).fill('VerifyAccount')]);
+      // Only the newest screen is visible; it counts on its own two minutes.
+      expect(screen.getAllByText('02 : 00')).toHaveLength(1);
+      await tick(1000);
+      expect(screen.getByText('01 : 59')).toBeTruthy();
+    }
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(login).toHaveBeenNthCalledWith(2, '0811222333', 'secret');
+  });
+
+  test('a resend without a stored password sends nothing', async () => {
+    const login = jest.spyOn(AuthProvider.prototype, 'login');
+    await openVerify();
+    await tick(121_000);
+    fireEvent.press(screen.getByText('Resend Code'));
+    await settle();
+    expect(login).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Requesting OTP']);
+  });
+});
+
+describe('Verify', () => {
+  test.each(['', '1234'])('a code of %j shows "Fill OTP" and sends nothing', async (code) => {
+    const verify = jest.spyOn(VerifyProvider.prototype, 'verifyOtp');
+    await openVerify();
+    typeCode(code);
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    expect(toasts).toEqual(['Fill OTP']);
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  test('a five-character code with letters is sent as typed, also after the countdown ran out', async () => {
+    const verify = jest.spyOn(VerifyProvider.prototype, 'verifyOtp').mockResolvedValue(null);
+    await openVerify('sari@example.com');
+    const entry = screen.getByLabelText('Code');
+    expect(entry.props).toMatchObject({ maxLength: 5, keyboardType: 'number-pad' });
+    await tick(130_000);
+    typeCode('12a4b');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    expect(verify).toHaveBeenCalledWith('sari@example.com', '12a4b');
+  });
+
+  test('a verified code stores the member, forgets the password and leaves only the home screen', async () => {
+    jest.spyOn(VerifyProvider.prototype, 'verifyOtp').mockResolvedValue(member('0811222333'));
+    await MyStorage.setPassword('secret');
+    const { stack } = await openVerify();
+    typeCode('12345');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    expect(stack()).toEqual(['HomeScreen']);
+    expect(await MyStorage.getCode()).toBe('M-001');
+    expect(await MyStorage.getToken()).toBe('tok-1');
+    expect(await MyStorage.getPassword()).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  test.each<[string, () => Promise<User | null>, string[]]>([
+    ['no answer', async () => null, []],
+    ['a member whose hp is empty', async () => member(''), []],
+    ['a member without hp', async () => member(null), ['Terjadi kesalahan']],
+    ['a failed request', async () => Promise.reject(new ServiceError('transport')), ['Terjadi kesalahan']],
+  ])('%s: the screen stays, nothing is stored, busy ends', async (_case, answer, expected) => {
+    jest.spyOn(VerifyProvider.prototype, 'verifyOtp').mockImplementation(answer);
+    const { stack } = await openVerify();
+    typeCode('12345');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    expect(toasts).toEqual(expected);
+    expect(stack()).toEqual(['LoginScreen', 'VerifyAccount']);
+    expect(await MyStorage.getCode()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Verify' }).props.accessibilityState.busy).toBe(false);
+  });
+
+  test('status 401 shows only the provider\'s "OTP Tidak Valid"', async () => {
+    setTransport(async () => ({ status: 401, body: null }) as unknown as Response);
+    const { stack } = await openVerify();
+    typeCode('99999');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    expect(toasts).toEqual(['OTP Tidak Valid']);
+    expect(stack()).toEqual(['LoginScreen', 'VerifyAccount']);
+  });
+
+  test.each([null, '-'])('with the stored phone %j the screen closes and nothing is sent', async (phone) => {
+    const verify = jest.spyOn(VerifyProvider.prototype, 'verifyOtp');
+    const { stack } = await openVerify(phone);
+    typeCode('12345');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  test('a second tap while busy sends nothing; the spinner stands in for the key meanwhile', async () => {
+    let answer: (user: User | null) => void = () => {};
+    const verify = jest
+      .spyOn(VerifyProvider.prototype, 'verifyOtp')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openVerify();
+    typeCode('12345');
+    const button = () => screen.getByRole('button', { name: 'Verify' });
+    expect(within(button()).getByTestId('main-button-icon-key')).toBeTruthy();
+    fireEvent.press(button());
+    await settle();
+    fireEvent.press(button());
+    await settle();
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(within(button()).getByTestId('main-button-busy')).toBeTruthy();
+    expect(within(button()).queryByTestId('main-button-icon-key')).toBeNull();
+    expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe('#5F96E2');
+
+    await act(async () => answer(null));
+    expect(within(button()).getByTestId('main-button-icon-key')).toBeTruthy();
+    expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe('#3971C3');
+  });
+
+  test('a verification that ends after the member went back touches nothing', async () => {
+    let answer: (user: User | null) => void = () => {};
+    jest
+      .spyOn(VerifyProvider.prototype, 'verifyOtp')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { stack } = await openVerify();
+    typeCode('12345');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
+
+    await act(async () => answer(member('0811222333')));
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(await MyStorage.getCode()).toBeNull();
+  });
+});

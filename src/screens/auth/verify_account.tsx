@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { MyStorage } from '../../config/my_storage';
+import { blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
+import { ToastMessage } from '../../utils/toast_message';
+import { AuthViewModel } from '../../view_models/auth_view_model';
+import { VerifyViewModel } from '../../view_models/verify_view_model';
+import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
+import { MainButton } from '../../widgets/main_button';
+import { OutlinedTextField } from '../../widgets/outlined_text_field';
+import { useNavigationHandle } from '../use_navigation_handle';
+
+const illustration = require('../../../assets/images/verify_account_ilustration.png');
+
+const COUNTDOWN_SECONDS = 120;
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+export function formatCountdown(seconds: number): string {
+  return `${twoDigits(Math.floor(seconds / 60) % 60)} : ${twoDigits(seconds % 60)}`;
+}
+
+export function VerifyAccount() {
+  const navigation = useNavigationHandle();
+  const [code, setCode] = useState('');
+  const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
+  const [expired, setExpired] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [phone, setPhone] = useState('');
+  const remainingRef = useRef(COUNTDOWN_SECONDS);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // One run of the countdown per screen: after "Resend Code" it is not started again.
+    const timer = setInterval(() => {
+      const next = remainingRef.current - 1;
+      if (next < 0) {
+        clearInterval(timer);
+        setExpired(true);
+      } else {
+        remainingRef.current = next;
+        setRemaining(next);
+      }
+    }, 1000);
+    MyStorage.getPhone()
+      .then((stored) => {
+        if (mounted.current) setPhone(stored ?? '');
+      })
+      .catch(() => {});
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusy(value);
+  };
+
+  const verify = () => {
+    if (code.length < 5) {
+      ToastMessage.showToast('Fill OTP');
+      return;
+    }
+    if (busyRef.current) return;
+    setBusyFlag(true);
+    new VerifyViewModel(navigation).verifyOtp(code).finally(() => setBusyFlag(false));
+  };
+
+  const resend = async () => {
+    ToastMessage.showToast('Requesting OTP');
+    setCode('');
+    setExpired(false);
+    setBusyFlag(false);
+    remainingRef.current = COUNTDOWN_SECONDS;
+    setRemaining(COUNTDOWN_SECONDS);
+    try {
+      const storedPhone = await MyStorage.getPhone();
+      const storedPassword = await MyStorage.getPassword();
+      if (storedPhone === null || storedPassword === null || !navigation.alive) return;
+      await new AuthViewModel(navigation).auth(storedPhone, storedPassword);
+    } catch {
+      // A failed store read leaves the member where they are; there is nothing to resend with.
+    } finally {
+      setBusyFlag(false);
+    }
+  };
+
+  return (
+    <AuthPanel
+      bandRatio={0.45}
+      background={<PinkIllustration source={illustration} />}
+      header={{ title: 'Verify Your Phone', onBack: () => navigation.goBack() }}
+    >
+      <Text style={styles.prompt}>{`Please Enter The 5 Digit code sent to account \n${phone}`}</Text>
+      <Text style={styles.countdown} accessibilityRole="timer">
+        {formatCountdown(remaining)}
+      </Text>
+      <OutlinedTextField
+        name="Code"
+        value={code}
+        onChangeText={setCode}
+        keyboardType="number-pad"
+        maxLength={5}
+        centred
+        width={200}
+      />
+      {expired && (
+        <Pressable accessibilityRole="link" onPress={resend} style={styles.resend}>
+          <Text style={blueTextStyle}>Resend Code</Text>
+        </Pressable>
+      )}
+      <MainButton label="Verify" icon={{ name: 'key', solid: true }} busy={busy} onPress={verify} />
+    </AuthPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  prompt: { ...regularTextStyle, textAlign: 'center', marginBottom: 16 },
+  countdown: { ...blackTextStyle, fontSize: 25, textAlign: 'center', alignSelf: 'center' },
+  resend: { alignSelf: 'center', marginBottom: 16 },
+});

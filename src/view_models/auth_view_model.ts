@@ -1,0 +1,57 @@
+import { MyStorage } from '../config/my_storage';
+import { ServiceError } from '../models/app/service_error';
+import { AuthProvider } from '../providers/auth_provider';
+import { ToastMessage } from '../utils/toast_message';
+import type { NavigationHandle } from './navigation_handle';
+
+/** What may go to the debug log about a failed sign-in: the error's kind, never what was sent. */
+function describeFailure(error: unknown): string {
+  if (error instanceof ServiceError) return `${error.name}: ${error.message}`;
+  if (error instanceof Error) return error.name;
+  return 'unknown failure';
+}
+
+function logStoreFailure(error: unknown): void {
+  console.log(`sign-in: store write failed (${describeFailure(error)})`);
+}
+
+/** One sign-in attempt, from the sign-in screen or a verification screen's "Resend Code". */
+export class AuthViewModel {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly navigation: NavigationHandle) {}
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  async auth(phone: string, password: string): Promise<void> {
+    try {
+      const answer = await new AuthProvider().login(phone, password);
+      if (answer !== null && answer.status === true) {
+        // The screen that asked was closed meanwhile: nothing to remember, nowhere to go.
+        if (!this.navigation.alive) return;
+        // The verification screen reads the phone back; it is pushed without waiting for these.
+        MyStorage.setPhone(phone).catch(logStoreFailure);
+        MyStorage.setPassword(password).catch(logStoreFailure);
+        MyStorage.setIsWaitingOtp().catch(logStoreFailure);
+        this.navigation.push('VerifyAccount');
+      } else {
+        ToastMessage.showToast(answer?.message || 'Invalid email / phone / password');
+      }
+    } catch (error) {
+      console.log(`sign-in failed: ${describeFailure(error)}`);
+      ToastMessage.showToast('Terjadi kesalahan');
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,49 @@
+import { MyStorage } from '../config/my_storage';
+import { VerifyProvider } from '../providers/verify_provider';
+import { ToastMessage } from '../utils/toast_message';
+import type { NavigationHandle } from './navigation_handle';
+
+/** One check of a one-time code; on success the member is signed in and the stack is replaced. */
+export class VerifyViewModel {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly navigation: NavigationHandle) {}
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  async verifyOtp(otp: string): Promise<void> {
+    try {
+      const phone = await MyStorage.getPhone();
+      if (phone === null || phone === '-') {
+        this.navigation.goBack();
+        return;
+      }
+      const user = await new VerifyProvider().verifyOtp(phone, otp);
+      // A refusal has already been told by the provider (401) or is told by nothing.
+      if (user === null) return;
+      // A member record without a phone number is not something we can sign in with.
+      if (user.hp === null) throw new Error('member record without hp');
+      if (user.hp === '') return;
+      // The member closed this screen meanwhile; do not sign them in behind their back.
+      if (!this.navigation.alive) return;
+      await MyStorage.setUser(user);
+      // The password was kept only to ask for another code.
+      await MyStorage.removePassword();
+      this.navigation.resetTo('HomeScreen');
+    } catch {
+      ToastMessage.showToast('Terjadi kesalahan');
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

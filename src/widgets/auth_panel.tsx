@@ -1,0 +1,97 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { type ReactNode, useContext } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { blackTextStyle, pinkColor, pinkLightColor, whiteColor } from '../config/theme';
+
+type Header = { title: string; onBack: () => void };
+
+type Props = {
+  /** Drawn behind everything at the top: a picture, or the pink area with an illustration. */
+  background: ReactNode;
+  /** Height of the empty band above the white panel, as a share of the screen height. */
+  bandRatio: number;
+  /** Back button and title, fixed over the top of the screen. */
+  header?: Header;
+  /** Anything else fixed over the top (the sign-in screen's logo). */
+  overlay?: ReactNode;
+  children: ReactNode;
+};
+
+/** The shared look of the sign-in and recovery screens. */
+export function AuthPanel({ background, bandRatio, header, overlay, children }: Props) {
+  const { height } = useWindowDimensions();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.background}>{background}</View>
+      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <View testID="auth-band" style={{ height: height * bandRatio }} />
+        <View style={styles.panel}>{children}</View>
+      </ScrollView>
+      {overlay}
+      {header && <AuthHeader {...header} top={top} />}
+    </View>
+  );
+}
+
+function AuthHeader({ title, onBack, top }: Header & { top: number }) {
+  return (
+    <View style={[styles.header, { top: top + 12 }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
+        <FontAwesome5 name="chevron-left" solid size={40} color={pinkColor} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The pink area over the top 60 % of the screen with an illustration 30 % of the screen tall,
+ * centred in the area or at its top.
+ */
+export function PinkIllustration({ source, atTop = false }: { source: ImageSourcePropType; atTop?: boolean }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.pink, { width, height: height * 0.6, justifyContent: atTop ? 'flex-start' : 'center' }]}>
+      <Image source={source} resizeMode="cover" style={{ height: height * 0.3, aspectRatio: 1 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: whiteColor },
+  background: { position: 'absolute', top: 0, left: 0, right: 0 },
+  scrollContent: { flexGrow: 1 },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: whiteColor,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 24,
+    paddingTop: 28,
+    paddingBottom: 32,
+  },
+  header: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center' },
+  back: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: whiteColor,
+  },
+  title: { ...blackTextStyle, fontSize: 24, marginLeft: 16 },
+  pink: { backgroundColor: pinkLightColor, alignItems: 'center' },
+});

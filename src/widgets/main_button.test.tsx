@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MainButton } from './main_button';
+
+/** The glyph and font an icon is drawn with: what the member actually sees. */
+function glyph(element: ReturnType<typeof screen.getByTestId>) {
+  const [text] = element.findAll((node) => (node.type as unknown) === 'Text');
+  const content = [text.props.children].flat().join('');
+  return { codePoint: content.codePointAt(0)?.toString(16), font: StyleSheet.flatten(text.props.style).fontFamily };
+}
+
+describe('MainButton', () => {
+  test.each([
+    ['key', true, 'f084', 'FontAwesome5Free-Solid'],
+    ['paper-plane', false, 'f1d8', 'FontAwesome5Free-Regular'],
+  ])('icon %s (solid: %s) is U+%s in %s', async (name, solid, codePoint, font) => {
+    render(<MainButton label="Go" icon={{ name, solid }} onPress={() => {}} />);
+    await act(async () => {}); // the icon font finishes loading
+    expect(glyph(screen.getByTestId(`main-button-icon-${name}`))).toEqual({ codePoint, font });
+  });
+
+  test('busy: a white spinner instead of the icon, the light blue, and taps still arrive', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<MainButton label="Sign In" icon={{ name: 'key', solid: true }} onPress={onPress} />);
+    const button = () => screen.getByRole('button', { name: 'Sign In' });
+    expect(StyleSheet.flatten(button().props.style)).toMatchObject({
+      backgroundColor: '#3971C3',
+      height: 60,
+      borderRadius: 17,
+      width: '100%',
+    });
+
+    rerender(<MainButton label="Sign In" icon={{ name: 'key', solid: true }} busy onPress={onPress} />);
+    expect(screen.getByTestId('main-button-busy').props.color).toBe('#FFFFFF');
+    expect(screen.queryByTestId('main-button-icon-key')).toBeNull();
+    expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe('#5F96E2');
+    fireEvent.press(button());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,54 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
+
+export type MainButtonIcon = { name: string; solid?: boolean };
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** Shows a spinner in place of the icon and the lighter blue; the button still takes taps. */
+  busy?: boolean;
+  icon?: MainButtonIcon;
+};
+
+/** The full-width button of the sign-in, recovery and password screens. Never disabled. */
+export function MainButton({ label, onPress, busy = false, icon }: Props) {
+  let leading: React.ReactNode = null;
+  if (busy) {
+    leading = <ActivityIndicator testID="main-button-busy" color={whiteColor} style={styles.leading} />;
+  } else if (icon) {
+    leading = (
+      <View style={styles.leading} testID={`main-button-icon-${icon.name}`}>
+        <FontAwesome5 name={icon.name} solid={icon.solid === true} size={18} color={whiteColor} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: busy ? blueLightColor : blueColor }]}
+    >
+      {leading}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: 60,
+    borderRadius: 17,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  leading: { marginRight: 12 },
+  label: { ...whiteTextStyle, fontSize: 18 },
+});

@@ -1,0 +1,95 @@
+import { type ReactNode, useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { blackColor, blueColor, grayColor, regularTextStyle, whiteColor } from '../config/theme';
+
+export type OutlinedTextFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The field's accessible name (what a screen reader, and a test, calls it). */
+  name: string;
+  /** A label that sits inside the empty field and floats onto the outline once it holds text. */
+  floatingLabel?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  maxLength?: number;
+  centred?: boolean;
+  width?: number;
+  /** Drawn at the end of the field: an icon or a button. */
+  trailing?: ReactNode;
+};
+
+/** The outlined single-line field of the sign-in and password screens. Text is kept as typed. */
+export function OutlinedTextField({
+  value,
+  onChangeText,
+  name,
+  floatingLabel,
+  keyboardType,
+  secureTextEntry,
+  maxLength,
+  centred = false,
+  width,
+  trailing,
+}: OutlinedTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floated = focused || value.length > 0;
+  return (
+    <View
+      style={[
+        styles.outline,
+        { borderColor: focused ? blueColor : grayColor },
+        width === undefined ? styles.fullWidth : { width, alignSelf: 'center' },
+      ]}
+    >
+      {floatingLabel !== undefined && (
+        <Text style={floated ? styles.floatedLabel : styles.restingLabel} pointerEvents="none">
+          {floatingLabel}
+        </Text>
+      )}
+      <TextInput
+        accessibilityLabel={name}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        maxLength={maxLength}
+        autoCapitalize="none"
+        autoCorrect={false}
+        textAlign={centred ? 'center' : 'left'}
+        style={styles.input}
+      />
+      {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    marginTop: 8,
+    marginBottom: 16,
+    backgroundColor: whiteColor,
+  },
+  fullWidth: { alignSelf: 'stretch' },
+  input: { ...regularTextStyle, flex: 1, fontSize: 16, paddingVertical: 12, color: blackColor },
+  trailing: { marginLeft: 8 },
+  restingLabel: { ...regularTextStyle, position: 'absolute', left: 14, fontSize: 16, color: '#8A8F94' },
+  floatedLabel: {
+    ...regularTextStyle,
+    position: 'absolute',
+    left: 10,
+    top: -10,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    color: blueColor,
+    backgroundColor: whiteColor,
+  },
+});

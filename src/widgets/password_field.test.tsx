@@ -1,0 +1,27 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { PasswordField } from './password_field';
+
+function glyph(element: ReturnType<typeof screen.getByTestId>) {
+  const [text] = element.findAll((node) => (node.type as unknown) === 'Text');
+  const content = [text.props.children].flat().join('');
+  return { codePoint: content.codePointAt(0)?.toString(16), font: StyleSheet.flatten(text.props.style).fontFamily };
+}
+
+describe('PasswordField', () => {
+  test('a filled eye while hidden, an outlined eye while shown', async () => {
+    function Field() {
+      return <PasswordField name="Password" value="abc" onChangeText={() => {}} />;
+    }
+    render(<Field />);
+    await act(async () => {});
+    const eye = (label: string) => glyph(screen.getByRole('button', { name: label }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(eye('Show Password')).toEqual({ codePoint: 'f06e', font: 'FontAwesome5Free-Solid' });
+    fireEvent.press(screen.getByRole('button', { name: 'Show Password' }));
+    await act(async () => {}); // the outlined style's font loads on first use
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(eye('Hide Password')).toEqual({ codePoint: 'f06e', font: 'FontAwesome5Free-Regular' });
+  });
+});

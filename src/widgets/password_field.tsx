@@ -1,0 +1,40 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { blackColor } from '../config/theme';
+import { OutlinedTextField } from './outlined_text_field';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  name: string;
+  floatingLabel?: string;
+};
+
+/**
+ * An outlined field shown as "•" until its own eye button is tapped: a filled eye while hidden,
+ * an outlined one while shown. Each field keeps its own flag, so one eye never reveals another.
+ */
+export function PasswordField({ value, onChangeText, name, floatingLabel }: Props) {
+  const [shown, setShown] = useState(false);
+  return (
+    <OutlinedTextField
+      value={value}
+      onChangeText={onChangeText}
+      name={name}
+      floatingLabel={floatingLabel}
+      secureTextEntry={!shown}
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${shown ? 'Hide' : 'Show'} ${name}`}
+          hitSlop={8}
+          onPress={() => setShown((value) => !value)}
+        >
+          <FontAwesome5 name="eye" solid={!shown} size={20} color={blackColor} />
+        </Pressable>
+      }
+    />
+  );
+}
