@@ -291,7 +291,8 @@ export function seedPromos(origin: string): PromoRecord[] {
   const promos: PromoRecord[] = [];
   for (let id = 1; id <= PROMO_COUNT; id++) {
     const [product] = PRODUCTS[id % PRODUCTS.length];
-    const deal = DEALS[id % DEALS.length];
+    // Ten products under four deals: every title is different.
+    const deal = DEALS[Math.floor((id - 1) / PRODUCTS.length) % DEALS.length];
     const title = deal === 'Diskon' ? `Diskon ${10 + (id % 4) * 5}% ${product}` : `${deal} ${product}`;
     const picture = id === PROMO_WITHOUT_PICTURE ? null : `promo/${id}.png`;
     promos.push({
