@@ -48,7 +48,7 @@ export function AuthPanel({ background, bandRatio, header, overlay, children }: 
 function AuthHeader({ title, onBack, top }: Header & { top: number }) {
   return (
     <View style={[styles.header, { top: top + 12 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.back}>
         <FontAwesome5 name="chevron-left" solid size={40} color={pinkColor} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">

@@ -222,7 +222,7 @@ describe('Verify', () => {
     typeCode('12345');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
 

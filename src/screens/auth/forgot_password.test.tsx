@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ResponseModel } from '../../models/app/response_model';
+import { ServiceError } from '../../models/app/service_error';
+import { ForgotPasswordProvider } from '../../providers/forgot_password_provider';
+import { ToastMessage } from '../../utils/toast_message';
+import type { RouteName } from '../../view_models/navigation_handle';
+import { ForgotPassword } from './forgot_password';
+import { renderStack } from './testing_stack';
+
+jest.mock('../../config/settings', () => ({ settings: { serviceBaseUrl: 'https://member.test/api/' } }));
+
+/** Each toast with the stack as it stood when the toast was shown. */
+let toasts: { text: string; stack: RouteName[] }[];
+let currentStack: () => RouteName[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = [];
+  jest.spyOn(ToastMessage, 'showToast').mockImplementation((text) => {
+    toasts.push({ text, stack: currentStack() });
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const answer = (json: object) => ResponseModel.fromJson(json);
+const sendCode = () => fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
+
+async function openForgot(phone: string) {
+  const view = renderStack(['LoginScreen', 'ForgotPassword'], { ForgotPassword });
+  currentStack = view.stack;
+  await settle();
+  fireEvent.changeText(screen.getByLabelText('Email / Nomor Hp'), phone);
+  return view;
+}
+
+test('an empty phone shows "Fill your phone" and sends nothing', async () => {
+  const forgot = jest.spyOn(ForgotPasswordProvider.prototype, 'forgot');
+  await openForgot('');
+  sendCode();
+  await settle();
+  expect(toasts.map((toast) => toast.text)).toEqual(['Fill your phone']);
+  expect(forgot).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['with its message', { status: true, message: 'Link dikirim ke sari@example.com' }, 'Link dikirim ke sari@example.com'],
+  ['without a message', { status: true }, 'Reset Password success, we will send your link'],
+])('success %s: the screen closes first, then the toast shows over the sign-in screen', async (_case, json, text) => {
+  const forgot = jest.spyOn(ForgotPasswordProvider.prototype, 'forgot').mockResolvedValue(answer(json));
+  const { stack } = await openForgot('  ');
+  sendCode();
+  expect(forgot).not.toHaveBeenCalled();
+  await settle();
+  expect(forgot).toHaveBeenCalledWith('  ');
+  expect(stack()).toEqual(['LoginScreen']);
+  expect(toasts).toEqual([{ text, stack: ['LoginScreen'] }]);
+});
+
+test.each<[string, string, () => Promise<ResponseModel | null>]>([
+  ['a status other than 200', 'Invalid email / phone / password', async () => null],
+  ['status false with a message', 'Nomor tidak terdaftar', async () => answer({ status: false, message: 'Nomor tidak terdaftar' })],
+  ['status false without a message', 'Invalid email / phone / password', async () => answer({ status: false })],
+  ['no status', 'Invalid email / phone / password', async () => answer({})],
+  ['a failed request', 'Terjadi Kesalahan', () => Promise.reject(new ServiceError('transport'))],
+])('%s: toast %j, the screen stays and busy ends', async (_case, text, result) => {
+  jest.spyOn(ForgotPasswordProvider.prototype, 'forgot').mockImplementation(result);
+  const { stack } = await openForgot('0811');
+  sendCode();
+  await settle();
+  expect(toasts.map((toast) => toast.text)).toEqual([text]);
+  expect(stack()).toEqual(['LoginScreen', 'ForgotPassword']);
+  expect(screen.getByRole('button', { name: 'Send Code' }).props.accessibilityState.busy).toBe(false);
+});
+
+test('taps while the request runs send nothing more', async () => {
+  let finish: (value: ResponseModel | null) => void = () => {};
+  const forgot = jest
+    .spyOn(ForgotPasswordProvider.prototype, 'forgot')
+    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  await openForgot('0811');
+  sendCode();
+  sendCode();
+  await settle();
+  sendCode();
+  await settle();
+  expect(forgot).toHaveBeenCalledTimes(1);
+  await act(async () => finish(null));
+  sendCode();
+  await settle();
+  expect(forgot).toHaveBeenCalledTimes(2);
+});
+
+test('a success that arrives after the member closed the screen leaves the sign-in screen in place', async () => {
+  let finish: (value: ResponseModel | null) => void = () => {};
+  jest
+    .spyOn(ForgotPasswordProvider.prototype, 'forgot')
+    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const { stack } = await openForgot('0811');
+  sendCode();
+  sendCode();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  await settle();
+  expect(stack()).toEqual(['LoginScreen']);
+  await act(async () => finish(answer({ status: true })));
+  await settle();
+  expect(stack()).toEqual(['LoginScreen']);
+});
+
+test('"Sign In" closes the screen', async () => {
+  const { stack } = await openForgot('');
+  fireEvent.press(screen.getByText('Sign In'));
+  await settle();
+  expect(stack()).toEqual(['LoginScreen']);
+});

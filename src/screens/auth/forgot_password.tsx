@@ -1,0 +1,83 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { blackColor, blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
+import { ToastMessage } from '../../utils/toast_message';
+import { ForgotPasswordViewModel } from '../../view_models/forgot_password_view_model';
+import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
+import { MainButton } from '../../widgets/main_button';
+import { OutlinedTextField } from '../../widgets/outlined_text_field';
+import { useNavigationHandle } from '../use_navigation_handle';
+
+const illustration = require('../../../assets/images/forgot_password_ilustration.png');
+
+export function ForgotPassword() {
+  const navigation = useNavigationHandle();
+  const [phone, setPhone] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const sendCode = () => {
+    if (phone === '') {
+      ToastMessage.showToast('Fill your phone');
+      return;
+    }
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const finish = () => {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    };
+    setTimeout(() => {
+      if (!navigation.alive) {
+        finish();
+        return;
+      }
+      new ForgotPasswordViewModel(navigation).forgot(phone).finally(finish);
+    }, 0);
+  };
+
+  return (
+    <AuthPanel
+      bandRatio={0.4}
+      background={<PinkIllustration source={illustration} />}
+      header={{ title: 'Forgot Password', onBack: () => navigation.goBack() }}
+    >
+      <Text style={styles.explanation}>
+        {'Enter your Number registered number below \nTo receive password change instruction'}
+      </Text>
+      <Text style={styles.label}>Email / Nomor Hp</Text>
+      <OutlinedTextField
+        name="Email / Nomor Hp"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="email-address"
+        trailing={<FontAwesome5 name="phone" solid size={18} color={blackColor} />}
+      />
+      <View style={styles.remember}>
+        <Text>Remember password ? </Text>
+        <Pressable accessibilityRole="link" onPress={() => navigation.goBack()}>
+          <Text style={styles.signIn}>Sign In</Text>
+        </Pressable>
+      </View>
+      <MainButton label="Send Code" icon={{ name: 'paper-plane' }} busy={busy} onPress={sendCode} />
+    </AuthPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  explanation: { ...regularTextStyle, textAlign: 'center', marginBottom: 20 },
+  label: { ...blackTextStyle, fontSize: 18 },
+  remember: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 24 },
+  signIn: { ...blueTextStyle, fontSize: 12 },
+});

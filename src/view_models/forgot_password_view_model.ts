@@ -1,0 +1,40 @@
+import { ForgotPasswordProvider } from '../providers/forgot_password_provider';
+import { ToastMessage } from '../utils/toast_message';
+import type { NavigationHandle } from './navigation_handle';
+
+/** One request for a password-reset link. */
+export class ForgotPasswordViewModel {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly navigation: NavigationHandle) {}
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  async forgot(phone: string): Promise<void> {
+    try {
+      const answer = await new ForgotPasswordProvider().forgot(phone);
+      if (answer !== null && answer.status === true) {
+        // Closed first, so that the toast shows over the sign-in screen. If the member already
+        // closed this screen the handle is dead and the sign-in screen stays where it is.
+        this.navigation.goBack();
+        ToastMessage.showToast(answer.message || 'Reset Password success, we will send your link');
+      } else {
+        ToastMessage.showToast(answer?.message || 'Invalid email / phone / password');
+      }
+    } catch {
+      ToastMessage.showToast('Terjadi Kesalahan');
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
