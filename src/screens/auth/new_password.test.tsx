@@ -1,0 +1,205 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { MyStorage } from '../../config/my_storage';
+import { ResponseModel } from '../../models/app/response_model';
+import { ServiceError } from '../../models/app/service_error';
+import { setTransport, type Transport } from '../../providers/request';
+import { ResetPasswordProvider } from '../../providers/reset_password_provider';
+import { ToastMessage } from '../../utils/toast_message';
+import type { RouteName, RouteWithoutParams } from '../../view_models/navigation_handle';
+import { NewPassword } from './new_password';
+import { NewPasswordSuccess } from './new_password_success';
+import { renderStack } from './testing_stack';
+
+jest.mock('../../config/settings', () => ({ settings: { serviceBaseUrl: 'https://member.test/api/' } }));
+
+let toasts: { text: string; stack: RouteName[] }[];
+let currentStack: () => RouteName[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = [];
+  jest.spyOn(ToastMessage, 'showToast').mockImplementation((text) => {
+    toasts.push({ text, stack: currentStack() });
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setTransport(null);
+});
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const answer = (json: object) => ResponseModel.fromJson(json);
+const simpan = () => fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+const texts = () => toasts.map((toast) => toast.text);
+
+async function open(routes: RouteWithoutParams[] = ['LoginScreen', 'NewPassword']) {
+  const view = renderStack(routes, { NewPassword, NewPasswordSuccess });
+  currentStack = view.stack;
+  await settle();
+  return view;
+}
+
+function fill(password: string, confirmation: string) {
+  fireEvent.changeText(screen.getByLabelText('Password Baru'), password);
+  fireEvent.changeText(screen.getByLabelText('Ulangi Password'), confirmation);
+}
+
+function pending() {
+  let finish: (value: ResponseModel | null) => void = () => {};
+  const reset = jest
+    .spyOn(ResetPasswordProvider.prototype, 'reset')
+    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  return { reset, finish: (value: ResponseModel | null) => act(async () => finish(value)) };
+}
+
+describe('Simpan', () => {
+  test.each([
+    ['', '', 'Fill the form'],
+    ['', 'rahasia', 'Fill the form'],
+    ['rahasia', '', 'Fill the form'],
+    ['rahasia', 'rahasia ', 'New password does not match'],
+    ['Rahasia', 'rahasia', 'New password does not match'],
+  ])('%j and %j: %j, nothing sent', async (password, confirmation, text) => {
+    const reset = jest.spyOn(ResetPasswordProvider.prototype, 'reset');
+    await open();
+    fill(password, confirmation);
+    simpan();
+    await settle();
+    expect(texts()).toEqual([text]);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  test('while busy a tap sends nothing, yet an empty or differing entry is still told', async () => {
+    const { reset, finish } = pending();
+    await open();
+    fill('x', 'x');
+    simpan();
+    simpan();
+    await settle();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(reset).toHaveBeenCalledWith('x', 'x'); // one character is enough: no rule of our own
+    fill('x', '');
+    simpan();
+    fill('x', 'y');
+    simpan();
+    fill('x', 'x');
+    simpan();
+    await settle();
+    expect(texts()).toEqual(['Fill the form', 'New password does not match']);
+    expect(reset).toHaveBeenCalledTimes(1);
+    await finish(null);
+    expect(screen.getByRole('button', { name: 'Simpan' }).props.accessibilityState.busy).toBe(false);
+  });
+
+  test.each([
+    ['its message', { status: true, message: 'Password berhasil diubah' }, 'Password berhasil diubah'],
+    ['"Try Again" when it has none', { status: true }, 'Try Again'],
+  ])('success shows %s first, then NewPasswordSuccess takes the screen\'s place', async (_case, json, text) => {
+    jest.spyOn(ResetPasswordProvider.prototype, 'reset').mockResolvedValue(answer(json));
+    const { stack } = await open();
+    fill('baru123', 'baru123');
+    simpan();
+    await settle();
+    expect(toasts).toEqual([{ text, stack: ['LoginScreen', 'NewPassword'] }]);
+    expect(stack()).toEqual(['LoginScreen', 'NewPasswordSuccess']);
+    expect(screen.getByText('Succeed')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Oke' }));
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  test.each<[string, string, () => Promise<ResponseModel | null>]>([
+    ['a status other than 200', 'Try Again', async () => null],
+    ['status false with a message', 'Token kedaluwarsa', async () => answer({ status: false, message: 'Token kedaluwarsa' })],
+    ['no status and no message', 'Try Again', async () => answer({})],
+    ['a failed request', 'Terjadi kesalahan', () => Promise.reject(new ServiceError('no-reset-link'))],
+  ])('%s: toast %j, the screen stays', async (_case, text, result) => {
+    jest.spyOn(ResetPasswordProvider.prototype, 'reset').mockImplementation(result);
+    const { stack } = await open();
+    fill('baru123', 'baru123');
+    simpan();
+    await settle();
+    expect(texts()).toEqual([text]);
+    expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+    expect(screen.getByLabelText('Password Baru').props.value).toBe('baru123');
+  });
+
+  test('the link works once: a second reset without a new link fails with "Terjadi kesalahan" and sends nothing', async () => {
+    const sent: string[] = [];
+    const transport: Transport = async (url) => {
+      sent.push(url);
+      return new Response(JSON.stringify({ status: true, message: 'Password diubah' }), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      });
+    };
+    setTransport(transport);
+    await MyStorage.setDeepLink('quorvelapp://member.test/password/verify/tok-1?email=sari%40example.com');
+    const { stack, ref } = await open();
+    fill('baru123', 'baru123');
+    simpan();
+    await settle();
+    expect(sent).toEqual(['https://member.test/password/verify/tok-1?email=sari%40example.com']);
+    expect(stack()).toEqual(['LoginScreen', 'NewPasswordSuccess']);
+
+    act(() => ref.dispatch({ type: 'PUSH', payload: { name: 'NewPassword' } }));
+    await settle();
+    fill('lagi456', 'lagi456');
+    simpan();
+    await settle();
+    expect(texts()).toEqual(['Password diubah', 'Terjadi kesalahan']);
+    expect(sent).toHaveLength(1);
+  });
+});
+
+test('each eye button reveals only its own entry', async () => {
+  await open();
+  fill('satu', 'dua');
+  const secure = () => [
+    screen.getByLabelText('Password Baru').props.secureTextEntry,
+    screen.getByLabelText('Ulangi Password').props.secureTextEntry,
+  ];
+  expect(secure()).toEqual([true, true]);
+  fireEvent.press(screen.getByRole('button', { name: 'Show Ulangi Password' }));
+  await settle(); // the outlined eye's font loads on first use
+  expect(secure()).toEqual([true, false]);
+  fireEvent.press(screen.getByRole('button', { name: 'Show Password Baru' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Hide Ulangi Password' }));
+  expect(secure()).toEqual([false, true]);
+});
+
+test('a reset that succeeds after the member closed the screen replaces nothing', async () => {
+  const { finish } = pending();
+  const { stack } = await open(['LoginScreen', 'ForgotPassword', 'NewPassword']);
+  fill('baru123', 'baru123');
+  simpan();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  await settle();
+  await finish(answer({ status: true, message: 'ok' }));
+  await settle();
+  expect(stack()).toEqual(['LoginScreen', 'ForgotPassword']);
+});
+
+describe('as the first screen (launch by a reset link)', () => {
+  test('closing it shows the splash screen', async () => {
+    const { stack } = await open(['NewPassword']);
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await settle();
+    expect(stack()).toEqual(['SplashScreen']);
+  });
+
+  test('"Oke" after a successful reset shows the splash screen', async () => {
+    jest.spyOn(ResetPasswordProvider.prototype, 'reset').mockResolvedValue(answer({ status: true }));
+    const { stack } = await open(['NewPassword']);
+    fill('baru123', 'baru123');
+    simpan();
+    await settle();
+    expect(stack()).toEqual(['NewPasswordSuccess']);
+    fireEvent.press(screen.getByRole('button', { name: 'Oke' }));
+    await settle();
+    expect(stack()).toEqual(['SplashScreen']);
+  });
+});

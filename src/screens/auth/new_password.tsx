@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { blackTextStyle, regularTextStyle } from '../../config/theme';
+import { ToastMessage } from '../../utils/toast_message';
+import { ResetPasswordViewModel } from '../../view_models/reset_password_view_model';
+import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
+import { MainButton } from '../../widgets/main_button';
+import { PasswordField } from '../../widgets/password_field';
+import { useNavigationHandle } from '../use_navigation_handle';
+
+const illustration = require('../../../assets/images/new_password_ilustration.png');
+
+export function NewPassword() {
+  const navigation = useNavigationHandle();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = () => {
+    if (password === '' || confirmation === '') {
+      ToastMessage.showToast('Fill the form');
+      return;
+    }
+    if (password !== confirmation) {
+      ToastMessage.showToast('New password does not match');
+      return;
+    }
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const finish = () => {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    };
+    setTimeout(() => {
+      if (!navigation.alive) {
+        finish();
+        return;
+      }
+      new ResetPasswordViewModel(navigation).reset(password, confirmation).finally(finish);
+    }, 0);
+  };
+
+  return (
+    <AuthPanel
+      bandRatio={0.5}
+      background={<PinkIllustration source={illustration} />}
+      header={{ title: 'Password Baru', onBack: () => navigation.goBack() }}
+    >
+      <Text style={styles.hint}>{'Pastikan password baru\nberbeda dengan password lama'}</Text>
+      <Text style={styles.label}>Password Baru</Text>
+      <PasswordField name="Password Baru" value={password} onChangeText={setPassword} />
+      <Text style={styles.label}>Ulangi Password</Text>
+      <PasswordField name="Ulangi Password" value={confirmation} onChangeText={setConfirmation} />
+      <MainButton label="Simpan" icon={{ name: 'key', solid: true }} busy={busy} onPress={save} />
+    </AuthPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { ...regularTextStyle, textAlign: 'center', marginBottom: 20 },
+  label: { ...blackTextStyle, fontSize: 18 },
+});

@@ -1,0 +1,33 @@
+import { useContext } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { blackTextStyle, pinkLightColor } from '../../config/theme';
+import { MainButton } from '../../widgets/main_button';
+import { useNavigationHandle } from '../use_navigation_handle';
+
+const illustration = require('../../../assets/images/new_password_success_ilustration.png');
+
+/** Confirms a reset or a change of the password; "Oke" shows what lay below. */
+export function NewPasswordSuccess() {
+  const navigation = useNavigationHandle();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: top + 24 }]}>
+      <Text style={styles.title} accessibilityRole="header">
+        Succeed
+      </Text>
+      <Image source={illustration} resizeMode="contain" style={styles.illustration} />
+      <Text style={styles.text}>{'Succeed!!\nYour password has been\n changed'}</Text>
+      <MainButton label="Oke" onPress={() => navigation.goBack()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pinkLightColor },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
+  title: { ...blackTextStyle, fontSize: 24, textAlign: 'center' },
+  illustration: { height: 350, width: '100%', marginVertical: 16 },
+  text: { ...blackTextStyle, fontSize: 20, textAlign: 'center', marginBottom: 32 },
+});
