@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ResponseModel } from '../../models/app/response_model';
+import { ServiceError } from '../../models/app/service_error';
+import { UpdatePasswordProvider } from '../../providers/update_password_provider';
+import { ToastMessage } from '../../utils/toast_message';
+import type { RouteName } from '../../view_models/navigation_handle';
+import { NewPasswordSuccess } from '../auth/new_password_success';
+import { renderStack } from '../auth/testing_stack';
+import { UpdatePasswordScreen } from './update_password_screen';
+
+jest.mock('../../config/settings', () => ({ settings: { serviceBaseUrl: 'https://member.test/api/' } }));
+
+let toasts: { text: string; stack: RouteName[] }[];
+let currentStack: () => RouteName[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = [];
+  jest.spyOn(ToastMessage, 'showToast').mockImplementation((text) => {
+    toasts.push({ text, stack: currentStack() });
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const answer = (json: object) => ResponseModel.fromJson(json);
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+const texts = () => toasts.map((toast) => toast.text);
+const FIELDS = ['New Password', 'Confirm Password', 'Old Password'] as const;
+
+async function open() {
+  const view = renderStack(['HomeScreen', 'ProfileScreen', 'UpdatePasswordScreen'], {
+    UpdatePasswordScreen,
+    NewPasswordSuccess,
+  });
+  currentStack = view.stack;
+  await settle();
+  return view;
+}
+
+function fill(newPassword: string, confirmation: string, oldPassword: string) {
+  fireEvent.changeText(screen.getByLabelText('New Password'), newPassword);
+  fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
+  fireEvent.changeText(screen.getByLabelText('Old Password'), oldPassword);
+}
+
+test.each([
+  ['', '', '', 'Fill the form'],
+  ['baru', 'baru', '', 'Fill the form'],
+  ['', 'baru', 'lama', 'Fill the form'],
+  ['baru', '', 'lama', 'Fill the form'],
+  ['Baru', 'baru', 'lama', 'New password does not match'],
+  ['baru', 'baru ', 'lama', 'New password does not match'],
+])('new %j, confirmation %j, old %j: %j, nothing sent', async (newPassword, confirmation, oldPassword, text) => {
+  const update = jest.spyOn(UpdatePasswordProvider.prototype, 'updatePassword');
+  await open();
+  fill(newPassword, confirmation, oldPassword);
+  save();
+  await settle();
+  expect(texts()).toEqual([text]);
+  expect(update).not.toHaveBeenCalled();
+});
+
+test('two quick presses send one request with old, new and confirmation, a new password equal to the old one included', async () => {
+  let finish: (value: ResponseModel | null) => void = () => {};
+  const update = jest
+    .spyOn(UpdatePasswordProvider.prototype, 'updatePassword')
+    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  await open();
+  fill('sama', 'sama', 'sama');
+  save();
+  save();
+  await settle();
+  save();
+  await settle();
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(update).toHaveBeenCalledWith('sama', 'sama', 'sama');
+  expect(screen.getByTestId('main-button-busy')).toBeTruthy();
+  // The field checks still come before the busy check.
+  fill('sama', 'lain', 'sama');
+  save();
+  fill('sama', 'sama', '');
+  save();
+  expect(texts()).toEqual(['New password does not match', 'Fill the form']);
+  expect(update).toHaveBeenCalledTimes(1);
+  await act(async () => finish(null));
+  expect(screen.queryByTestId('main-button-busy')).toBeNull();
+});
+
+test('a successful change shows the message, then the confirmation above the profile; "Oke" returns to the profile', async () => {
+  const update = jest
+    .spyOn(UpdatePasswordProvider.prototype, 'updatePassword')
+    .mockResolvedValue(answer({ status: true, message: 'Password berhasil diganti' }));
+  const { stack } = await open();
+  fill('baru123', 'baru123', 'lama123');
+  save();
+  await settle();
+  expect(update).toHaveBeenCalledWith('lama123', 'baru123', 'baru123');
+  expect(toasts).toEqual([
+    { text: 'Password berhasil diganti', stack: ['HomeScreen', 'ProfileScreen', 'UpdatePasswordScreen'] },
+  ]);
+  expect(stack()).toEqual(['HomeScreen', 'ProfileScreen', 'NewPasswordSuccess']);
+  fireEvent.press(screen.getByRole('button', { name: 'Oke' }));
+  await settle();
+  expect(stack()).toEqual(['HomeScreen', 'ProfileScreen']);
+});
+
+test.each<[string, string, () => Promise<ResponseModel | null>]>([
+  ['a status other than 200', 'Try Again', async () => null],
+  ['status false with a message', 'Password lama salah', async () => answer({ status: false, message: 'Password lama salah' })],
+  ['status false without a message', 'Try Again', async () => answer({ status: false })],
+  ['a failed request', 'Terjadi kesalahan', () => Promise.reject(new ServiceError('not-json'))],
+])('%s: toast %j, the screen stays filled in', async (_case, text, result) => {
+  jest.spyOn(UpdatePasswordProvider.prototype, 'updatePassword').mockImplementation(result);
+  const { stack } = await open();
+  fill('baru123', 'baru123', 'lama123');
+  save();
+  await settle();
+  expect(texts()).toEqual([text]);
+  expect(stack()).toEqual(['HomeScreen', 'ProfileScreen', 'UpdatePasswordScreen']);
+  expect(FIELDS.map((name) => screen.getByLabelText(name).props.value)).toEqual(['baru123', 'baru123', 'lama123']);
+});
+
+test.each(FIELDS)('revealing %s leaves the other two hidden', async (name) => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: `Show ${name}` }));
+  await settle();
+  expect(FIELDS.map((field) => screen.getByLabelText(field).props.secureTextEntry)).toEqual(
+    FIELDS.map((field) => field !== name),
+  );
+});
+
+test('a change that succeeds after the member left the screen replaces nothing', async () => {
+  let finish: (value: ResponseModel | null) => void = () => {};
+  jest
+    .spyOn(UpdatePasswordProvider.prototype, 'updatePassword')
+    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const { stack } = await open();
+  fill('baru123', 'baru123', 'lama123');
+  save();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  await settle();
+  await act(async () => finish(answer({ status: true })));
+  await settle();
+  expect(stack()).toEqual(['HomeScreen', 'ProfileScreen']);
+});

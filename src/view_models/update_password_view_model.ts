@@ -1,0 +1,35 @@
+import { UpdatePasswordProvider } from '../providers/update_password_provider';
+import { ToastMessage } from '../utils/toast_message';
+import type { NavigationHandle } from './navigation_handle';
+
+/** One password change of a signed-in member. */
+export class UpdatePasswordViewModel {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly navigation: NavigationHandle) {}
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  async updatePassword(oldPassword: string, newPassword: string, confirmation: string): Promise<void> {
+    try {
+      const answer = await new UpdatePasswordProvider().updatePassword(oldPassword, newPassword, confirmation);
+      ToastMessage.showToast(answer?.message || 'Try Again');
+      // The confirmation takes this screen's place, so that its "Oke" leads back to the profile.
+      if (answer !== null && answer.status === true) this.navigation.replace('NewPasswordSuccess');
+    } catch {
+      ToastMessage.showToast('Terjadi kesalahan');
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
