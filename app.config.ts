@@ -78,8 +78,32 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return out;
 }
 
+/**
+ * The native plugins. The Firebase ones need the project's own configuration files, which are
+ * not in the repository: they are applied only when QUORVEL_GOOGLE_SERVICES_JSON (Android) or
+ * QUORVEL_GOOGLE_SERVICE_INFO_PLIST (iOS) names one, so a build without them still works and its
+ * Firebase clients stay silent. QUORVEL_PUSH_MODE is the APNs environment, "development" unless
+ * set to "production".
+ */
+export function nativePlugins(env: Record<string, string | undefined>): NonNullable<ExpoConfig['plugins']> {
+  const firebase = Boolean(env.QUORVEL_GOOGLE_SERVICES_JSON || env.QUORVEL_GOOGLE_SERVICE_INFO_PLIST);
+  const pushMode = env.QUORVEL_PUSH_MODE === 'production' ? 'production' : 'development';
+  return [
+    'expo-secure-store',
+    'expo-image',
+    'expo-font',
+    'expo-asset',
+    ['onesignal-expo-plugin', { mode: pushMode }],
+    './plugins/with_trusted_ca',
+    './plugins/with_english_only',
+    ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/analytics', '@react-native-firebase/crashlytics'] : []),
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
+  const googleServicesJson = process.env.QUORVEL_GOOGLE_SERVICES_JSON || undefined;
+  const googleServiceInfoPlist = process.env.QUORVEL_GOOGLE_SERVICE_INFO_PLIST || undefined;
   return {
     ...config,
     name: 'Quorvel',
@@ -89,9 +113,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: 'com.quorvel.member', supportsTablet: false },
+    ios: { bundleIdentifier: 'com.quorvel.member', supportsTablet: false, googleServicesFile: googleServiceInfoPlist },
     android: {
       package: 'com.quorvel.member',
+      googleServicesFile: googleServicesJson,
       adaptiveIcon: {
         backgroundColor: '#FFE2E3',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -101,7 +126,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-image', 'expo-font', 'expo-asset'],
+    plugins: nativePlugins(process.env),
     extra: { settings },
   };
 };

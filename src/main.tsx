@@ -1,14 +1,95 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Platform, View } from 'react-native';
 
-function Root() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quorvel</Text>
-    </View>
-  );
+import { MyStorage } from './config/my_storage';
+import { settings } from './config/settings';
+import { whiteColor } from './config/theme';
+import { asError, installCrashHandler } from './crash_handler';
+import { assetLoader } from './platform/asset_loader';
+import { deepLinks } from './platform/deep_links';
+import { firebase } from './platform/firebase';
+import type { AnalyticsClient } from './platform/firebase/types';
+import { push } from './platform/push';
+import { systemBars } from './platform/system_bars';
+import { trustStore } from './platform/trust_store';
+import { RootApp, type RootAppProps } from './root_app';
+import { isResetLink } from './utils/link_policy';
+
+export interface StartupOutcome {
+  /** The launch link was a password-reset link: fixed for the life of the process. */
+  resetLaunch: boolean;
+  analytics: AnalyticsClient;
 }
 
-export function main(): void {
+/** The launch link, stored under "deepLink"; a platform error on the way counts as no link. */
+async function readLaunchLink(): Promise<string | null> {
+  try {
+    const link = await deepLinks.getInitialUrl();
+    // No link removes the one stored by an earlier launch.
+    await MyStorage.setDeepLink(link);
+    return link;
+  } catch {
+    return null;
+  }
+}
+
+/** The start-up sequence up to the point where the root application may start. */
+export async function startUp(): Promise<StartupOutcome> {
+  firebase.initialize();
+
+  // One failure abandons the rest of this block, without a word: a rejected push identifier on
+  // iOS also skips the prompt and the certificate.
+  try {
+    await push.setAppId(settings.pushAppId);
+    if (Platform.OS === 'ios') {
+      push.addTrigger('prompt_ios', 'true');
+      await push.requestPermission(true);
+    }
+    const pem = await assetLoader.load('assets/ca/lets-encrypt-r3.pem');
+    await trustStore.addTrustedCertificates(pem);
+  } catch {
+    // Start-up goes on without push, prompt or certificate.
+  }
+
+  systemBars.setStatusBarStyle();
+  const launchLink = await readLaunchLink();
+  const resetLaunch = isResetLink(launchLink);
+  const analytics = firebase.createAnalytics();
+  await systemBars.showOnlyNavigationBar();
+  return { resetLaunch, analytics };
+}
+
+// The root component has to be registered as soon as the bundle runs, before the native side
+// asks for it; it draws a blank screen until start-up hands it what the root application needs.
+let rootProps: RootAppProps | null = null;
+const rootListeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+function Root() {
+  const props = useSyncExternalStore(subscribe, () => rootProps);
+  return props ? <RootApp {...props} /> : <View style={{ flex: 1, backgroundColor: whiteColor }} />;
+}
+
+function startRoot(outcome: StartupOutcome, failure?: unknown): void {
+  const crashReporter = firebase.crashReporter();
+  installCrashHandler(crashReporter);
+  // A step that failed where no failure was foreseen is an uncaught error like any other.
+  if (failure !== undefined) crashReporter.recordError(asError(failure));
+  rootProps = { ...outcome, crashReporter };
+  for (const listener of [...rootListeners]) listener();
+}
+
+/** The entry point: runs once per process; resolves once the root application is scheduled. */
+export function main(): Promise<void> {
+  rootProps = null;
   registerRootComponent(Root);
+  return startUp().then(
+    (outcome) => startRoot(outcome),
+    (failure: unknown) => startRoot({ resetLaunch: false, analytics: { logScreenView() {} } }, failure),
+  );
 }

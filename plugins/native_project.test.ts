@@ -1,0 +1,107 @@
+/**
+ * @jest-environment node
+ */
+// Makes the native projects from our app config in a scratch copy of the project (offline:
+// `expo prebuild --no-install`) and checks what our config plugins put there.
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+const ROOT = path.join(__dirname, '..');
+
+function scratchProject(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-prebuild-'));
+  for (const file of ['app.config.ts', 'package.json', 'firebase.json', 'tsconfig.json']) {
+    fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+  }
+  for (const folder of ['assets', 'plugins']) fs.cpSync(path.join(ROOT, folder), path.join(dir, folder), { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function prebuild(dir: string, platform: 'android' | 'ios', env: Record<string, string> = {}): void {
+  execFileSync(path.join(dir, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--platform', platform], {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    stdio: 'pipe',
+  });
+}
+
+const read = (dir: string, ...parts: string[]) => fs.readFileSync(path.join(dir, ...parts), 'utf8');
+
+const projects: string[] = [];
+afterAll(() => {
+  for (const dir of projects) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('Android project without Firebase files', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = scratchProject();
+    projects.push(dir);
+    prebuild(dir, 'android');
+  }, 120_000);
+
+  it('trusts the system anchors and our certificate, no user CAs, and no cleartext in release', () => {
+    const xml = read(dir, 'android/app/src/main/res/xml/network_security_config.xml');
+    expect(xml).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+    const anchors = [...xml.matchAll(/<certificates src="([^"]+)"/g)].map((m) => m[1]);
+    expect(anchors).toEqual(['system', '@raw/lets_encrypt_r3']);
+    expect(xml).not.toContain('user');
+    expect(read(dir, 'android/app/src/main/res/raw/lets_encrypt_r3.pem')).toBe(read(ROOT, 'assets/ca/lets-encrypt-r3.pem'));
+  });
+
+  it('names the configuration on the application', () => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/<application [^>]*android:networkSecurityConfig="@xml\/network_security_config"/);
+  });
+
+  it('lets only the development builds reach the development server over plain HTTP', () => {
+    const src = path.join(dir, 'android/app/src');
+    const overridden = fs
+      .readdirSync(src)
+      .filter((name) => fs.existsSync(path.join(src, name, 'res/xml/network_security_config.xml')) && name !== 'main');
+    expect(overridden).toContain('debug');
+    for (const name of overridden) {
+      expect(read(src, name, 'AndroidManifest.xml')).toContain('android:usesCleartextTraffic="true"');
+      const xml = read(src, name, 'res/xml/network_security_config.xml');
+      expect(xml).toContain('cleartextTrafficPermitted="true"');
+      expect(xml).toContain('<certificates src="@raw/lets_encrypt_r3" />');
+    }
+  });
+
+  it('keeps English resources only and leaves Firebase out', () => {
+    const gradle = read(dir, 'android/app/build.gradle');
+    expect(gradle.match(/resConfigs "en"/g)).toHaveLength(1);
+    expect(gradle).not.toContain('com.google.gms.google-services');
+    expect(gradle).not.toContain('crashlytics');
+    expect(fs.existsSync(path.join(dir, 'android/app/google-services.json'))).toBe(false);
+  });
+});
+
+describe('Android project with a Firebase file', () => {
+  it('applies the Firebase plugins and copies the file', () => {
+    const dir = scratchProject();
+    projects.push(dir);
+    const services = { project_info: { project_id: 'quorvel-test' }, client: [] };
+    fs.writeFileSync(path.join(dir, 'google-services.json'), JSON.stringify(services));
+    prebuild(dir, 'android', { QUORVEL_GOOGLE_SERVICES_JSON: './google-services.json' });
+    const gradle = read(dir, 'android/app/build.gradle');
+    expect(gradle).toContain('com.google.gms.google-services');
+    expect(gradle).toContain('com.google.firebase.crashlytics');
+    expect(JSON.parse(read(dir, 'android/app/google-services.json'))).toEqual(services);
+  }, 120_000);
+});
+
+describe('iOS project', () => {
+  it('is English (United States) only', () => {
+    const dir = scratchProject();
+    projects.push(dir);
+    prebuild(dir, 'ios');
+    const [app] = fs.readdirSync(path.join(dir, 'ios')).filter((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')));
+    const plist = read(dir, 'ios', app, 'Info.plist');
+    expect(plist).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>en_US<\/string>/);
+    expect(plist).toMatch(/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<\/array>/);
+  }, 120_000);
+});

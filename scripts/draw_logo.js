@@ -1,0 +1,91 @@
+// Draws assets/images/logo.png: a pink rounded square with a white "Q". Run with
+// `node scripts/draw_logo.js`. Shapes are signed distance fields, so the edges come out smooth
+// without a drawing library.
+/* global Buffer, __dirname */
+const fs = require('fs');
+const path = require('path');
+const zlib = require('zlib');
+
+const SIZE = 512;
+const PINK = [0xf6, 0x72, 0x76];
+const WHITE = [0xff, 0xff, 0xff];
+
+// Distance from (x, y) to a square of half side `half` and corner radius `radius`, centred at 0.
+function roundedSquare(x, y, half, radius) {
+  const qx = Math.abs(x) - (half - radius);
+  const qy = Math.abs(y) - (half - radius);
+  const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0));
+  return outside + Math.min(Math.max(qx, qy), 0) - radius;
+}
+
+function segment(x, y, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy);
+}
+
+function letterQ(x, y) {
+  const stroke = 44;
+  const ring = Math.abs(Math.hypot(x, y * 1.06) - 118) - stroke / 2;
+  const tail = segment(x, y, 42, 52, 132, 142) - stroke / 2;
+  return Math.min(ring, tail);
+}
+
+const coverage = (distance) => Math.max(0, Math.min(1, 0.5 - distance));
+
+const pixels = Buffer.alloc(SIZE * (SIZE * 4 + 1));
+for (let row = 0; row < SIZE; row += 1) {
+  const offset = row * (SIZE * 4 + 1);
+  pixels[offset] = 0; // filter: none
+  for (let col = 0; col < SIZE; col += 1) {
+    const x = col + 0.5 - SIZE / 2;
+    const y = row + 0.5 - SIZE / 2;
+    const square = coverage(roundedSquare(x, y, SIZE / 2 - 8, 112));
+    const glyph = coverage(letterQ(x, y - 6));
+    const colour = PINK.map((channel, index) => Math.round(channel + (WHITE[index] - channel) * glyph));
+    const at = offset + 1 + col * 4;
+    pixels[at] = colour[0];
+    pixels[at + 1] = colour[1];
+    pixels[at + 2] = colour[2];
+    pixels[at + 3] = Math.round(square * 255);
+  }
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buffer) {
+  let crc = 0xffffffff;
+  for (const byte of buffer) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+const header = Buffer.alloc(13);
+header.writeUInt32BE(SIZE, 0);
+header.writeUInt32BE(SIZE, 4);
+header[8] = 8; // bits per channel
+header[9] = 6; // RGBA
+const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  chunk('IHDR', header),
+  chunk('IDAT', zlib.deflateSync(pixels, { level: 9 })),
+  chunk('IEND', Buffer.alloc(0)),
+]);
+
+const out = path.join(__dirname, '..', 'assets', 'images', 'logo.png');
+fs.mkdirSync(path.dirname(out), { recursive: true });
+fs.writeFileSync(out, png);
+console.log(`wrote ${out} (${png.length} bytes)`);

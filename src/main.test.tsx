@@ -1,0 +1,226 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { MyStorage } from './config/my_storage';
+import { settings } from './config/settings';
+import { main, startUp } from './main';
+import type { FakeAssetLoader } from './platform/asset_loader/fake';
+import type { FakeDeepLinks } from './platform/deep_links/fake';
+import { fakeJournal } from './platform/fake_journal';
+import type { FakeFirebase } from './platform/firebase/fake';
+import type { FakePush } from './platform/push/fake';
+import type { FakeSecureStore } from './platform/secure_store/fake';
+import type { FakeSystemBars } from './platform/system_bars/fake';
+import type { FakeTrustStore } from './platform/trust_store/fake';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+// Every screen stands in as its name, whatever its real content.
+function mockScreen(name: string) {
+  const { createElement } = jest.requireActual('react');
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { [name]: () => createElement(MockText, null, `first: ${name}`) };
+}
+jest.mock('./screens/splash_screen', () => mockScreen('SplashScreen'));
+jest.mock('./screens/auth/login_screen', () => mockScreen('LoginScreen'));
+jest.mock('./screens/auth/verify_account', () => mockScreen('VerifyAccount'));
+jest.mock('./screens/auth/forgot_password', () => mockScreen('ForgotPassword'));
+jest.mock('./screens/auth/new_password', () => mockScreen('NewPassword'));
+jest.mock('./screens/auth/new_password_success', () => mockScreen('NewPasswordSuccess'));
+jest.mock('./screens/home_screen', () => mockScreen('HomeScreen'));
+jest.mock('./screens/promo/promo_screen', () => mockScreen('PromoScreen'));
+jest.mock('./screens/promo/promo_detail', () => mockScreen('PromoDetail'));
+jest.mock('./screens/partner/partner_screen', () => mockScreen('PartnerScreen'));
+jest.mock('./screens/profile/profile_screen', () => mockScreen('ProfileScreen'));
+jest.mock('./screens/profile/update_password_screen', () => mockScreen('UpdatePasswordScreen'));
+
+const { push } = jest.requireMock('./platform/push') as { push: FakePush };
+const { assetLoader } = jest.requireMock('./platform/asset_loader') as { assetLoader: FakeAssetLoader };
+const { trustStore } = jest.requireMock('./platform/trust_store') as { trustStore: FakeTrustStore };
+const { deepLinks } = jest.requireMock('./platform/deep_links') as { deepLinks: FakeDeepLinks };
+const { systemBars } = jest.requireMock('./platform/system_bars') as { systemBars: FakeSystemBars };
+const { firebase } = jest.requireMock('./platform/firebase') as { firebase: FakeFirebase };
+const { secureStore } = jest.requireMock('./platform/secure_store') as { secureStore: FakeSecureStore };
+
+const RESET_LINK = 'quorvelapp://member.quorvel.example/password/verify/tok3n?email=a%40b.id&expires=1';
+
+function onPlatform(os: 'ios' | 'android') {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+beforeEach(() => {
+  // Journal the launch-link write alongside the adapters' calls.
+  const setDeepLink = MyStorage.setDeepLink;
+  jest.spyOn(MyStorage, 'setDeepLink').mockImplementation((value) => {
+    fakeJournal.push(`store.setDeepLink ${value}`);
+    return setDeepLink(value);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('startUp order', () => {
+  it('on Android: no prompt, certificate, bars, launch link, analytics, then only the bottom bar', async () => {
+    onPlatform('android');
+    secureStore.data.set('deepLink', 'https://old.example/password/verify/old');
+    const outcome = await startUp();
+    expect(fakeJournal).toEqual([
+      'firebase.initialize',
+      `push.setAppId ${settings.pushAppId}`,
+      'asset.load assets/ca/lets-encrypt-r3.pem',
+      'trustStore.add',
+      'systemBars.setStatusBarStyle',
+      'deepLinks.getInitialUrl',
+      'store.setDeepLink null',
+      'firebase.createAnalytics',
+      'systemBars.showOnlyNavigationBar',
+    ]);
+    expect(outcome.resetLaunch).toBe(false);
+    expect(secureStore.data.has('deepLink')).toBe(false);
+    expect(trustStore.trusted).toBe(1);
+    expect(systemBars.onlyNavigationBar).toBe(true);
+  });
+
+  it.each([true, false])('on iOS: trigger and prompt before the certificate (permission given: %p)', async (given) => {
+    onPlatform('ios');
+    push.permissionAnswer = given;
+    await startUp();
+    expect(fakeJournal.slice(0, 6)).toEqual([
+      'firebase.initialize',
+      `push.setAppId ${settings.pushAppId}`,
+      'push.addTrigger prompt_ios=true',
+      'push.requestPermission fallback=true',
+      'asset.load assets/ca/lets-encrypt-r3.pem',
+      'trustStore.add',
+    ]);
+    expect(fakeJournal).toHaveLength(11);
+  });
+});
+
+describe('startUp guarded block', () => {
+  const rest = [
+    'systemBars.setStatusBarStyle',
+    'deepLinks.getInitialUrl',
+    'store.setDeepLink null',
+    'firebase.createAnalytics',
+    'systemBars.showOnlyNavigationBar',
+  ];
+
+  it.each<[string, 'ios' | 'android', () => void, string[]]>([
+    ['a rejected push identifier on iOS skips prompt and certificate', 'ios', () => (push.failSetAppId = true), []],
+    [
+      'a failed prompt skips the certificate',
+      'ios',
+      () => (push.failPermission = true),
+      ['push.addTrigger prompt_ios=true', 'push.requestPermission fallback=true'],
+    ],
+    [
+      'a missing certificate asset leaves the trust store alone',
+      'android',
+      () => assetLoader.missing.add('assets/ca/lets-encrypt-r3.pem'),
+      ['asset.load assets/ca/lets-encrypt-r3.pem'],
+    ],
+  ])('%s, and start-up goes on', async (_label, os, arrange, afterPushId) => {
+    onPlatform(os);
+    arrange();
+    await expect(startUp()).resolves.toEqual(expect.objectContaining({ resetLaunch: false }));
+    expect(fakeJournal).toEqual(['firebase.initialize', `push.setAppId ${settings.pushAppId}`, ...afterPushId, ...rest]);
+    expect(trustStore.trusted).toBe(0);
+  });
+});
+
+describe('startUp launch link', () => {
+  it.each<[string, boolean, string]>([
+    ['a reset link of the app scheme', true, RESET_LINK],
+    ['a reset link on the web origin', true, 'https://localhost:8443/password/verify/tok3n?email=a%40b.id'],
+    ['a link whose only segment is "password"', false, 'quorvelapp://member.quorvel.example/password'],
+    ['a link without a path', false, 'quorvelapp://member.quorvel.example'],
+    ['a capital P', false, 'quorvelapp://member.quorvel.example/Password/verify/tok3n'],
+    ['"password" as the host', false, 'quorvelapp://password/verify/tok3n'],
+  ])('%s is stored whole; reset launch %p', async (_label, reset, link) => {
+    onPlatform('android');
+    deepLinks.initialUrl = link;
+    const outcome = await startUp();
+    expect(outcome.resetLaunch).toBe(reset);
+    expect(secureStore.data.get('deepLink')).toBe(link);
+  });
+
+  it('a platform error reading the link counts as no link and stores nothing', async () => {
+    deepLinks.failInitial = true;
+    secureStore.data.set('deepLink', RESET_LINK);
+    const outcome = await startUp();
+    expect(outcome.resetLaunch).toBe(false);
+    expect(secureStore.writes).toEqual([]);
+    expect(fakeJournal).toContain('firebase.createAnalytics');
+  });
+
+  it('a reset link that cannot be stored does not open the new-password screen', async () => {
+    deepLinks.initialUrl = RESET_LINK;
+    secureStore.failWrite(1);
+    const outcome = await startUp();
+    expect(outcome.resetLaunch).toBe(false);
+    expect(fakeJournal).toContain('systemBars.showOnlyNavigationBar');
+  });
+});
+
+describe('main', () => {
+  async function boot(): Promise<void> {
+    const started = main();
+    const Root = (registerRootComponent as jest.Mock).mock.calls.at(-1)[0] as ComponentType;
+    render(<Root />);
+    await act(async () => {
+      await started;
+    });
+  }
+
+  it('registers the root at once and draws a blank screen until start-up is through', async () => {
+    let release: (url: string | null) => void = () => undefined;
+    jest.spyOn(deepLinks, 'getInitialUrl').mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const started = main();
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    const Root = (registerRootComponent as jest.Mock).mock.calls[0][0] as ComponentType;
+    render(<Root />);
+    expect(screen.queryByText(/^first:/)).toBeNull();
+    await act(async () => {
+      release(null);
+      await started;
+    });
+    expect(await screen.findByText('first: SplashScreen')).toBeTruthy();
+  });
+
+  it('opens the new-password screen first after a launch by a reset link', async () => {
+    deepLinks.initialUrl = RESET_LINK;
+    await boot();
+    expect(await screen.findByText('first: NewPassword')).toBeTruthy();
+    expect(secureStore.data.get('deepLink')).toBe(RESET_LINK);
+  });
+
+  it('sends an uncaught error with its stack to the crash reporter, then on to the old handler as not fatal', async () => {
+    type Handler = (error: unknown, isFatal?: boolean) => void;
+    const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void } })
+      .ErrorUtils;
+    const original = errorUtils.getGlobalHandler();
+    const previous = jest.fn();
+    errorUtils.setGlobalHandler(previous);
+    try {
+      await boot();
+      const handler = errorUtils.getGlobalHandler();
+      const error = new Error('tap handler failed');
+      handler(error, true);
+      handler('thrown text', true);
+      expect(firebase.recordedErrors[0]).toBe(error);
+      expect(firebase.recordedErrors[0].stack).toContain('tap handler failed');
+      expect(firebase.recordedErrors[1]).toBeInstanceOf(Error);
+      expect(firebase.recordedErrors[1].message).toBe('thrown text');
+      expect(previous.mock.calls).toEqual([
+        [error, false],
+        ['thrown text', false],
+      ]);
+      expect(screen.getByText(/^first:/)).toBeTruthy();
+    } finally {
+      errorUtils.setGlobalHandler(original);
+    }
+  });
+});

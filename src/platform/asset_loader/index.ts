@@ -1,0 +1,20 @@
+import { Asset } from 'expo-asset';
+
+import type { AssetLoader, AssetPath } from './types';
+
+// Metro bundles these because metro.config.js lists their extensions as assets.
+const MODULES: Record<AssetPath, number> = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a .pem file has no module type
+  'assets/ca/lets-encrypt-r3.pem': require('../../../assets/ca/lets-encrypt-r3.pem'),
+};
+
+export const assetLoader: AssetLoader = {
+  async load(path) {
+    const asset = Asset.fromModule(MODULES[path]);
+    await asset.downloadAsync();
+    // expo/fetch reads file:// addresses on both platforms.
+    const response = await fetch(asset.localUri ?? asset.uri);
+    if (!response.ok) throw new Error(`asset ${path} could not be read`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+};

@@ -1,0 +1,21 @@
+import { fakeJournal } from '../fake_journal';
+import { countCertificates } from './pem';
+import type { TrustStore } from './types';
+
+/** Trust store for tests: counts the certificates it was given. */
+export class FakeTrustStore implements TrustStore {
+  trusted = 0;
+
+  reset(): void {
+    this.trusted = 0;
+  }
+
+  async addTrustedCertificates(pem: Uint8Array): Promise<void> {
+    fakeJournal.push('trustStore.add');
+    const count = countCertificates(pem);
+    if (count === 0) throw new Error('no certificate in the PEM bytes');
+    this.trusted += count;
+  }
+}
+
+export const trustStore = new FakeTrustStore();

@@ -1,0 +1,9 @@
+import { countCertificates } from './pem';
+import type { TrustStore } from './types';
+
+// A page cannot add to the browser's trust store; the browser's own anchors apply.
+export const trustStore: TrustStore = {
+  async addTrustedCertificates(pem) {
+    if (countCertificates(pem) === 0) throw new Error('no certificate in the PEM bytes');
+  },
+};

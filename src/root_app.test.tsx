@@ -1,0 +1,140 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { createRouteObserver, focusedRoute } from './analytics_route_observer';
+import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
+import { RootApp } from './root_app';
+import type { RouteName } from './view_models/navigation_handle';
+
+// Each screen stands in as its name; the first one can open any route, and one can fail.
+const mockRouteNames: RouteName[] = [
+  'SplashScreen',
+  'LoginScreen',
+  'VerifyAccount',
+  'ForgotPassword',
+  'NewPassword',
+  'NewPasswordSuccess',
+  'HomeScreen',
+  'PromoScreen',
+  'PromoDetail',
+  'PartnerScreen',
+  'ProfileScreen',
+  'UpdatePasswordScreen',
+];
+const mockFailure = { next: null as Error | null };
+
+function mockScreen(name: string) {
+  const { createElement } = jest.requireActual('react');
+  return {
+    [name]: function Stub() {
+      if (mockFailure.next) throw mockFailure.next;
+      return createElement(StubScreen, { name });
+    },
+  };
+}
+
+function StubScreen({ name }: { name: string }) {
+  const navigation = useNavigation<{ push(route: string, params?: object): void }>();
+  return (
+    <>
+      <Text>{`screen ${name}`}</Text>
+      {mockRouteNames.map((route) => (
+        <Pressable key={route} onPress={() => navigation.push(route, { promo: null })}>
+          <Text>{`open ${route}`}</Text>
+        </Pressable>
+      ))}
+      <Pressable onPress={() => navigation.push('PromoScreen', { analyticsName: 'promotions' })}>
+        <Text>open named route</Text>
+      </Pressable>
+    </>
+  );
+}
+
+jest.mock('./screens/splash_screen', () => mockScreen('SplashScreen'));
+jest.mock('./screens/auth/login_screen', () => mockScreen('LoginScreen'));
+jest.mock('./screens/auth/verify_account', () => mockScreen('VerifyAccount'));
+jest.mock('./screens/auth/forgot_password', () => mockScreen('ForgotPassword'));
+jest.mock('./screens/auth/new_password', () => mockScreen('NewPassword'));
+jest.mock('./screens/auth/new_password_success', () => mockScreen('NewPasswordSuccess'));
+jest.mock('./screens/home_screen', () => mockScreen('HomeScreen'));
+jest.mock('./screens/promo/promo_screen', () => mockScreen('PromoScreen'));
+jest.mock('./screens/promo/promo_detail', () => mockScreen('PromoDetail'));
+jest.mock('./screens/partner/partner_screen', () => mockScreen('PartnerScreen'));
+jest.mock('./screens/profile/profile_screen', () => mockScreen('ProfileScreen'));
+jest.mock('./screens/profile/update_password_screen', () => mockScreen('UpdatePasswordScreen'));
+
+function setUp(resetLaunch = false) {
+  const screenViews: string[] = [];
+  const errors: Error[] = [];
+  const analytics: AnalyticsClient = { logScreenView: (name) => screenViews.push(name) };
+  const crashReporter: CrashReporter = { recordError: (error) => errors.push(error) };
+  render(<RootApp resetLaunch={resetLaunch} analytics={analytics} crashReporter={crashReporter} />);
+  return { screenViews, errors };
+}
+
+afterEach(() => {
+  mockFailure.next = null;
+  jest.restoreAllMocks();
+});
+
+describe('RootApp', () => {
+  it.each<[boolean, string]>([
+    [false, 'SplashScreen'],
+    [true, 'NewPassword'],
+  ])('with reset launch %p starts on %s', async (resetLaunch, first) => {
+    setUp(resetLaunch);
+    expect(await screen.findByText(`screen ${first}`)).toBeTruthy();
+  });
+
+  it('registers all twelve routes and reports none of them to analytics', async () => {
+    const { screenViews } = setUp();
+    await screen.findByText('screen SplashScreen');
+    for (const route of mockRouteNames) {
+      await act(async () => {
+        fireEvent.press(screen.getAllByText(`open ${route}`).at(-1)!);
+      });
+      expect(screen.getAllByText(`screen ${route}`).length).toBeGreaterThan(0);
+    }
+    expect(screenViews).toEqual([]);
+  });
+
+  it('reports a screen view for a route that carries a name for analytics', async () => {
+    const { screenViews } = setUp();
+    await screen.findByText('screen SplashScreen');
+    await act(async () => {
+      fireEvent.press(screen.getByText('open named route'));
+    });
+    expect(screenViews).toEqual(['promotions']);
+  });
+
+  it('hands a render error to the crash reporter and keeps running', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('render failed');
+    mockFailure.next = failure;
+    const { errors } = setUp();
+    await act(async () => undefined);
+    expect(errors).toEqual([failure]);
+    expect(screen.queryByText(/^screen /)).toBeNull();
+  });
+});
+
+describe('analytics route observer', () => {
+  it('reports each newly shown named route once, looking into nested navigators', () => {
+    const reported: string[] = [];
+    const observe = createRouteObserver({ logScreenView: (name) => reported.push(name) });
+    const named = { key: 'b', name: 'PromoScreen', params: { analyticsName: 'promotions' } };
+    const nested = {
+      key: 'c',
+      name: 'HomeScreen',
+      state: { index: 0, routes: [{ key: 'c1', name: 'Inner', params: { analyticsName: 'inner' } }] },
+    };
+    const state = (routes: object[]) => ({ index: routes.length - 1, routes }) as never;
+    observe(state([{ key: 'a', name: 'SplashScreen' }]));
+    observe(state([{ key: 'a', name: 'SplashScreen' }, named]));
+    observe(state([{ key: 'a', name: 'SplashScreen' }, named]));
+    observe(state([nested]));
+    expect(reported).toEqual(['promotions', 'inner']);
+    expect(focusedRoute(undefined)).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { Component, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { createRouteObserver } from './analytics_route_observer';
+import { poppinsFonts, whiteColor } from './config/theme';
+import { asError } from './crash_handler';
+import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
+import { ForgotPassword } from './screens/auth/forgot_password';
+import { LoginScreen } from './screens/auth/login_screen';
+import { NewPassword } from './screens/auth/new_password';
+import { NewPasswordSuccess } from './screens/auth/new_password_success';
+import { VerifyAccount } from './screens/auth/verify_account';
+import { HomeScreen } from './screens/home_screen';
+import { PartnerScreen } from './screens/partner/partner_screen';
+import { ProfileScreen } from './screens/profile/profile_screen';
+import { UpdatePasswordScreen } from './screens/profile/update_password_screen';
+import { PromoDetail } from './screens/promo/promo_detail';
+import { PromoScreen } from './screens/promo/promo_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { toastConfig } from './utils/toast_config';
+import type { RootStackParamList } from './view_models/navigation_handle';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface RootAppProps {
+  /** The app was launched by a password-reset link: the new-password screen comes first. */
+  resetLaunch: boolean;
+  analytics: AnalyticsClient;
+  crashReporter: CrashReporter;
+}
+
+interface BoundaryProps {
+  reporter: CrashReporter;
+  children: ReactNode;
+}
+
+/** Render errors that no screen catches go to the crash reporter too; the app keeps running. */
+class RootErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    this.props.reporter.recordError(asError(error));
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <View style={styles.blank} /> : this.props.children;
+  }
+}
+
+/** The root application: one native stack, the toast host, and nothing of a theme of its own. */
+export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps) {
+  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+  const onStateChange = useMemo(() => createRouteObserver(analytics), [analytics]);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RootErrorBoundary reporter={crashReporter}>
+          {fontsLoaded || fontError ? (
+            <NavigationContainer
+              ref={navigationRef}
+              // The first route counts as a change too, as it would for a pushed one.
+              onReady={() => onStateChange(navigationRef.getRootState())}
+              onStateChange={(state: NavigationState | undefined) => onStateChange(state)}
+            >
+              <Stack.Navigator
+                initialRouteName={resetLaunch ? 'NewPassword' : 'SplashScreen'}
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="LoginScreen" component={LoginScreen} />
+                <Stack.Screen name="VerifyAccount" component={VerifyAccount} />
+                <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+                <Stack.Screen name="NewPassword" component={NewPassword} />
+                <Stack.Screen name="NewPasswordSuccess" component={NewPasswordSuccess} />
+                <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                <Stack.Screen name="PromoScreen" component={PromoScreen} />
+                <Stack.Screen name="PromoDetail" component={PromoDetail} />
+                <Stack.Screen name="PartnerScreen" component={PartnerScreen} />
+                <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+                <Stack.Screen name="UpdatePasswordScreen" component={UpdatePasswordScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <View style={styles.blank} />
+          )}
+        </RootErrorBoundary>
+        <Toast config={toastConfig} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: whiteColor },
+});

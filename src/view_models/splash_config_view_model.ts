@@ -1,0 +1,39 @@
+import { MyStorage } from '../config/my_storage';
+import { ConfigProvider } from '../providers/config_provider';
+import { ToastMessage } from '../utils/toast_message';
+
+function logStoreFailure(error: unknown): void {
+  console.log(`configuration: store write failed (${error instanceof Error ? error.name : 'unknown failure'})`);
+}
+
+/** The splash screen's fetch of the remote configuration: the two picture addresses. */
+export class SplashConfigViewModel {
+  private readonly listeners = new Set<() => void>();
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Never rejects: a failed fetch ends in a toast, an answer other than 200 in nothing. */
+  async getFrontImage(): Promise<void> {
+    try {
+      const config = await new ConfigProvider().config();
+      if (config !== null) {
+        // Started one after the other, neither waited for; the next screen may already show.
+        MyStorage.setQmc(config.qmc.value).catch(logStoreFailure);
+        MyStorage.setfrontImage(config.frontImage.value).catch(logStoreFailure);
+      }
+    } catch {
+      ToastMessage.showToast('Terjadi kesalahan');
+    }
+    this.notifyListeners();
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
