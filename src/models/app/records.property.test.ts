@@ -226,8 +226,12 @@ function wrongLiteral(model: Model, member: string): fc.Arbitrary<Literal> {
   // A text sent where it does not belong is marked, to show it never reaches the error.
   const others = (Object.keys(ALL_LITERALS) as Exclude<Shape, 'null'>[])
     .filter((shape) => shape !== MATCHES[kind])
-    .map((shape) => (shape === 'string' ? secretStringLit : ALL_LITERALS[shape]));
-  if (kind === 'integer' && isKept(model, member)) others.push(unsafeIntLit);
+    .map((shape) => ({
+      // A whole number written with a fraction or an exponent is the integer case that matters most.
+      weight: kind === 'integer' && (shape === 'fraction' || shape === 'exponent') ? 3 : 1,
+      arbitrary: shape === 'string' ? secretStringLit : ALL_LITERALS[shape],
+    }));
+  if (kind === 'integer' && isKept(model, member)) others.push({ weight: 1, arbitrary: unsafeIntLit });
   return fc.oneof(...others);
 }
 
@@ -314,13 +318,16 @@ function craftedObject(model: Model, mode: Mode): fc.Arbitrary<Literal> {
   return objectFrom(model, named);
 }
 
-/** Every member right but one, which has a wrong kind. */
+/** Every member right but one, which has a wrong kind; half the time it is one the record keeps. */
 function objectWithOneWrong(model: Model): fc.Arbitrary<Literal> {
   const names = Object.keys(model.members);
+  const kept = names.flatMap((name, i) => (isKept(model, name) ? [i] : []));
   const named = fc
     .tuple(
       fc.tuple(...names.map((name) => memberValue(model, name, 'right').map((lit): Entry => [name, lit]))),
-      fc.nat(names.length - 1).chain((i) => fc.tuple(fc.constant(i), wrongLiteral(model, names[i]))),
+      fc
+        .oneof(fc.nat(names.length - 1), fc.constantFrom(...kept))
+        .chain((i) => fc.tuple(fc.constant(i), wrongLiteral(model, names[i]))),
     )
     .map(([entries, [i, wrong]]) => entries.map((e, j): Entry => (j === i ? [e[0], wrong] : e)));
   return objectFrom(model, named);
@@ -459,7 +466,10 @@ describe.each(MODELS)('$name.fromJson on JSON text', (model) => {
   });
 
   it('accepts exactly what the member table accepts; one member of a wrong kind fails the whole parse', () => {
-    const objects = fc.oneof(craftedObject(model, 'random'), objectWithOneWrong(model));
+    const objects = fc.oneof(
+      { weight: 1, arbitrary: craftedObject(model, 'random') },
+      { weight: 2, arbitrary: objectWithOneWrong(model) },
+    );
     fc.assert(
       fc.property(objects, (lit) => {
         const expected = predict(model, lit.inner!.members);
