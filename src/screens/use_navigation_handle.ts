@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 
@@ -9,6 +9,7 @@ type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 /** Makes the handle a screen gives its view models; it dies when the screen unmounts. */
 export function useNavigationHandle(): NavigationHandle {
   const navigation = useNavigation<StackNavigation>();
+  const { key } = useRoute();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -28,10 +29,23 @@ export function useNavigationHandle(): NavigationHandle {
       },
       goBack() {
         if (!alive.current) return;
-        // A screen that was the first of the stack (a launch by a reset link) leaves nothing
-        // below it; the splash screen takes its place rather than an empty app.
-        if (navigation.canGoBack()) navigation.goBack();
-        else navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] });
+        const state = navigation.getState();
+        const index = state.routes.findIndex((route) => route.key === key);
+        if (index < 0) return;
+        if (state.routes.length === 1) {
+          // A screen that was the first of the stack (a launch by a reset link) leaves nothing
+          // below it; the splash screen takes its place rather than an empty app.
+          navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] });
+        } else if (index === state.routes.length - 1) {
+          navigation.goBack();
+        } else {
+          // Covered by other screens: only this one goes, the ones above it stay.
+          const routes = state.routes.filter((route) => route.key !== key);
+          navigation.dispatch({
+            ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
+            target: state.key,
+          });
+        }
       },
       replace(route: RouteWithoutParams) {
         if (!alive.current) return;
@@ -42,6 +56,6 @@ export function useNavigationHandle(): NavigationHandle {
         navigation.reset({ index: 0, routes: [{ name: route }] });
       },
     }),
-    [navigation],
+    [navigation, key],
   );
 }

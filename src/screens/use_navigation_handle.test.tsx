@@ -1,0 +1,88 @@
+import { NavigationContainer, useNavigationState, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { NavigationHandle, RootStackParamList, RouteName } from '../view_models/navigation_handle';
+import { useNavigationHandle } from './use_navigation_handle';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let handles: Record<string, NavigationHandle> = {};
+
+function Probe() {
+  const handle = useNavigationHandle();
+  const { name } = useRoute();
+  useEffect(() => {
+    handles[name] = handle;
+  }, [name, handle]);
+  const names = useNavigationState((state) => state.routes.map((route) => route.name).join(' > '));
+  const focused = useNavigationState((state) => state.routes[state.index].name);
+  return focused === name ? <Text>{`stack: ${names}`}</Text> : null;
+}
+
+const ROUTES: RouteName[] = ['SplashScreen', 'LoginScreen', 'ForgotPassword', 'NewPassword', 'NewPasswordSuccess', 'HomeScreen'];
+
+function renderStack(first: RouteName) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+        {ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={Probe} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stack = () => screen.getByText(/^stack: /).props.children as string;
+const run = (move: () => void) => act(async () => move());
+
+beforeEach(() => {
+  handles = {};
+});
+
+describe('useNavigationHandle', () => {
+  it('pushes, replaces its own screen, and resets to one screen', async () => {
+    renderStack('LoginScreen');
+    await run(() => handles.LoginScreen.push('ForgotPassword'));
+    expect(stack()).toBe('stack: LoginScreen > ForgotPassword');
+    await run(() => handles.ForgotPassword.replace('NewPassword'));
+    expect(stack()).toBe('stack: LoginScreen > NewPassword');
+    await run(() => handles.NewPassword.resetTo('HomeScreen'));
+    expect(stack()).toBe('stack: HomeScreen');
+  });
+
+  it('goBack closes its own screen: the top one, a covered one, or the only one', async () => {
+    renderStack('LoginScreen');
+    await run(() => handles.LoginScreen.push('ForgotPassword'));
+    await run(() => handles.ForgotPassword.push('NewPassword'));
+    await run(() => handles.NewPassword.push('NewPasswordSuccess'));
+    await run(() => handles.NewPasswordSuccess.goBack());
+    expect(stack()).toBe('stack: LoginScreen > ForgotPassword > NewPassword');
+    await run(() => handles.ForgotPassword.goBack());
+    expect(stack()).toBe('stack: LoginScreen > NewPassword');
+  });
+
+  it('puts the splash screen in place of a first screen that closes', async () => {
+    renderStack('NewPassword');
+    await run(() => handles.NewPassword.goBack());
+    expect(stack()).toBe('stack: SplashScreen');
+  });
+
+  it('is dead once its screen is closed: every move is a no-op', async () => {
+    renderStack('LoginScreen');
+    await run(() => handles.LoginScreen.push('ForgotPassword'));
+    const closed = handles.ForgotPassword;
+    await run(() => closed.goBack());
+    expect(closed.alive).toBe(false);
+    expect(handles.LoginScreen.alive).toBe(true);
+    await run(() => {
+      closed.push('NewPassword');
+      closed.replace('HomeScreen');
+      closed.resetTo('HomeScreen');
+      closed.goBack();
+    });
+    expect(stack()).toBe('stack: LoginScreen');
+  });
+});
