@@ -22,6 +22,7 @@
  * Run: `npm run test:e2e` (exports the build once, then runs every journey, one file at a time),
  * or `npm run test:e2e -- sign_in` for the files whose name contains "sign_in". A file can also
  * run alone (`node --import tsx --test e2e/startup.e2e.ts`); it then exports the build itself.
+ * Runs on one machine take turns (e2e-artifacts/run.lock): a second run waits for the first.
  *
  * `useJourney()` registers node:test hooks: before (start), afterEach (close the test's pages,
  * service back to its seed: members, passwords, outbox, faults, request log) and after (stop).
@@ -52,6 +53,7 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 
 import { type Fault, type OutboxEntry, type RunningMemberService, startMemberService } from '../member-service/server';
 import { ROOT, exportWeb } from '../scripts/export_web';
+import { acquireRunLock } from './run_lock';
 
 export { DEMO_MEMBERS } from '../member-service/server';
 export type { OutboxEntry } from '../member-service/server';
@@ -61,6 +63,8 @@ export const SERVICE_URL = `https://localhost:${E2E_PORT}`;
 export const SERVICE_BASE_URL = `${SERVICE_URL}/api/`;
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
 export const SCREENSHOTS = path.join(ARTIFACTS, 'screenshots');
+/** Held by a run (scripts/e2e.ts, or a journey file run on its own) while it uses the port. */
+export const RUN_LOCK = path.join(ARTIFACTS, 'run.lock');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 const CHROMIUM_ARGS = [
@@ -136,13 +140,30 @@ function sleep(ms: number): Promise<void> {
 
 /** Starts the service on E2E_PORT with the web build and launches Chromium. */
 export async function startJourney(): Promise<Journey> {
-  const webDir = await webBuild();
-  const service = await startMemberService({
-    port: E2E_PORT,
-    webDir,
-    log: process.env.QUORVEL_E2E_VERBOSE ? undefined : () => {},
-  });
+  // Under the runner the lock is the runner's; a file run on its own takes it here.
+  let release = () => {};
+  if (!process.env.QUORVEL_E2E_WEB_DIR) {
+    await mkdir(ARTIFACTS, { recursive: true });
+    release = await acquireRunLock(RUN_LOCK, {
+      onWait: (pid) => console.log(`Waiting for the journey run of process ${pid} to finish ...`),
+    });
+  }
+  let service: RunningMemberService;
   let browser: Browser;
+  try {
+    const webDir = await webBuild();
+    service = await startMemberService({
+      port: E2E_PORT,
+      webDir,
+      log: process.env.QUORVEL_E2E_VERBOSE ? undefined : () => {},
+    });
+  } catch (error) {
+    release();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`Port ${E2E_PORT} is taken by a process outside this run; journeys need it free`);
+    }
+    throw error;
+  }
   try {
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -151,6 +172,7 @@ export async function startJourney(): Promise<Journey> {
     });
   } catch (error) {
     await service.close();
+    release();
     throw error;
   }
   const open: AppPage[] = [];
@@ -242,9 +264,13 @@ export async function startJourney(): Promise<Journey> {
     },
 
     async close() {
-      await journey.closePages();
-      await browser.close();
-      await service.close();
+      try {
+        await journey.closePages();
+        await browser.close();
+        await service.close();
+      } finally {
+        release();
+      }
     },
   };
   return journey;

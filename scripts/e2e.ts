@@ -5,7 +5,8 @@ import { spawn } from 'node:child_process';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { ARTIFACTS, SERVICE_BASE_URL } from '../e2e/harness';
+import { ARTIFACTS, RUN_LOCK, SERVICE_BASE_URL } from '../e2e/harness';
+import { acquireRunLock } from '../e2e/run_lock';
 import { ROOT, exportWeb, formatBytes } from './export_web';
 
 async function run(): Promise<number> {
@@ -22,6 +23,9 @@ async function run(): Promise<number> {
   }
 
   await mkdir(ARTIFACTS, { recursive: true });
+  const release = await acquireRunLock(RUN_LOCK, {
+    onWait: (pid) => console.log(`Waiting for the journey run of process ${pid} to finish ...`),
+  });
   const outDir = path.join(ARTIFACTS, 'web');
   console.log(`Exporting the web build for ${SERVICE_BASE_URL} ...`);
   const built = await exportWeb({ baseUrl: SERVICE_BASE_URL, outDir, logFile: path.join(ARTIFACTS, 'web-export.log') });
@@ -37,6 +41,7 @@ async function run(): Promise<number> {
     child.on('error', reject);
     child.on('close', (status) => resolve(status ?? 1));
   });
+  release();
   const finished = Date.now();
   const measurements = {
     exportMs: built.ms,
