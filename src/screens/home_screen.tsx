@@ -1,5 +1,263 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { MyStorage } from '../config/my_storage';
+import {
+  blackTextStyle,
+  grayColor,
+  pinkColor,
+  pinkTextStyle,
+  regularTextStyle,
+  whiteColor,
+  whiteTextStyle,
+} from '../config/theme';
+import type { Promo } from '../models/app/promo_model';
+import { appExit } from '../platform/app_exit';
+import { lifecycle } from '../platform/lifecycle';
+import { HomeViewModel } from '../view_models/home_view_model';
+import { PromoViewModel } from '../view_models/promo_view_model';
+import { BarcodeSheet } from '../widgets/barcode_sheet';
+import { CircularProgress } from '../widgets/circular_progress';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { MemberCard } from '../widgets/member_card';
+import { NavigationDrawer } from '../widgets/navigation_drawer';
+import { PromoCard } from '../widgets/promo_card';
+import { useNavigationHandle } from './use_navigation_handle';
+
+const illustration = require('../../assets/images/home_ilustration.jpeg');
+
+type Shown = {
+  barcode: string;
+  name: string;
+  code: string;
+  point: string;
+  expiredDate: string;
+  qmc: string;
+};
+
+const NOTHING_YET: Shown = { barcode: '', name: '', code: '', point: '', expiredDate: '', qmc: '' };
+
+/** The six stored values, read one after the other, with the defaults for missing ones. */
+async function readShown(): Promise<Shown> {
+  const barcode = (await MyStorage.getBarcode()) ?? '-';
+  const name = (await MyStorage.getName()) ?? '-';
+  const code = (await MyStorage.getCode()) ?? '-';
+  const point = (await MyStorage.getPoint()) ?? '0';
+  const expiredDate = (await MyStorage.getExpiredDate()) ?? '-';
+  const qmc = (await MyStorage.getQmc()) ?? '';
+  return { barcode, name, code, point, expiredDate, qmc };
+}
+
+/** The strip's answer, with the build it was asked for. */
+type StripAnswer = { build: number; promos: Promo[] };
 
 export function HomeScreen() {
-  return <PlaceholderScreen name="HomeScreen" />;
+  const navigation = useNavigationHandle();
+  const { width } = useWindowDimensions();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [shown, setShown] = useState<Shown>(NOTHING_YET);
+  // Each build of the content (first display, then every reload) asks for the strip anew, and
+  // shows the spinner until the answer to that request is in.
+  const [build, setBuild] = useState(0);
+  const [stripAnswer, setStripAnswer] = useState<StripAnswer | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [barcodeOpen, setBarcodeOpen] = useState(false);
+  const [exitOpen, setExitOpen] = useState(false);
+  const latestBuild = useRef(0);
+
+  // A refresh cycle: the member refresh and the reload of the shown values start together, and
+  // neither waits for the other.
+  useEffect(() => {
+    const cycle = () => {
+      void new HomeViewModel(navigation).getMember();
+      readShown().then(
+        (values) => {
+          if (!navigation.alive) return;
+          setShown(values);
+          setBuild((n) => n + 1);
+        },
+        // A store that cannot be read leaves the values as they are; the next cycle tries again.
+        () => undefined,
+      );
+    };
+    cycle();
+    return lifecycle.addForegroundListener(cycle);
+  }, [navigation]);
+
+  useEffect(() => {
+    latestBuild.current = build;
+    new PromoViewModel().getPromos('5', '1').then((promos) => {
+      // Only the answer to the latest request counts; nothing keeps the spinner.
+      if (!navigation.alive || build !== latestBuild.current || promos === null) return;
+      setStripAnswer({ build, promos });
+    });
+  }, [build, navigation]);
+
+  const stripPromos = stripAnswer !== null && stripAnswer.build === build ? stripAnswer.promos : null;
+
+  // The system back action never leaves the home screen: it closes the menu, or asks to quit.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (drawerOpen) setDrawerOpen(false);
+        else setExitOpen(true);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [drawerOpen]),
+  );
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <NavigationDrawer navigation={navigation} closeDrawer={() => setDrawerOpen(false)} />
+      )}
+    >
+      <View style={styles.screen}>
+        <View style={[styles.titleBar, { paddingTop: top, height: 56 + top }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => setDrawerOpen(true)}
+            style={styles.menuButton}
+          >
+            <FontAwesome5 name="bars" solid size={20} color={pinkColor} />
+          </Pressable>
+          <Text style={styles.title}>Home Member</Text>
+          <View style={styles.menuButtonSpace} />
+        </View>
+        <View style={styles.fill}>
+        <Image source={illustration} resizeMode="cover" style={[styles.illustration, { width, height: (width * 760) / 1080 }]} />
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
+          <View style={{ height: 200 }} />
+          <View style={styles.panel}>
+            <View style={styles.pointsSpace} />
+            <View style={styles.cardBlock}>
+              <MemberCard
+                screenWidth={width}
+                name={shown.name}
+                expiredDate={shown.expiredDate}
+                barcode={shown.barcode}
+                pictureUrl={shown.qmc}
+                onBarcodePress={() => setBarcodeOpen(true)}
+              />
+            </View>
+            <View style={styles.hint}>
+              <MaterialIcons name="info-outline" size={15} color={pinkColor} />
+              <Text style={styles.hintText}>Tekan Barcode untuk Memperbesar </Text>
+            </View>
+            <View style={styles.promoHeader}>
+              <Text style={styles.promoHeading}>Promo Terkini</Text>
+              <Pressable accessibilityRole="link" onPress={() => navigation.push('PromoScreen')} hitSlop={8}>
+                <Text style={styles.seeAll}>Lihat semua {'>>'}</Text>
+              </Pressable>
+            </View>
+            <View style={styles.strip} testID="promo-strip">
+              {stripPromos === null ? (
+                <View style={styles.stripLoading}>
+                  <CircularProgress testID="promo-strip-loading" />
+                </View>
+              ) : (
+                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow}>
+                  {stripPromos.map((promo, i) => (
+                    <PromoCard key={`${i}-${promo.title ?? ''}`} promo={promo} navigation={navigation} />
+                  ))}
+                </ScrollView>
+              )}
+            </View>
+          </View>
+          <View style={styles.points} testID="points-box">
+            <Text style={styles.pointsLabel}>Poin Kamu</Text>
+            <Text style={styles.pointsValue}>{shown.point}</Text>
+          </View>
+        </ScrollView>
+        </View>
+      </View>
+
+      <BarcodeSheet
+        visible={barcodeOpen}
+        onClose={() => setBarcodeOpen(false)}
+        screenWidth={width}
+        barcode={shown.barcode}
+        name={shown.name}
+        code={shown.code}
+      />
+      <ConfirmDialog
+        testID="exit-dialog"
+        visible={exitOpen}
+        title="Apakah Anda yakin untuk keluar dari aplikasi ?"
+        titleSize={14}
+        onConfirm={() => appExit.exitApp()}
+        onCancel={() => setExitOpen(false)}
+      />
+    </Drawer>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: grayColor },
+  drawer: { backgroundColor: whiteColor, width: 280 },
+  illustration: { position: 'absolute', top: 0, left: 0 },
+  titleBar: { backgroundColor: grayColor, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  menuButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 50,
+    backgroundColor: whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuButtonSpace: { width: 44 },
+  title: { ...blackTextStyle, flex: 1, textAlign: 'center', fontSize: 18 },
+  scrollContent: { flexGrow: 1 },
+  panel: { flexGrow: 1, backgroundColor: whiteColor, paddingBottom: 24 },
+  pointsSpace: { height: 27 + 16 },
+  cardBlock: { alignItems: 'center' },
+  points: {
+    position: 'absolute',
+    top: 150,
+    left: 36,
+    width: 160,
+    height: 77,
+    backgroundColor: pinkColor,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pointsLabel: { ...regularTextStyle, color: whiteColor },
+  pointsValue: { ...whiteTextStyle, fontSize: 24, lineHeight: 32 },
+  hint: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 12 },
+  hintText: { ...pinkTextStyle },
+  promoHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 36,
+    marginTop: 20,
+  },
+  promoHeading: { ...blackTextStyle, fontSize: 16 },
+  seeAll: { ...regularTextStyle, fontSize: 12 },
+  strip: { height: 200, justifyContent: 'center' },
+  stripLoading: { alignItems: 'center', justifyContent: 'center', flex: 1 },
+  stripRow: { paddingHorizontal: 36, gap: 16, alignItems: 'center' },
+});

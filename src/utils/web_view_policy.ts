@@ -1,13 +1,14 @@
 // What the embedded web view of the promotion detail and the partner page may do: the options it is
 // created with, where a navigation may go, and which permission requests it grants.
 
-/** Options of the content web view; everything else keeps the web view's defaults. */
+/**
+ * Options of the content web view; everything else keeps the web view's defaults (JavaScript on,
+ * zoom, no file access). Documents are always HTML in UTF-8 under the base address.
+ */
 export const contentWebViewSettings = Object.freeze({
   mediaPlaybackRequiresUserAction: false,
   allowsInlineMediaPlayback: true,
   baseUrl: 'about:blank',
-  mimeType: 'text/html',
-  encoding: 'utf8',
 });
 
 const IN_PLACE = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);

@@ -1,5 +1,102 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PixelRatio,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-export function PromoScreen() {
-  return <PlaceholderScreen name="PromoScreen" />;
+import { blueColor, whiteColor } from '../../config/theme';
+import type { Promo } from '../../models/app/promo_model';
+import { PromoViewModel } from '../../view_models/promo_view_model';
+import { AppBar } from '../../widgets/app_bar';
+import { PromoCardWide } from '../../widgets/promo_card_wide';
+import { useNavigationHandle } from '../use_navigation_handle';
+
+const PAGE_SIZE = '10';
+
+/**
+ * True once the list is scrolled to its very end. Offsets arrive converted from device pixels and
+ * may overshoot while a platform bounces, so the end is "within half a device pixel, or past it";
+ * a position a whole device pixel short is not the end.
+ */
+export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, pixelRatio: number): boolean {
+  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return contentOffset.y >= maxExtent - 0.5 / pixelRatio;
 }
+
+/** Every promotion, newest first, ten at a time: the next ten each time the end is reached. */
+export function PromoScreen() {
+  const navigation = useNavigationHandle();
+  const [promos, setPromos] = useState<Promo[]>([]);
+  const [loading, setLoading] = useState(false);
+  // The loading flag is the only guard; the ref sees it at once, before the redraw.
+  const loadingNow = useRef(false);
+  const page = useRef(1);
+
+  const getMoreData = useCallback(() => {
+    if (loadingNow.current) return;
+    loadingNow.current = true;
+    setLoading(true);
+    new PromoViewModel().getPromos(PAGE_SIZE, String(page.current)).then((received) => {
+      // Closed meanwhile: there is no list to add to.
+      if (!navigation.alive) return;
+      // An empty page, a failure status and a failed request (already toasted) change nothing
+      // but the flag: the next arrival at the end asks for the same page again.
+      if (received !== null && received.length > 0) {
+        setPromos((shown) => [...shown, ...received]);
+        page.current += 1;
+      }
+      loadingNow.current = false;
+      setLoading(false);
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    getMoreData();
+  }, [getMoreData]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isAtEnd(event.nativeEvent, PixelRatio.get())) getMoreData();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Promo" onBack={() => navigation.goBack()} />
+      <FlatList
+        testID="promo-list"
+        data={promos}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <PromoCardWide promo={item} navigation={navigation} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListFooterComponent={<LoadingRow visible={loading} />}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** Always in the list; only its opacity tells whether a page is on its way. */
+function LoadingRow({ visible }: { visible: boolean }) {
+  return (
+    <View testID="promo-loading-row" style={[styles.loadingRow, { opacity: visible ? 1 : 0 }]}>
+      <ActivityIndicator size="large" color={blueColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: whiteColor },
+  content: { paddingHorizontal: 18, paddingTop: 12 },
+  separator: { height: 16 },
+  loadingRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+});

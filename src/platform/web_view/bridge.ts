@@ -1,0 +1,48 @@
+// The browser build shows a content document in a sandboxed iframe: scripts may run, but the
+// document gets an opaque origin, so nothing in it reaches the app's storage, cookies or DOM, and
+// it can neither open windows nor navigate the app. Link clicks inside it are passed to the app
+// as messages; the app applies its link policy and answers, and only then does the frame follow.
+
+export const ASK = 'quorvel:navigate';
+export const ANSWER = 'quorvel:navigate-answer';
+
+/** The script put at the top of every document: link clicks and window.open go to the app. */
+export function bridgeScript(appOrigin: string): string {
+  // As a script literal that cannot end the script element, whatever the text holds.
+  const target = JSON.stringify(appOrigin).replace(/</g, '\\u003c');
+  return (
+    '<script>(function(){' +
+    'var next=0,waiting={};' +
+    'function ask(href){var id=++next;waiting[id]=href;' +
+    `parent.postMessage({type:${JSON.stringify(ASK)},id:id,href:href},${target});}` +
+    "window.addEventListener('message',function(e){" +
+    'if(e.source!==parent)return;var d=e.data;' +
+    `if(!d||d.type!==${JSON.stringify(ANSWER)}||!Object.prototype.hasOwnProperty.call(waiting,d.id))return;` +
+    'var href=waiting[d.id];delete waiting[d.id];if(d.allow===true)location.href=href;});' +
+    // Bubble phase, after the page's own handlers: a click the page has handled itself stays its own.
+    "window.addEventListener('click',function(e){" +
+    'if(e.defaultPrevented||e.button!==0)return;' +
+    "var a=e.target&&e.target.closest?e.target.closest('a[href],area[href]'):null;" +
+    'if(!a)return;e.preventDefault();ask(a.href);});' +
+    'window.open=function(u){if(u!==undefined&&u!==null&&String(u)!=="")' +
+    'ask(new URL(String(u),document.baseURI).href);return null;};' +
+    '})();</script>'
+  );
+}
+
+/** `html` with the bridge first in its head (or first of all when it has no head). */
+export function withBridge(html: string, appOrigin: string): string {
+  const script = bridgeScript(appOrigin);
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head === null) return script + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + script + html.slice(at);
+}
+
+export type AskMessage = { type: typeof ASK; id: number; href: string };
+
+export function isAskMessage(data: unknown): data is AskMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const d = data as Record<string, unknown>;
+  return d.type === ASK && typeof d.id === 'number' && Number.isInteger(d.id) && typeof d.href === 'string';
+}

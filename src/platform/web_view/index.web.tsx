@@ -1,0 +1,58 @@
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { ANSWER, isAskMessage, withBridge } from './bridge';
+import type { PlatformWebViewProps, WebViewController } from './types';
+
+/**
+ * An iframe with the document as srcdoc, sandboxed with scripts only (see bridge.ts). Permission
+ * requests: the frame is delegated autoplay alone, so the browser refuses camera, microphone and
+ * the rest to it before any script of the app could be asked.
+ */
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [html, setHtml] = useState(props.initialHtml ?? '');
+  const taken = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      // Only the frame's own document may ask, and it is answered alone.
+      if (!own || event.source !== own || !isAskMessage(event.data)) return;
+      const allow = latest.current.onShouldLoad(event.data.href);
+      own.postMessage({ type: ANSWER, id: event.data.id, allow }, '*');
+    };
+    window.addEventListener('message', onMessage);
+    const controller: WebViewController = {
+      loadHtml: (next) =>
+        new Promise<void>((resolve) => {
+          taken.current.push(resolve);
+          setHtml(next);
+        }),
+    };
+    latest.current.onCreated(controller);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const onLoad = () => {
+    for (const resolve of taken.current.splice(0)) resolve();
+  };
+
+  return (
+    <View testID={props.testID} style={{ flex: 1 }}>
+      {createElement('iframe', {
+        ref: frame,
+        title: 'content',
+        srcDoc: withBridge(html, window.location.origin),
+        sandbox: 'allow-scripts',
+        allow: props.mediaPlaybackRequiresUserAction ? '' : 'autoplay',
+        onLoad,
+        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' },
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,276 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { MyStorage } from '../config/my_storage';
+import { Promo } from '../models/app/promo_model';
+import { ServiceError } from '../models/app/service_error';
+import { User } from '../models/app/user_model';
+import { appExit } from '../platform/app_exit/fake';
+import { screenBrightness } from '../platform/brightness/fake';
+import { keepAwake } from '../platform/keep_awake/fake';
+import { lifecycle } from '../platform/lifecycle/fake';
+import { secureStore } from '../platform/secure_store/fake';
+import { MemberProvider } from '../providers/member_provider';
+import { PromoProvider } from '../providers/promo_provider';
+import { ToastMessage } from '../utils/toast_message';
+import { renderStack } from './auth/testing_stack';
+import { HomeScreen } from './home_screen';
+
+jest.mock('../config/settings', () => ({
+  settings: { fontStylesheetUrl: 'https://fonts.test/css', playStoreUrl: 'https://play.test/app', appStoreUrl: 'https://apps.test/app' },
+}));
+
+type Deferred<T> = { resolve: (value: T) => void; reject: (error: unknown) => void };
+function deferredCalls<T>() {
+  const calls: Deferred<T>[] = [];
+  const make = () =>
+    new Promise<T>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { calls, make };
+}
+
+const user = (fields: Record<string, unknown> = {}) =>
+  User.fromJson({
+    kode: 'QM2608001234',
+    nama: 'Sari Dewi',
+    hp: '081122223333',
+    point: 1250,
+    expired: '2026-01-05',
+    tgl_lahir: '1985-12-25',
+    token: 'token-1',
+    ...fields,
+  });
+
+const promo = (title: string) => Promo.fromJson({ id: 1, title, thumbnail_url: null, content: '', created_at: '2023-03-05T08:00:00Z' });
+
+let member: ReturnType<typeof deferredCalls<User | null>>;
+let strip: ReturnType<typeof deferredCalls<Promo[] | null>>;
+let stripArgs: string[][];
+let toasts: string[];
+
+beforeEach(() => {
+  member = deferredCalls<User | null>();
+  strip = deferredCalls<Promo[] | null>();
+  stripArgs = [];
+  toasts = [];
+  jest.spyOn(MemberProvider.prototype, 'get').mockImplementation(() => member.make());
+  jest.spyOn(PromoProvider.prototype, 'getPromos').mockImplementation((perPage, page) => {
+    stripArgs.push([perPage, page]);
+    return strip.make();
+  });
+  jest.spyOn(ToastMessage, 'showToast').mockImplementation((m) => {
+    toasts.push(m);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => undefined);
+
+async function open() {
+  const view = renderStack(['HomeScreen'], { HomeScreen });
+  await settle();
+  return view;
+}
+
+const points = () => within(screen.getByTestId('points-box')).getAllByText(/.*/)[1].props.children;
+const card = () => within(screen.getByTestId('member-card'));
+
+describe('HomeScreen values', () => {
+  it('shows the defaults when nothing is stored: "-", "0" and a plain white card', async () => {
+    await open();
+    expect(points()).toBe('0');
+    expect(card().getAllByText('-')).toHaveLength(2); // name, expiry line
+    expect(card().queryByTestId('member-card-picture')).toBeNull();
+    // "-" is a value like any other: its bars are drawn.
+    expect(card().getByLabelText('Barcode -')).toBeTruthy();
+  });
+
+  it('draws an empty barcode box before the first reload', async () => {
+    renderStack(['HomeScreen'], { HomeScreen });
+    expect(screen.getByLabelText('Barcode kosong')).toBeTruthy();
+    expect(points()).toBe('');
+    await settle();
+  });
+
+  it('shows the stored member: points as stored, name, expiry month and year, barcode, picture', async () => {
+    await MyStorage.setUser(user({ point: 1234567 }));
+    await MyStorage.setQmc('https://cdn.test/card.png');
+    await open();
+    expect(points()).toBe('1234567');
+    expect(card().getByText('Sari Dewi')).toBeTruthy();
+    expect(card().getByText('Expired 01/26')).toBeTruthy();
+    expect(card().getByLabelText('Barcode QM2608001234')).toBeTruthy();
+    expect(card().getByTestId('member-card-picture').props.source).toEqual([{ uri: 'https://cdn.test/card.png' }]);
+    expect(screen.getByText('Tekan Barcode untuk Memperbesar')).toBeTruthy();
+  });
+
+  it('stores a refreshed member, shown by the next refresh cycle', async () => {
+    await MyStorage.setUser(user());
+    await open();
+    await act(async () => member.calls[0].resolve(user({ point: 99, nama: 'Sari D.' })));
+    expect(points()).toBe('1250');
+    await act(async () => lifecycle.fireForeground());
+    expect(member.calls).toHaveLength(2);
+    expect(points()).toBe('99');
+    expect(card().getByText('Sari D.')).toBeTruthy();
+  });
+
+  it('ends with the values of the last reload after two quick returns to the foreground', async () => {
+    await MyStorage.setUser(user());
+    await open();
+    await act(async () => {
+      lifecycle.fireForeground();
+      await MyStorage.setUser(user({ point: 7 }));
+      lifecycle.fireForeground();
+    });
+    expect(member.calls).toHaveLength(3);
+    expect(points()).toBe('7');
+  });
+
+  it.each([
+    ['an answer other than 200', () => member.calls[0].resolve(null), []],
+    ['a member with an empty phone number', () => member.calls[0].resolve(user({ hp: '', point: 5 })), []],
+    ['a member without a phone number', () => member.calls[0].resolve(user({ hp: null, point: 5 })), ['Terjadi kesalahan']],
+    ['an unreachable service', () => member.calls[0].reject(new ServiceError('transport', { what: 'offline' })), ['Terjadi kesalahan']],
+  ])('keeps the stored member after %s', async (_, settleMember, expectedToasts) => {
+    await MyStorage.setUser(user());
+    const writes = secureStore.writes.length;
+    await open();
+    await act(async () => settleMember());
+    expect(secureStore.writes.length).toBe(writes);
+    expect(toasts).toEqual(expectedToasts);
+    await act(async () => lifecycle.fireForeground());
+    expect(points()).toBe('1250');
+  });
+
+  it('stops observing the foreground once closed, and writes nothing back for a late answer', async () => {
+    await MyStorage.setUser(user());
+    const { ref } = await open();
+    expect(lifecycle.listenerCount).toBe(1);
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    expect(lifecycle.listenerCount).toBe(0);
+    await MyStorage.clearStorage();
+    await act(async () => member.calls[0].resolve(user()));
+    expect(await MyStorage.getCode()).toBe('');
+  });
+});
+
+describe('HomeScreen promotions strip', () => {
+  it('asks for page 1 of 5 at each build and shows only the latest answer', async () => {
+    await open();
+    // The first display and the first reload each build the content.
+    expect(stripArgs).toEqual([
+      ['5', '1'],
+      ['5', '1'],
+    ]);
+    await act(async () => strip.calls[1].resolve([promo('Baru')]));
+    await act(async () => strip.calls[0].resolve([promo('Lama')]));
+    expect(screen.getByText('Baru')).toBeTruthy();
+    expect(screen.queryByText('Lama')).toBeNull();
+    expect(screen.queryByTestId('promo-strip-loading')).toBeNull();
+  });
+
+  it('shows the spinner until the answer, keeps it for nothing, and shows an empty strip for none', async () => {
+    await open();
+    expect(screen.getByTestId('promo-strip-loading')).toBeTruthy();
+    await act(async () => strip.calls[1].resolve(null));
+    expect(screen.getByTestId('promo-strip-loading')).toBeTruthy();
+    await act(async () => lifecycle.fireForeground());
+    await act(async () => strip.calls[2].resolve([]));
+    expect(screen.queryByTestId('promo-strip-loading')).toBeNull();
+    expect(within(screen.getByTestId('promo-strip')).queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('"Lihat semua >>" opens the promotions list', async () => {
+    const { stack } = await open();
+    await act(async () => strip.calls[1].resolve([promo('Diskon')]));
+    fireEvent.press(screen.getByText('Lihat semua >>'));
+    await settle();
+    expect(stack()).toEqual(['HomeScreen', 'PromoScreen']);
+  });
+
+  it('a card opens its promotion', async () => {
+    const { stack, ref } = await open();
+    await act(async () => strip.calls[1].resolve([promo('Diskon')]));
+    fireEvent.press(screen.getByRole('button', { name: 'Diskon' }));
+    await settle();
+    expect(stack()).toEqual(['HomeScreen', 'PromoDetail']);
+    expect((ref.getCurrentRoute()?.params as { promo: { title: string } }).promo.title).toBe('Diskon');
+  });
+});
+
+describe('HomeScreen barcode sheet', () => {
+  it('opens from the card barcode at full brightness, kept awake, and restores both on closing', async () => {
+    await MyStorage.setUser(user());
+    await open();
+    expect(screen.queryByText('Barcode Anda')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Perbesar barcode' }));
+    await settle();
+    const sheet = within(screen.getByTestId('barcode-sheet'));
+    expect(sheet.getByText('Barcode Anda')).toBeTruthy();
+    expect(sheet.getByLabelText('Barcode QM2608001234')).toBeTruthy();
+    expect(sheet.getAllByText('QM2608001234')).toHaveLength(2); // under the bars, and the member code
+    expect(sheet.getByText('Sari Dewi')).toBeTruthy();
+    expect(sheet.getByText('Tolong simpan barcode ini')).toBeTruthy();
+    expect(screenBrightness.level).toBe(1);
+    expect(keepAwake.active.size).toBe(1);
+    fireEvent.press(screen.getByTestId('barcode-sheet-outside'));
+    await settle();
+    expect(screen.queryByText('Barcode Anda')).toBeNull();
+    expect(screenBrightness.level).toBe(0.4);
+    expect(keepAwake.active.size).toBe(0);
+  });
+});
+
+describe('HomeScreen back action', () => {
+  // Android's dispatch: the newest listener first, until one says it has handled the press.
+  let handlers: ((event: never) => boolean | null | undefined)[];
+  const pressBack = () => {
+    let handled = false;
+    act(() => {
+      for (const handler of [...handlers].reverse()) {
+        if (handler({} as never)) {
+          handled = true;
+          break;
+        }
+      }
+    });
+    return handled;
+  };
+
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return {
+        remove: () => {
+          handlers = handlers.filter((h) => h !== handler);
+        },
+      };
+    });
+  });
+
+  it('asks whether to quit; "Batal" and a tap outside stay, "Ya" ends the app', async () => {
+    const { stack } = await open();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('Apakah Anda yakin untuk keluar dari aplikasi ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Batal'));
+    expect(screen.queryByText('Apakah Anda yakin untuk keluar dari aplikasi ?')).toBeNull();
+    pressBack();
+    fireEvent.press(screen.getByTestId('exit-dialog-outside'));
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(appExit.exits).toBe(0);
+    pressBack();
+    fireEvent.press(screen.getByText('Ya'));
+    expect(appExit.exits).toBe(1);
+    expect(stack()).toEqual(['HomeScreen']);
+  });
+
+  it('leaves the back action to the screen above while the home screen is covered', async () => {
+    const { ref } = await open();
+    await act(async () => ref.navigate('ProfileScreen'));
+    pressBack();
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { type ReactNode, useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { blackTextStyle, pinkColor, whiteColor } from '../config/theme';
+
+type Props = {
+  title: string;
+  /** Closes the screen. */
+  onBack: () => void;
+  /** Shown at the right in place of the empty space that balances the back button. */
+  right?: ReactNode;
+};
+
+const SIDE = 56;
+
+/** The app bar of the secondary screens: back tile, centred title, and a right slot. */
+export function AppBar({ title, onBack, right }: Props) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: 65 + top }]}>
+      <View style={styles.side}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.back}>
+          <FontAwesome5 name="chevron-left" solid size={40} color={pinkColor} />
+        </Pressable>
+      </View>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: whiteColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  side: { width: SIDE, height: 65, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  back: {
+    width: 48,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: pinkColor,
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { ...blackTextStyle, flex: 1, textAlign: 'center', fontSize: 20 },
+});

@@ -1,0 +1,69 @@
+import { type ReactNode, useContext, useMemo, useState } from 'react';
+import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { whiteColor } from '../config/theme';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+};
+
+const DISMISS_DISTANCE = 80;
+
+/**
+ * A modal sheet rising from the bottom, as tall as its content. It closes by a tap above it,
+ * by dragging it down, and by the system back action.
+ */
+export function BottomSheet({ visible, onClose, children, testID }: Props) {
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [drag] = useState(() => new Animated.Value(0));
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > DISMISS_DISTANCE) onClose();
+          Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, onClose],
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable testID={testID ? `${testID}-outside` : undefined} accessibilityLabel="Tutup" style={styles.fill} onPress={onClose} />
+        <Animated.View
+          testID={testID}
+          {...responder.panHandlers}
+          style={[styles.sheet, { paddingBottom: 16 + bottom, transform: [{ translateY: drag }] }]}
+        >
+          <View style={styles.handle} />
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+  sheet: {
+    backgroundColor: whiteColor,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    elevation: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+  },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#C8CCD0', marginBottom: 12 },
+});

@@ -1,0 +1,69 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { blackTextStyle, blueColor, regularTextStyle, whiteColor, whiteTextStyle } from '../config/theme';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  message?: string;
+  /** "Ya": the dialog stays until the caller closes it or the screen goes. */
+  onConfirm: () => void;
+  /** "Batal", a tap outside and the system back action. */
+  onCancel: () => void;
+  titleSize?: number;
+  testID?: string;
+};
+
+/** A yes-or-cancel question over the screen. */
+export function ConfirmDialog({ visible, title, message, onConfirm, onCancel, titleSize = 18, testID }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <Pressable testID={testID ? `${testID}-outside` : undefined} style={StyleSheet.absoluteFill} onPress={onCancel} />
+        <View testID={testID} accessibilityRole="alert" style={styles.dialog}>
+          <Text style={[styles.title, { fontSize: titleSize }]}>{title}</Text>
+          {message !== undefined && <Text style={styles.message}>{message}</Text>}
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.yes}>
+              <Text style={styles.yesText}>Ya</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+              <Text style={styles.cancelText}>Batal</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 28 },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: whiteColor,
+    borderRadius: 16,
+    paddingHorizontal: 24,
+    paddingTop: 22,
+    paddingBottom: 14,
+    elevation: 24,
+  },
+  title: { ...blackTextStyle },
+  message: { ...regularTextStyle, fontSize: 14, marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20, gap: 8 },
+  yes: {
+    backgroundColor: blueColor,
+    borderRadius: 17,
+    paddingHorizontal: 22,
+    paddingVertical: 9,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  yesText: { ...whiteTextStyle, fontSize: 14 },
+  cancel: { paddingHorizontal: 14, paddingVertical: 9 },
+  cancelText: { ...regularTextStyle, fontSize: 14, color: blueColor },
+});

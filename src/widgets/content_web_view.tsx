@@ -1,0 +1,35 @@
+import { PlatformWebView } from '../platform/web_view';
+import type { WebViewController } from '../platform/web_view/types';
+import { launchUrl } from '../utils/launch_url';
+import { contentWebViewSettings, linkPolicy, permissionAnswer } from '../utils/web_view_policy';
+
+type Props = {
+  /** The document shown from the start; null for a view filled later through the controller. */
+  initialHtml: string | null;
+  onCreated?: (controller: WebViewController) => void;
+};
+
+/** Web addresses load in place; anything else goes to the app that handles it, and the page stays. */
+function shouldLoad(url: string): boolean {
+  if (linkPolicy(url) === 'load-in-place') return true;
+  launchUrl(url).catch(() => undefined);
+  return false;
+}
+
+const ignoreCreated = () => undefined;
+
+/** The embedded web view of the promotion detail and the partner page, with their shared settings. */
+export function ContentWebView({ initialHtml, onCreated = ignoreCreated }: Props) {
+  return (
+    <PlatformWebView
+      testID="content-web-view"
+      initialHtml={initialHtml}
+      baseUrl={contentWebViewSettings.baseUrl}
+      mediaPlaybackRequiresUserAction={contentWebViewSettings.mediaPlaybackRequiresUserAction}
+      allowsInlineMediaPlayback={contentWebViewSettings.allowsInlineMediaPlayback}
+      onCreated={onCreated}
+      onShouldLoad={shouldLoad}
+      onPermissionRequest={permissionAnswer}
+    />
+  );
+}

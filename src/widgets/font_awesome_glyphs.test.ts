@@ -1,0 +1,21 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
+
+import { SHEET_INFO_GLYPH } from './barcode_sheet';
+import type { FontAwesomeGlyph } from './font_awesome_icon';
+import { drawerGlyphs } from './navigation_drawer';
+import { SOCIAL_LINKS } from './social_media_widget';
+
+const named: [string, FontAwesomeGlyph][] = [
+  ...Object.entries(drawerGlyphs('android')).map(([entry, glyph]) => [`drawer ${entry} (Android)`, glyph] as [string, FontAwesomeGlyph]),
+  ['drawer Berikan Penilaian (iOS)', drawerGlyphs('ios')['Berikan Penilaian']],
+  ...SOCIAL_LINKS.map((link) => [`contact ${link.text}`, link.glyph] as [string, FontAwesomeGlyph]),
+  ['barcode sheet hint', SHEET_INFO_GLYPH],
+];
+
+describe('Font Awesome glyphs', () => {
+  it.each(named)('%s: the font draws the code point under that name, in that style', (_, glyph) => {
+    expect((glyphMap as Record<string, number>)[glyph.name]).toBe(glyph.codePoint);
+    expect((styles as Record<string, string[]>)[glyph.style]).toContain(glyph.name);
+  });
+});

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { cardGeometry, MemberCard } from './member_card';
+
+describe('cardGeometry', () => {
+  it.each([
+    [375, 303, 190.87],
+    [360, 288, 181.42],
+    [414, 342, 215.44],
+  ])('screen %p: card %p wide, %p high, the name at 0.44 of the height', (screenWidth, width, height) => {
+    const g = cardGeometry(screenWidth);
+    expect(g.width).toBe(width);
+    expect(g.height).toBeCloseTo(height, 2);
+    expect(g.height / g.width).toBeCloseTo(5398 / 8569, 12);
+    expect(g.textTop).toBeCloseTo(0.44 * g.height, 12);
+  });
+});
+
+describe('MemberCard', () => {
+  const props = {
+    screenWidth: 375,
+    name: 'Sari Dewi',
+    expiredDate: '2025-08-31',
+    barcode: 'QM2608001234',
+    pictureUrl: 'https://cdn.test/card.png',
+    onBarcodePress: jest.fn(),
+  };
+
+  it('lays the card out at W × H with the texts after 0.44 H', () => {
+    render(<MemberCard {...props} />);
+    const style = StyleSheet.flatten(screen.getByTestId('member-card').props.style);
+    expect(style.width).toBe(303);
+    expect(style.height).toBeCloseTo(190.87, 2);
+    expect(StyleSheet.flatten(screen.getByTestId('member-card-text-top').props.style).height).toBeCloseTo(0.44 * 190.87, 1);
+    expect(screen.getByText('Sari Dewi')).toBeTruthy();
+    expect(screen.getByText('Expired 08/25')).toBeTruthy();
+  });
+
+  it('shows the error icon in place of a picture that cannot be loaded, texts and barcode still there', async () => {
+    render(<MemberCard {...props} />);
+    const picture = screen.UNSAFE_getByType(Image);
+    act(() => picture.props.onError({ error: 'unreachable' }));
+    expect(screen.queryByTestId('member-card-picture')).toBeNull();
+    expect(screen.getByTestId('member-card-picture-error')).toBeTruthy();
+    expect(screen.getByText('Sari Dewi')).toBeTruthy();
+    expect(screen.getByLabelText('Barcode QM2608001234')).toBeTruthy();
+    await act(async () => undefined);
+  });
+
+  it('opens the enlarged barcode from the barcode box', () => {
+    render(<MemberCard {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Perbesar barcode' }));
+    expect(props.onBarcodePress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { blackTextStyle, grayColor, whiteColor } from '../config/theme';
+import { expiryLine } from '../utils/dates';
+import { Barcode } from './barcode';
+
+/** The card picture's proportions (8569 × 5398, an ID-1 card) at the screen width less 72. */
+export function cardGeometry(screenWidth: number) {
+  const width = screenWidth - 72;
+  const height = (width * 5398) / 8569;
+  return { width, height, textTop: 0.44 * height };
+}
+
+export const CARD_BARCODE = { width: 200, height: 50 } as const;
+
+type Props = {
+  screenWidth: number;
+  name: string;
+  expiredDate: string;
+  barcode: string;
+  /** The configured card picture; empty for a plain white card. */
+  pictureUrl: string;
+  onBarcodePress: () => void;
+};
+
+/** The member card: picture, name, expiry and the barcode the cashier scans. */
+export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl, onBarcodePress }: Props) {
+  const { width, height, textTop } = cardGeometry(screenWidth);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = pictureUrl !== '' && failedUrl === pictureUrl;
+
+  return (
+    <View testID="member-card" style={[styles.card, { width, height }]}>
+      {pictureUrl !== '' && !failed && (
+        <Image
+          testID="member-card-picture"
+          source={{ uri: pictureUrl }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUrl(pictureUrl)}
+        />
+      )}
+      {failed && (
+        <View testID="member-card-picture-error" style={[StyleSheet.absoluteFill, styles.error]}>
+          <MaterialIcons name="error" size={24} color={grayColor} />
+        </View>
+      )}
+      <View testID="member-card-text-top" style={{ height: textTop }} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.expiry}>{expiryLine(expiredDate)}</Text>
+      <View style={styles.barcodeRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Perbesar barcode" onPress={onBarcodePress}>
+          <Barcode testID="card-barcode" value={barcode} width={CARD_BARCODE.width} height={CARD_BARCODE.height} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: whiteColor, borderRadius: 12, overflow: 'hidden', paddingHorizontal: 16 },
+  error: { alignItems: 'center', justifyContent: 'center' },
+  name: { ...blackTextStyle, fontSize: 14 },
+  expiry: { ...blackTextStyle, fontSize: 12 },
+  barcodeRow: { alignItems: 'flex-end', marginTop: 4 },
+});

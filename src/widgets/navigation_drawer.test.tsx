@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { MyStorage } from '../config/my_storage';
+import { User } from '../models/app/user_model';
+import { MemberProvider } from '../providers/member_provider';
+import { PromoProvider } from '../providers/promo_provider';
+import { renderStack } from '../screens/auth/testing_stack';
+import { HomeScreen } from '../screens/home_screen';
+import { launchUrl } from '../utils/launch_url';
+
+jest.mock('../config/settings', () => ({
+  settings: {
+    fontStylesheetUrl: 'https://fonts.test/css',
+    whatsAppUrl: 'https://api.whatsapp.test/send?phone=6281100002222&text=Halo%20Quorvel%20Mart..',
+    facebookUrl: 'https://facebook.test/quorvel',
+    instagramUrl: 'https://instagram.test/quorvel',
+    tiktokUrl: 'https://tiktok.test/@quorvel',
+    websiteUrl: 'https://quorvel.test/',
+    playStoreUrl: 'https://play.test/store/apps/details?id=com.quorvel.member',
+    appStoreUrl: 'https://apps.test/app/id6400000000',
+  },
+}));
+jest.mock('../utils/launch_url', () => ({ launchUrl: jest.fn(() => Promise.resolve()) }));
+
+beforeEach(() => {
+  jest.mocked(launchUrl).mockClear();
+  jest.spyOn(MemberProvider.prototype, 'get').mockResolvedValue(null);
+  jest.spyOn(PromoProvider.prototype, 'getPromos').mockResolvedValue([]);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => undefined);
+const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const entry = (name: string) => screen.getByRole('menuitem', { name });
+/** The glyph an icon draws: the vector font renders its code point as text. */
+const glyphIn = (element: ReturnType<typeof entry>) =>
+  within(element)
+    .getAllByText(/[\uE000-\uF8FF]/)
+    .map((node) => ([] as unknown[]).concat(node.props.children).filter((c) => typeof c === 'string').join('').codePointAt(0));
+
+async function openDrawer() {
+  const view = renderStack(['HomeScreen'], { HomeScreen });
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  await settle();
+  expect(drawerOpen()).toBe(true);
+  return view;
+}
+
+describe('NavigationDrawer', () => {
+  it('lists the five entries in order under "Menu", each with its icon', async () => {
+    await openDrawer();
+    expect(screen.getByText('Menu')).toBeTruthy();
+    const names = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+    expect(names).toEqual(['Profile', 'Partner', 'Hubungi Kami', 'Berikan Penilaian', 'Keluar']);
+    expect(glyphIn(entry('Profile'))).toEqual([0xf406]);
+    expect(glyphIn(entry('Partner'))).toEqual([0xf2b5]);
+    expect(glyphIn(entry('Hubungi Kami'))).toEqual([0xf590]);
+    expect(glyphIn(entry('Keluar'))).toEqual([0xf2f5]);
+  });
+
+  it.each([
+    ['ProfileScreen', 'Profile'],
+    ['PartnerScreen', 'Partner'],
+  ])('pushes %s over the open drawer, which is still open on coming back', async (route, name) => {
+    const { stack, ref } = await openDrawer();
+    fireEvent.press(entry(name));
+    await settle();
+    expect(stack()).toEqual(['HomeScreen', route]);
+    await act(async () => ref.goBack());
+    expect(stack()).toEqual(['HomeScreen']);
+    expect(drawerOpen()).toBe(true);
+  });
+
+  it.each([
+    ['ios', 0xf370, 'https://apps.test/app/id6400000000'],
+    ['android', 0xf3ab, 'https://play.test/store/apps/details?id=com.quorvel.member'],
+  ] as const)('on %s rates the app in its store with its logo, the drawer staying open', async (os, glyph, address) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openDrawer();
+    expect(glyphIn(entry('Berikan Penilaian'))).toEqual([glyph]);
+    fireEvent.press(entry('Berikan Penilaian'));
+    expect(launchUrl).toHaveBeenCalledWith(address);
+    expect(drawerOpen()).toBe(true);
+  });
+
+  it('"Hubungi Kami" closes the drawer and shows the five contact rows; a row opens its address', async () => {
+    await openDrawer();
+    fireEvent.press(entry('Hubungi Kami'));
+    await settle();
+    expect(drawerOpen()).toBe(false);
+    const sheet = within(screen.getByTestId('contact-sheet'));
+    expect(sheet.getByText('Hubungi Kami')).toBeTruthy();
+    const rows = sheet.getAllByRole('link');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['WhatsApp', 'Facebook', 'Instagram', 'Tiktok', 'Website']);
+    expect(rows.map((row) => glyphIn(row)[0])).toEqual([0xf232, 0xf09a, 0xf16d, 0xe07b, 0xf0ac]);
+    fireEvent.press(sheet.getByRole('link', { name: 'WhatsApp' }));
+    fireEvent.press(sheet.getByRole('link', { name: 'Tiktok' }));
+    expect(jest.mocked(launchUrl).mock.calls).toEqual([
+      ['https://api.whatsapp.test/send?phone=6281100002222&text=Halo%20Quorvel%20Mart..'],
+      ['https://tiktok.test/@quorvel'],
+    ]);
+    expect(screen.getByTestId('contact-sheet')).toBeTruthy();
+  });
+
+  it('"Keluar" asks first; "Batal" and a tap outside keep the member signed in with the drawer closed', async () => {
+    await MyStorage.setUser(User.fromJson({ kode: 'QM1', hp: '0811', token: 't' }));
+    const { stack } = await openDrawer();
+    fireEvent.press(entry('Keluar'));
+    await settle();
+    expect(drawerOpen()).toBe(false);
+    const dialog = within(screen.getByTestId('sign-out-dialog'));
+    expect(dialog.getByText('Keluar')).toBeTruthy();
+    expect(dialog.getByText('Apakah anda ingin keluar dari akun ini?')).toBeTruthy();
+    expect(dialog.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children)).toEqual(['Ya', 'Batal']);
+    fireEvent.press(dialog.getByText('Batal'));
+    expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(entry('Keluar'));
+    fireEvent.press(screen.getByTestId('sign-out-dialog-outside'));
+    expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
+    expect(stack()).toEqual(['HomeScreen']);
+    expect(await MyStorage.getCode()).toBe('QM1');
+  });
+
+  it('"Ya" starts clearing the store and at once leaves the sign-in screen alone on the stack', async () => {
+    await MyStorage.setUser(User.fromJson({ kode: 'QM1', hp: '0811', token: 't' }));
+    const clear = jest.spyOn(MyStorage, 'clearStorage');
+    const { stack } = await openDrawer();
+    fireEvent.press(entry('Keluar'));
+    fireEvent.press(within(screen.getByTestId('sign-out-dialog')).getByText('Ya'));
+    // Same step: the switch does not wait for the clearing.
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['LoginScreen']);
+    await settle();
+    expect(await MyStorage.getCode()).toBe('');
+    expect(await MyStorage.getToken()).toBe('');
+  });
+});

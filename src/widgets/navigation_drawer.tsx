@@ -1,0 +1,107 @@
+import { useContext, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { MyStorage } from '../config/my_storage';
+import { settings } from '../config/settings';
+import { blackTextStyle, pinkColor, whiteColor } from '../config/theme';
+import { launchUrl } from '../utils/launch_url';
+import type { NavigationHandle } from '../view_models/navigation_handle';
+import { BottomSheet } from './bottom_sheet';
+import { ConfirmDialog } from './confirm_dialog';
+import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
+import { SocialMedia } from './social_media_widget';
+
+export type DrawerEntry = 'Profile' | 'Partner' | 'Hubungi Kami' | 'Berikan Penilaian' | 'Keluar';
+
+/** The drawer's entries and their icons; the rating entry's logo depends on the platform. */
+export function drawerGlyphs(os: string): Record<DrawerEntry, FontAwesomeGlyph> {
+  return {
+    Profile: { name: 'user-alt', style: 'solid', codePoint: 0xf406 },
+    Partner: { name: 'handshake', style: 'regular', codePoint: 0xf2b5 },
+    'Hubungi Kami': { name: 'headset', style: 'solid', codePoint: 0xf590 },
+    'Berikan Penilaian':
+      os === 'android'
+        ? { name: 'google-play', style: 'brands', codePoint: 0xf3ab }
+        : { name: 'app-store-ios', style: 'brands', codePoint: 0xf370 },
+    Keluar: { name: 'sign-out-alt', style: 'solid', codePoint: 0xf2f5 },
+  };
+}
+
+const ORDER: DrawerEntry[] = ['Profile', 'Partner', 'Hubungi Kami', 'Berikan Penilaian', 'Keluar'];
+
+type Props = {
+  navigation: NavigationHandle;
+  /** Asks the home screen's drawer to close. */
+  closeDrawer: () => void;
+};
+
+/** The home screen's side menu, with the contact sheet and the sign-out question it opens. */
+export function NavigationDrawer({ navigation, closeDrawer }: Props) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [contactOpen, setContactOpen] = useState(false);
+  const [signOutOpen, setSignOutOpen] = useState(false);
+  const glyphs = drawerGlyphs(Platform.OS);
+
+  const actions: Record<DrawerEntry, () => void> = {
+    // Pushed over the open drawer, which the member finds still open on coming back.
+    Profile: () => navigation.push('ProfileScreen'),
+    Partner: () => navigation.push('PartnerScreen'),
+    'Hubungi Kami': () => {
+      closeDrawer();
+      setContactOpen(true);
+    },
+    'Berikan Penilaian': () => {
+      launchUrl(Platform.OS === 'android' ? settings.playStoreUrl : settings.appStoreUrl).catch(() => undefined);
+    },
+    Keluar: () => {
+      closeDrawer();
+      setSignOutOpen(true);
+    },
+  };
+
+  const signOut = () => {
+    // Not waited for: the sign-in screen replaces everything at once and the clearing runs on.
+    MyStorage.clearStorage().catch(() => undefined);
+    navigation.resetTo('LoginScreen');
+  };
+
+  return (
+    <View style={[styles.drawer, { paddingTop: top + 24 }]}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Menu
+      </Text>
+      {ORDER.map((entry) => (
+        <Pressable key={entry} accessibilityRole="menuitem" accessibilityLabel={entry} onPress={actions[entry]} style={styles.row}>
+          <View style={styles.icon}>
+            <FontAwesomeIcon glyph={glyphs[entry]} size={20} color={pinkColor} />
+          </View>
+          <Text style={styles.text}>{entry}</Text>
+        </Pressable>
+      ))}
+
+      <BottomSheet visible={contactOpen} onClose={() => setContactOpen(false)} testID="contact-sheet">
+        <Text style={styles.sheetHeading}>Hubungi Kami</Text>
+        <SocialMedia />
+      </BottomSheet>
+
+      <ConfirmDialog
+        testID="sign-out-dialog"
+        visible={signOutOpen}
+        title="Keluar"
+        message="Apakah anda ingin keluar dari akun ini?"
+        onConfirm={signOut}
+        onCancel={() => setSignOutOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: whiteColor, paddingHorizontal: 8 },
+  heading: { ...blackTextStyle, fontSize: 20, paddingHorizontal: 16, marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  icon: { width: 40 },
+  text: { ...blackTextStyle, fontSize: 14 },
+  sheetHeading: { ...blackTextStyle, fontSize: 18, marginBottom: 16 },
+});

@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { blackTextStyle, grayColor, whiteColor } from '../config/theme';
+import type { Promo } from '../models/app/promo_model';
+import type { NavigationHandle } from '../view_models/navigation_handle';
+import { CircularProgress } from './circular_progress';
+import { openPromoDetail } from './promo_navigation';
+
+const placeholder = require('../../assets/images/placeholder.png');
+
+type Props = { promo: Promo; navigation: NavigationHandle };
+
+/** The small card of the home screen's strip. Its picture stays in the image cache. */
+export function PromoCard({ promo, navigation }: Props) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const url = promo.thumbnail_url;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={promo.title ?? 'Promo'}
+      onPress={() => openPromoDetail(navigation, promo)}
+      style={styles.card}
+    >
+      <View style={styles.clip}>
+        <View style={styles.picture}>
+          {url === null ? (
+            <Image testID="promo-card-placeholder" source={placeholder} contentFit="cover" style={styles.fill} />
+          ) : (
+            <>
+              <Image
+                source={{ uri: url }}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+                style={styles.fill}
+                onLoad={() => setState('shown')}
+                onError={() => setState('failed')}
+              />
+              {state !== 'shown' && (
+                <View style={styles.over}>
+                  {state === 'loading' ? (
+                    <CircularProgress size={40} strokeWidth={4} testID="promo-card-loading" />
+                  ) : (
+                    <View testID="promo-card-error">
+                      <MaterialIcons name="error" size={28} color="#9AA0A6" />
+                    </View>
+                  )}
+                </View>
+              )}
+            </>
+          )}
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {promo.title ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 250,
+    height: 150,
+    borderRadius: 10,
+    backgroundColor: whiteColor,
+    shadowColor: grayColor,
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  clip: { flex: 1, borderRadius: 10, overflow: 'hidden', alignItems: 'flex-start' },
+  picture: { width: 250, height: 120 },
+  fill: { width: '100%', height: '100%' },
+  over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { ...blackTextStyle, fontSize: 10, paddingHorizontal: 8, paddingTop: 6 },
+});

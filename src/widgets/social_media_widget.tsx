@@ -1,0 +1,59 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { settings } from '../config/settings';
+import { blackTextStyle, grayColor, pinkColor, whiteColor } from '../config/theme';
+import { launchUrl } from '../utils/launch_url';
+import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
+
+export type SocialLink = { text: string; glyph: FontAwesomeGlyph; address: () => string };
+
+export const SOCIAL_LINKS: readonly SocialLink[] = [
+  { text: 'WhatsApp', glyph: { name: 'whatsapp', style: 'brands', codePoint: 0xf232 }, address: () => settings.whatsAppUrl },
+  { text: 'Facebook', glyph: { name: 'facebook', style: 'brands', codePoint: 0xf09a }, address: () => settings.facebookUrl },
+  { text: 'Instagram', glyph: { name: 'instagram', style: 'brands', codePoint: 0xf16d }, address: () => settings.instagramUrl },
+  { text: 'Tiktok', glyph: { name: 'tiktok', style: 'brands', codePoint: 0xe07b }, address: () => settings.tiktokUrl },
+  { text: 'Website', glyph: { name: 'globe', style: 'solid', codePoint: 0xf0ac }, address: () => settings.websiteUrl },
+];
+
+/** The store's contact channels; a tap opens one outside the app and the block stays. */
+export function SocialMedia() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.block, { width: width - 72 }]}>
+      {SOCIAL_LINKS.map((link) => (
+        <Pressable
+          key={link.text}
+          accessibilityRole="link"
+          accessibilityLabel={link.text}
+          onPress={() => {
+            launchUrl(link.address()).catch(() => undefined);
+          }}
+          style={styles.row}
+        >
+          <View style={styles.icon}>
+            <FontAwesomeIcon glyph={link.glyph} size={22} color={pinkColor} />
+          </View>
+          <Text style={styles.text}>{link.text}</Text>
+          <FontAwesome5 name="chevron-right" solid size={14} color={grayColor} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: whiteColor,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    height: 52,
+    borderWidth: 1,
+    borderColor: grayColor,
+  },
+  icon: { width: 32, alignItems: 'flex-start' },
+  text: { ...blackTextStyle, flex: 1, fontSize: 14 },
+});
