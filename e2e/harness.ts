@@ -30,7 +30,8 @@
  *   url, baseUrl        https://localhost:47443 and .../api/ (the build's serviceBaseUrl)
  *   service             the running member service (see member-service/server.ts), `control` included
  *   browser             the Chromium instance
- *   newPage({ path, viewport })  → AppPage, opened at `path` (default "/"), 390×844 by default
+ *   newPage({ path, viewport, initScript })  → AppPage in a fresh context, 390×844 by default,
+ *                        opened at `path` (default "/"; null opens nothing), `initScript` run first
  *   outbox()            messages sent so far: { kind: 'otp'|'reset', to, member, code?, link?, webLink?, at }
  *   waitForOutbox(kind, to?, { after?, timeoutMs? })  the newest message of that kind (to that
  *                        identifier), waiting for one newer than `after` (an ISO time or entry count)
@@ -53,7 +54,7 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 
 import { type Fault, type OutboxEntry, type RunningMemberService, startMemberService } from '../member-service/server';
 import { ROOT, exportWeb } from '../scripts/export_web';
-import { acquireRunLock } from './run_lock';
+import { acquireRunLock, lockHeldBy } from './run_lock';
 
 export { DEMO_MEMBERS } from '../member-service/server';
 export type { OutboxEntry } from '../member-service/server';
@@ -112,12 +113,20 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+export interface NewPageOptions {
+  /** Where to open the app (default "/"); null opens nothing yet. */
+  path?: string | null;
+  viewport?: { width: number; height: number };
+  /** Script run in every document of the page before the app's own (Playwright addInitScript). */
+  initScript?: string;
+}
+
 export interface Journey {
   url: string;
   baseUrl: string;
   service: RunningMemberService;
   browser: Browser;
-  newPage(options?: { path?: string; viewport?: { width: number; height: number } }): Promise<AppPage>;
+  newPage(options?: NewPageOptions): Promise<AppPage>;
   outbox(): OutboxEntry[];
   waitForOutbox(
     kind: OutboxEntry['kind'],
@@ -142,7 +151,7 @@ function sleep(ms: number): Promise<void> {
 export async function startJourney(): Promise<Journey> {
   // Under the runner the lock is the runner's; a file run on its own takes it here.
   let release = () => {};
-  if (!process.env.QUORVEL_E2E_WEB_DIR) {
+  if (!lockHeldBy(RUN_LOCK, Number(process.env.QUORVEL_E2E_LOCK_HOLDER))) {
     await mkdir(ARTIFACTS, { recursive: true });
     release = await acquireRunLock(RUN_LOCK, {
       onWait: (pid) => console.log(`Waiting for the journey run of process ${pid} to finish ...`),
@@ -225,7 +234,8 @@ export async function startJourney(): Promise<Journey> {
         if (new URL(address).origin !== service.url) app.offsite.push(address);
       });
       open.push(app);
-      await page.goto(`${service.url}${options.path ?? '/'}`);
+      if (options.initScript !== undefined) await context.addInitScript({ content: options.initScript });
+      if (options.path !== null) await page.goto(`${service.url}${options.path ?? '/'}`);
       return app;
     },
 

@@ -31,6 +31,11 @@ function holder(file: string): number | null {
   }
 }
 
+/** True when process `pid` holds the lock in `file` (a run hands its pid to its journey files). */
+export function lockHeldBy(file: string, pid: number): boolean {
+  return holder(file) === pid && alive(pid);
+}
+
 /** Waits until this process holds the lock in `file`; gives the function that releases it. */
 export async function acquireRunLock(
   file: string,

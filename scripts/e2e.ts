@@ -36,7 +36,7 @@ async function run(): Promise<number> {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, QUORVEL_E2E_WEB_DIR: outDir } },
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, QUORVEL_E2E_WEB_DIR: outDir, QUORVEL_E2E_LOCK_HOLDER: String(process.pid) } },
     );
     child.on('error', reject);
     child.on('close', (status) => resolve(status ?? 1));
