@@ -1,0 +1,23 @@
+export interface Row {
+  figure: string;
+  ours: string;
+  blank: string;
+  compare: string;
+}
+
+export function formatBytes(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+const cell = (text: string) => text.replace(/\|/g, '\\|');
+
+/** One Markdown table on stdout, so it can be pasted as it stands. */
+export function printTable(rows: Row[], blankTitle: string): void {
+  const head: Row = { figure: 'Figure', ours: 'Ours', blank: blankTitle, compare: 'Ours / blank, or target' };
+  const all = [head, ...rows].map((r) => [r.figure, r.ours, r.blank, r.compare].map(cell));
+  const widths = [0, 1, 2, 3].map((c) => Math.max(3, ...all.map((r) => r[c].length)));
+  const line = (r: string[]) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;
+  const out = [line(all[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...all.slice(1).map(line)];
+  process.stdout.write(`${out.join('\n')}\n`);
+}
