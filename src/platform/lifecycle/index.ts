@@ -1,16 +1,1 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
-import type { Lifecycle } from './types';
-
-// Shared by index.web.ts: react-native-web drives AppState from the page's visibility.
-export const lifecycle: Lifecycle = {
-  addForegroundListener(listener) {
-    let last: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      const back = next === 'active' && last !== 'active';
-      last = next;
-      if (back) listener();
-    });
-    return () => subscription.remove();
-  },
-};
+export { lifecycle } from './app_state';

@@ -1,1 +1,1 @@
-export { lifecycle } from './index';
+export { lifecycle } from './app_state';

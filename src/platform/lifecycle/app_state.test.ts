@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Lifecycle } from './types';
 
-const { lifecycle } = jest.requireActual('./index') as { lifecycle: Lifecycle };
+const { lifecycle } = jest.requireActual('./app_state') as { lifecycle: Lifecycle };
 
 describe('lifecycle adapter', () => {
   it('calls back only on a change into the foreground, until unsubscribed', () => {
