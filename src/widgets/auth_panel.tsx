@@ -66,7 +66,7 @@ export function PinkIllustration({ source, atTop = false }: { source: ImageSourc
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.pink, { width, height: height * 0.6, justifyContent: atTop ? 'flex-start' : 'center' }]}>
-      <Image source={source} resizeMode="cover" style={{ height: height * 0.3, aspectRatio: 1 }} />
+      <Image source={source} resizeMode="cover" style={{ height: height * 0.3, width: height * 0.3 }} />
     </View>
   );
 }

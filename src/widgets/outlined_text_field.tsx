@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
     backgroundColor: whiteColor,
   },
   fullWidth: { alignSelf: 'stretch' },
-  input: { ...regularTextStyle, flex: 1, fontSize: 16, paddingVertical: 12, color: blackColor },
+  // minWidth 0 lets a browser's input shrink beside the trailing button.
+  input: { ...regularTextStyle, flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: blackColor },
   trailing: { marginLeft: 8 },
   restingLabel: { ...regularTextStyle, position: 'absolute', left: 14, fontSize: 16, color: '#8A8F94' },
   floatedLabel: {

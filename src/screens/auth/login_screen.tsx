@@ -146,9 +146,6 @@ export function LoginScreen() {
     }, 0);
   }, [navigation, phone, password]);
 
-  const logoSource = Image.resolveAssetSource(logo);
-  const logoRatio = logoSource?.width && logoSource?.height ? logoSource.width / logoSource.height : 1;
-
   return (
     <AuthPanel
       bandRatio={0.45}
@@ -158,7 +155,7 @@ export function LoginScreen() {
           source={logo}
           accessibilityLabel="Quorvel"
           resizeMode="contain"
-          style={[styles.logo, { aspectRatio: logoRatio }]}
+          style={styles.logo}
         />
       }
     >
@@ -182,7 +179,8 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  logo: { position: 'absolute', top: 16, right: 16, width: 80, height: undefined },
+  // The logo is square; contain keeps another shape inside the same 80-wide box.
+  logo: { position: 'absolute', top: 16, right: 16, width: 80, height: 80 },
   title: { ...blackTextStyle, fontSize: 24, marginBottom: 20 },
   label: { ...blackTextStyle, fontSize: 18 },
   forgot: { alignSelf: 'flex-end', marginBottom: 24 },
