@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppPage, DEMO_MEMBERS, type Journey, useJourney } from './harness';
+
+const sari = DEMO_MEMBERS[0];
+const WRONG_PASSWORD = 'bukan-rahasia-77';
+
+/** Screens below the top one stay in the page; only what the member can see counts. */
+const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openSignIn(j: Journey, options: { clock?: boolean } = {}): Promise<AppPage> {
+  const app = await j.newPage({ path: null });
+  // The fake clock has to be in place before the app's scripts run; time still flows by itself.
+  if (options.clock) await app.page.clock.install();
+  await app.page.goto(j.url);
+  await app.page.getByText('Login Member').waitFor({ timeout: 20_000 });
+  return app;
+}
+
+async function submitSignIn(page: Page, identifier: string, password: string) {
+  await visible(page, 'Email / Nomor Hp').fill(identifier);
+  await visible(page, 'Password').fill(password);
+  await button(page, 'Sign In').click();
+}
+
+function assertNoCredentialLogged(app: AppPage, secrets: string[]) {
+  for (const { text } of app.console) {
+    for (const secret of secrets) assert.ok(!text.includes(secret), `a console line holds a credential: ${text}`);
+    assert.ok(!/Bearer\s/.test(text), `a console line holds a bearer token: ${text}`);
+  }
+}
+
+describe('sign-in with a one-time code', () => {
+  const j = useJourney();
+
+  it('refuses a wrong password, verifies the code from the outbox and leaves only the home screen', async () => {
+    const app = await openSignIn(j, { clock: true });
+    const { page } = app;
+
+    await submitSignIn(page, sari.phone, WRONG_PASSWORD);
+    await page.getByText('Email / phone atau password salah').waitFor();
+    await j.screenshot(page, 'sign_in_refused');
+    assert.equal(j.outbox().length, 0);
+
+    await submitSignIn(page, sari.phone, sari.password);
+    await page.getByText('Verify Your Phone').waitFor();
+    await page.getByText(`Please Enter The 5 Digit code sent to account ${sari.phone}`).waitFor();
+    await page.getByText('02 : 00').waitFor();
+    await page.getByText('01 : 59').waitFor();
+    const first = await j.waitForOutbox('otp', sari.phone);
+    await j.screenshot(page, 'verify_account');
+
+    const wrong = first.code === '00000' ? '11111' : '00000';
+    await visible(page, 'Code').fill(wrong);
+    await button(page, 'Verify').click();
+    await page.getByText('OTP Tidak Valid').waitFor();
+
+    // Two minutes on the page's own clock, tick by tick; then a new code is asked for.
+    await page.clock.runFor(121_000);
+    await page.getByText('Resend Code').filter({ visible: true }).click();
+    await page.getByText('Requesting OTP').waitFor();
+    const second = await j.waitForOutbox('otp', sari.phone, { after: first.at });
+    // A new verification screen lies on top, counting on its own.
+    await page.getByText('01 : 59').filter({ visible: true }).waitFor();
+
+    await visible(page, 'Code').fill(second.code!);
+    await button(page, 'Verify').click();
+    await page.getByText('Home Member').waitFor();
+    await page.getByText(sari.name).first().waitFor();
+    await j.screenshot(page, 'home_after_sign_in');
+
+    // Nothing of the sign-in is left to go back to. The app keeps no browser history of its own,
+    // so the browser's back button leaves it; opening it again shows the home screen.
+    const signIn = () => page.getByText('Login Member').filter({ visible: true }).count();
+    await page.goBack().catch(() => null);
+    assert.equal(await signIn(), 0);
+    await page.goto(j.url);
+    await page.getByText('Home Member').waitFor({ timeout: 20_000 });
+    assert.equal(await signIn(), 0);
+
+    assertNoCredentialLogged(app, [sari.password, WRONG_PASSWORD]);
+    app.assertHealthy();
+  });
+
+  it('signs in by e-mail address as well', async () => {
+    const app = await openSignIn(j);
+    await submitSignIn(app.page, sari.email, sari.password);
+    await app.page.getByText(`Please Enter The 5 Digit code sent to account ${sari.email}`).waitFor();
+    const otp = await j.waitForOutbox('otp', sari.email);
+    await visible(app.page, 'Code').fill(otp.code!);
+    await button(app.page, 'Verify').click();
+    await app.page.getByText('Home Member').waitFor();
+    assertNoCredentialLogged(app, [sari.password]);
+    app.assertHealthy();
+  });
+});
