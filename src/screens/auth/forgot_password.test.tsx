@@ -8,8 +8,6 @@ import type { RouteName } from '../../view_models/navigation_handle';
 import { ForgotPassword } from './forgot_password';
 import { renderStack } from './testing_stack';
 
-jest.mock('../../config/settings', () => ({ settings: { serviceBaseUrl: 'https://member.test/api/' } }));
-
 /** Each toast with the stack as it stood when the toast was shown. */
 let toasts: { text: string; stack: RouteName[] }[];
 let currentStack: () => RouteName[];

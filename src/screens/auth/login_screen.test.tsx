@@ -16,8 +16,6 @@ import { ToastMessage } from '../../utils/toast_message';
 import { LoginScreen } from './login_screen';
 import { renderStack } from './testing_stack';
 
-jest.mock('../../config/settings', () => ({ settings: { serviceBaseUrl: 'https://member.test/api/' } }));
-
 const deepLinks = realDeepLinks as unknown as FakeDeepLinks;
 const lifecycle = realLifecycle as unknown as FakeLifecycle;
 const secureStore = realSecureStore as unknown as FakeSecureStore;

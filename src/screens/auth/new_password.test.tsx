@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MyStorage } from '../../config/my_storage';
+import { settings } from '../../config/settings';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { setTransport, type Transport } from '../../providers/request';
@@ -10,8 +11,6 @@ import type { RouteName, RouteWithoutParams } from '../../view_models/navigation
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
 import { renderStack } from './testing_stack';
-
-jest.mock('../../config/settings', () => ({ settings: { serviceBaseUrl: 'https://member.test/api/' } }));
 
 let toasts: { text: string; stack: RouteName[] }[];
 let currentStack: () => RouteName[];
@@ -136,12 +135,13 @@ describe('Simpan', () => {
       });
     };
     setTransport(transport);
-    await MyStorage.setDeepLink('quorvelapp://member.test/password/verify/tok-1?email=sari%40example.com');
+    const host = new URL(settings.serviceBaseUrl).host;
+    await MyStorage.setDeepLink(`quorvelapp://${host}/password/verify/tok-1?email=sari%40example.com`);
     const { stack, ref } = await open();
     fill('baru123', 'baru123');
     simpan();
     await settle();
-    expect(sent).toEqual(['https://member.test/password/verify/tok-1?email=sari%40example.com']);
+    expect(sent).toEqual([`https://${host}/password/verify/tok-1?email=sari%40example.com`]);
     expect(stack()).toEqual(['LoginScreen', 'NewPasswordSuccess']);
 
     act(() => ref.dispatch({ type: 'PUSH', payload: { name: 'NewPassword' } }));

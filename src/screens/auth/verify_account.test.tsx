@@ -12,8 +12,6 @@ import { ToastMessage } from '../../utils/toast_message';
 import { renderStack } from './testing_stack';
 import { VerifyAccount } from './verify_account';
 
-jest.mock('../../config/settings', () => ({ settings: { serviceBaseUrl: 'https://member.test/api/' } }));
-
 const member = (hp: string | null) =>
   User.fromJson({ kode: 'M-001', nama: 'Sari', hp, email: 'sari@example.com', point: 12, token: 'tok-1' });
 

@@ -9,8 +9,6 @@ import { NewPasswordSuccess } from '../auth/new_password_success';
 import { renderStack } from '../auth/testing_stack';
 import { UpdatePasswordScreen } from './update_password_screen';
 
-jest.mock('../../config/settings', () => ({ settings: { serviceBaseUrl: 'https://member.test/api/' } }));
-
 let toasts: { text: string; stack: RouteName[] }[];
 let currentStack: () => RouteName[];
 beforeEach(() => {
