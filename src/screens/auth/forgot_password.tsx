@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blackColor, blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
@@ -8,43 +8,21 @@ import { ForgotPasswordViewModel } from '../../view_models/forgot_password_view_
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
 import { OutlinedTextField } from '../../widgets/outlined_text_field';
+import { useBusyAction } from '../use_busy_action';
 import { useNavigationHandle } from '../use_navigation_handle';
 
 const illustration = require('../../../assets/images/forgot_password_ilustration.png');
 
 export function ForgotPassword() {
   const navigation = useNavigationHandle();
+  const { busy, start } = useBusyAction(navigation);
   const [phone, setPhone] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const sendCode = () => {
     if (phone === '') {
       ToastMessage.showToast('Fill your phone');
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const finish = () => {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    };
-    setTimeout(() => {
-      if (!navigation.alive) {
-        finish();
-        return;
-      }
-      new ForgotPasswordViewModel(navigation).forgot(phone).finally(finish);
-    }, 0);
+    start(() => new ForgotPasswordViewModel(navigation).forgot(phone));
   };
 
   return (

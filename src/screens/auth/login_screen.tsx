@@ -15,6 +15,7 @@ import { AuthPanel } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
 import { OutlinedTextField } from '../../widgets/outlined_text_field';
 import { PasswordField } from '../../widgets/password_field';
+import { useBusyAction } from '../use_busy_action';
 import { useNavigationHandle } from '../use_navigation_handle';
 
 const logo = require('../../../assets/images/logo.png');
@@ -103,12 +104,11 @@ function FrontImage({ address, width, height }: { address: string; width: number
 
 export function LoginScreen() {
   const navigation = useNavigationHandle();
+  const { busy, start } = useBusyAction(navigation);
   const { width, height } = useWindowDimensions();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [frontImage, setFrontImage] = useState('');
-  const busyRef = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -130,21 +130,8 @@ export function LoginScreen() {
       ToastMessage.showToast('Fill your phone and password');
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const finish = () => {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    };
-    setTimeout(() => {
-      if (!navigation.alive) {
-        finish();
-        return;
-      }
-      new AuthViewModel(navigation).auth(phone, password).finally(finish);
-    }, 0);
-  }, [navigation, phone, password]);
+    start(() => new AuthViewModel(navigation).auth(phone, password));
+  }, [navigation, phone, password, start]);
 
   return (
     <AuthPanel

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { blackTextStyle, regularTextStyle } from '../../config/theme';
@@ -7,25 +7,16 @@ import { ResetPasswordViewModel } from '../../view_models/reset_password_view_mo
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
 import { PasswordField } from '../../widgets/password_field';
+import { useBusyAction } from '../use_busy_action';
 import { useNavigationHandle } from '../use_navigation_handle';
 
 const illustration = require('../../../assets/images/new_password_ilustration.png');
 
 export function NewPassword() {
   const navigation = useNavigationHandle();
+  const { busy, start } = useBusyAction(navigation);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const save = () => {
     if (password === '' || confirmation === '') {
       ToastMessage.showToast('Fill the form');
@@ -35,20 +26,7 @@ export function NewPassword() {
       ToastMessage.showToast('New password does not match');
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const finish = () => {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    };
-    setTimeout(() => {
-      if (!navigation.alive) {
-        finish();
-        return;
-      }
-      new ResetPasswordViewModel(navigation).reset(password, confirmation).finally(finish);
-    }, 0);
+    start(() => new ResetPasswordViewModel(navigation).reset(password, confirmation));
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { blackTextStyle, whiteColor } from '../../config/theme';
@@ -8,26 +8,17 @@ import { AppBar } from '../../widgets/app_bar';
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
 import { PasswordField } from '../../widgets/password_field';
+import { useBusyAction } from '../use_busy_action';
 import { useNavigationHandle } from '../use_navigation_handle';
 
 const illustration = require('../../../assets/images/new_password_ilustration.png');
 
 export function UpdatePasswordScreen() {
   const navigation = useNavigationHandle();
+  const { busy, start } = useBusyAction(navigation);
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [oldPassword, setOldPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const save = () => {
     if (oldPassword === '' || newPassword === '' || confirmation === '') {
       ToastMessage.showToast('Fill the form');
@@ -37,20 +28,7 @@ export function UpdatePasswordScreen() {
       ToastMessage.showToast('New password does not match');
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const finish = () => {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    };
-    setTimeout(() => {
-      if (!navigation.alive) {
-        finish();
-        return;
-      }
-      new UpdatePasswordViewModel(navigation).updatePassword(oldPassword, newPassword, confirmation).finally(finish);
-    }, 0);
+    start(() => new UpdatePasswordViewModel(navigation).updatePassword(oldPassword, newPassword, confirmation));
   };
 
   return (
