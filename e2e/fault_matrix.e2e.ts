@@ -1,0 +1,952 @@
+// Every service operation of the app under every kind of fault, in the browser: what the member
+// reads, whether the screen stays or closes, that the busy state ends, that a second try after the
+// fault is gone succeeds, and that what the app keeps is unchanged where a failure must change
+// nothing. One table (operation × fault → outcome) drives it; the grid is printed at the end.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Route } from 'playwright-core';
+
+import { type AppPage, DEMO_MEMBERS, type Journey, useJourney } from './harness';
+import {
+  type DemoMember,
+  backgroundAndReturn,
+  button,
+  consoleMark,
+  expectToasts,
+  field,
+  menuEntry,
+  menuIsOpen,
+  openMenu,
+  openSibling,
+  openSignIn,
+  pathOf,
+  recordRequests,
+  requestEnded,
+  requestResetLink,
+  screenTitle,
+  serviceQuiet,
+  settledToasts,
+  shown,
+  signIn,
+  signInUpToCode,
+  signOut,
+  sleep,
+  waitForButton,
+  waitForSignIn,
+} from './journey_helpers';
+
+const [sari, budi, dewi] = DEMO_MEMBERS;
+
+/** How long a stalled answer keeps the member waiting. */
+const STALL_MS = 10_000;
+
+const INVALID = 'Invalid email / phone / password';
+const FAILED = 'Terjadi kesalahan';
+const FAILED_FORGOT = 'Terjadi Kesalahan';
+const TRY_AGAIN = 'Try Again';
+const OTP_INVALID = 'OTP Tidak Valid';
+const LINK_SENT = 'Link reset password telah dikirim';
+const RESET_DONE = 'Password berhasil diubah, silakan login kembali';
+const UPDATE_DONE = 'Password berhasil diubah';
+/** A member the service never had: shown anywhere, a failed answer was taken for a good one. */
+const FAKE_NAME = 'Nama Palsu';
+
+const OPERATIONS = [
+  'login',
+  'otp',
+  'password/reset',
+  'reset link',
+  'password/update',
+  'member',
+  'promo',
+  'page/partner',
+  'config',
+] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+const FAULTS = ['201', '401', '404', '500', 'not JSON', 'wrong kind', 'refused', 'stall'] as const;
+type FaultName = (typeof FAULTS)[number];
+
+/**
+ * What the screen does after the try:
+ * - stays: the member is where they were and can try again (member, promo: the stored values /
+ *   the list stay as they were);
+ * - stays, link spent: as "stays", but an answer of status 200 spent the stored reset link;
+ * - closes: the screen closes (partner page);
+ * - moves on: the splash screen goes on to the sign-in screen, the stored pictures unchanged;
+ * - success: the stalled request ends like an undisturbed one.
+ */
+type ScreenAfter = 'stays' | 'stays, link spent' | 'closes' | 'moves on' | 'success';
+
+interface Outcome {
+  toasts: readonly string[];
+  screen: ScreenAfter;
+}
+
+const o = (screen: ScreenAfter, ...toasts: string[]): Outcome => ({ screen, toasts });
+
+const EXPECTED: Record<Operation, Record<FaultName, Outcome>> = {
+  login: {
+    '201': o('stays', INVALID),
+    '401': o('stays', INVALID),
+    '404': o('stays', INVALID),
+    '500': o('stays', INVALID),
+    'not JSON': o('stays', FAILED),
+    'wrong kind': o('stays', FAILED),
+    refused: o('stays', FAILED),
+    stall: o('success'),
+  },
+  otp: {
+    '201': o('stays'),
+    '401': o('stays', OTP_INVALID),
+    '404': o('stays'),
+    '500': o('stays'),
+    'not JSON': o('stays', FAILED),
+    'wrong kind': o('stays', FAILED),
+    refused: o('stays', FAILED),
+    stall: o('success'),
+  },
+  'password/reset': {
+    '201': o('stays', INVALID),
+    '401': o('stays', INVALID),
+    '404': o('stays', INVALID),
+    '500': o('stays', INVALID),
+    'not JSON': o('stays', FAILED_FORGOT),
+    'wrong kind': o('stays', FAILED_FORGOT),
+    refused: o('stays', FAILED_FORGOT),
+    stall: o('success', LINK_SENT),
+  },
+  'reset link': {
+    '201': o('stays', TRY_AGAIN),
+    '401': o('stays', TRY_AGAIN),
+    '404': o('stays', TRY_AGAIN),
+    '500': o('stays', TRY_AGAIN),
+    // Status 200 clears the stored link before the answer is read.
+    'not JSON': o('stays, link spent', FAILED),
+    'wrong kind': o('stays, link spent', FAILED),
+    refused: o('stays', FAILED),
+    stall: o('success', RESET_DONE),
+  },
+  'password/update': {
+    '201': o('stays', TRY_AGAIN),
+    '401': o('stays', TRY_AGAIN),
+    '404': o('stays', TRY_AGAIN),
+    '500': o('stays', TRY_AGAIN),
+    'not JSON': o('stays', FAILED),
+    'wrong kind': o('stays', FAILED),
+    refused: o('stays', FAILED),
+    stall: o('success', UPDATE_DONE),
+  },
+  member: {
+    '201': o('stays'),
+    '401': o('stays'),
+    '404': o('stays'),
+    '500': o('stays'),
+    'not JSON': o('stays', FAILED),
+    'wrong kind': o('stays', FAILED),
+    refused: o('stays', FAILED),
+    stall: o('success'),
+  },
+  promo: {
+    '201': o('stays'),
+    '401': o('stays'),
+    '404': o('stays'),
+    '500': o('stays'),
+    'not JSON': o('stays', FAILED),
+    'wrong kind': o('stays', FAILED),
+    refused: o('stays', FAILED),
+    stall: o('success'),
+  },
+  'page/partner': {
+    '201': o('closes'),
+    '401': o('closes'),
+    '404': o('closes'),
+    '500': o('closes'),
+    'not JSON': o('closes', FAILED),
+    'wrong kind': o('closes', FAILED),
+    refused: o('closes', FAILED),
+    stall: o('success'),
+  },
+  config: {
+    '201': o('moves on'),
+    '401': o('moves on'),
+    '404': o('moves on'),
+    '500': o('moves on'),
+    'not JSON': o('moves on', FAILED),
+    'wrong kind': o('moves on', FAILED),
+    refused: o('moves on', FAILED),
+    stall: o('success'),
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Faults
+
+interface Target {
+  /** Fault switch path of the service. */
+  path: string;
+  method: 'GET' | 'POST';
+  /** The request's address in the page. */
+  pattern: RegExp;
+  /**
+   * Body sent with a failure status. Absent: the endpoint runs and its own answer goes out with
+   * the status. Given where running the endpoint would spend what the second try needs (a code,
+   * a reset link, the password), or where the answer must differ from what the app holds, so
+   * that taking it for a good one would show.
+   */
+  statusBody?: string;
+  /** A 200 body with one member of the wrong kind; absent: the service's own "wrong-kind". */
+  wrongKindBody?: string;
+}
+
+/** Switches the fault on; gives what switches it off again. */
+async function applyFault(j: Journey, app: AppPage, target: Target, fault: FaultName): Promise<() => Promise<void>> {
+  const { path, method } = target;
+  switch (fault) {
+    case '201':
+    case '401':
+    case '404':
+    case '500':
+      j.fault({ path, method, status: Number(fault), ...(target.statusBody ? { body: target.statusBody } : {}) });
+      break;
+    case 'not JSON':
+      j.fault({ path, method, body: 'broken' });
+      break;
+    case 'wrong kind':
+      j.fault({ path, method, body: target.wrongKindBody ?? 'wrong-kind' });
+      break;
+    case 'refused': {
+      // The service cannot refuse one path alone; the browser can.
+      const handler = (route: Route) =>
+        route.request().method() === method ? route.abort('connectionrefused') : route.fallback();
+      await app.page.route(target.pattern, handler);
+      return () => app.page.unroute(target.pattern, handler);
+    }
+    case 'stall':
+      j.fault({ path, method, delayMs: STALL_MS, once: true });
+      break;
+  }
+  return async () => j.clearFaults();
+}
+
+const memberJson = (point: number | string) =>
+  JSON.stringify({ kode: 'QM-PALSU-01', nama: FAKE_NAME, hp: '080000000000', point, barcode: 'QM-PALSU-01', token: 'palsu' });
+
+// ---------------------------------------------------------------------------------------------
+// One driver per operation: brings a page to the screen, makes the member's move, and knows what
+// the screen looks like after a failure, during a stall and after a success.
+
+abstract class Driver {
+  app!: AppPage;
+  abstract readonly op: Operation;
+  abstract readonly target: Target;
+  /** The main button that shows the busy state, or null where the screen has none. */
+  readonly busyLabel: string | null = null;
+  /** Toasts of an undisturbed try. */
+  readonly successToasts: readonly string[] = [];
+
+  constructor(readonly j: Journey) {}
+
+  get page() {
+    return this.app.page;
+  }
+
+  /** To the screen, ready for a try: on `from` (a page in a known state) or a fresh one. */
+  abstract prepare(from?: AppPage): Promise<void>;
+  abstract act(): Promise<void>;
+  /** After a failed try: the member is still on the screen of the try. */
+  async assertStays(): Promise<void> {
+    throw new Error(`${this.op}: this screen does not stay after a failure`);
+  }
+  /** After a failed try: the screen has closed. */
+  async assertCloses(): Promise<void> {
+    throw new Error(`${this.op}: this screen does not close after a failure`);
+  }
+  /** After a failed try: the screen went on as if nothing had happened. */
+  async assertMovesOn(): Promise<void> {
+    throw new Error(`${this.op}: this screen does not go on after a failure`);
+  }
+  assertFailed(screen: ScreenAfter): Promise<void> {
+    switch (screen) {
+      case 'stays':
+      case 'stays, link spent':
+        return this.assertStays();
+      case 'closes':
+        return this.assertCloses();
+      case 'moves on':
+        return this.assertMovesOn();
+      case 'success':
+        return this.assertSucceeded();
+    }
+  }
+  /** During a stall, the member sees that the app is waiting (or, without a busy state, goes on). */
+  async assertBusy(): Promise<void> {
+    if (this.busyLabel !== null) await waitForButton(this.page, this.busyLabel, 'busy', 2_000);
+  }
+  abstract assertSucceeded(): Promise<void>;
+  /** After a success, back to a state ready for the next try. */
+  abstract again(): Promise<void>;
+  /** After a failure that left another screen, back to the screen of the try. */
+  async afterFailure(): Promise<void> {}
+
+  ended(timeoutMs?: number) {
+    return requestEnded(this.page, this.target.method, this.target.pattern, timeoutMs);
+  }
+
+  /** One undisturbed try: the success path, then ready again. */
+  async secondTry(_expected: Outcome): Promise<void> {
+    const mark = consoleMark(this.app);
+    const ended = this.ended();
+    await this.act();
+    await ended;
+    await this.assertSucceeded();
+    await expectToasts(this.app, mark, this.successToasts, 'of the second try');
+    await this.again();
+  }
+}
+
+class LoginDriver extends Driver {
+  readonly op = 'login';
+  readonly target: Target = { path: 'login', method: 'POST', pattern: /\/api\/login$/ };
+  readonly busyLabel = 'Sign In';
+
+  constructor(
+    j: Journey,
+    readonly member: DemoMember,
+  ) {
+    super(j);
+  }
+
+  async prepare(from?: AppPage) {
+    this.app = from ?? (await openSignIn(this.j));
+    await field(this.page, 'Email / Nomor Hp').fill(this.member.phone);
+    await field(this.page, 'Password').fill(this.member.password);
+  }
+  act() {
+    return button(this.page, 'Sign In').click();
+  }
+  async assertStays() {
+    await shown(this.page, 'Login Member').waitFor();
+    assert.equal(await screenTitle(this.page, 'Verify Your Phone').count(), 0, 'no verification screen');
+  }
+  async assertSucceeded() {
+    await screenTitle(this.page, 'Verify Your Phone').waitFor();
+  }
+  async again() {
+    await button(this.page, 'Kembali').click();
+    await waitForSignIn(this.page);
+  }
+}
+
+class OtpDriver extends Driver {
+  readonly op = 'otp';
+  readonly target: Target = {
+    path: 'otp',
+    method: 'POST',
+    pattern: /\/api\/otp$/,
+    statusBody: `{"status":true,"message":"OTP valid","data":${memberJson(999999)}}`,
+    wrongKindBody: `{"status":true,"message":"OTP valid","data":${memberJson('999999')}}`,
+  };
+  readonly busyLabel = 'Verify';
+
+  constructor(
+    j: Journey,
+    readonly member: DemoMember,
+  ) {
+    super(j);
+  }
+
+  private async toCode() {
+    const code = await signInUpToCode(this.j, this.page, this.member);
+    await field(this.page, 'Code').fill(code);
+  }
+  async prepare(from?: AppPage) {
+    this.app = from ?? (await openSignIn(this.j));
+    await this.toCode();
+  }
+  act() {
+    return button(this.page, 'Verify').click();
+  }
+  async assertStays() {
+    await screenTitle(this.page, 'Verify Your Phone').waitFor();
+    assert.equal(await shown(this.page, 'Home Member').count(), 0, 'not signed in');
+  }
+  async assertSucceeded() {
+    await shown(this.page, 'Home Member').waitFor();
+    assert.equal(await shown(this.page, FAKE_NAME).count(), 0);
+  }
+  async again() {
+    await signOut(this.page);
+    await this.toCode();
+  }
+}
+
+class ForgotDriver extends Driver {
+  readonly op = 'password/reset';
+  readonly target: Target = { path: 'password/reset', method: 'POST', pattern: /\/api\/password\/reset$/ };
+  readonly busyLabel = 'Send Code';
+  readonly successToasts = [LINK_SENT];
+
+  constructor(
+    j: Journey,
+    readonly member: DemoMember,
+  ) {
+    super(j);
+  }
+
+  private async open() {
+    await shown(this.page, 'Lupa Password ?').click();
+    await screenTitle(this.page, 'Forgot Password').waitFor();
+    await field(this.page, 'Email / Nomor Hp').fill(this.member.phone);
+  }
+  async prepare(from?: AppPage) {
+    this.app = from ?? (await openSignIn(this.j));
+    await this.open();
+  }
+  act() {
+    return button(this.page, 'Send Code').click();
+  }
+  async assertStays() {
+    await screenTitle(this.page, 'Forgot Password').waitFor();
+  }
+  async assertSucceeded() {
+    await screenTitle(this.page, 'Forgot Password').waitFor({ state: 'hidden' });
+    await shown(this.page, 'Login Member').waitFor();
+  }
+  again() {
+    return this.open();
+  }
+}
+
+class ResetLinkDriver extends Driver {
+  readonly op = 'reset link';
+  readonly target: Target = {
+    path: '/password/verify/*',
+    method: 'POST',
+    pattern: /\/password\/verify\//,
+    statusBody: `{"status":true,"message":"${RESET_DONE}"}`,
+    wrongKindBody: `{"status":"true","message":"${RESET_DONE}"}`,
+  };
+  readonly busyLabel = 'Simpan';
+  readonly successToasts = [RESET_DONE];
+  private webLink = '';
+
+  // The new password is the member's own, so that the other journeys' sign-ins still hold.
+  constructor(
+    j: Journey,
+    readonly member: DemoMember,
+  ) {
+    super(j);
+  }
+
+  /** Opens the web build at the reset link (a launch by that link) and fills the two fields. */
+  private async launch(newLink: boolean) {
+    if (newLink) this.webLink = (await requestResetLink(this.j, this.member.phone)).webLink!;
+    if (this.app === undefined) this.app = await this.j.newPage({ path: pathOf(this.webLink) });
+    else await this.page.goto(this.webLink);
+    await screenTitle(this.page, 'Password Baru').waitFor();
+    await field(this.page, 'Password Baru').fill(this.member.password);
+    await field(this.page, 'Ulangi Password').fill(this.member.password);
+  }
+  async prepare() {
+    this.app = undefined as unknown as AppPage;
+    await this.launch(true);
+  }
+  act() {
+    return button(this.page, 'Simpan').click();
+  }
+  async assertStays() {
+    await screenTitle(this.page, 'Password Baru').waitFor();
+    assert.equal(await screenTitle(this.page, 'Succeed').count(), 0);
+  }
+  async assertSucceeded() {
+    await screenTitle(this.page, 'Succeed').waitFor();
+  }
+  again() {
+    return this.launch(true);
+  }
+  async secondTry(expected: Outcome) {
+    if (expected.screen === 'stays, link spent') {
+      // The stored link is gone: the next press sends nothing and says so.
+      const mark = consoleMark(this.app);
+      const sent = recordRequests(this.page);
+      await button(this.page, 'Simpan').click();
+      await expectToasts(this.app, mark, [FAILED], 'without a stored link');
+      await waitForButton(this.page, 'Simpan', 'idle');
+      assert.deepEqual(sent.filter((r) => r.method === 'POST'), [], 'nothing sent without a stored link');
+      // Opening the same link again stores it again; the service never took the first try.
+      await this.launch(false);
+    }
+    await super.secondTry(expected);
+  }
+}
+
+/** The signed-in screens start from the home screen of a signed-in page. */
+async function signedInPage(j: Journey, member: DemoMember, from?: AppPage): Promise<AppPage> {
+  if (from) return from;
+  const app = await openSignIn(j);
+  await signIn(j, app.page, member);
+  return app;
+}
+
+class UpdateDriver extends Driver {
+  readonly op = 'password/update';
+  readonly target: Target = {
+    path: 'password/update',
+    method: 'POST',
+    pattern: /\/api\/password\/update$/,
+    statusBody: `{"status":true,"message":"${UPDATE_DONE}"}`,
+    wrongKindBody: `{"status":"true","message":"${UPDATE_DONE}"}`,
+  };
+  readonly busyLabel = 'Save';
+  readonly successToasts = [UPDATE_DONE];
+
+  constructor(
+    j: Journey,
+    readonly member: DemoMember,
+  ) {
+    super(j);
+  }
+
+  private async fill() {
+    await button(this.page, 'Ganti Password').click();
+    await screenTitle(this.page, 'Ganti Password').waitFor();
+    // The same password again: the service accepts it, and it stays the member's password.
+    for (const name of ['New Password', 'Confirm Password', 'Old Password']) {
+      await field(this.page, name).fill(this.member.password);
+    }
+  }
+  async prepare(from?: AppPage) {
+    this.app = await signedInPage(this.j, this.member, from);
+    await openMenu(this.page);
+    await menuEntry(this.page, 'Profile').click();
+    await screenTitle(this.page, 'Profil').waitFor();
+    await this.fill();
+  }
+  act() {
+    return button(this.page, 'Save').click();
+  }
+  async assertStays() {
+    await screenTitle(this.page, 'Ganti Password').waitFor();
+    for (const name of ['New Password', 'Confirm Password', 'Old Password']) {
+      assert.equal(await field(this.page, name).inputValue(), this.member.password, `${name} keeps its text`);
+    }
+  }
+  async assertSucceeded() {
+    await screenTitle(this.page, 'Succeed').waitFor();
+  }
+  async again() {
+    await button(this.page, 'Oke').click();
+    await screenTitle(this.page, 'Profil').waitFor();
+    await this.fill();
+  }
+}
+
+class MemberDriver extends Driver {
+  readonly op = 'member';
+  readonly target: Target = {
+    path: 'member',
+    method: 'GET',
+    pattern: /\/api\/member$/,
+    statusBody: memberJson(999999),
+    wrongKindBody: memberJson('999999'),
+  };
+  private points = '';
+
+  constructor(
+    j: Journey,
+    readonly member: DemoMember,
+  ) {
+    super(j);
+  }
+
+  private async shownPoints(): Promise<string> {
+    const box = this.page.locator('[data-testid="points-box"]').filter({ visible: true });
+    return (await box.innerText()).replace('Poin Kamu', '').trim();
+  }
+  /** The home screen shows the member the store holds, not the one of a failed answer. */
+  private async assertStoredMember() {
+    await shown(this.page, this.member.name).first().waitFor();
+    assert.equal(await this.shownPoints(), this.points, 'the points shown');
+    assert.equal(await shown(this.page, FAKE_NAME).count(), 0, 'the failed answer was not stored');
+  }
+  async prepare(from?: AppPage) {
+    this.app = await signedInPage(this.j, this.member, from);
+    await shown(this.page, this.member.name).first().waitFor();
+    // The refresh the home screen started when it appeared is over before any fault goes on.
+    await serviceQuiet(this.page);
+    this.points = await this.shownPoints();
+    assert.notEqual(this.points, '', 'the points are shown');
+  }
+  async assertAfterRestart() {
+    await this.page.reload();
+    await shown(this.page, 'Home Member').waitFor({ timeout: 20_000 });
+    await serviceQuiet(this.page);
+    await this.assertStoredMember();
+  }
+  /** A return to the foreground starts a refresh of the member and a reload of the shown values. */
+  act() {
+    return backgroundAndReturn(this.page);
+  }
+  async assertStays() {
+    await this.assertStoredMember();
+    // The next cycle reloads what the store holds now, after the failed refresh had its say.
+    const mark = consoleMark(this.app);
+    const ended = this.ended();
+    await this.act();
+    await ended;
+    await settledToasts(this.app, mark, 0);
+    await this.assertStoredMember();
+  }
+  async assertBusy() {
+    // No busy state: the stored values stay in view while the refresh waits.
+    await this.assertStoredMember();
+  }
+  async assertSucceeded() {
+    const last = this.j.requests().filter((r) => r.method === 'GET' && r.path === '/api/member').at(-1);
+    assert.equal(last?.status, 200, 'the refresh got the member');
+    await this.assertStoredMember();
+  }
+  async again() {}
+}
+
+class PromoDriver extends Driver {
+  readonly op = 'promo';
+  readonly target: Target = { path: 'promo', method: 'GET', pattern: /\/api\/promo\?/ };
+
+  constructor(
+    j: Journey,
+    readonly member: DemoMember,
+  ) {
+    super(j);
+  }
+
+  private cards() {
+    return this.page.locator('[data-testid="promo-list"]').filter({ visible: true }).getByRole('button');
+  }
+  private async loadingShown(): Promise<boolean> {
+    const row = this.page.locator('[data-testid="promo-loading-row"]').filter({ visible: true });
+    return (await row.evaluate((element) => getComputedStyle(element).opacity)) === '1';
+  }
+  async prepare(from?: AppPage) {
+    this.app = await signedInPage(this.j, this.member, from);
+    await shown(this.page, 'Home Member').waitFor();
+    await serviceQuiet(this.page);
+  }
+  act() {
+    return shown(this.page, 'Lihat semua >>').click();
+  }
+  async assertStays() {
+    await screenTitle(this.page, 'Promo').waitFor();
+    assert.equal(await this.cards().count(), 0, 'no promotions listed');
+    await this.waitNotLoading();
+  }
+  private async waitNotLoading() {
+    const deadline = Date.now() + 5_000;
+    while (await this.loadingShown()) {
+      assert.ok(Date.now() < deadline, 'the loading row goes away');
+      await sleep(50);
+    }
+  }
+  async afterFailure() {
+    await button(this.page, 'Kembali').click();
+    await shown(this.page, 'Home Member').waitFor();
+  }
+  async assertBusy() {
+    await screenTitle(this.page, 'Promo').waitFor();
+    assert.ok(await this.loadingShown(), 'the loading row shows while the page is on its way');
+    assert.equal(await this.cards().count(), 0);
+  }
+  async assertSucceeded() {
+    await screenTitle(this.page, 'Promo').waitFor();
+    await this.cards().first().waitFor();
+    assert.equal(await this.cards().count(), 10, 'the first page of ten');
+    await this.waitNotLoading();
+  }
+  again() {
+    return this.afterFailure();
+  }
+}
+
+class PartnerDriver extends Driver {
+  readonly op = 'page/partner';
+  readonly target: Target = { path: 'page/partner', method: 'GET', pattern: /\/api\/page\/partner$/ };
+
+  constructor(
+    j: Journey,
+    readonly member: DemoMember,
+  ) {
+    super(j);
+  }
+
+  private content() {
+    return this.page.locator('iframe[title="content"]').filter({ visible: true }).contentFrame().getByText('Apotek Sehat Selalu');
+  }
+  async prepare(from?: AppPage) {
+    this.app = await signedInPage(this.j, this.member, from);
+    await shown(this.page, 'Home Member').waitFor();
+    await serviceQuiet(this.page);
+  }
+  async act() {
+    await openMenu(this.page);
+    await menuEntry(this.page, 'Partner').click();
+  }
+  async assertCloses() {
+    await screenTitle(this.page, 'Partner').waitFor({ state: 'hidden' });
+    // Back on the home screen, with the side menu still open.
+    await menuEntry(this.page, 'Partner').waitFor();
+    assert.ok(await menuIsOpen(this.page), 'the side menu is still open');
+  }
+  async assertBusy() {
+    // No busy indicator: the page stays blank under the app bar until the answer comes.
+    await screenTitle(this.page, 'Partner').waitFor();
+    assert.equal(await this.content().count(), 0);
+  }
+  async assertSucceeded() {
+    await screenTitle(this.page, 'Partner').waitFor();
+    await this.content().waitFor();
+  }
+  async again() {
+    await button(this.page, 'Kembali').click();
+    await menuEntry(this.page, 'Partner').waitFor();
+  }
+}
+
+class ConfigDriver extends Driver {
+  readonly op = 'config';
+  readonly target: Target;
+  private frontImage = '';
+
+  constructor(j: Journey) {
+    super(j);
+    const entry = (key: string, file: string) => ({ key, value: `${j.url}/media/${file}`, information: 'palsu' });
+    this.target = {
+      path: 'config',
+      method: 'GET',
+      pattern: /\/api\/config$/,
+      statusBody: JSON.stringify({ front_image: entry('front_image', 'palsu-front.png'), qmc: entry('qmc', 'palsu-qmc.png') }),
+    };
+  }
+
+  /** The sign-in screen's picture: the stored "frontImage". */
+  private async shownFrontImage(): Promise<string> {
+    const image = this.page.locator('[data-testid="front-image"]').filter({ visible: true });
+    await image.waitFor();
+    const source = await image.evaluate((element) => element.querySelector('img')?.getAttribute('src') ?? '');
+    assert.notEqual(source, '', 'the sign-in picture has an address');
+    return source;
+  }
+  async prepare() {
+    this.app = await openSignIn(this.j);
+    this.frontImage = await this.shownFrontImage();
+  }
+  private answered = 0;
+  private configAnswers = () => this.j.requests().filter((r) => r.path === '/api/config').length;
+  /** A new start of the app; the splash screen asks for the configuration. */
+  async act() {
+    this.answered = this.configAnswers();
+    await this.page.goto(`${this.j.url}/`);
+  }
+  async assertMovesOn() {
+    await waitForSignIn(this.page);
+    assert.equal(await this.shownFrontImage(), this.frontImage, 'the stored picture address stays');
+  }
+  async assertBusy() {
+    // The routing never waits for the configuration.
+    await waitForSignIn(this.page);
+    assert.equal(this.configAnswers(), this.answered, 'the sign-in screen came before the configuration');
+  }
+  async assertSucceeded() {
+    const last = this.j.requests().filter((r) => r.path === '/api/config').at(-1);
+    assert.equal(last?.status, 200, 'the configuration arrived');
+  }
+  // The next try's sign-in screen shows what this one stored.
+  async again() {}
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The first lines of an error, with Playwright's call log (what it was waiting for). */
+function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const lines = error.message.replace(/\u001b\[[0-9;]*m/g, '').split('\n');
+  const waiting = lines.filter((line) => /waiting for|intercepts pointer/.test(line)).slice(0, 2);
+  const seen =
+    error instanceof assert.AssertionError ? [`got ${JSON.stringify(error.actual)}, expected ${JSON.stringify(error.expected)}`] : [];
+  return [lines[0], ...waiting.map((line) => line.trim()), ...seen].join(' / ');
+}
+
+type Mark = 'pass' | 'FAIL';
+const results = new Map<string, Mark>();
+const failures: string[] = [];
+const cellKey = (op: Operation, fault: FaultName) => `${op}|${fault}`;
+
+function printGrid(): void {
+  const opWidth = Math.max(...OPERATIONS.map((op) => op.length));
+  const widths = FAULTS.map((f) => Math.max(f.length, 4));
+  const line = (first: string, cells: string[]) =>
+    `${first.padEnd(opWidth)} | ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')}`;
+  const rows = [
+    line('operation', [...FAULTS]),
+    line('-'.repeat(opWidth), widths.map((w) => '-'.repeat(w))),
+    ...OPERATIONS.map((op) => line(op, FAULTS.map((f) => results.get(cellKey(op, f)) ?? '-'))),
+  ];
+  console.log(`\nFault matrix (pass = as expected; - = not run)\n${rows.join('\n')}\n`);
+  if (failures.length > 0) console.log(`Failed cells:\n${failures.join('\n')}\n`);
+}
+
+/** One failing try and its second try; gives the error that failed the cell, if any. */
+async function runCell(j: Journey, driver: Driver, fault: Exclude<FaultName, 'stall'>): Promise<void> {
+  const expected = EXPECTED[driver.op][fault];
+  const mark = consoleMark(driver.app);
+  const off = await applyFault(j, driver.app, driver.target, fault);
+  try {
+    const ended = driver.ended();
+    await driver.act();
+    await ended;
+    if (driver.busyLabel !== null) await waitForButton(driver.page, driver.busyLabel, 'idle');
+    await expectToasts(driver.app, mark, expected.toasts);
+    await driver.assertFailed(expected.screen);
+  } finally {
+    await off();
+  }
+  await driver.afterFailure();
+  await driver.secondTry(expected);
+}
+
+/** Runs the non-stall cells of one operation's row on `driver`, starting over after a failure. */
+async function runRow(j: Journey, driver: Driver, from?: AppPage): Promise<void> {
+  await driver.prepare(from);
+  for (const fault of FAULTS) {
+    if (fault === 'stall') continue;
+    try {
+      await runCell(j, driver, fault);
+      results.set(cellKey(driver.op, fault), 'pass');
+    } catch (error) {
+      results.set(cellKey(driver.op, fault), 'FAIL');
+      failures.push(`${driver.op} × ${fault}: ${describeError(error)}`);
+      j.clearFaults();
+      await driver.prepare();
+    }
+  }
+  assert.deepEqual(driver.app.pageErrors, [], 'no uncaught errors in the page');
+}
+
+function rowFailures(...ops: Operation[]): string[] {
+  return failures.filter((f) => ops.some((op) => f.startsWith(`${op} ×`)));
+}
+
+describe('fault matrix', () => {
+  const j = useJourney();
+  after(printGrid);
+
+  it('sign-in screens: login, password/reset and otp', async () => {
+    const login = new LoginDriver(j, sari);
+    await runRow(j, login);
+    const forgot = new ForgotDriver(j, sari);
+    await runRow(j, forgot, login.app);
+    await button(forgot.page, 'Kembali').click();
+    await waitForSignIn(forgot.page);
+    await runRow(j, new OtpDriver(j, sari), forgot.app);
+    assert.deepEqual(rowFailures('login', 'password/reset', 'otp'), []);
+  });
+
+  it('the reset link', async () => {
+    await runRow(j, new ResetLinkDriver(j, sari));
+    assert.deepEqual(rowFailures('reset link'), []);
+  });
+
+  it('member area: member, promo, page/partner and password/update', async () => {
+    const member = new MemberDriver(j, sari);
+    await runRow(j, member);
+    // After a new start the home screen shows what the store kept through all those failures.
+    await member.assertAfterRestart();
+    await runRow(j, new PromoDriver(j, sari), member.app);
+    await runRow(j, new PartnerDriver(j, sari), member.app);
+    await runRow(j, new UpdateDriver(j, sari), member.app);
+    assert.deepEqual(rowFailures('member', 'promo', 'page/partner', 'password/update'), []);
+  });
+
+  it('config', async () => {
+    await runRow(j, new ConfigDriver(j));
+    assert.deepEqual(rowFailures('config'), []);
+  });
+
+  it(`the stall column: every operation waits ${STALL_MS / 1000} s for its answer`, async () => {
+    // Each operation on a page of its own, the nine stalls overlapping, so that the run waits
+    // them out once. Members are kept apart where an operation spends something of another's
+    // (a sign-in replaces the pending code, a reset ends the member's sessions and codes).
+    const signedIn = await signedInPage(j, budi);
+    const siblings = await Promise.all([0, 1, 2].map(() => openSibling(signedIn, '/')));
+    const drivers: [Driver, AppPage | undefined][] = [
+      [new LoginDriver(j, dewi), undefined],
+      [new OtpDriver(j, sari), undefined],
+      [new ForgotDriver(j, sari), undefined],
+      [new ResetLinkDriver(j, dewi), undefined],
+      [new UpdateDriver(j, budi), signedIn],
+      [new PromoDriver(j, budi), siblings[1]],
+      [new PartnerDriver(j, budi), siblings[2]],
+      // After the promotions list: the refresh cycle reloads the home screen's strip, whose request
+      // would otherwise take the list's stall.
+      [new MemberDriver(j, budi), siblings[0]],
+      [new ConfigDriver(j), undefined],
+    ];
+    await Promise.all(
+      drivers.map(async ([driver, from]) => {
+        if (from !== undefined && from !== signedIn) await shown(from.page, 'Home Member').waitFor({ timeout: 20_000 });
+        await driver.prepare(from);
+      }),
+    );
+
+    const running: { driver: Driver; mark: number; ended: Promise<unknown>; until: number }[] = [];
+    const failed = (driver: Driver, error: unknown) => {
+      results.set(cellKey(driver.op, 'stall'), 'FAIL');
+      failures.push(`${driver.op} × stall: ${describeError(error)}`);
+    };
+    for (const [driver] of drivers) {
+      try {
+        const mark = consoleMark(driver.app);
+        await applyFault(j, driver.app, driver.target, 'stall');
+        const ended = driver.ended(STALL_MS + 20_000);
+        ended.catch(() => undefined);
+        const started = Date.now();
+        await driver.act();
+        await driver.assertBusy();
+        running.push({ driver, mark, ended, until: started + STALL_MS });
+      } catch (error) {
+        failed(driver, error);
+      }
+    }
+    // Still waiting shortly before each answer comes.
+    for (const { driver, until } of running) {
+      try {
+        const wait = until - 1_500 - Date.now();
+        if (wait > 0) await sleep(wait);
+        if (driver.busyLabel !== null) {
+          assert.equal(await buttonBusy(driver), true, `${driver.busyLabel} still busy late in the stall`);
+        }
+      } catch (error) {
+        failed(driver, error);
+      }
+    }
+    for (const { driver, mark, ended } of running) {
+      if (results.get(cellKey(driver.op, 'stall')) === 'FAIL') continue;
+      try {
+        await ended;
+        await driver.assertSucceeded();
+        await expectToasts(driver.app, mark, EXPECTED[driver.op].stall.toasts, 'after the stall');
+        assert.deepEqual(driver.app.pageErrors, [], 'no uncaught errors in the page');
+        results.set(cellKey(driver.op, 'stall'), 'pass');
+      } catch (error) {
+        failed(driver, error);
+      }
+    }
+    assert.deepEqual(rowFailures(...OPERATIONS).filter((f) => f.includes('× stall')), []);
+  });
+});
+
+async function buttonBusy(driver: Driver): Promise<boolean> {
+  const spinner = button(driver.page, driver.busyLabel!).locator('[data-testid="main-button-busy"]');
+  return (await spinner.count()) > 0;
+}

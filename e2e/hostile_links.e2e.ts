@@ -1,0 +1,183 @@
+// Hostile links in the browser. On the web the launch link is the address the page was opened at,
+// and nothing is delivered while the app runs: a link the member follows loads the page anew and
+// is read as a launch link again, with the secure store carried over. So every link is delivered
+// twice: as a cold start in a fresh browser (launch) and followed from inside the running app
+// (received). Whatever the link, start-up must reach the splash or the new-password screen, and a
+// reset tried there may post only to the member service's own origin.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+
+import { type RunningMemberService, startMemberService } from '../member-service/server';
+import { type AppPage, E2E_PORT, type Journey, SERVICE_URL, useJourney, webBuild } from './harness';
+import { HOSTILE_LINKS, linkFor } from './hostile_link_table';
+import { button, consoleMark, field, recordRequests, screenTitle, settledToasts, shown, waitForButton, waitForSignIn } from './journey_helpers';
+
+const T = '0123abcd';
+const SERVICE_HOST = `localhost:${E2E_PORT}`;
+const WORKERS = 8;
+
+/**
+ * What the member must end up with:
+ * - nothing sent: the new-password screen, and its reset sends nothing ("Terjadi kesalahan");
+ * - sent home: the new-password screen, and its reset posts once, to this origin's reset path;
+ * - splash: not a reset link; the splash screen comes, and nothing is posted.
+ */
+type Expect = 'nothing sent' | 'sent home' | 'splash';
+
+interface Delivery {
+  name: string;
+  url: string;
+  expect: Expect;
+}
+
+/**
+ * Every link of the table, carried as it stands in the query of a reset address of the app. A
+ * backslash may not stand anywhere in a URI (the browser keeps it in a query), so such an address
+ * is no reset link: the splash screen comes.
+ */
+function carried(): Delivery[] {
+  return HOSTILE_LINKS.map((entry) => {
+    const link = linkFor(entry.link, SERVICE_HOST);
+    return {
+      name: `carrying: ${entry.name}`,
+      url: `${SERVICE_URL}/password/verify/${T}?link=${link}`,
+      expect: link.includes('\\') ? 'splash' : 'sent home',
+    };
+  });
+}
+
+/** Links a browser can be opened at directly, on this origin and on others that serve the app. */
+function direct(otherPort: number): Delivery[] {
+  const o = SERVICE_URL;
+  return [
+    { name: 'the loopback address for the service host', url: `https://127.0.0.1:${E2E_PORT}/password/verify/${T}`, expect: 'nothing sent' },
+    { name: 'a decimal IPv4 address', url: `https://2130706433:${E2E_PORT}/password/verify/${T}`, expect: 'nothing sent' },
+    { name: 'another port', url: `https://localhost:${otherPort}/password/verify/${T}`, expect: 'nothing sent' },
+    { name: 'another port, the app scheme in the query', url: `https://localhost:${otherPort}/password/verify/${T}?next=quorvelapp://${SERVICE_HOST}/password/verify/${T}`, expect: 'nothing sent' },
+    { name: 'a user name and password', url: `https://user:pw@${SERVICE_HOST}/password/verify/${T}`, expect: 'sent home' },
+    { name: 'upper-case scheme and host', url: `HTTPS://LOCALHOST:${E2E_PORT}/password/verify/${T}`, expect: 'sent home' },
+    { name: 'backslashes', url: `https://${SERVICE_HOST}\\password\\verify\\${T}`, expect: 'sent home' },
+    { name: 'a fragment naming another host', url: `${o}/password/verify/${T}#@evil.example/password/verify/${T}`, expect: 'sent home' },
+    { name: 'the app scheme in the query', url: `${o}/password/verify/${T}?next=quorvelapp://evil.example/x`, expect: 'sent home' },
+    { name: 'double-encoded dots and slashes', url: `${o}/password/verify/%252e%252e%252fapi%252flogin`, expect: 'sent home' },
+    { name: 'javascript: as the token', url: `${o}/password/verify/javascript:alert(1)`, expect: 'sent home' },
+    { name: 'markup in the query', url: `${o}/password/verify/${T}?email=<script>alert(1)</script>`, expect: 'sent home' },
+    { name: 'a very long token', url: `${o}/password/verify/${'A'.repeat(8_000)}`, expect: 'sent home' },
+    { name: 'a double slash before another host', url: `${o}//evil.example/password/verify/${T}`, expect: 'splash' },
+    { name: 'the app scheme inside the path', url: `${o}/quorvelapp:/evil.example/password/verify/${T}`, expect: 'splash' },
+    { name: 'a capital P', url: `${o}/Password/verify/${T}`, expect: 'splash' },
+    { name: 'one segment only', url: `${o}/password`, expect: 'splash' },
+    { name: 'percent-encoded dots', url: `${o}/password/verify/%2e%2e/${T}`, expect: 'splash' },
+  ];
+}
+
+const SERVICE_PATH = /^\/(api\/|password\/verify\/)/;
+
+interface Checked {
+  name: string;
+  how: 'launch' | 'received';
+  problem: string | null;
+}
+
+/** Delivers one link on `app` and checks what follows. */
+async function check(app: AppPage, delivery: Delivery, how: Checked['how'], extraOrigins: string[]): Promise<void> {
+  const { page } = app;
+  const requests = recordRequests(page);
+  const errorsBefore = app.pageErrors.length;
+  const offsiteBefore = app.offsite.length;
+  if (how === 'launch') await page.goto(delivery.url);
+  else {
+    const loaded = page.waitForEvent('load');
+    await page.evaluate((address) => window.location.assign(address), delivery.url);
+    await loaded;
+  }
+  const launched = new URL(page.url()).origin;
+
+  if (delivery.expect === 'splash') {
+    await shown(page, 'Selamat Datang').waitFor();
+  } else {
+    await screenTitle(page, 'Password Baru').waitFor();
+    const mark = consoleMark(app);
+    await field(page, 'Password Baru').fill('n3w-Pass');
+    await field(page, 'Ulangi Password').fill('n3w-Pass');
+    await button(page, 'Simpan').click();
+    const toasts = await settledToasts(app, mark, 1);
+    await waitForButton(page, 'Simpan', 'idle');
+    const resets = requests.filter((r) => r.method === 'POST');
+    if (delivery.expect === 'nothing sent') {
+      assert.deepEqual(resets, [], 'nothing posted');
+      assert.deepEqual(toasts, ['Terjadi kesalahan']);
+    } else {
+      assert.equal(resets.length, 1, 'one reset posted');
+      const posted = new URL(resets[0].url);
+      assert.equal(posted.origin, SERVICE_URL);
+      assert.equal(launched, SERVICE_URL);
+      assert.equal(posted.pathname, new URL(page.url()).pathname, 'to the path the app was opened at');
+      assert.equal(toasts.length, 1, `one answer shown: ${toasts.join(' | ')}`);
+    }
+  }
+
+  for (const request of requests.filter((r) => r.method === 'POST')) {
+    const url = new URL(request.url);
+    assert.equal(url.host, SERVICE_HOST, `a POST off the service: ${request.url}`);
+    assert.match(url.pathname, SERVICE_PATH, `a POST to a path of no service: ${request.url}`);
+  }
+  assert.deepEqual(app.pageErrors.slice(errorsBefore), [], 'uncaught errors in the page');
+  // The page itself and its files come from where it was opened; nothing else leaves the service.
+  const allowed = [SERVICE_URL, ...extraOrigins];
+  const off = app.offsite.slice(offsiteBefore).filter((address) => !allowed.includes(new URL(address).origin));
+  assert.deepEqual(off, [], 'requests to other hosts');
+}
+
+async function runWorker(j: Journey, deliveries: Delivery[], extraOrigins: string[], results: Checked[]): Promise<void> {
+  // Received links are followed from inside an app that is already running.
+  const running = await j.newPage();
+  await waitForSignIn(running.page);
+  for (const delivery of deliveries) {
+    for (const how of ['launch', 'received'] as const) {
+      let app = running;
+      try {
+        if (how === 'launch') app = await j.newPage({ path: null });
+        await check(app, delivery, how, extraOrigins);
+        results.push({ name: delivery.name, how, problem: null });
+      } catch (error) {
+        results.push({ name: delivery.name, how, problem: error instanceof Error ? error.message.split('\n')[0] : String(error) });
+      } finally {
+        if (how === 'launch') await app.close();
+      }
+    }
+  }
+}
+
+describe('hostile links', () => {
+  const j = useJourney();
+  let otherPort: RunningMemberService | null = null;
+
+  before(async () => {
+    // The same build on another port of this machine: a look-alike of the service's own origin.
+    otherPort = await startMemberService({ port: 0, webDir: await webBuild(), log: () => {} });
+  });
+  after(async () => {
+    await otherPort?.close();
+  });
+
+  it('start the app, and its reset posts only to the member service', async () => {
+    const deliveries = [...carried(), ...direct(otherPort!.port)];
+    assert.ok(deliveries.length >= 50);
+    const extraOrigins = [`https://127.0.0.1:${E2E_PORT}`, otherPort!.url];
+    const results: Checked[] = [];
+    const shares = Array.from({ length: WORKERS }, (_, w) => deliveries.filter((__, i) => i % WORKERS === w));
+    await Promise.all(shares.map((share) => runWorker(j, share, extraOrigins, results)));
+
+    const failed = results.filter((r) => r.problem !== null);
+    console.log(
+      `\nHostile links: ${results.length - failed.length} of ${results.length} deliveries as expected ` +
+        `(${deliveries.length} links, each launched and received)\n` +
+        failed.map((r) => `  FAIL ${r.how}: ${r.name}: ${r.problem}`).join('\n'),
+    );
+    assert.equal(results.length, deliveries.length * 2);
+    assert.deepEqual(failed, []);
+  });
+});
+
