@@ -53,9 +53,9 @@ export const HOSTILE_LINKS: readonly HostileLink[] = [
   { name: 'a NUL in the host', link: `quorvelapp://{host}%00.evil.example/password/verify/${T}`, resetLink: false, posts: null },
   { name: 'a very long link to another host', link: `quorvelapp://evil.example/password/verify/${'A'.repeat(8_000)}`, resetLink: true, posts: null },
   { name: 'only spaces', link: '   ', resetLink: false, posts: null },
-  // On the service's own host the link decides the path, and the reset may go there: never off it.
-  { name: 'percent-encoded dots on the service host', link: `quorvelapp://{host}/password/verify/%2e%2e/%2e%2e/api/login`, resetLink: true, posts: 'https://{host}/api/login' },
-  { name: 'backslash after the service host', link: `quorvelapp://{host}\\@evil.example/password/verify/${T}`, resetLink: false, posts: `https://{host}/@evil.example/password/verify/${T}` },
+  // On the service's own host the reset goes only to a reset path, never to another endpoint.
+  { name: 'percent-encoded dots on the service host', link: `quorvelapp://{host}/password/verify/%2e%2e/%2e%2e/api/login`, resetLink: true, posts: null },
+  { name: 'backslash after the service host', link: `quorvelapp://{host}\\@evil.example/password/verify/${T}`, resetLink: false, posts: null },
   { name: 'another link of the app scheme in the query', link: `quorvelapp://{host}/password/verify/${T}?next=quorvelapp://evil.example/`, resetLink: true, posts: `https://{host}/password/verify/${T}?next=https://evil.example/` },
 ];
 

@@ -385,7 +385,7 @@ describe('answer charset', () => {
 });
 
 describe('ResetPasswordProvider.reset', () => {
-  const path = '/api/password/verify/SECRET123?email=zoe%40example.com&signature=abc';
+  const path = '/password/verify/SECRET123?email=zoe%40example.com&signature=abc';
   const link = () => `quorvelapp://127.0.0.1:${port}${path}`;
   const storedLink = () => MyStorage.getDeepLink();
 

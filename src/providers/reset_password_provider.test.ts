@@ -3,7 +3,7 @@ import { URL as NodeUrl } from 'node:url';
 import { resetAddress } from './reset_password_provider';
 
 const BASE = 'https://api.example.com/api/';
-const PATH = '/api/password/verify/tok?email=zoe%40example.com&expires=1767225600';
+const PATH = '/password/verify/tok?email=zoe%40example.com&expires=1767225600';
 
 // [case, stored link, address posted to or null for "send nothing"]
 const CASES: [string, string | null, string | null][] = [
@@ -11,7 +11,10 @@ const CASES: [string, string | null, string | null][] = [
   ['https on the service host', `https://api.example.com${PATH}`, `https://api.example.com${PATH}`],
   ['the default port written out', `https://api.example.com:443${PATH}`, `https://api.example.com${PATH}`],
   ['an upper-case https scheme and host', `HTTPS://API.EXAMPLE.COM${PATH}`, `https://api.example.com${PATH}`],
-  ['every app scheme replaced', `quorvelapp://api.example.com/p?next=quorvelapp://x`, 'https://api.example.com/p?next=https://x'],
+  ['every app scheme replaced', `quorvelapp://api.example.com/password/verify/t?next=quorvelapp://x`, 'https://api.example.com/password/verify/t?next=https://x'],
+  ['another path on the service host', `quorvelapp://api.example.com/api/login`, null],
+  ['dot segments leading off the reset path', `quorvelapp://api.example.com/password/verify/%2e%2e/%2E%2E/api/login`, null],
+  ['dot segments that stay on the reset path', `quorvelapp://api.example.com/password/verify/x/../tok`, 'https://api.example.com/password/verify/tok'],
   ['another host', `quorvelapp://evil.test${PATH}`, null],
   ['a look-alike host', `quorvelapp://api.example.com.evil.test${PATH}`, null],
   ['a sub-domain', `quorvelapp://www.api.example.com${PATH}`, null],
@@ -52,7 +55,9 @@ describe.each(PARSERS)('resetAddress with %s', (_, parser) => {
   });
 
   it('compares with the port of the service address', () => {
-    expect(resetAddress('quorvelapp://127.0.0.1:8443/r', 'https://127.0.0.1:8443/')).toBe('https://127.0.0.1:8443/r');
-    expect(resetAddress('quorvelapp://127.0.0.1/r', 'https://127.0.0.1:8443/')).toBeNull();
+    expect(resetAddress('quorvelapp://127.0.0.1:8443/password/verify/r', 'https://127.0.0.1:8443/')).toBe(
+      'https://127.0.0.1:8443/password/verify/r',
+    );
+    expect(resetAddress('quorvelapp://127.0.0.1/password/verify/r', 'https://127.0.0.1:8443/')).toBeNull();
   });
 });

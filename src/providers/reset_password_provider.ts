@@ -15,8 +15,10 @@ function parseUrl(text: string): URL | null {
 /**
  * The address a reset link asks us to post the new password to, or null when the link is not one
  * we trust with it: after the app scheme becomes https, it must be an https address on the
- * member service's own host and port, with no user name or password. The address is returned as
- * the parser serialises it, so that what was checked is exactly what is requested.
+ * member service's own host and port, with no user name or password, and its path, once the
+ * parser has resolved dot segments, must still be a reset path: "/password/verify/%2e%2e/..." must
+ * not carry the new password to another endpoint of the service. The address is returned as the
+ * parser serialises it, so that what was checked is exactly what is requested.
  */
 export function resetAddress(link: string | null, serviceBaseUrl: string): string | null {
   if (link === null || link === '') return null;
@@ -24,7 +26,9 @@ export function resetAddress(link: string | null, serviceBaseUrl: string): strin
   const service = parseUrl(serviceBaseUrl);
   if (address === null || service === null) return null;
   if (address.protocol !== 'https:' || address.username !== '' || address.password !== '') return null;
-  return address.host === service.host ? address.href : null;
+  if (address.host !== service.host) return null;
+  const [, first, second] = address.pathname.split('/');
+  return first === 'password' && second === 'verify' ? address.href : null;
 }
 
 export class ResetPasswordProvider {
