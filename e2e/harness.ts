@@ -59,7 +59,8 @@ import { acquireRunLock, lockHeldBy } from './run_lock';
 export { DEMO_MEMBERS } from '../member-service/server';
 export type { OutboxEntry } from '../member-service/server';
 
-export const E2E_PORT = 47443;
+// QUORVEL_E2E_PORT lets a second checkout on the same machine run its journeys beside this one.
+export const E2E_PORT = Number(process.env.QUORVEL_E2E_PORT ?? 47443);
 export const SERVICE_URL = `https://localhost:${E2E_PORT}`;
 export const SERVICE_BASE_URL = `${SERVICE_URL}/api/`;
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
