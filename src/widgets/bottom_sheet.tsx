@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useMemo, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ type Props = {
 };
 
 const DISMISS_DISTANCE = 80;
+const SLIDE_FROM = 600;
 
 /**
  * A modal sheet rising from the bottom, as tall as its content. It closes by a tap above it,
@@ -20,6 +21,15 @@ const DISMISS_DISTANCE = 80;
 export function BottomSheet({ visible, onClose, children, testID }: Props) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [drag] = useState(() => new Animated.Value(0));
+  // The scrim fades in with the modal while the sheet rises from below the screen.
+  const [enter] = useState(() => new Animated.Value(SLIDE_FROM));
+  useEffect(() => {
+    if (!visible) return;
+    enter.setValue(SLIDE_FROM);
+    drag.setValue(0);
+    Animated.timing(enter, { toValue: 0, duration: 250, useNativeDriver: Platform.OS !== 'web', isInteraction: false }).start();
+  }, [visible, enter, drag]);
+  const [translateY] = useState(() => Animated.add(enter, drag));
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -27,7 +37,7 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
         onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
           if (g.dy > DISMISS_DISTANCE) onClose();
-          Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+          Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web', isInteraction: false }).start();
         },
         onPanResponderTerminate: () => drag.setValue(0),
       }),
@@ -35,13 +45,18 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.fill}>
-        <Pressable testID={testID ? `${testID}-outside` : undefined} accessibilityLabel="Tutup" style={styles.fill} onPress={onClose} />
+        <Pressable
+          testID={testID ? `${testID}-outside` : undefined}
+          accessibilityLabel="Tutup"
+          style={[styles.fill, styles.scrim]}
+          onPress={onClose}
+        />
         <Animated.View
           testID={testID}
           {...responder.panHandlers}
-          style={[styles.sheet, { paddingBottom: 16 + bottom, transform: [{ translateY: drag }] }]}
+          style={[styles.sheet, { paddingBottom: 16 + bottom, transform: [{ translateY }] }]}
         >
           <View style={styles.handle} />
           {children}
@@ -52,7 +67,8 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: {
     backgroundColor: whiteColor,
     borderTopLeftRadius: 20,

@@ -16,6 +16,9 @@ export function CircularProgress({ size = 40, strokeWidth = 4, color = blueColor
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // A spinner turns for as long as it is shown: as an "interaction" it would hold back
+        // everything scheduled after interactions, such as a list laying out its new rows.
+        isInteraction: false,
       }),
     );
     loop.start();

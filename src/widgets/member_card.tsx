@@ -40,7 +40,7 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
           source={{ uri: pictureUrl }}
           contentFit="cover"
           cachePolicy="memory-disk"
-          style={StyleSheet.absoluteFill}
+          style={[styles.picture, { width, height }]}
           onError={() => setFailedUrl(pictureUrl)}
         />
       )}
@@ -65,6 +65,7 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
 
 const styles = StyleSheet.create({
   card: { backgroundColor: whiteColor, borderRadius: 12, overflow: 'hidden', paddingHorizontal: 16 },
+  picture: { position: 'absolute', top: 0, left: 0 },
   error: { alignItems: 'center', justifyContent: 'center' },
   name: { ...blackTextStyle, fontSize: 14 },
   expiry: { ...blackTextStyle, fontSize: 12 },

@@ -17,6 +17,7 @@ type Props = { promo: Promo; navigation: NavigationHandle };
 export function PromoCardWide({ promo, navigation }: Props) {
   const { width: screenWidth } = useWindowDimensions();
   const url = promo.thumbnail_url;
+  const picture = { width: screenWidth - 36, height: 230 };
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,8 +26,8 @@ export function PromoCardWide({ promo, navigation }: Props) {
       style={styles.card}
     >
       <View style={styles.clip}>
-        <View style={[styles.picture, { width: screenWidth - 36 }]}>
-          <NativeImage source={placeholder} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <View style={[styles.picture, picture]}>
+          <NativeImage source={placeholder} resizeMode="cover" style={[styles.layer, picture]} />
           {url !== null && (
             <Image
               testID="promo-card-wide-picture"
@@ -34,7 +35,8 @@ export function PromoCardWide({ promo, navigation }: Props) {
               contentFit="cover"
               cachePolicy="none"
               transition={{ duration: 300, effect: 'cross-dissolve' }}
-              style={StyleSheet.absoluteFill}
+              // Sized outright: on the web the picture would otherwise take its own proportions.
+              style={[styles.layer, picture]}
             />
           )}
         </View>
@@ -57,6 +59,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   clip: { borderRadius: 10, overflow: 'hidden', alignItems: 'flex-start' },
-  picture: { height: 230, maxWidth: '100%' },
+  picture: { maxWidth: '100%' },
+  layer: { position: 'absolute', top: 0, left: 0 },
   title: { ...blackTextStyle, paddingHorizontal: 12, paddingVertical: 10 },
 });

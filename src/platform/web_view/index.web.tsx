@@ -15,7 +15,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     latest.current = props;
   });
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [html, setHtml] = useState(props.initialHtml ?? '');
+  // Each document gets an iframe of its own: Chromium may keep showing the first srcdoc when the
+  // attribute changes while that one is still loading.
+  const [shown, setShown] = useState({ html: props.initialHtml ?? '', generation: 0 });
   const taken = useRef<(() => void)[]>([]);
 
   useEffect(() => {
@@ -31,7 +33,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       loadHtml: (next) =>
         new Promise<void>((resolve) => {
           taken.current.push(resolve);
-          setHtml(next);
+          setShown((current) => ({ html: next, generation: current.generation + 1 }));
         }),
     };
     latest.current.onCreated(controller);
@@ -45,9 +47,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   return (
     <View testID={props.testID} style={{ flex: 1 }}>
       {createElement('iframe', {
+        key: shown.generation,
         ref: frame,
         title: 'content',
-        srcDoc: withBridge(html, window.location.origin),
+        srcDoc: withBridge(shown.html, window.location.origin),
         sandbox: 'allow-scripts',
         allow: props.mediaPlaybackRequiresUserAction ? '' : 'autoplay',
         onLoad,

@@ -1,0 +1,281 @@
+import assert from 'node:assert/strict';
+import { copyFile, mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  RGBLuminanceSource,
+} from '@zxing/library';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { type AppPage, DEMO_MEMBERS, type Journey, useJourney } from './harness';
+
+const sari = DEMO_MEMBERS[0];
+const SARI = { code: 'QM2608001234', points: '12500', expiry: 'Expired 08/27', born: '5 August 1990', expires: '31 August 2027' };
+const DOCS_SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
+// The content head links the Poppins stylesheet of the public web-font service; the journeys'
+// resolver rules keep it from leaving the machine, and the page falls back to Arial.
+const FONT_SERVICE = 'https://fonts.googleapis.com/';
+
+const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+
+async function signIn(j: Journey): Promise<AppPage> {
+  const app = await j.newPage();
+  const { page } = app;
+  await page.getByText('Login Member').waitFor({ timeout: 20_000 });
+  await page.getByLabel('Email / Nomor Hp', { exact: true }).filter({ visible: true }).fill(sari.phone);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(sari.password);
+  await button(page, 'Sign In').click();
+  const otp = await j.waitForOutbox('otp', sari.phone);
+  await page.getByLabel('Code', { exact: true }).filter({ visible: true }).fill(otp.code!);
+  await button(page, 'Verify').click();
+  await shown(page, 'Home Member').waitFor();
+  return app;
+}
+
+/**
+ * Reads a barcode from a screenshot of `target` with zxing. The pixels come from Chromium's own
+ * PNG decoder in a blank page of the same browser.
+ */
+async function readBarcode(browser: Browser, target: Locator): Promise<{ text: string; width: number; height: number }> {
+  const png = await target.screenshot();
+  const helper = await browser.newPage();
+  try {
+    const { width, height, luminance } = await helper.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const rgba = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      const out: number[] = new Array(bitmap.width * bitmap.height);
+      for (let i = 0; i < out.length; i += 1) {
+        out[i] = Math.round(0.299 * rgba[4 * i] + 0.587 * rgba[4 * i + 1] + 0.114 * rgba[4 * i + 2]);
+      }
+      return { width: bitmap.width, height: bitmap.height, luminance: out };
+    }, png.toString('base64'));
+    const source = new RGBLuminanceSource(Uint8ClampedArray.from(luminance), width, height);
+    const reader = new MultiFormatReader();
+    reader.setHints(new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]]]));
+    const result = reader.decode(new BinaryBitmap(new HybridBinarizer(source)));
+    return { text: result.getText(), width, height };
+  } finally {
+    await helper.close();
+  }
+}
+
+/** Widths of the bars and gaps along the middle row of a barcode screenshot, in device pixels. */
+async function runWidths(browser: Browser, target: Locator): Promise<number[]> {
+  const png = await target.screenshot();
+  const helper = await browser.newPage();
+  try {
+    return await helper.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const row = context.getImageData(0, Math.floor(bitmap.height / 3), bitmap.width, 1).data;
+      const dark: boolean[] = [];
+      for (let x = 0; x < bitmap.width; x += 1) dark.push(row[4 * x] < 128);
+      const first = dark.indexOf(true);
+      const last = dark.lastIndexOf(true);
+      const runs: number[] = [first];
+      let length = 1;
+      for (let x = first + 1; x <= last; x += 1) {
+        if (dark[x] === dark[x - 1]) length += 1;
+        else {
+          runs.push(length);
+          length = 1;
+        }
+      }
+      runs.push(length, bitmap.width - 1 - last);
+      return runs;
+    }, png.toString('base64'));
+  } finally {
+    await helper.close();
+  }
+}
+
+/** The runs are whole multiples of one module; the quiet zones (first and last) at least ten. */
+function assertModules(runs: number[], label: string): number {
+  const inner = runs.slice(1, -1);
+  const module = Math.min(...inner);
+  for (const run of inner) assert.equal(run % module, 0, `${label}: a bar or gap of ${run} px is not a whole number of ${module}-px modules`);
+  assert.ok(runs[0] >= 10 * module, `${label}: left quiet zone ${runs[0]} px < 10 modules`);
+  assert.ok(runs[runs.length - 1] >= 10 * module, `${label}: right quiet zone ${runs[runs.length - 1]} px < 10 modules`);
+  return module;
+}
+
+const taken: string[] = [];
+async function snap(j: Journey, page: Page, name: string) {
+  // Let transitions and fades end before the picture is taken.
+  await page.waitForTimeout(600);
+  taken.push(await j.screenshot(page, name));
+}
+
+function assertHealthyBut(app: AppPage, allowedPrefix: string) {
+  assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
+  assert.deepEqual(
+    app.offsite.filter((address) => !address.startsWith(allowedPrefix)),
+    [],
+    'requests that would leave the machine',
+  );
+}
+
+describe('member area', () => {
+  const j = useJourney();
+
+  after(async () => {
+    // The README shows the last run's pictures.
+    await mkdir(DOCS_SCREENSHOTS, { recursive: true });
+    for (const file of taken) await copyFile(file, path.join(DOCS_SCREENSHOTS, path.basename(file)));
+  });
+
+  it('home: points, name, expiry and a barcode that reads back at card and sheet size', async () => {
+    const app = await signIn(j);
+    const { page } = app;
+    await shown(page, SARI.points).waitFor();
+    await shown(page, sari.name).waitFor();
+    await shown(page, SARI.expiry).waitFor();
+    await shown(page, 'Promo Terkini').waitFor();
+    // The strip's cards have arrived.
+    await page.getByTestId('promo-strip').getByRole('button').first().waitFor();
+    await snap(j, page, 'member_home');
+
+    const card = byTestId(page, 'card-barcode');
+    const cardBox = (await card.boundingBox())!;
+    assert.deepEqual([Math.round(cardBox.width), Math.round(cardBox.height)], [200, 50]);
+    console.log(`bar edges: shape-rendering=${await card.locator('rect').first().getAttribute('shape-rendering')}`);
+    const cardRead = await readBarcode(j.browser, card);
+    assert.equal(cardRead.text, SARI.code);
+    const cardModule = assertModules(await runWidths(j.browser, card), 'card barcode');
+    console.log(`card barcode: ${cardRead.width}×${cardRead.height} device px, module ${cardModule} px`);
+
+    await card.click();
+    await shown(page, 'Barcode Anda').waitFor();
+    await shown(page, 'Tolong simpan barcode ini').waitFor();
+    const sheet = byTestId(page, 'sheet-barcode');
+    await page.waitForTimeout(600);
+    const sheetBox = (await sheet.boundingBox())!;
+    assert.deepEqual([Math.round(sheetBox.width), Math.round(sheetBox.height)], [390 - 72, 100]);
+    const sheetRead = await readBarcode(j.browser, sheet);
+    assert.equal(sheetRead.text, SARI.code);
+    const sheetModule = assertModules(await runWidths(j.browser, sheet), 'sheet barcode');
+    console.log(`sheet barcode: ${sheetRead.width}×${sheetRead.height} device px, module ${sheetModule} px`);
+    await snap(j, page, 'member_barcode_sheet');
+
+    await byTestId(page, 'barcode-sheet-outside').click({ position: { x: 20, y: 20 } });
+    await shown(page, 'Barcode Anda').waitFor({ state: 'hidden' });
+    assertHealthyBut(app, FONT_SERVICE);
+  });
+
+  it('promotions: the list pages at its end, a card opens the detail, a mailto link stays put', async () => {
+    const app = await signIn(j);
+    const { page } = app;
+    await shown(page, 'Lihat semua >>').click();
+    const list = byTestId(page, 'promo-list');
+    await list.waitFor();
+    await list.getByRole('button').nth(9).waitFor();
+    assert.equal(await list.getByRole('button').count(), 10);
+    const promoRequests = () => j.requests().filter((r) => r.path.startsWith('/api/promo?') && r.path.includes('per_page=10'));
+    assert.deepEqual(
+      promoRequests().map((r) => r.path),
+      ['/api/promo?order=desc&per_page=10&page=1'],
+    );
+    await snap(j, page, 'member_promo_list');
+
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await list.getByRole('button').nth(19).waitFor();
+    assert.deepEqual(
+      promoRequests().map((r) => r.path),
+      ['/api/promo?order=desc&per_page=10&page=1', '/api/promo?order=desc&per_page=10&page=2'],
+    );
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+
+    // The newest promotion was created at 2026-11-30T20:00:00-05:00: 1 December in UTC.
+    await list.getByRole('button').first().click();
+    await shown(page, 'Promo').waitFor();
+    const frame = page.frameLocator('iframe[title="content"]');
+    await frame.locator('.date-container').waitFor();
+    assert.equal(await frame.locator('.date-container').textContent(), '1 December 2026');
+    assert.equal(await frame.locator('h1').count(), 1);
+    const sandbox = await page.locator('iframe[title="content"]').getAttribute('sandbox');
+    assert.equal(sandbox, 'allow-scripts');
+    // The frame's scripts run in an origin of their own: the app's storage is out of reach.
+    assert.equal(await frame.locator('body').evaluate(() => window.origin), 'null');
+    const body = await frame.locator('.ck-content p').first().evaluate((p) => {
+      const style = getComputedStyle(p);
+      return `${style.fontSize} ${style.fontFamily}`;
+    });
+    console.log(`promotion body text: ${body}`);
+    await snap(j, page, 'member_promo_detail');
+
+    const popups: string[] = [];
+    page.context().on('page', (popup) => popups.push(popup.url()));
+    const mailto = frame.locator('a[href^="mailto:"]');
+    await mailto.scrollIntoViewIfNeeded();
+    await mailto.click();
+    await page.waitForTimeout(800);
+    assert.equal(await frame.locator('.date-container').textContent(), '1 December 2026', 'the detail still shows the promotion');
+    assert.equal(await page.locator('iframe[title="content"]').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href).catch(() => 'cross-origin'), 'cross-origin');
+    console.log(`mailto click opened ${popups.length} window(s): ${popups.join(', ') || '-'}`);
+
+    // The list icon: the detail gives its place to a second list.
+    await button(page, 'Semua promo').click();
+    await byTestId(page, 'promo-list').getByRole('button').first().waitFor();
+    assertHealthyBut(app, FONT_SERVICE);
+  });
+
+  it('side menu: profile with long dates, back to an open menu, the partner page, sign-out for good', async () => {
+    const app = await signIn(j);
+    const { page } = app;
+    // The browser's history as the member area found it: nothing in the app may add to it, so
+    // that the browser's back button has no way back into the member area after signing out.
+    const historyAtHome = await page.evaluate(() => history.length);
+    await button(page, 'Menu').click();
+    await shown(page, 'Menu').waitFor();
+    await page.getByRole('menuitem', { name: 'Profile' }).waitFor();
+    await snap(j, page, 'member_drawer');
+
+    await page.getByRole('menuitem', { name: 'Profile' }).click();
+    await shown(page, 'Profil Member').waitFor();
+    await shown(page, SARI.born).waitFor();
+    await shown(page, SARI.expires).waitFor();
+    await shown(page, SARI.code).waitFor();
+    await snap(j, page, 'member_profile');
+    await button(page, 'Kembali').click();
+    await shown(page, 'Profil Member').waitFor({ state: 'hidden' });
+    await page.getByRole('menuitem', { name: 'Partner' }).filter({ visible: true }).waitFor();
+
+    await page.getByRole('menuitem', { name: 'Partner' }).click();
+    const frame = page.frameLocator('iframe[title="content"]');
+    await frame.getByRole('heading', { name: 'Partner Quorvel' }).waitFor();
+    await frame.getByText('Apotek Sehat Selalu').waitFor();
+    await snap(j, page, 'member_partner');
+    await button(page, 'Kembali').click();
+    await page.getByRole('menuitem', { name: 'Keluar' }).filter({ visible: true }).click();
+
+    await shown(page, 'Apakah anda ingin keluar dari akun ini?').waitFor();
+    await snap(j, page, 'member_sign_out_dialog');
+    await button(page, 'Ya').click();
+    await shown(page, 'Login Member').waitFor();
+    assert.equal(await page.evaluate(() => history.length), historyAtHome);
+    // Signed out for good: opening the app anew lands on the sign-in screen.
+    await page.reload();
+    await shown(page, 'Login Member').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Home Member').filter({ visible: true }).count(), 0);
+    assertHealthyBut(app, FONT_SERVICE);
+  });
+});
