@@ -17,3 +17,11 @@ beforeEach(() => {
   (jest.requireMock('../../src/platform/brightness') as { screenBrightness: FakeScreenBrightness }).screenBrightness.reset();
   (jest.requireMock('../../src/platform/keep_awake') as { keepAwake: FakeKeepAwake }).keepAwake.reset();
 });
+
+// react-native-drawer-layout still reaches for InteractionManager, which React Native now warns
+// about once per test file; the warning says nothing about our code.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+});
