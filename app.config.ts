@@ -124,6 +124,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // Web views may ask for camera or microphone; the app never grants them, so it never holds them.
+      blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
     plugins: nativePlugins(process.env),

@@ -57,6 +57,11 @@ describe('Android project without Firebase files', () => {
     expect(manifest).toMatch(/<application [^>]*android:networkSecurityConfig="@xml\/network_security_config"/);
   });
 
+  it.each(['CAMERA', 'RECORD_AUDIO'])('removes the %s permission that a library might bring', (name) => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(new RegExp(`<uses-permission android:name="android\\.permission\\.${name}" tools:node="remove"`));
+  });
+
   it('lets only the development builds reach the development server over plain HTTP', () => {
     const src = path.join(dir, 'android/app/src');
     const overridden = fs
