@@ -35,7 +35,7 @@ async function run(): Promise<number> {
   const code = await new Promise<number>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
       { cwd: ROOT, stdio: 'inherit', env: { ...process.env, QUORVEL_E2E_WEB_DIR: outDir, QUORVEL_E2E_LOCK_HOLDER: String(process.pid) } },
     );
     child.on('error', reject);
