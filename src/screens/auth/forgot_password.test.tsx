@@ -3,25 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { ForgotPasswordProvider } from '../../providers/forgot_password_provider';
-import { ToastMessage } from '../../utils/toast_message';
-import type { RouteName } from '../../view_models/navigation_handle';
 import { ForgotPassword } from './forgot_password';
-import { renderStack } from './testing_stack';
+import { recordToastsOnStack, renderStack } from './testing_stack';
 
-/** Each toast with the stack as it stood when the toast was shown. */
-let toasts: { text: string; stack: RouteName[] }[];
-let currentStack: () => RouteName[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  toasts = [];
-  jest.spyOn(ToastMessage, 'showToast').mockImplementation((text) => {
-    toasts.push({ text, stack: currentStack() });
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const { toasts, follow } = recordToastsOnStack();
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const answer = (json: object) => ResponseModel.fromJson(json);
@@ -29,7 +14,7 @@ const sendCode = () => fireEvent.press(screen.getByRole('button', { name: 'Send 
 
 async function openForgot(phone: string) {
   const view = renderStack(['LoginScreen', 'ForgotPassword'], { ForgotPassword });
-  currentStack = view.stack;
+  follow(view.stack);
   await settle();
   fireEvent.changeText(screen.getByLabelText('Email / Nomor Hp'), phone);
   return view;

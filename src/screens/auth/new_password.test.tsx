@@ -6,24 +6,13 @@ import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { setTransport, type Transport } from '../../providers/request';
 import { ResetPasswordProvider } from '../../providers/reset_password_provider';
-import { ToastMessage } from '../../utils/toast_message';
-import type { RouteName, RouteWithoutParams } from '../../view_models/navigation_handle';
+import type { RouteWithoutParams } from '../../view_models/navigation_handle';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
-import { renderStack } from './testing_stack';
+import { recordToastsOnStack, renderStack } from './testing_stack';
 
-let toasts: { text: string; stack: RouteName[] }[];
-let currentStack: () => RouteName[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  toasts = [];
-  jest.spyOn(ToastMessage, 'showToast').mockImplementation((text) => {
-    toasts.push({ text, stack: currentStack() });
-  });
-});
+const { toasts, follow } = recordToastsOnStack();
 afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
   setTransport(null);
 });
 
@@ -34,7 +23,7 @@ const texts = () => toasts.map((toast) => toast.text);
 
 async function open(routes: RouteWithoutParams[] = ['LoginScreen', 'NewPassword']) {
   const view = renderStack(routes, { NewPassword, NewPasswordSuccess });
-  currentStack = view.stack;
+  follow(view.stack);
   await settle();
   return view;
 }

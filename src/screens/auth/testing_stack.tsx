@@ -6,6 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { ToastMessage } from '../../utils/toast_message';
 import type { RootStackParamList, RouteName, RouteWithoutParams } from '../../view_models/navigation_handle';
 
 const ALL_ROUTES: RouteName[] = [
@@ -49,4 +50,36 @@ export function renderStack(routes: RouteWithoutParams[], screens: Screens) {
   /** Route names from the bottom of the stack to the top. */
   const stack = (): RouteName[] => (ref.isReady() ? (ref.getRootState()?.routes.map((route) => route.name as RouteName) ?? []) : []);
   return { ...view, ref, stack };
+}
+
+export interface StackToast {
+  text: string;
+  stack: RouteName[];
+}
+
+/**
+ * For a test file: fake timers, and every toast recorded with the stack as it stood when the
+ * toast was shown, so that "toast, then navigation" can be told from the reverse. `follow` names
+ * the stack of the screen rendered in the current test.
+ */
+export function recordToastsOnStack(): { toasts: StackToast[]; follow(stack: () => RouteName[]): void } {
+  const toasts: StackToast[] = [];
+  let stack: () => RouteName[] = () => [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    toasts.length = 0;
+    jest.spyOn(ToastMessage, 'showToast').mockImplementation((text) => {
+      toasts.push({ text, stack: stack() });
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return {
+    toasts,
+    follow(next) {
+      stack = next;
+    },
+  };
 }

@@ -3,25 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { UpdatePasswordProvider } from '../../providers/update_password_provider';
-import { ToastMessage } from '../../utils/toast_message';
-import type { RouteName } from '../../view_models/navigation_handle';
 import { NewPasswordSuccess } from '../auth/new_password_success';
-import { renderStack } from '../auth/testing_stack';
+import { recordToastsOnStack, renderStack } from '../auth/testing_stack';
 import { UpdatePasswordScreen } from './update_password_screen';
 
-let toasts: { text: string; stack: RouteName[] }[];
-let currentStack: () => RouteName[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  toasts = [];
-  jest.spyOn(ToastMessage, 'showToast').mockImplementation((text) => {
-    toasts.push({ text, stack: currentStack() });
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const { toasts, follow } = recordToastsOnStack();
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const answer = (json: object) => ResponseModel.fromJson(json);
@@ -34,7 +20,7 @@ async function open() {
     UpdatePasswordScreen,
     NewPasswordSuccess,
   });
-  currentStack = view.stack;
+  follow(view.stack);
   await settle();
   return view;
 }
