@@ -17,6 +17,8 @@ async function run(): Promise<void> {
 
   if (!args.includes('--no-build')) {
     console.log(`Exporting the web build for ${baseUrl} ...`);
+    // Metro prints nothing while it bundles in CI mode; say how long the quiet lasts.
+    console.log('(the first export takes about a minute; later ones reuse Metro\'s cache)');
     const built = await exportWeb({ baseUrl, outDir: webDir });
     console.log(`Web build: ${formatBytes(built.bytes)} in ${built.files} files, ${(built.ms / 1000).toFixed(1)} s`);
   }
