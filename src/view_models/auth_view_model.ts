@@ -3,6 +3,7 @@ import { ServiceError } from '../models/app/service_error';
 import { AuthProvider } from '../providers/auth_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from './navigation_handle';
+import { Listeners } from './listeners';
 
 /** What may go to the debug log about a failed sign-in: the error's kind, never what was sent. */
 function describeFailure(error: unknown): string {
@@ -16,17 +17,9 @@ function logStoreFailure(error: unknown): void {
 }
 
 /** One sign-in attempt, from the sign-in screen or a verification screen's "Resend Code". */
-export class AuthViewModel {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly navigation: NavigationHandle) {}
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+export class AuthViewModel extends Listeners {
+  constructor(private readonly navigation: NavigationHandle) {
+    super();
   }
 
   async auth(phone: string, password: string): Promise<void> {
@@ -49,9 +42,5 @@ export class AuthViewModel {
     } finally {
       this.notifyListeners();
     }
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,19 +1,12 @@
 import { ForgotPasswordProvider } from '../providers/forgot_password_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from './navigation_handle';
+import { Listeners } from './listeners';
 
 /** One request for a password-reset link. */
-export class ForgotPasswordViewModel {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly navigation: NavigationHandle) {}
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+export class ForgotPasswordViewModel extends Listeners {
+  constructor(private readonly navigation: NavigationHandle) {
+    super();
   }
 
   async forgot(phone: string): Promise<void> {
@@ -32,9 +25,5 @@ export class ForgotPasswordViewModel {
     } finally {
       this.notifyListeners();
     }
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

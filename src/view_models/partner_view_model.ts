@@ -1,19 +1,10 @@
 import type { PageModel } from '../models/app/page_model';
 import { PartnerProvider } from '../providers/partner_provider';
 import { ToastMessage } from '../utils/toast_message';
+import { Listeners } from './listeners';
 
 /** The partner page request. */
-export class PartnerViewModel {
-  private readonly listeners = new Set<() => void>();
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
+export class PartnerViewModel extends Listeners {
   /** The page, or null: any status but 200 silently, a failure after the toast. */
   async getPartner(): Promise<PageModel | null> {
     try {
@@ -23,9 +14,5 @@ export class PartnerViewModel {
       this.notifyListeners();
       return null;
     }
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,19 +1,10 @@
 import type { Promo } from '../models/app/promo_model';
 import { PromoProvider } from '../providers/promo_provider';
 import { ToastMessage } from '../utils/toast_message';
+import { Listeners } from './listeners';
 
 /** One promotions request, for the home strip and for the promotions list. */
-export class PromoViewModel {
-  private readonly listeners = new Set<() => void>();
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
+export class PromoViewModel extends Listeners {
   /** One page (sizes and numbers as decimal texts); null after a failure, already toasted. */
   async getPromos(perPage: string, page: string): Promise<Promo[] | null> {
     try {
@@ -23,9 +14,5 @@ export class PromoViewModel {
       this.notifyListeners();
       return null;
     }
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

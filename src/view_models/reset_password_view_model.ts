@@ -1,19 +1,12 @@
 import { ResetPasswordProvider } from '../providers/reset_password_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from './navigation_handle';
+import { Listeners } from './listeners';
 
 /** One post of a new password to the stored reset link. */
-export class ResetPasswordViewModel {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly navigation: NavigationHandle) {}
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+export class ResetPasswordViewModel extends Listeners {
+  constructor(private readonly navigation: NavigationHandle) {
+    super();
   }
 
   async reset(password: string, confirmation: string): Promise<void> {
@@ -27,9 +20,5 @@ export class ResetPasswordViewModel {
     } finally {
       this.notifyListeners();
     }
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

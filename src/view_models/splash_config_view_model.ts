@@ -1,23 +1,14 @@
 import { MyStorage } from '../config/my_storage';
 import { ConfigProvider } from '../providers/config_provider';
 import { ToastMessage } from '../utils/toast_message';
+import { Listeners } from './listeners';
 
 function logStoreFailure(error: unknown): void {
   console.log(`configuration: store write failed (${error instanceof Error ? error.name : 'unknown failure'})`);
 }
 
 /** The splash screen's fetch of the remote configuration: the two picture addresses. */
-export class SplashConfigViewModel {
-  private readonly listeners = new Set<() => void>();
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
+export class SplashConfigViewModel extends Listeners {
   /** Never rejects: a failed fetch ends in a toast, an answer other than 200 in nothing. */
   async getFrontImage(): Promise<void> {
     try {
@@ -31,9 +22,5 @@ export class SplashConfigViewModel {
       ToastMessage.showToast('Terjadi kesalahan');
     }
     this.notifyListeners();
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,19 +1,12 @@
 import { UpdatePasswordProvider } from '../providers/update_password_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from './navigation_handle';
+import { Listeners } from './listeners';
 
 /** One password change of a signed-in member. */
-export class UpdatePasswordViewModel {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly navigation: NavigationHandle) {}
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+export class UpdatePasswordViewModel extends Listeners {
+  constructor(private readonly navigation: NavigationHandle) {
+    super();
   }
 
   async updatePassword(oldPassword: string, newPassword: string, confirmation: string): Promise<void> {
@@ -27,9 +20,5 @@ export class UpdatePasswordViewModel {
     } finally {
       this.notifyListeners();
     }
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -2,19 +2,12 @@ import { MyStorage } from '../config/my_storage';
 import { VerifyProvider } from '../providers/verify_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from './navigation_handle';
+import { Listeners } from './listeners';
 
 /** One check of a one-time code; on success the member is signed in and the stack is replaced. */
-export class VerifyViewModel {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly navigation: NavigationHandle) {}
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+export class VerifyViewModel extends Listeners {
+  constructor(private readonly navigation: NavigationHandle) {
+    super();
   }
 
   async verifyOtp(otp: string): Promise<void> {
@@ -41,9 +34,5 @@ export class VerifyViewModel {
     } finally {
       this.notifyListeners();
     }
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
