@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image as NetworkImage } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
@@ -109,19 +109,14 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [frontImage, setFrontImage] = useState('');
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     MyStorage.getfrontImage()
       .then((address) => {
-        if (mounted.current) setFrontImage(address ?? '');
+        if (navigation.alive) setFrontImage(address ?? '');
       })
       .catch(() => {});
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [navigation]);
 
   useResetLinkResume(navigation);
 

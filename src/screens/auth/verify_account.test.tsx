@@ -211,6 +211,32 @@ describe('Verify', () => {
     expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe('#3971C3');
   });
 
+  test('"Resend Code" lowers the flag of a verification still running, so Verify takes a tap again', async () => {
+    const verify = jest.spyOn(VerifyProvider.prototype, 'verifyOtp').mockReturnValue(new Promise(() => {}));
+    // The repeated sign-in never answers either: only the flag's clearing at the start of the
+    // resend is at work.
+    jest.spyOn(AuthProvider.prototype, 'login').mockReturnValue(new Promise(() => {}));
+    await MyStorage.setPassword('secret');
+    await openVerify();
+    await tick(121_000);
+    typeCode('12345');
+    const button = () => screen.getByRole('button', { name: 'Verify' });
+    fireEvent.press(button());
+    await settle();
+    expect(button().props.accessibilityState.busy).toBe(true);
+
+    fireEvent.press(screen.getByText('Resend Code'));
+    await settle();
+    expect(button().props.accessibilityState.busy).toBe(false);
+    typeCode('54321');
+    fireEvent.press(button());
+    await settle();
+    expect(verify.mock.calls).toEqual([
+      ['0811222333', '12345'],
+      ['0811222333', '54321'],
+    ]);
+  });
+
   test('a verification that ends after the member went back touches nothing', async () => {
     let answer: (user: User | null) => void = () => {};
     jest

@@ -9,6 +9,7 @@ import { VerifyViewModel } from '../../view_models/verify_view_model';
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
 import { OutlinedTextField } from '../../widgets/outlined_text_field';
+import { useBusyAction } from '../use_busy_action';
 import { useNavigationHandle } from '../use_navigation_handle';
 
 const illustration = require('../../../assets/images/verify_account_ilustration.png');
@@ -23,17 +24,14 @@ export function formatCountdown(seconds: number): string {
 
 export function VerifyAccount() {
   const navigation = useNavigationHandle();
+  const { busy, start, clear } = useBusyAction(navigation, 'at once');
   const [code, setCode] = useState('');
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
   const [expired, setExpired] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [phone, setPhone] = useState('');
   const remainingRef = useRef(COUNTDOWN_SECONDS);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     // One run of the countdown per screen: after "Resend Code" it is not started again.
     const timer = setInterval(() => {
       const next = remainingRef.current - 1;
@@ -45,37 +43,30 @@ export function VerifyAccount() {
         setRemaining(next);
       }
     }, 1000);
-    MyStorage.getPhone()
-      .then((stored) => {
-        if (mounted.current) setPhone(stored ?? '');
-      })
-      .catch(() => {});
-    return () => {
-      mounted.current = false;
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, []);
 
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusy(value);
-  };
+  useEffect(() => {
+    MyStorage.getPhone()
+      .then((stored) => {
+        if (navigation.alive) setPhone(stored ?? '');
+      })
+      .catch(() => {});
+  }, [navigation]);
 
   const verify = () => {
     if (code.length < 5) {
       ToastMessage.showToast('Fill OTP');
       return;
     }
-    if (busyRef.current) return;
-    setBusyFlag(true);
-    new VerifyViewModel(navigation).verifyOtp(code).finally(() => setBusyFlag(false));
+    start(() => new VerifyViewModel(navigation).verifyOtp(code));
   };
 
   const resend = async () => {
     ToastMessage.showToast('Requesting OTP');
     setCode('');
     setExpired(false);
-    setBusyFlag(false);
+    clear();
     remainingRef.current = COUNTDOWN_SECONDS;
     setRemaining(COUNTDOWN_SECONDS);
     try {
@@ -86,7 +77,7 @@ export function VerifyAccount() {
     } catch {
       // A failed store read leaves the member where they are; there is nothing to resend with.
     } finally {
-      setBusyFlag(false);
+      clear();
     }
   };
 
