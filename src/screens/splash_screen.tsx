@@ -13,7 +13,6 @@ const animation: LottieJson = require('../../assets/json/splash.json');
 
 /** Both visual transitions take this long, and so does each of the two timers. */
 const TRANSITION_MS = 1000;
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 const signedOut = (code: string) => code === '' || code === '-';
@@ -30,7 +29,6 @@ export function SplashScreen() {
   const durationMs = useRef(TRANSITION_MS);
   const [crossFade] = useState(() => new Animated.Value(0));
   const memberCode = useRef('');
-  const [, setShownCode] = useState('');
   const [welcome, setWelcome] = useState(false);
   const [blockHeight, setBlockHeight] = useState(0);
 
@@ -39,16 +37,13 @@ export function SplashScreen() {
   }, [animationMs]);
 
   useEffect(() => {
-    let mounted = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
     let run: Animated.CompositeAnimation | null = null;
 
     void new SplashConfigViewModel().getFrontImage();
     MyStorage.getCode().then(
       (code) => {
-        if (!mounted) return;
         memberCode.current = code ?? '-';
-        setShownCode(memberCode.current);
       },
       // An unreadable code leaves it empty: the sign-in screen follows.
       () => undefined,
@@ -72,7 +67,8 @@ export function SplashScreen() {
               useNativeDriver: false,
             });
             run.start(({ finished }) => {
-              if (!finished || !mounted) return;
+              // A run stopped by closing the screen goes nowhere.
+              if (!finished) return;
               // The code as it stands now: a read still running counts as no member.
               navigation.resetTo(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
             });
@@ -82,7 +78,6 @@ export function SplashScreen() {
     );
 
     return () => {
-      mounted = false;
       timers.forEach(clearTimeout);
       run?.stop();
       crossFade.stopAnimation();
@@ -115,12 +110,6 @@ export function SplashScreen() {
           </Animated.View>
         </Animated.View>
       ) : null}
-      {/* The empty placeholder the welcome block replaces; it takes no room. */}
-      <Animated.View
-        style={{
-          opacity: crossFade.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: FAST_OUT_SLOW_IN }),
-        }}
-      />
     </View>
   );
 }
