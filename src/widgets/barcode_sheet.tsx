@@ -11,7 +11,7 @@ import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
 const KEEP_AWAKE_TAG = 'enlarged-barcode';
 
 /** A letter i in a filled circle. */
-export const SHEET_INFO_GLYPH: FontAwesomeGlyph = { name: 'info-circle', style: 'solid', codePoint: 0xf05a };
+export const SHEET_INFO_GLYPH: FontAwesomeGlyph = { name: 'info-circle', style: 'solid' };
 
 type Props = {
   visible: boolean;

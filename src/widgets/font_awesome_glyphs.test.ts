@@ -1,4 +1,3 @@
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 
 import { SHEET_INFO_GLYPH } from './barcode_sheet';
@@ -14,8 +13,9 @@ const named: [string, FontAwesomeGlyph][] = [
 ];
 
 describe('Font Awesome glyphs', () => {
-  it.each(named)('%s: the font draws the code point under that name, in that style', (_, glyph) => {
-    expect((glyphMap as Record<string, number>)[glyph.name]).toBe(glyph.codePoint);
+  // The type check knows the font's names but not which style has each: an icon named in a
+  // style that lacks it draws nothing.
+  it.each(named)('%s: the font has the name in that style', (_, glyph) => {
     expect((styles as Record<string, string[]>)[glyph.style]).toContain(glyph.name);
   });
 });

@@ -1,7 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 
-/** A Font Awesome 5 icon named by style and code point, as the menus list them. */
-export type FontAwesomeGlyph = { name: string; style: 'solid' | 'regular' | 'brands'; codePoint: number };
+/** A name the Font Awesome 5 font draws; the icon component itself takes any text. */
+export type FontAwesomeName = keyof typeof glyphMap;
+
+/** A Font Awesome 5 icon named by style and name, as the menus list them. */
+export type FontAwesomeGlyph = { name: FontAwesomeName; style: 'solid' | 'regular' | 'brands' };
 
 export function FontAwesomeIcon({ glyph, size, color }: { glyph: FontAwesomeGlyph; size: number; color: string }) {
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { FontAwesomeName } from './font_awesome_icon';
 import { MainButton } from './main_button';
 
 /** The glyph and font an icon is drawn with: what the member actually sees. */
@@ -11,7 +12,7 @@ function glyph(element: ReturnType<typeof screen.getByTestId>) {
 }
 
 describe('MainButton', () => {
-  test.each([
+  test.each<[FontAwesomeName, boolean, string, string]>([
     ['key', true, 'f084', 'FontAwesome5Free-Solid'],
     ['paper-plane', false, 'f1d8', 'FontAwesome5Free-Regular'],
   ])('icon %s (solid: %s) is U+%s in %s', async (name, solid, codePoint, font) => {

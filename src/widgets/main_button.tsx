@@ -2,8 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
+import type { FontAwesomeName } from './font_awesome_icon';
 
-export type MainButtonIcon = { name: string; solid?: boolean };
+export type MainButtonIcon = { name: FontAwesomeName; solid?: boolean };
 
 type Props = {
   label: string;

@@ -17,14 +17,14 @@ export type DrawerEntry = 'Profile' | 'Partner' | 'Hubungi Kami' | 'Berikan Peni
 /** The drawer's entries and their icons; the rating entry's logo depends on the platform. */
 export function drawerGlyphs(os: string): Record<DrawerEntry, FontAwesomeGlyph> {
   return {
-    Profile: { name: 'user-alt', style: 'solid', codePoint: 0xf406 },
-    Partner: { name: 'handshake', style: 'regular', codePoint: 0xf2b5 },
-    'Hubungi Kami': { name: 'headset', style: 'solid', codePoint: 0xf590 },
+    Profile: { name: 'user-alt', style: 'solid' },
+    Partner: { name: 'handshake', style: 'regular' },
+    'Hubungi Kami': { name: 'headset', style: 'solid' },
     'Berikan Penilaian':
       os === 'android'
-        ? { name: 'google-play', style: 'brands', codePoint: 0xf3ab }
-        : { name: 'app-store-ios', style: 'brands', codePoint: 0xf370 },
-    Keluar: { name: 'sign-out-alt', style: 'solid', codePoint: 0xf2f5 },
+        ? { name: 'google-play', style: 'brands' }
+        : { name: 'app-store-ios', style: 'brands' },
+    Keluar: { name: 'sign-out-alt', style: 'solid' },
   };
 }
 

@@ -9,11 +9,11 @@ import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
 export type SocialLink = { text: string; glyph: FontAwesomeGlyph; address: () => string };
 
 export const SOCIAL_LINKS: readonly SocialLink[] = [
-  { text: 'WhatsApp', glyph: { name: 'whatsapp', style: 'brands', codePoint: 0xf232 }, address: () => settings.whatsAppUrl },
-  { text: 'Facebook', glyph: { name: 'facebook', style: 'brands', codePoint: 0xf09a }, address: () => settings.facebookUrl },
-  { text: 'Instagram', glyph: { name: 'instagram', style: 'brands', codePoint: 0xf16d }, address: () => settings.instagramUrl },
-  { text: 'Tiktok', glyph: { name: 'tiktok', style: 'brands', codePoint: 0xe07b }, address: () => settings.tiktokUrl },
-  { text: 'Website', glyph: { name: 'globe', style: 'solid', codePoint: 0xf0ac }, address: () => settings.websiteUrl },
+  { text: 'WhatsApp', glyph: { name: 'whatsapp', style: 'brands' }, address: () => settings.whatsAppUrl },
+  { text: 'Facebook', glyph: { name: 'facebook', style: 'brands' }, address: () => settings.facebookUrl },
+  { text: 'Instagram', glyph: { name: 'instagram', style: 'brands' }, address: () => settings.instagramUrl },
+  { text: 'Tiktok', glyph: { name: 'tiktok', style: 'brands' }, address: () => settings.tiktokUrl },
+  { text: 'Website', glyph: { name: 'globe', style: 'solid' }, address: () => settings.websiteUrl },
 ];
 
 /** The store's contact channels; a tap opens one outside the app and the block stays. */

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 /** What the screen may do with a web view once it has reported itself created. */
 export interface WebViewController {
   /** Shows `html` as a document under `baseUrl`; resolves once the web view has taken it. */
@@ -26,5 +24,3 @@ export type PlatformWebViewProps = {
   onPermissionRequest(origin: string, resources: readonly string[]): PermissionDecision;
   testID?: string;
 };
-
-export type PlatformWebViewComponent = ComponentType<PlatformWebViewProps>;
