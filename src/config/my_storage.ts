@@ -3,7 +3,7 @@ import { secureStore } from '../platform/secure_store';
 
 type Text = string | null;
 
-// Nothing removes the key; the empty text is a value like any other.
+// Null removes the key; the empty text is stored like any other value (sign-out writes it).
 function write(key: string, value: Text): Promise<void> {
   return value === null ? secureStore.deleteItem(key) : secureStore.setItem(key, value);
 }
