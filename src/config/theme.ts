@@ -22,6 +22,17 @@ export const grayColor = '#E1E5E9';
 export const blackColor = '#020202';
 export const whiteColor = '#FFFFFF';
 
+// Supporting shades outside the brand palette: shadows, scrims and quiet details.
+export const shadowColor = '#000000';
+/** Behind the bottom sheet: lighter than the dialog's, the screen stays readable above it. */
+export const sheetScrimColor = 'rgba(0,0,0,0.35)';
+export const dialogScrimColor = 'rgba(0,0,0,0.45)';
+export const sheetHandleColor = '#C8CCD0';
+/** A text field's label while it rests inside the empty field. */
+export const restingLabelColor = '#8A8F94';
+/** The icon shown where a picture could not be loaded. */
+export const brokenImageColor = '#9AA0A6';
+
 // No size of their own: a screen that needs one sets it on a copy ({ ...blackTextStyle, fontSize: 24 }).
 // Frozen, so that changing a shared style in place fails instead of restyling every screen.
 const style = (fontFamily: keyof typeof poppinsFonts, color: string): Readonly<TextStyle> =>

@@ -15,6 +15,7 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { PANEL_INSET } from '../config/layout';
 import { MyStorage } from '../config/my_storage';
 import {
   blackTextStyle,
@@ -39,6 +40,19 @@ import { PromoCard } from '../widgets/promo_card';
 import { useNavigationHandle } from './use_navigation_handle';
 
 const illustration = require('../../assets/images/home_ilustration.jpeg');
+/** The picture's own proportions (1080 × 760); it is shown at the full screen width. */
+const ILLUSTRATION_ASPECT = 760 / 1080;
+
+/** The empty room at the top of the scrolling content, where the picture shows through. */
+const BAND_HEIGHT = 200;
+/** Placed in the scrolling content so that its lower part overlaps the white panel's top edge. */
+const POINTS_BOX = { top: 150, width: 160, height: 77 };
+/** Room in the panel between the points box and the card. */
+const POINTS_GAP = 16;
+const TITLE_BAR_HEIGHT = 56;
+const MENU_BUTTON_SIZE = 44;
+const STRIP_HEIGHT = 200;
+const DRAWER_WIDTH = 280;
 
 type Shown = {
   barcode: string;
@@ -133,7 +147,7 @@ export function HomeScreen() {
       )}
     >
       <View style={styles.screen}>
-        <View style={[styles.titleBar, { paddingTop: top, height: 56 + top }]}>
+        <View style={[styles.titleBar, { paddingTop: top, height: TITLE_BAR_HEIGHT + top }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Menu"
@@ -146,9 +160,9 @@ export function HomeScreen() {
           <View style={styles.menuButtonSpace} />
         </View>
         <View style={styles.fill}>
-        <Image source={illustration} resizeMode="cover" style={[styles.illustration, { width, height: (width * 760) / 1080 }]} />
+        <Image source={illustration} resizeMode="cover" style={[styles.illustration, { width, height: width * ILLUSTRATION_ASPECT }]} />
         <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
-          <View style={{ height: 200 }} />
+          <View style={styles.band} />
           <View style={styles.panel}>
             <View style={styles.pointsSpace} />
             <View style={styles.cardBlock}>
@@ -216,29 +230,30 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: grayColor },
-  drawer: { backgroundColor: whiteColor, width: 280 },
+  drawer: { backgroundColor: whiteColor, width: DRAWER_WIDTH },
   illustration: { position: 'absolute', top: 0, left: 0 },
   titleBar: { backgroundColor: grayColor, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   menuButton: {
-    width: 44,
-    height: 44,
+    width: MENU_BUTTON_SIZE,
+    height: MENU_BUTTON_SIZE,
     borderRadius: 50,
     backgroundColor: whiteColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menuButtonSpace: { width: 44 },
+  menuButtonSpace: { width: MENU_BUTTON_SIZE },
   title: { ...blackTextStyle, flex: 1, textAlign: 'center', fontSize: 18 },
   scrollContent: { flexGrow: 1 },
+  band: { height: BAND_HEIGHT },
   panel: { flexGrow: 1, backgroundColor: whiteColor, paddingBottom: 24 },
-  pointsSpace: { height: 27 + 16 },
+  pointsSpace: { height: POINTS_BOX.top + POINTS_BOX.height - BAND_HEIGHT + POINTS_GAP },
   cardBlock: { alignItems: 'center' },
   points: {
     position: 'absolute',
-    top: 150,
-    left: 36,
-    width: 160,
-    height: 77,
+    top: POINTS_BOX.top,
+    left: PANEL_INSET,
+    width: POINTS_BOX.width,
+    height: POINTS_BOX.height,
     backgroundColor: pinkColor,
     borderRadius: 12,
     alignItems: 'center',
@@ -252,12 +267,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 36,
+    paddingHorizontal: PANEL_INSET,
     marginTop: 20,
   },
   promoHeading: { ...blackTextStyle, fontSize: 16 },
   seeAll: { ...regularTextStyle, fontSize: 12 },
-  strip: { height: 200, justifyContent: 'center' },
+  strip: { height: STRIP_HEIGHT, justifyContent: 'center' },
   stripLoading: { alignItems: 'center', justifyContent: 'center', flex: 1 },
-  stripRow: { paddingHorizontal: 36, gap: 16, alignItems: 'center' },
+  stripRow: { paddingHorizontal: PANEL_INSET, gap: 16, alignItems: 'center' },
 });

@@ -1,12 +1,13 @@
 // The HTML documents the embedded web view shows: a promotion's detail and the partner page. Both
 // share one head. The pieces are joined as they come: the HTML is the back office's own.
+import { blueColor, whiteColor } from '../config/theme';
 import { ckeditorContentCss } from './ckeditor_content_css';
 
 /** The app's own rules, placed before the editor's content stylesheet. */
 export const APP_CONTENT_RULES =
   'body{ font-family: Poppins, Arial, serif; }' +
   'h1{ font-size: 20px; text-align: center; }' +
-  '.date-container{ margin:12px 0; display: inline-block; background: #3971C3; border-radius: 8px; font-style: normal; font-weight: 500; letter-spacing: 0.02em; color: #FFFFFF; font-size: 12px; padding: 8px 16px; }' +
+  `.date-container{ margin:12px 0; display: inline-block; background: ${blueColor}; border-radius: 8px; font-style: normal; font-weight: 500; letter-spacing: 0.02em; color: ${whiteColor}; font-size: 12px; padding: 8px 16px; }` +
   '.ck-content h2{ font-size: 18px; }' +
   '.ck-content h3{ font-size: 17px; }' +
   '.ck-content h4{ font-size: 16px; }' +

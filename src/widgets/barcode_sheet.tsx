@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { insetWidth } from '../config/layout';
 import { blackColor, blackTextStyle, regularTextStyle } from '../config/theme';
 import { screenBrightness } from '../platform/brightness';
 import { keepAwake } from '../platform/keep_awake';
@@ -41,7 +42,7 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
     <BottomSheet visible={visible} onClose={onClose} testID="barcode-sheet">
       <View style={styles.column}>
         <Text style={styles.heading}>Barcode Anda</Text>
-        <Barcode testID="sheet-barcode" value={barcode} width={screenWidth - 72} height={100} showText />
+        <Barcode testID="sheet-barcode" value={barcode} width={insetWidth(screenWidth)} height={100} showText />
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.code}>{code}</Text>
         <View style={styles.hint}>

@@ -2,7 +2,7 @@ import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react'
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { whiteColor } from '../config/theme';
+import { shadowColor, sheetHandleColor, sheetScrimColor, whiteColor } from '../config/theme';
 
 type Props = {
   visible: boolean;
@@ -68,7 +68,7 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  scrim: { backgroundColor: sheetScrimColor },
   sheet: {
     backgroundColor: whiteColor,
     borderTopLeftRadius: 20,
@@ -77,9 +77,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
     elevation: 16,
-    shadowColor: '#000000',
+    shadowColor,
     shadowOpacity: 0.2,
     shadowRadius: 12,
   },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#C8CCD0', marginBottom: 12 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: sheetHandleColor, marginBottom: 12 },
 });

@@ -1,6 +1,14 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blackTextStyle, blueColor, regularTextStyle, whiteColor, whiteTextStyle } from '../config/theme';
+import {
+  blackTextStyle,
+  blueColor,
+  dialogScrimColor,
+  regularTextStyle,
+  shadowColor,
+  whiteColor,
+  whiteTextStyle,
+} from '../config/theme';
 
 type Props = {
   visible: boolean;
@@ -38,7 +46,7 @@ export function ConfirmDialog({ visible, title, message, onConfirm, onCancel, ti
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 28 },
+  backdrop: { flex: 1, backgroundColor: dialogScrimColor, alignItems: 'center', justifyContent: 'center', padding: 28 },
   dialog: {
     width: '100%',
     maxWidth: 400,
@@ -58,7 +66,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 9,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

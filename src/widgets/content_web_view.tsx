@@ -1,3 +1,6 @@
+import { StyleSheet, View } from 'react-native';
+
+import { whiteColor } from '../config/theme';
 import { PlatformWebView } from '../platform/web_view';
 import type { WebViewController } from '../platform/web_view/types';
 import { launchUrl } from '../utils/launch_url';
@@ -20,16 +23,21 @@ const ignoreCreated = () => undefined;
 
 /** The embedded web view of the promotion detail and the partner page, with their shared settings. */
 export function ContentWebView({ initialHtml, onCreated = ignoreCreated }: Props) {
+  // White behind the page while it loads, and where a page leaves its background transparent.
   return (
-    <PlatformWebView
-      testID="content-web-view"
-      initialHtml={initialHtml}
-      baseUrl={contentWebViewSettings.baseUrl}
-      mediaPlaybackRequiresUserAction={contentWebViewSettings.mediaPlaybackRequiresUserAction}
-      allowsInlineMediaPlayback={contentWebViewSettings.allowsInlineMediaPlayback}
-      onCreated={onCreated}
-      onShouldLoad={shouldLoad}
-      onPermissionRequest={permissionAnswer}
-    />
+    <View style={styles.frame}>
+      <PlatformWebView
+        testID="content-web-view"
+        initialHtml={initialHtml}
+        baseUrl={contentWebViewSettings.baseUrl}
+        mediaPlaybackRequiresUserAction={contentWebViewSettings.mediaPlaybackRequiresUserAction}
+        allowsInlineMediaPlayback={contentWebViewSettings.allowsInlineMediaPlayback}
+        onCreated={onCreated}
+        onShouldLoad={shouldLoad}
+        onPermissionRequest={permissionAnswer}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: whiteColor } });

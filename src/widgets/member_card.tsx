@@ -3,13 +3,14 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { insetWidth } from '../config/layout';
 import { blackTextStyle, grayColor, whiteColor } from '../config/theme';
 import { expiryLine } from '../utils/dates';
 import { Barcode } from './barcode';
 
-/** The card picture's proportions (8569 × 5398, an ID-1 card) at the screen width less 72. */
+/** The card picture's proportions (8569 × 5398, an ID-1 card) at the panel's inset width. */
 export function cardGeometry(screenWidth: number) {
-  const width = screenWidth - 72;
+  const width = insetWidth(screenWidth);
   const height = (width * 5398) / 8569;
   return { width, height, textTop: 0.44 * height };
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { blackColor, blueColor, grayColor, regularTextStyle, whiteColor } from '../config/theme';
+import { blackColor, blueColor, grayColor, regularTextStyle, restingLabelColor, whiteColor } from '../config/theme';
 
 export type OutlinedTextFieldProps = {
   value: string;
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   // minWidth 0 lets a browser's input shrink beside the trailing button.
   input: { ...regularTextStyle, flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: blackColor },
   trailing: { marginLeft: 8 },
-  restingLabel: { ...regularTextStyle, position: 'absolute', left: 14, fontSize: 16, color: '#8A8F94' },
+  restingLabel: { ...regularTextStyle, position: 'absolute', left: 14, fontSize: 16, color: restingLabelColor },
   floatedLabel: {
     ...regularTextStyle,
     position: 'absolute',

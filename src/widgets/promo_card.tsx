@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blackTextStyle, grayColor, whiteColor } from '../config/theme';
+import { blackTextStyle, brokenImageColor, grayColor, whiteColor } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../view_models/navigation_handle';
 import { CircularProgress } from './circular_progress';
@@ -44,7 +44,7 @@ export function PromoCard({ promo, navigation }: Props) {
                     <CircularProgress size={40} strokeWidth={4} testID="promo-card-loading" />
                   ) : (
                     <View testID="promo-card-error">
-                      <MaterialIcons name="error" size={28} color="#9AA0A6" />
+                      <MaterialIcons name="error" size={28} color={brokenImageColor} />
                     </View>
                   )}
                 </View>

@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { insetWidth } from '../config/layout';
 import { settings } from '../config/settings';
 import { blackTextStyle, grayColor, pinkColor, whiteColor } from '../config/theme';
 import { launchUrl } from '../utils/launch_url';
@@ -20,7 +21,7 @@ export const SOCIAL_LINKS: readonly SocialLink[] = [
 export function SocialMedia() {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.block, { width: width - 72 }]}>
+    <View style={[styles.block, { width: insetWidth(width) }]}>
       {SOCIAL_LINKS.map((link) => (
         <Pressable
           key={link.text}

@@ -54,7 +54,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         sandbox: 'allow-scripts',
         allow: props.mediaPlaybackRequiresUserAction ? '' : 'autoplay',
         onLoad,
-        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' },
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>
   );

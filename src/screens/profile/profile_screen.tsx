@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { insetWidth } from '../../config/layout';
 import { MyStorage } from '../../config/my_storage';
 import {
   blackTextStyle,
@@ -46,7 +47,7 @@ export function ProfileScreen() {
     );
   }, [navigation]);
 
-  const boxWidth = width - 72;
+  const boxWidth = insetWidth(width);
   return (
     <View style={styles.screen}>
       <AppBar title="Profil" onBack={() => navigation.goBack()} />
