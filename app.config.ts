@@ -78,6 +78,14 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return out;
 }
 
+/** The Poppins weights the app uses, embedded in the Android and iOS builds. */
+export const EMBEDDED_FONTS = [
+  '300Light/Poppins_300Light.ttf',
+  '400Regular/Poppins_400Regular.ttf',
+  '500Medium/Poppins_500Medium.ttf',
+  '600SemiBold/Poppins_600SemiBold.ttf',
+].map((file) => `./node_modules/@expo-google-fonts/poppins/${file}`);
+
 /**
  * The native plugins. The Firebase ones need the project's own configuration files, which are
  * not in the repository: they are applied only when QUORVEL_GOOGLE_SERVICES_JSON (Android) or
@@ -91,7 +99,10 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
   return [
     'expo-secure-store',
     'expo-image',
-    'expo-font',
+    // Built into the app, so nothing loads them at run time (src/platform/fonts names them).
+    ['expo-font', { fonts: EMBEDDED_FONTS }],
+    // The splash screen's first frame: the logo, 100 wide, on white, until the app's splash has drawn.
+    ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 100, backgroundColor: '#FFFFFF' }],
     'expo-asset',
     ['onesignal-expo-plugin', { mode: pushMode }],
     './plugins/with_trusted_ca',

@@ -10,6 +10,8 @@ const NATIVE = [
   'expo-linking',
   'expo-brightness',
   'expo-keep-awake',
+  'expo-splash-screen',
+  'expo-font',
   'expo-file-system',
   'react-native-webview',
   'react-native-onesignal',

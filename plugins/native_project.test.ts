@@ -8,7 +8,11 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { EMBEDDED_FONTS } from '../app.config';
+
 const ROOT = path.join(__dirname, '..');
+const fontFiles = EMBEDDED_FONTS.map((file) => path.basename(file));
+const fontBytes = (name: string) => fs.readFileSync(path.join(ROOT, EMBEDDED_FONTS[fontFiles.indexOf(name)]));
 
 function scratchProject(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-prebuild-'));
@@ -76,6 +80,26 @@ describe('Android project without Firebase files', () => {
     }
   });
 
+  it('carries the Poppins weights as font assets, named by their files', () => {
+    const dirFonts = path.join(dir, 'android/app/src/main/assets/fonts');
+    expect(fs.readdirSync(dirFonts).sort()).toEqual([...fontFiles].sort());
+    for (const name of fontFiles) expect(fs.readFileSync(path.join(dirFonts, name)).equals(fontBytes(name))).toBe(true);
+  });
+
+  it('launches on the first frame of the splash screen: the logo on white', () => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
+    const styles = read(dir, 'android/app/src/main/res/values/styles.xml');
+    expect(styles).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
+    expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    expect(read(dir, 'android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="splashscreen_background">#FFFFFF</color>',
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(fs.existsSync(path.join(dir, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`))).toBe(true);
+    }
+  });
+
   it('keeps English resources only and leaves Firebase out', () => {
     const gradle = read(dir, 'android/app/build.gradle');
     expect(gradle.match(/resConfigs "en"/g)).toHaveLength(1);
@@ -100,13 +124,33 @@ describe('Android project with a Firebase file', () => {
 });
 
 describe('iOS project', () => {
-  it('is English (United States) only', () => {
-    const dir = scratchProject();
+  let dir: string;
+  let app: string;
+  beforeAll(() => {
+    dir = scratchProject();
     projects.push(dir);
     prebuild(dir, 'ios');
-    const [app] = fs.readdirSync(path.join(dir, 'ios')).filter((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')));
+    [app] = fs.readdirSync(path.join(dir, 'ios')).filter((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')));
+  }, 120_000);
+
+  it('is English (United States) only', () => {
     const plist = read(dir, 'ios', app, 'Info.plist');
     expect(plist).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>en_US<\/string>/);
     expect(plist).toMatch(/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<\/array>/);
-  }, 120_000);
+  });
+
+  it('registers the Poppins weights it carries', () => {
+    const plist = read(dir, 'ios', app, 'Info.plist');
+    const listed = plist.match(/<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+    expect([...listed.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]).sort()).toEqual([...fontFiles].sort());
+  });
+
+  it('launches on the first frame of the splash screen: the logo, 100 wide, on white', () => {
+    const storyboard = read(dir, 'ios', app, 'SplashScreen.storyboard');
+    expect(storyboard).toMatch(/<imageView [^>]*image="SplashScreenLogo" contentMode="scaleAspectFit"/);
+    expect(storyboard).toContain('<image name="SplashScreenLogo" width="100" height="100"/>');
+    const background = read(dir, 'ios', app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json');
+    const { components } = JSON.parse(background).colors[0].color;
+    expect([components.red, components.green, components.blue].map(Number)).toEqual([1, 1, 1]);
+  });
 });

@@ -10,6 +10,8 @@ import type { FakeAssetLoader } from './platform/asset_loader/fake';
 import type { FakeDeepLinks } from './platform/deep_links/fake';
 import { fakeJournal } from './platform/fake_journal';
 import type { FakeFirebase } from './platform/firebase/fake';
+import type { FakeFonts } from './platform/fonts/fake';
+import type { FakeLaunchScreen } from './platform/launch_screen/fake';
 import type { FakePush } from './platform/push/fake';
 import type { FakeSecureStore } from './platform/secure_store/fake';
 import type { FakeSystemBars } from './platform/system_bars/fake';
@@ -43,6 +45,8 @@ const { deepLinks } = jest.requireMock('./platform/deep_links') as { deepLinks: 
 const { systemBars } = jest.requireMock('./platform/system_bars') as { systemBars: FakeSystemBars };
 const { firebase } = jest.requireMock('./platform/firebase') as { firebase: FakeFirebase };
 const { secureStore } = jest.requireMock('./platform/secure_store') as { secureStore: FakeSecureStore };
+const { fonts } = jest.requireMock('./platform/fonts') as { fonts: FakeFonts };
+const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
 
 const RESET_LINK = 'quorvelapp://member.quorvel.example/password/verify/tok3n?email=a%40b.id&expires=1';
 
@@ -190,11 +194,25 @@ describe('main', () => {
     expect(await screen.findByText('first: SplashScreen')).toBeTruthy();
   });
 
+  it.each<[string, () => void]>([
+    ['fonts that never arrive', () => (fonts.stall = true)],
+    ['fonts that cannot load', () => (fonts.fail = true)],
+  ])('holds the launch screen and starts the fonts before start-up, waiting for neither: %s', async (_label, arrange) => {
+    arrange();
+    await boot();
+    expect(fakeJournal.slice(0, 3)).toEqual(['launchScreen.hold', 'fonts.load', 'firebase.initialize']);
+    expect(await screen.findByText('first: SplashScreen')).toBeTruthy();
+    // The splash screen hides the launch screen once its logo is drawn; the root leaves it alone.
+    expect(launchScreen.hides).toBe(0);
+  });
+
   it('opens the new-password screen first after a launch by a reset link', async () => {
     deepLinks.initialUrl = RESET_LINK;
     await boot();
     expect(await screen.findByText('first: NewPassword')).toBeTruthy();
     expect(secureStore.data.get('deepLink')).toBe(RESET_LINK);
+    // No splash screen will take over from the launch screen.
+    expect(launchScreen.hides).toBe(1);
   });
 
   it('sends an uncaught error with its stack to the crash reporter, then on to the old handler as not fatal', async () => {

@@ -10,6 +10,8 @@ import { assetLoader } from './platform/asset_loader';
 import { deepLinks } from './platform/deep_links';
 import { firebase } from './platform/firebase';
 import type { AnalyticsClient } from './platform/firebase/types';
+import { fonts } from './platform/fonts';
+import { launchScreen } from './platform/launch_screen';
 import { push } from './platform/push';
 import { systemBars } from './platform/system_bars';
 import { trustStore } from './platform/trust_store';
@@ -87,7 +89,11 @@ function startRoot(outcome: StartupOutcome, failure?: unknown): void {
 /** The entry point: runs once per process; resolves once the root application is scheduled. */
 export function main(): Promise<void> {
   rootProps = null;
+  // The launch screen covers the blank root until the first screen has drawn.
+  launchScreen.hold();
   registerRootComponent(Root);
+  // Fetched beside start-up and never waited for: a weight that cannot load leaves the system font.
+  fonts.load().catch(() => undefined);
   return startUp().then(
     (outcome) => startRoot(outcome),
     (failure: unknown) => startRoot({ resetLaunch: false, analytics: { logScreenView() {} } }, failure),

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { createRouteObserver, focusedRoute } from './analytics_route_observer';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
+import type { FakeLaunchScreen } from './platform/launch_screen/fake';
 import { RootApp } from './root_app';
 import type { RouteName } from './view_models/navigation_handle';
 
@@ -23,6 +24,7 @@ const mockRouteNames: RouteName[] = [
   'UpdatePasswordScreen',
 ];
 const mockFailure = { next: null as Error | null };
+const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
 
 function mockScreen(name: string) {
   const { createElement } = jest.requireActual('react');
@@ -79,12 +81,14 @@ afterEach(() => {
 });
 
 describe('RootApp', () => {
-  it.each<[boolean, string]>([
-    [false, 'SplashScreen'],
-    [true, 'NewPassword'],
-  ])('with reset launch %p starts on %s', async (resetLaunch, first) => {
+  it.each<[boolean, string, number]>([
+    // The splash screen hides the launch screen itself, once its logo is drawn.
+    [false, 'SplashScreen', 0],
+    [true, 'NewPassword', 1],
+  ])('with reset launch %p starts on %s; the root hides the launch screen %p times', async (resetLaunch, first, hides) => {
     setUp(resetLaunch);
     expect(await screen.findByText(`screen ${first}`)).toBeTruthy();
+    expect(launchScreen.hides).toBe(hides);
   });
 
   it('registers all twelve routes and reports none of them to analytics', async () => {
@@ -116,6 +120,8 @@ describe('RootApp', () => {
     await act(async () => undefined);
     expect(errors).toEqual([failure]);
     expect(screen.queryByText(/^screen /)).toBeNull();
+    // Nothing else would take the launch screen away.
+    expect(launchScreen.hides).toBeGreaterThan(0);
   });
 });
 

@@ -1,16 +1,16 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { Component, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { createRouteObserver } from './analytics_route_observer';
-import { poppinsFonts, whiteColor } from './config/theme';
+import { whiteColor } from './config/theme';
 import { asError } from './crash_handler';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
+import { launchScreen } from './platform/launch_screen';
+import { RootView } from './root_view';
 import { ForgotPassword } from './screens/auth/forgot_password';
 import { LoginScreen } from './screens/auth/login_screen';
 import { NewPassword } from './screens/auth/new_password';
@@ -50,6 +50,8 @@ class RootErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
   componentDidCatch(error: unknown): void {
     this.props.reporter.recordError(asError(error));
+    // No splash screen will take over from the launch screen now.
+    launchScreen.hide();
   }
 
   render(): ReactNode {
@@ -59,50 +61,49 @@ class RootErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 /** The root application: one native stack, the toast host, and nothing of a theme of its own. */
 export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps) {
-  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
   const onStateChange = useMemo(() => createRouteObserver(analytics), [analytics]);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView>
       <SafeAreaProvider>
         <RootErrorBoundary reporter={crashReporter}>
-          {fontsLoaded || fontError ? (
-            <NavigationContainer
-              ref={navigationRef}
+          {/* Nothing waits for the fonts: the splash shows only its logo until they are in. */}
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => {
               // The first route counts as a change too, as it would for a pushed one.
-              onReady={() => onStateChange(navigationRef.getRootState())}
-              onStateChange={(state: NavigationState | undefined) => onStateChange(state)}
+              onStateChange(navigationRef.getRootState());
+              // The splash screen takes over from the launch screen itself, once its logo is drawn.
+              if (resetLaunch) launchScreen.hide();
+            }}
+            onStateChange={(state: NavigationState | undefined) => onStateChange(state)}
+          >
+            <Stack.Navigator
+              initialRouteName={resetLaunch ? 'NewPassword' : 'SplashScreen'}
+              screenOptions={{ headerShown: false }}
             >
-              <Stack.Navigator
-                initialRouteName={resetLaunch ? 'NewPassword' : 'SplashScreen'}
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="LoginScreen" component={LoginScreen} />
-                <Stack.Screen name="VerifyAccount" component={VerifyAccount} />
-                <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-                <Stack.Screen name="NewPassword" component={NewPassword} />
-                <Stack.Screen name="NewPasswordSuccess" component={NewPasswordSuccess} />
-                <Stack.Screen name="HomeScreen" component={HomeScreen} />
-                <Stack.Screen name="PromoScreen" component={PromoScreen} />
-                <Stack.Screen name="PromoDetail" component={PromoDetail} />
-                <Stack.Screen name="PartnerScreen" component={PartnerScreen} />
-                <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
-                <Stack.Screen name="UpdatePasswordScreen" component={UpdatePasswordScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          ) : (
-            <View style={styles.blank} />
-          )}
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="LoginScreen" component={LoginScreen} />
+              <Stack.Screen name="VerifyAccount" component={VerifyAccount} />
+              <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+              <Stack.Screen name="NewPassword" component={NewPassword} />
+              <Stack.Screen name="NewPasswordSuccess" component={NewPasswordSuccess} />
+              <Stack.Screen name="HomeScreen" component={HomeScreen} />
+              <Stack.Screen name="PromoScreen" component={PromoScreen} />
+              <Stack.Screen name="PromoDetail" component={PromoDetail} />
+              <Stack.Screen name="PartnerScreen" component={PartnerScreen} />
+              <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+              <Stack.Screen name="UpdatePasswordScreen" component={UpdatePasswordScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
         </RootErrorBoundary>
         <Toast config={toastConfig} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   blank: { flex: 1, backgroundColor: whiteColor },
 });

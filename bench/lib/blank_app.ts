@@ -10,13 +10,13 @@ import { runCommand } from './command';
 // bench/.cache/ (about 90 s and 500 packages the first time, nothing after).
 
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript';
-export const BLANK_SDK = '56';
+export const BLANK_SDK = '57';
 
 const MARKER = '.bench-ready.json';
 
 export interface BlankApp {
   dir: string;
-  /** The exact template it was made from, e.g. expo-template-blank-typescript@56.0.35. */
+  /** The exact template it was made from, e.g. expo-template-blank-typescript@57.0.28. */
   template: string;
 }
 
@@ -31,8 +31,8 @@ const compareVersions = (a: string, b: string) => {
 };
 
 /**
- * create-expo-app turns a bare "@56" into the dist-tag "sdk-56", which this template does not
- * have; so the newest 56.x is looked up first and named exactly.
+ * create-expo-app turns a bare "@57" into the dist-tag "sdk-57", which this template does not
+ * have; so the newest 57.x is looked up first and named exactly.
  */
 async function newestTemplate(): Promise<string> {
   const { stdout } = await promisify(execFile)('npm', ['view', `${BLANK_TEMPLATE}@${BLANK_SDK}`, 'version', '--json']);

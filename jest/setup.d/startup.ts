@@ -11,6 +11,8 @@ jest.mock('../../src/platform/lifecycle', () => jest.requireActual('../../src/pl
 jest.mock('../../src/platform/system_bars', () => jest.requireActual('../../src/platform/system_bars/fake'));
 jest.mock('../../src/platform/app_exit', () => jest.requireActual('../../src/platform/app_exit/fake'));
 jest.mock('../../src/platform/lottie', () => jest.requireActual('../../src/platform/lottie/fake'));
+jest.mock('../../src/platform/launch_screen', () => jest.requireActual('../../src/platform/launch_screen/fake'));
+jest.mock('../../src/platform/fonts', () => jest.requireActual('../../src/platform/fonts/fake'));
 
 type Resettable = Record<string, { reset?: () => void }>;
 const fakes: [string, string][] = [
@@ -23,6 +25,8 @@ const fakes: [string, string][] = [
   ['../../src/platform/system_bars', 'systemBars'],
   ['../../src/platform/app_exit', 'appExit'],
   ['../../src/platform/lottie', 'fakeLottie'],
+  ['../../src/platform/launch_screen', 'launchScreen'],
+  ['../../src/platform/fonts', 'fonts'],
 ];
 
 beforeEach(() => {

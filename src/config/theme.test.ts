@@ -8,7 +8,7 @@ import {
   pinkColor,
   pinkLightColor,
   pinkTextStyle,
-  poppinsFonts,
+  poppins,
   regularTextStyle,
   whiteColor,
   whiteTextStyle,
@@ -55,12 +55,11 @@ describe('text styles', () => {
     const style = theme[name];
     expect(style).toEqual({ color, fontFamily });
     expect(Object.isFrozen(style)).toBe(true);
-    expect(Object.keys(poppinsFonts)).toContain(fontFamily);
   });
 });
 
-it('loads the weights the styles use and the splash weight', () => {
-  expect(Object.keys(poppinsFonts).sort()).toEqual([
+it('has the weights the styles use and the splash weight', () => {
+  expect(Object.values(poppins).sort()).toEqual([
     'Poppins_300Light',
     'Poppins_400Regular',
     'Poppins_500Medium',

@@ -1,18 +1,12 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import type { TextStyle } from 'react-native';
 
-// Each weight by its own path: the package root would pull all eighteen font files into the bundle.
+import { fonts } from '../platform/fonts';
 
-/** The Poppins weights the app uses, for `useFonts` / `Font.loadAsync` at start-up. */
-export const poppinsFonts = {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-} as const;
+/**
+ * The font family of each Poppins weight: built into the app on Android and iOS, loaded beside
+ * start-up on the web (the names differ by platform).
+ */
+export const poppins = fonts.families;
 
 export const blueColor = '#3971C3';
 export const blueLightColor = '#5F96E2';
@@ -35,11 +29,10 @@ export const brokenImageColor = '#9AA0A6';
 
 // No size of their own: a screen that needs one sets it on a copy ({ ...blackTextStyle, fontSize: 24 }).
 // Frozen, so that changing a shared style in place fails instead of restyling every screen.
-const style = (fontFamily: keyof typeof poppinsFonts, color: string): Readonly<TextStyle> =>
-  Object.freeze({ fontFamily, color });
+const style = (fontFamily: string, color: string): Readonly<TextStyle> => Object.freeze({ fontFamily, color });
 
-export const regularTextStyle = style('Poppins_400Regular', blackColor);
-export const blueTextStyle = style('Poppins_300Light', blueColor);
-export const blackTextStyle = style('Poppins_500Medium', blackColor);
-export const pinkTextStyle = style('Poppins_500Medium', pinkColor);
-export const whiteTextStyle = style('Poppins_500Medium', whiteColor);
+export const regularTextStyle = style(poppins.regular, blackColor);
+export const blueTextStyle = style(poppins.light, blueColor);
+export const blackTextStyle = style(poppins.medium, blackColor);
+export const pinkTextStyle = style(poppins.medium, pinkColor);
+export const whiteTextStyle = style(poppins.medium, whiteColor);

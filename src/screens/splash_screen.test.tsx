@@ -1,10 +1,11 @@
 import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
 import { ConfigResponseModel } from '../models/app/config_response_model';
+import type { FakeLaunchScreen } from '../platform/launch_screen/fake';
 import type { FakeLottieControls } from '../platform/lottie/fake';
 import type { FakeSecureStore } from '../platform/secure_store/fake';
 import { ConfigProvider } from '../providers/config_provider';
@@ -13,6 +14,7 @@ import type { RootStackParamList } from '../view_models/navigation_handle';
 import { SplashScreen } from './splash_screen';
 
 const { fakeLottie } = jest.requireMock('../platform/lottie') as { fakeLottie: FakeLottieControls };
+const { launchScreen } = jest.requireMock('../platform/launch_screen') as { launchScreen: FakeLaunchScreen };
 const { secureStore } = jest.requireMock('../platform/secure_store') as { secureStore: FakeSecureStore };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -114,6 +116,26 @@ describe('SplashScreen timeline', () => {
     renderSplash();
     const left = await msUntilLeaving();
     expect(Math.abs(left - expected)).toBeLessThanOrEqual(100);
+  });
+});
+
+describe('SplashScreen taking over from the launch screen', () => {
+  it.each<[string, 'load' | 'error' | null]>([
+    ['as soon as its logo is drawn', 'load'],
+    ['when its logo cannot be drawn', 'error'],
+    ['at the latest when the greeting comes, if the logo never reports', null],
+  ])('hides it %s, and keeps its own timeline', async (_label, logoEvent) => {
+    renderSplash();
+    await advance(10);
+    expect(launchScreen.hides).toBe(0);
+    if (logoEvent) fireEvent(screen.getByTestId('splash-logo'), logoEvent);
+    await advance(940);
+    expect(launchScreen.hides > 0).toBe(logoEvent !== null);
+    await advance(100);
+    expect(launchScreen.hides).toBeGreaterThan(0);
+    expect(screen.getByText('Selamat Datang')).toBeTruthy();
+    const left = await msUntilLeaving();
+    expect(Math.abs(1050 + left - 3500)).toBeLessThanOrEqual(100);
   });
 });
 

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
-import { pinkTextStyle, whiteColor } from '../config/theme';
+import { pinkTextStyle, poppins, whiteColor } from '../config/theme';
+import { launchScreen } from '../platform/launch_screen';
 import { LottiePlayer } from '../platform/lottie';
 import type { LottieJson } from '../platform/lottie/types';
 import { SplashConfigViewModel } from '../view_models/splash_config_view_model';
@@ -51,6 +52,8 @@ export function SplashScreen() {
 
     timers.push(
       setTimeout(() => {
+        // A logo that never reports itself drawn must not leave the launch screen over the greeting.
+        launchScreen.hide();
         setWelcome(true);
         Animated.timing(crossFade, {
           toValue: 1,
@@ -88,7 +91,16 @@ export function SplashScreen() {
 
   return (
     <View style={styles.screen}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        testID="splash-logo"
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        // The launch screen shows this same logo in the same place; it goes once ours is drawn.
+        onLoad={() => launchScreen.hide()}
+        onError={() => launchScreen.hide()}
+      />
       {welcome ? (
         <Animated.View
           style={[
@@ -129,5 +141,5 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100 },
   blockRoom: { alignSelf: 'stretch', overflow: 'hidden' },
   block: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  welcome: { ...pinkTextStyle, fontFamily: 'Poppins_600SemiBold', fontSize: 20 },
+  welcome: { ...pinkTextStyle, fontFamily: poppins.semiBold, fontSize: 20 },
 });

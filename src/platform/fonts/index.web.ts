@@ -1,0 +1,25 @@
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { loadAsync } from 'expo-font';
+
+import { POPPINS_FILES, fileFamily } from './files';
+import type { Fonts, PoppinsWeight } from './types';
+
+// Each weight by its own path: the package root would pull all eighteen font files into the bundle.
+const modules: Record<PoppinsWeight, number> = {
+  light: Poppins_300Light,
+  regular: Poppins_400Regular,
+  medium: Poppins_500Medium,
+  semiBold: Poppins_600SemiBold,
+};
+
+const weights = Object.keys(POPPINS_FILES) as PoppinsWeight[];
+const families = Object.fromEntries(weights.map((w) => [w, fileFamily(POPPINS_FILES[w].file)])) as Record<PoppinsWeight, string>;
+
+export const fonts: Fonts = {
+  families,
+  // All four at once, fetched beside the rest of start-up.
+  load: () => loadAsync(Object.fromEntries(weights.map((w) => [families[w], modules[w]]))),
+};

@@ -1,0 +1,25 @@
+import { fakeJournal } from '../fake_journal';
+import type { LaunchScreen } from './types';
+
+export class FakeLaunchScreen implements LaunchScreen {
+  held = false;
+  /** Times hide() was called; the launch screen is gone from the first. */
+  hides = 0;
+
+  reset(): void {
+    this.held = false;
+    this.hides = 0;
+  }
+
+  hold(): void {
+    fakeJournal.push('launchScreen.hold');
+    this.held = true;
+  }
+
+  hide(): void {
+    if (this.hides === 0) fakeJournal.push('launchScreen.hide');
+    this.hides += 1;
+  }
+}
+
+export const launchScreen = new FakeLaunchScreen();
