@@ -1,24 +1,9 @@
 import { ResetPasswordProvider } from '../providers/reset_password_provider';
-import { ToastMessage } from '../utils/toast_message';
-import type { NavigationHandle } from './navigation_handle';
-import { Listeners } from './listeners';
+import { PasswordSave } from './password_save';
 
 /** One post of a new password to the stored reset link. */
-export class ResetPasswordViewModel extends Listeners {
-  constructor(private readonly navigation: NavigationHandle) {
-    super();
-  }
-
-  async reset(password: string, confirmation: string): Promise<void> {
-    try {
-      const answer = await new ResetPasswordProvider().reset(password, confirmation);
-      // The service's word comes first, whatever the outcome.
-      ToastMessage.showToast(answer?.message || 'Try Again');
-      if (answer !== null && answer.status === true) this.navigation.replace('NewPasswordSuccess');
-    } catch {
-      ToastMessage.showToast('Terjadi kesalahan');
-    } finally {
-      this.notifyListeners();
-    }
+export class ResetPasswordViewModel extends PasswordSave {
+  reset(password: string, confirmation: string): Promise<void> {
+    return this.save(() => new ResetPasswordProvider().reset(password, confirmation));
   }
 }

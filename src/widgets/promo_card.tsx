@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { blackTextStyle, brokenImageColor, grayColor, whiteColor } from '../config/theme';
+import { blackTextStyle, brokenImageColor } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../view_models/navigation_handle';
 import { CircularProgress } from './circular_progress';
-import { openPromoDetail } from './promo_navigation';
+import { PromoCardFrame } from './promo_card_frame';
 
 const placeholder = require('../../assets/images/placeholder.png');
 
@@ -18,12 +18,7 @@ export function PromoCard({ promo, navigation }: Props) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const url = promo.thumbnail_url;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={promo.title ?? 'Promo'}
-      onPress={() => openPromoDetail(navigation, promo)}
-      style={styles.card}
-    >
+    <PromoCardFrame promo={promo} navigation={navigation} style={styles.card}>
       <View style={styles.clip}>
         <View style={styles.picture}>
           {url === null ? (
@@ -56,22 +51,12 @@ export function PromoCard({ promo, navigation }: Props) {
           {promo.title ?? ''}
         </Text>
       </View>
-    </Pressable>
+    </PromoCardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: 250,
-    height: 150,
-    borderRadius: 10,
-    backgroundColor: whiteColor,
-    shadowColor: grayColor,
-    shadowOpacity: 1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  card: { width: 250, height: 150 },
   clip: { flex: 1, borderRadius: 10, overflow: 'hidden', alignItems: 'flex-start' },
   picture: { width: 250, height: 120 },
   fill: { width: '100%', height: '100%' },

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { Image as NativeImage, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image as NativeImage, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { blackTextStyle, grayColor, whiteColor } from '../config/theme';
+import { blackTextStyle } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../view_models/navigation_handle';
-import { openPromoDetail } from './promo_navigation';
+import { PromoCardFrame } from './promo_card_frame';
 
 const placeholder = require('../../assets/images/placeholder.png');
 
@@ -19,12 +19,7 @@ export function PromoCardWide({ promo, navigation }: Props) {
   const url = promo.thumbnail_url;
   const picture = { width: screenWidth - 36, height: 230 };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={promo.title ?? 'Promo'}
-      onPress={() => openPromoDetail(navigation, promo)}
-      style={styles.card}
-    >
+    <PromoCardFrame promo={promo} navigation={navigation}>
       <View style={styles.clip}>
         <View style={[styles.picture, picture]}>
           <NativeImage source={placeholder} resizeMode="cover" style={[styles.layer, picture]} />
@@ -44,20 +39,11 @@ export function PromoCardWide({ promo, navigation }: Props) {
           {promo.title ?? ''}
         </Text>
       </View>
-    </Pressable>
+    </PromoCardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 10,
-    backgroundColor: whiteColor,
-    shadowColor: grayColor,
-    shadowOpacity: 1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
   clip: { borderRadius: 10, overflow: 'hidden', alignItems: 'flex-start' },
   picture: { maxWidth: '100%' },
   layer: { position: 'absolute', top: 0, left: 0 },

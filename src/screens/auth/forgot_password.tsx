@@ -1,13 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blackColor, blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
+import { blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { ForgotPasswordViewModel } from '../../view_models/forgot_password_view_model';
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
-import { OutlinedTextField } from '../../widgets/outlined_text_field';
+import { PhoneField } from '../../widgets/phone_field';
 import { useBusyAction } from '../use_busy_action';
 import { useNavigationHandle } from '../use_navigation_handle';
 
@@ -35,13 +34,7 @@ export function ForgotPassword() {
         {'Enter your Number registered number below \nTo receive password change instruction'}
       </Text>
       <Text style={styles.label}>Email / Nomor Hp</Text>
-      <OutlinedTextField
-        name="Email / Nomor Hp"
-        value={phone}
-        onChangeText={setPhone}
-        keyboardType="email-address"
-        trailing={<FontAwesome5 name="phone" solid size={18} color={blackColor} />}
-      />
+      <PhoneField value={phone} onChangeText={setPhone} />
       <View style={styles.remember}>
         <Text>Remember password ? </Text>
         <Pressable accessibilityRole="link" onPress={() => navigation.goBack()}>

@@ -13,8 +13,8 @@ import { AuthViewModel } from '../../view_models/auth_view_model';
 import type { NavigationHandle } from '../../view_models/navigation_handle';
 import { AuthPanel } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
-import { OutlinedTextField } from '../../widgets/outlined_text_field';
 import { PasswordField } from '../../widgets/password_field';
+import { PhoneField } from '../../widgets/phone_field';
 import { useBusyAction } from '../use_busy_action';
 import { useNavigationHandle } from '../use_navigation_handle';
 
@@ -143,13 +143,7 @@ export function LoginScreen() {
     >
       <Text style={styles.title}>Login Member</Text>
       <Text style={styles.label}>Email / Nomor Hp</Text>
-      <OutlinedTextField
-        name="Email / Nomor Hp"
-        value={phone}
-        onChangeText={setPhone}
-        keyboardType="email-address"
-        trailing={<FontAwesome5 name="phone" solid size={18} color={blackColor} />}
-      />
+      <PhoneField value={phone} onChangeText={setPhone} />
       <Text style={styles.label}>Password</Text>
       <PasswordField name="Password" value={password} onChangeText={setPassword} />
       <Pressable accessibilityRole="link" onPress={() => navigation.push('ForgotPassword')} style={styles.forgot}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { blackTextStyle, whiteColor } from '../../config/theme';
@@ -31,32 +31,24 @@ export function UpdatePasswordScreen() {
     start(() => new UpdatePasswordViewModel(navigation).updatePassword(oldPassword, newPassword, confirmation));
   };
 
+  // Each under a heading of its own name, which is also its floating label.
+  const fields: [string, string, (text: string) => void][] = [
+    ['New Password', newPassword, setNewPassword],
+    ['Confirm Password', confirmation, setConfirmation],
+    ['Old Password', oldPassword, setOldPassword],
+  ];
+
   return (
     <View style={styles.screen}>
       <AppBar title="Ganti Password" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <AuthPanel bandRatio={0.3} background={<PinkIllustration source={illustration} atTop />}>
-          <Text style={styles.heading}>New Password</Text>
-          <PasswordField
-            name="New Password"
-            floatingLabel="New Password"
-            value={newPassword}
-            onChangeText={setNewPassword}
-          />
-          <Text style={styles.heading}>Confirm Password</Text>
-          <PasswordField
-            name="Confirm Password"
-            floatingLabel="Confirm Password"
-            value={confirmation}
-            onChangeText={setConfirmation}
-          />
-          <Text style={styles.heading}>Old Password</Text>
-          <PasswordField
-            name="Old Password"
-            floatingLabel="Old Password"
-            value={oldPassword}
-            onChangeText={setOldPassword}
-          />
+          {fields.map(([name, value, onChangeText]) => (
+            <Fragment key={name}>
+              <Text style={styles.heading}>{name}</Text>
+              <PasswordField name={name} floatingLabel={name} value={value} onChangeText={onChangeText} />
+            </Fragment>
+          ))}
           <MainButton label="Save" icon={{ name: 'key', solid: true }} busy={busy} onPress={save} />
         </AuthPanel>
       </View>

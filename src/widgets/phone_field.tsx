@@ -1,0 +1,22 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
+import { blackColor } from '../config/theme';
+import { OutlinedTextField } from './outlined_text_field';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** The "Email / Nomor Hp" field of the sign-in and recovery screens: a phone number or an e-mail. */
+export function PhoneField({ value, onChangeText }: Props) {
+  return (
+    <OutlinedTextField
+      name="Email / Nomor Hp"
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      trailing={<FontAwesome5 name="phone" solid size={18} color={blackColor} />}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { grayColor, whiteColor } from '../config/theme';
+import type { Promo } from '../models/app/promo_model';
+import type { NavigationHandle } from '../view_models/navigation_handle';
+
+/** Opens a promotion's detail; the route carries a plain copy of the record. */
+function openPromoDetail(navigation: NavigationHandle, promo: Promo): void {
+  navigation.push('PromoDetail', {
+    promo: {
+      thumbnail_url: promo.thumbnail_url,
+      title: promo.title,
+      content: promo.content,
+      created_at: promo.created_at,
+    },
+  });
+}
+
+type Props = { promo: Promo; navigation: NavigationHandle; style?: StyleProp<ViewStyle>; children: ReactNode };
+
+/** What both promotion cards are: a raised white tile, named by its title, that opens the detail. */
+export function PromoCardFrame({ promo, navigation, style, children }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={promo.title ?? 'Promo'}
+      onPress={() => openPromoDetail(navigation, promo)}
+      style={[styles.card, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    backgroundColor: whiteColor,
+    shadowColor: grayColor,
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});
