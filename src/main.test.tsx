@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { MyStorage } from './config/my_storage';
 import { settings } from './config/settings';
+import { linkService } from './link_service';
 import { main, startUp } from './main';
 import type { FakeAssetLoader } from './platform/asset_loader/fake';
 import type { FakeDeepLinks } from './platform/deep_links/fake';
@@ -149,6 +150,24 @@ describe('startUp launch link', () => {
     const outcome = await startUp();
     expect(outcome.resetLaunch).toBe(reset);
     expect(secureStore.data.get('deepLink')).toBe(link);
+  });
+
+  it('keeps the link the app receives while start-up is still reading the launch link', async () => {
+    let release: (url: string | null) => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const reading = new Promise<void>((resolve) => (asked = resolve));
+    jest.spyOn(deepLinks, 'getInitialUrl').mockImplementation(() => {
+      asked();
+      return new Promise((resolve) => (release = resolve));
+    });
+    const started = startUp();
+    await reading;
+    const later = 'https://member.quorvel.example/password/verify/newer';
+    deepLinks.receive(later);
+    release(RESET_LINK);
+    await started;
+    await linkService.settled();
+    expect(secureStore.data.get('deepLink')).toBe(later);
   });
 
   it('a platform error reading the link counts as no link and stores nothing', async () => {

@@ -2,12 +2,11 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
-import { MyStorage } from './config/my_storage';
 import { settings } from './config/settings';
 import { whiteColor } from './config/theme';
 import { asError, installCrashHandler } from './crash_handler';
+import { linkService } from './link_service';
 import { assetLoader } from './platform/asset_loader';
-import { deepLinks } from './platform/deep_links';
 import { firebase } from './platform/firebase';
 import type { AnalyticsClient } from './platform/firebase/types';
 import { fonts } from './platform/fonts';
@@ -22,18 +21,6 @@ export interface StartupOutcome {
   /** The launch link was a password-reset link: fixed for the life of the process. */
   resetLaunch: boolean;
   analytics: AnalyticsClient;
-}
-
-/** The launch link, stored under "deepLink"; a platform error on the way counts as no link. */
-async function readLaunchLink(): Promise<string | null> {
-  try {
-    const link = await deepLinks.getInitialUrl();
-    // No link removes the one stored by an earlier launch.
-    await MyStorage.setDeepLink(link);
-    return link;
-  } catch {
-    return null;
-  }
 }
 
 /** The start-up sequence up to the point where the root application may start. */
@@ -55,7 +42,9 @@ export async function startUp(): Promise<StartupOutcome> {
   }
 
   systemBars.setStatusBarStyle();
-  const launchLink = await readLaunchLink();
+  // The link service lives as long as the process: it stores the launch link now and every link
+  // that comes later, whichever screen is up. A platform error on the way counts as no link.
+  const launchLink = await linkService.start();
   const resetLaunch = isResetLink(launchLink);
   const analytics = firebase.createAnalytics();
   await systemBars.showOnlyNavigationBar();

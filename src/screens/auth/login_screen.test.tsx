@@ -3,6 +3,7 @@ import { Image as NetworkImage } from 'expo-image';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
+import { linkService } from '../../link_service';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { deepLinks as realDeepLinks } from '../../platform/deep_links';
@@ -37,6 +38,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  linkService.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
   Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
@@ -44,6 +46,13 @@ afterEach(() => {
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const answer = (json: object) => ResponseModel.fromJson(json);
+
+/** Start-up's link service, as after a launch without a link unless the test set one. */
+async function startLinks(): Promise<void> {
+  await act(async () => {
+    await linkService.start();
+  });
+}
 
 async function openLogin(routes: ('LoginScreen' | 'ForgotPassword')[] = ['LoginScreen']) {
   const view = renderStack(routes, { LoginScreen });
@@ -187,6 +196,8 @@ describe('front image', () => {
 });
 
 describe('links received while the sign-in screen exists', () => {
+  beforeEach(startLinks);
+
   test('a reset link opens NewPassword at the next return to the foreground, once per received link', async () => {
     const { stack } = await openLogin();
     act(() => deepLinks.receive(RESET_LINK));
@@ -227,24 +238,38 @@ describe('links received while the sign-in screen exists', () => {
   });
 
   test('an event without a link leaves the stored link alone', async () => {
-    await MyStorage.setDeepLink(RESET_LINK);
     await openLogin();
+    await MyStorage.setDeepLink(RESET_LINK);
     act(() => deepLinks.receive(null));
     await settle();
     expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
   });
 
-  test('a link whose recording ends after the return opens NewPassword only at the following one', async () => {
+  test('the return that brings a reset link opens NewPassword, while the link is still being stored', async () => {
     const { stack } = await openLogin();
     act(() => {
       deepLinks.receive(RESET_LINK);
       lifecycle.fireForeground();
     });
-    await settle();
-    expect(stack()).toEqual(['LoginScreen']);
-    act(() => lifecycle.fireForeground());
-    await settle();
     expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+    await settle();
+    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
+  });
+
+  test('links stored one after another leave the last one in the store', async () => {
+    await openLogin();
+    const later = 'https://member.test/password/verify/tok-later';
+    act(() => {
+      deepLinks.receive(RESET_LINK);
+      deepLinks.receive(later);
+    });
+    await settle();
+    expect(secureStore.writes.filter(([key]) => key === 'deepLink').map(([, value]) => value)).toEqual([
+      null,
+      RESET_LINK,
+      later,
+    ]);
+    expect(await MyStorage.getDeepLink()).toBe(later);
   });
 
   test('with ForgotPassword above it, NewPassword is pushed on top of that', async () => {
@@ -256,13 +281,25 @@ describe('links received while the sign-in screen exists', () => {
     expect(stack()).toEqual(['LoginScreen', 'ForgotPassword', 'NewPassword']);
   });
 
-  test('a closed sign-in screen listens to nothing', async () => {
+  test('a closed sign-in screen no longer acts on returns, and links that come after it are still stored', async () => {
     const { unmount } = await openLogin();
     expect(lifecycle.listenerCount).toBe(1);
-    expect(deepLinks.listenerCount).toBe(1);
     unmount();
     expect(lifecycle.listenerCount).toBe(0);
-    expect(deepLinks.listenerCount).toBe(0);
+    act(() => deepLinks.receive(RESET_LINK));
+    await settle();
+    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
+  });
+
+  test('a new sign-in screen does not open a link that came before it', async () => {
+    const first = await openLogin();
+    act(() => deepLinks.receive(RESET_LINK));
+    await settle();
+    first.unmount();
+    const { stack } = await openLogin();
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
   });
 });
 
@@ -271,15 +308,22 @@ describe('on Android', () => {
     Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   });
 
-  test('a launch without a link removes the stored link when the screen is shown', async () => {
-    await MyStorage.setDeepLink('quorvelapp://member.test/password/verify/old');
+  test('a new sign-in screen writes nothing over a link received since the launch without a link', async () => {
+    await startLinks();
+    const first = await openLogin();
+    act(() => deepLinks.receive(RESET_LINK));
+    await settle();
+    first.unmount();
     await openLogin();
-    expect(await MyStorage.getDeepLink()).toBeNull();
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
   });
 
   test('a launch link that cannot be read leaves the stored link as it was', async () => {
     await MyStorage.setDeepLink(RESET_LINK);
     deepLinks.failInitial = true;
+    await startLinks();
     const { stack } = await openLogin();
     act(() => lifecycle.fireForeground());
     await settle();
@@ -287,24 +331,65 @@ describe('on Android', () => {
     expect(stack()).toEqual(['LoginScreen']);
   });
 
-  test('a reset launch link opens NewPassword at the next return, and not again at every return', async () => {
+  test('the reset link the app was launched by is not news to a sign-in screen, nor written again', async () => {
     deepLinks.initialUrl = RESET_LINK;
+    await startLinks();
     const { stack } = await openLogin();
-    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
+    await MyStorage.setDeepLink('');
     for (let i = 0; i < 3; i += 1) {
       act(() => lifecycle.fireForeground());
       await settle();
     }
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(await MyStorage.getDeepLink()).toBe('');
+  });
+
+  test('a launch answer that changes while running is recorded once; a later answer of no link removes nothing', async () => {
+    await startLinks();
+    const { stack } = await openLogin();
+    deepLinks.initialUrl = RESET_LINK;
+    // The answer is asked at the return; it is seen at the one after.
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
+    act(() => lifecycle.fireForeground());
+    await settle();
     expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+
+    deepLinks.initialUrl = null;
+    act(() => lifecycle.fireForeground());
+    await settle();
+    act(() => lifecycle.fireForeground());
+    await settle();
+    expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+    expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
   });
 
   test('a link received while running is recorded and not overwritten by the unchanged launch answer', async () => {
+    await startLinks();
     const { stack } = await openLogin();
     act(() => deepLinks.receive(RESET_LINK));
     await settle();
     act(() => lifecycle.fireForeground());
     await settle();
     expect(await MyStorage.getDeepLink()).toBe(RESET_LINK);
+    expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+  });
+
+  test('a link an event brought is not recorded again when the launch answer turns to it', async () => {
+    await startLinks();
+    const { stack } = await openLogin();
+    act(() => {
+      deepLinks.receive(RESET_LINK);
+      lifecycle.fireForeground();
+    });
+    await settle();
+    expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
+    deepLinks.initialUrl = RESET_LINK;
+    for (let i = 0; i < 2; i += 1) {
+      act(() => lifecycle.fireForeground());
+      await settle();
+    }
     expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
   });
 });

@@ -4,10 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
+import { linkService } from '../../link_service';
 import { blackColor, blackTextStyle, blueTextStyle, grayColor, whiteColor } from '../../config/theme';
-import { deepLinks } from '../../platform/deep_links';
 import { lifecycle } from '../../platform/lifecycle';
-import { isResetLink } from '../../utils/link_policy';
 import { ToastMessage } from '../../utils/toast_message';
 import { AuthViewModel } from '../../view_models/auth_view_model';
 import type { NavigationHandle } from '../../view_models/navigation_handle';
@@ -21,59 +20,25 @@ import { useNavigationHandle } from '../use_navigation_handle';
 const logo = require('../../../assets/images/logo.png');
 
 /**
- * While the sign-in screen exists it records every link the app receives (the password reset
- * posts to the stored one) and, once a reset link has been recorded, opens the new-password
- * screen at the next return to the foreground. A return only sees links whose recording has
- * already finished.
+ * While the sign-in screen exists, a reset link that the app receives opens the new-password
+ * screen at the next return to the foreground, once per received link. The links themselves are
+ * stored by the link service for the whole process, whether or not this screen is up.
  */
 function useResetLinkResume(navigation: NavigationHandle): void {
   useEffect(() => {
-    let open = true;
-    let resetLinkSeen = false;
-
-    const record = async (link: string | null): Promise<void> => {
-      await MyStorage.setDeepLink(link);
-      if (open && link !== null && isResetLink(link)) resetLinkSeen = true;
-    };
-
-    // An event without a link tells nothing new, so the stored link stays as it is.
-    const unsubscribe = deepLinks.addUrlListener((link) => {
-      if (link !== null) record(link).catch(() => {});
-    });
-
-    // Android also answers the link that launched the app. That answer does not change while the
-    // process lives, so only a new answer is recorded: repeating it at every return would overwrite
-    // a link received since then (or remove it, after a launch without a link).
-    let lastLaunchLink: string | null | undefined;
-    const checkLaunchLink = async (): Promise<void> => {
-      let link: string | null;
-      try {
-        link = await deepLinks.getInitialUrl();
-      } catch {
-        return;
-      }
-      if (link === lastLaunchLink) return;
-      lastLaunchLink = link;
-      await record(link);
-    };
+    const watch = linkService.watchResetLinks();
     const check = (): void => {
-      if (Platform.OS === 'android') checkLaunchLink().catch(() => {});
+      if (Platform.OS === 'android') linkService.checkLaunchLink().catch(() => {});
     };
 
     check();
     const removeForegroundListener = lifecycle.addForegroundListener(() => {
       check();
-      if (resetLinkSeen) {
-        // One new-password screen per received reset link: once the reset is done, later
-        // returns must not keep opening it.
-        resetLinkSeen = false;
-        navigation.push('NewPassword');
-      }
+      if (watch.take()) navigation.push('NewPassword');
     });
 
     return () => {
-      open = false;
-      unsubscribe();
+      watch.end();
       removeForegroundListener();
     };
   }, [navigation]);
