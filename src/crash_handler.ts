@@ -1,4 +1,5 @@
 import type { CrashReporter } from './platform/firebase/types';
+import { unhandledRejections } from './platform/unhandled_rejections';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 interface ErrorUtilsLike {
@@ -13,15 +14,27 @@ export function asError(thrown: unknown): Error {
 }
 
 /**
- * Sends every error the running app leaves uncaught to the crash reporter, then passes it on
- * to the handler that was there before, as not fatal, so the app keeps running (the default
- * handler would end a release build). Gives the function that puts the old handler back.
+ * Sends every error the running app leaves uncaught, and every promise rejection that nothing
+ * handles, to the crash reporter. An uncaught error then goes on to the handler that was there
+ * before, as not fatal, so the app keeps running (the default handler would end a release build).
+ * Gives the function that puts things back as they were.
  */
 export function installCrashHandler(reporter: CrashReporter): () => void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  // Browsers have no ErrorUtils; their reporter is silent anyway.
-  if (!errorUtils) return () => undefined;
-  const previous = errorUtils.getGlobalHandler();
+  // Browsers have no ErrorUtils.
+  const previous = errorUtils?.getGlobalHandler();
+
+  const stopRejections = unhandledRejections.track((reason) => {
+    const error = asError(reason);
+    try {
+      reporter.recordError(error);
+    } finally {
+      // Debug builds show it on the screen, as React Native's own tracker did.
+      if (__DEV__) previous?.(error, false);
+    }
+  });
+  if (!errorUtils || !previous) return stopRejections;
+
   errorUtils.setGlobalHandler((thrown) => {
     try {
       reporter.recordError(asError(thrown));
@@ -29,5 +42,8 @@ export function installCrashHandler(reporter: CrashReporter): () => void {
       previous(thrown, false);
     }
   });
-  return () => errorUtils.setGlobalHandler(previous);
+  return () => {
+    stopRejections();
+    errorUtils.setGlobalHandler(previous);
+  };
 }

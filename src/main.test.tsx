@@ -17,6 +17,7 @@ import type { FakePush } from './platform/push/fake';
 import type { FakeSecureStore } from './platform/secure_store/fake';
 import type { FakeSystemBars } from './platform/system_bars/fake';
 import type { FakeTrustStore } from './platform/trust_store/fake';
+import type { FakeUnhandledRejections } from './platform/unhandled_rejections/fake';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -259,5 +260,43 @@ describe('main', () => {
     } finally {
       errorUtils.setGlobalHandler(original);
     }
+  });
+});
+
+describe('unhandled promise rejections', () => {
+  type Handler = (error: unknown, isFatal?: boolean) => void;
+  const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void } })
+    .ErrorUtils;
+  const { unhandledRejections } = jest.requireMock('./platform/unhandled_rejections') as {
+    unhandledRejections: FakeUnhandledRejections;
+  };
+  const dev = __DEV__;
+  let original: Handler;
+  beforeEach(() => {
+    original = errorUtils.getGlobalHandler();
+  });
+  afterEach(() => {
+    errorUtils.setGlobalHandler(original);
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+  });
+
+  it.each([
+    ['a release build', false],
+    ['a debug build', true],
+  ])('reach the crash reporter in %s; only debug builds show them as well', async (_label, debug) => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = debug;
+    const previous = jest.fn();
+    errorUtils.setGlobalHandler(previous);
+    const started = main();
+    await act(async () => {
+      await started;
+    });
+    const failure = new Error('refresh failed');
+    unhandledRejections.reject(failure);
+    unhandledRejections.reject('a bare text');
+    expect(firebase.recordedErrors).toHaveLength(2);
+    expect(firebase.recordedErrors[0]).toBe(failure);
+    expect(firebase.recordedErrors[1].message).toBe('a bare text');
+    expect(previous.mock.calls).toEqual(debug ? [[failure, false], [firebase.recordedErrors[1], false]] : []);
   });
 });

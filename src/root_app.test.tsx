@@ -23,14 +23,15 @@ const mockRouteNames: RouteName[] = [
   'ProfileScreen',
   'UpdatePasswordScreen',
 ];
-const mockFailure = { next: null as Error | null };
+// `next` is thrown by the screen named `in` (by every screen when `in` is null).
+const mockFailure = { next: null as Error | null, in: null as string | null };
 const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
 
 function mockScreen(name: string) {
   const { createElement } = jest.requireActual('react');
   return {
     [name]: function Stub() {
-      if (mockFailure.next) throw mockFailure.next;
+      if (mockFailure.next && (mockFailure.in === null || mockFailure.in === name)) throw mockFailure.next;
       return createElement(StubScreen, { name });
     },
   };
@@ -77,6 +78,7 @@ function setUp(resetLaunch = false) {
 
 afterEach(() => {
   mockFailure.next = null;
+  mockFailure.in = null;
   jest.restoreAllMocks();
 });
 
@@ -112,16 +114,53 @@ describe('RootApp', () => {
     expect(screenViews).toEqual(['promotions']);
   });
 
-  it('hands a render error to the crash reporter and keeps running', async () => {
+  it.each([false, true])(
+    'a render error (reset launch %p) is reported and shows the crash view, whose button starts again at the splash screen',
+    async (resetLaunch) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const failure = new Error('render failed');
+      mockFailure.next = failure;
+      const { errors } = setUp(resetLaunch);
+      await act(async () => undefined);
+      expect(errors).toEqual([failure]);
+      expect(screen.queryByText(/^screen /)).toBeNull();
+      expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
+      // Nothing else would take the launch screen away.
+      expect(launchScreen.hides).toBeGreaterThan(0);
+
+      mockFailure.next = null;
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Mulai Lagi' }));
+      });
+      expect(await screen.findByText('screen SplashScreen')).toBeTruthy();
+      expect(screen.queryByText('Terjadi kesalahan')).toBeNull();
+    },
+  );
+
+  it('a screen that fails deeper in the stack leaves a fresh stack of the splash screen alone after the restart', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failure = new Error('render failed');
-    mockFailure.next = failure;
     const { errors } = setUp();
-    await act(async () => undefined);
-    expect(errors).toEqual([failure]);
-    expect(screen.queryByText(/^screen /)).toBeNull();
-    // Nothing else would take the launch screen away.
-    expect(launchScreen.hides).toBeGreaterThan(0);
+    await screen.findByText('screen SplashScreen');
+    await act(async () => {
+      fireEvent.press(screen.getByText('open HomeScreen'));
+    });
+    mockFailure.next = new Error('promo list failed');
+    mockFailure.in = 'PromoScreen';
+    await act(async () => {
+      fireEvent.press(screen.getAllByText('open PromoScreen').at(-1)!);
+    });
+    expect(errors.map((error) => error.message)).toEqual(['promo list failed']);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Mulai Lagi' }));
+    });
+    expect(await screen.findByText('screen SplashScreen')).toBeTruthy();
+    expect(screen.queryByText('screen HomeScreen')).toBeNull();
+    // The failing screen is reachable again and fails again, and is reported again.
+    await act(async () => {
+      fireEvent.press(screen.getByText('open PromoScreen'));
+    });
+    expect(errors).toHaveLength(2);
+    expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
   });
 });
 

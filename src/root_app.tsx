@@ -1,13 +1,11 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { createRouteObserver } from './analytics_route_observer';
-import { whiteColor } from './config/theme';
-import { asError } from './crash_handler';
+import { CrashBoundary } from './crash_boundary';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
 import { RootView } from './root_view';
@@ -35,39 +33,17 @@ export interface RootAppProps {
   crashReporter: CrashReporter;
 }
 
-interface BoundaryProps {
-  reporter: CrashReporter;
-  children: ReactNode;
-}
-
-/** Render errors that no screen catches go to the crash reporter too; the app keeps running. */
-class RootErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    this.props.reporter.recordError(asError(error));
-    // No splash screen will take over from the launch screen now.
-    launchScreen.hide();
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? <View style={styles.blank} /> : this.props.children;
-  }
-}
-
 /** The root application: one native stack, the toast host, and nothing of a theme of its own. */
 export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps) {
   const onStateChange = useMemo(() => createRouteObserver(analytics), [analytics]);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  // A start again after a crash begins at the splash screen, whatever launched the app.
+  const [firstStart, setFirstStart] = useState(true);
 
   return (
     <RootView>
       <SafeAreaProvider>
-        <RootErrorBoundary reporter={crashReporter}>
+        <CrashBoundary reporter={crashReporter} onRestart={() => setFirstStart(false)}>
           {/* Nothing waits for the fonts: the splash shows only its logo until they are in. */}
           <NavigationContainer
             ref={navigationRef}
@@ -75,12 +51,12 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
               // The first route counts as a change too, as it would for a pushed one.
               onStateChange(navigationRef.getRootState());
               // The splash screen takes over from the launch screen itself, once its logo is drawn.
-              if (resetLaunch) launchScreen.hide();
+              if (resetLaunch && firstStart) launchScreen.hide();
             }}
             onStateChange={(state: NavigationState | undefined) => onStateChange(state)}
           >
             <Stack.Navigator
-              initialRouteName={resetLaunch ? 'NewPassword' : 'SplashScreen'}
+              initialRouteName={resetLaunch && firstStart ? 'NewPassword' : 'SplashScreen'}
               screenOptions={{ headerShown: false }}
             >
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
@@ -97,13 +73,9 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
               <Stack.Screen name="UpdatePasswordScreen" component={UpdatePasswordScreen} />
             </Stack.Navigator>
           </NavigationContainer>
-        </RootErrorBoundary>
+        </CrashBoundary>
         <Toast config={toastConfig} />
       </SafeAreaProvider>
     </RootView>
   );
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: whiteColor },
-});

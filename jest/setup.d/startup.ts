@@ -13,6 +13,9 @@ jest.mock('../../src/platform/app_exit', () => jest.requireActual('../../src/pla
 jest.mock('../../src/platform/lottie', () => jest.requireActual('../../src/platform/lottie/fake'));
 jest.mock('../../src/platform/launch_screen', () => jest.requireActual('../../src/platform/launch_screen/fake'));
 jest.mock('../../src/platform/fonts', () => jest.requireActual('../../src/platform/fonts/fake'));
+jest.mock('../../src/platform/unhandled_rejections', () =>
+  jest.requireActual('../../src/platform/unhandled_rejections/fake'),
+);
 
 type Resettable = Record<string, { reset?: () => void }>;
 const fakes: [string, string][] = [
@@ -27,6 +30,7 @@ const fakes: [string, string][] = [
   ['../../src/platform/lottie', 'fakeLottie'],
   ['../../src/platform/launch_screen', 'launchScreen'],
   ['../../src/platform/fonts', 'fonts'],
+  ['../../src/platform/unhandled_rejections', 'unhandledRejections'],
 ];
 
 beforeEach(() => {
