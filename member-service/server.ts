@@ -294,7 +294,9 @@ export async function startMemberService(options: MemberServiceOptions): Promise
     });
   };
 
-  // Listen on both loopback addresses, since "localhost" may resolve to either.
+  // Listen on both loopback addresses, since "localhost" may resolve to either. A port the OS gives
+  // for 127.0.0.1 may still be held on ::1 by another process, which would then answer this
+  // service's "localhost" clients: take another port from the OS until both are ours.
   const servers: Server[] = [];
   const listen = (server: Server, host: string, port: number) =>
     new Promise<number>((resolve, reject) => {
@@ -304,15 +306,23 @@ export async function startMemberService(options: MemberServiceOptions): Promise
         resolve((server.address() as AddressInfo).port);
       });
     });
-  const v4 = createServer({ cert, key }, onRequest);
-  const port = await listen(v4, '127.0.0.1', options.port);
-  servers.push(v4);
-  const v6 = createServer({ cert, key }, onRequest);
-  try {
-    await listen(v6, '::1', port);
-    servers.push(v6);
-  } catch {
-    // No IPv6 loopback here; 127.0.0.1 is enough.
+  let port = 0;
+  for (let attempt = 1; servers.length === 0; attempt++) {
+    const v4 = createServer({ cert, key }, onRequest);
+    port = await listen(v4, '127.0.0.1', options.port);
+    const v6 = createServer({ cert, key }, onRequest);
+    try {
+      await listen(v6, '::1', port);
+      servers.push(v4, v6);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') {
+        // No IPv6 loopback here; 127.0.0.1 is enough.
+        servers.push(v4);
+        continue;
+      }
+      await new Promise((resolve) => v4.close(resolve));
+      if (options.port !== 0 || attempt === 10) throw new Error(`Port ${port} on ::1 is held by another process`);
+    }
   }
 
   origin = `https://${hostname}:${port}`;

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
@@ -93,13 +93,19 @@ const answer = (body: string, status = 200, type: string | null = JSON_UTF8) => 
   reply = () => ({ status, type, body });
 };
 
-/** A port on 127.0.0.1 that nothing listens on. */
-async function unusedPort(): Promise<number> {
-  const closed = http.createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  const { port: free } = closed.address() as AddressInfo;
-  await new Promise((resolve) => closed.close(resolve));
-  return free;
+// A port given up and named again may be taken by then by another process on a shared machine;
+// a server that keeps its port and hangs up on every connection fails the same way, reliably.
+const hangingUp: net.Server[] = [];
+afterEach(async () => {
+  await Promise.all(hangingUp.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
+});
+
+/** The port of a server on 127.0.0.1 that closes each connection without answering. */
+async function silentPort(): Promise<number> {
+  const server = net.createServer((socket) => socket.destroy());
+  hangingUp.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
 }
 
 async function failure(operation: Promise<unknown>): Promise<ServiceError> {
@@ -276,11 +282,11 @@ describe.each(OPERATIONS)('$name', (op) => {
   });
 
   it('fails as a transport error when nothing answers', async () => {
-    const closedPort = await unusedPort();
-    settings.serviceBaseUrl = `https://127.0.0.1:${closedPort}/api/`;
+    const silent = await silentPort();
+    settings.serviceBaseUrl = `https://127.0.0.1:${silent}/api/`;
     const error = await failure(op.call());
     expect(error.kind).toBe('transport');
-    expect(error.url).toBe(`https://127.0.0.1:${closedPort}${op.path.replace(/\?.*/, '')}`);
+    expect(error.url).toBe(`https://127.0.0.1:${silent}${op.path.replace(/\?.*/, '')}`);
   });
 });
 
@@ -458,13 +464,13 @@ describe('ResetPasswordProvider.reset', () => {
   });
 
   it('names no address when the connection fails', async () => {
-    const free = await unusedPort();
-    settings.serviceBaseUrl = `https://127.0.0.1:${free}/api/`;
-    await MyStorage.setDeepLink(`quorvelapp://127.0.0.1:${free}${path}`);
+    const silent = await silentPort();
+    settings.serviceBaseUrl = `https://127.0.0.1:${silent}/api/`;
+    await MyStorage.setDeepLink(`quorvelapp://127.0.0.1:${silent}${path}`);
     const error = await failure(new ResetPasswordProvider().reset('a', 'a'));
     expect(error.kind).toBe('transport');
     expect(error.url).toBeUndefined();
     expect(error.message).toBe('transport');
-    expect(await storedLink()).toBe(`quorvelapp://127.0.0.1:${free}${path}`);
+    expect(await storedLink()).toBe(`quorvelapp://127.0.0.1:${silent}${path}`);
   });
 });
