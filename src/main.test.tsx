@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { MyStorage } from './config/my_storage';
 import { settings } from './config/settings';
@@ -23,22 +23,13 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 
 // Every screen stands in as its name, whatever its real content.
 function mockScreen(name: string) {
-  const { createElement } = jest.requireActual('react');
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { [name]: () => createElement(MockText, null, `first: ${name}`) };
+  return function Stub() {
+    return <Text>{`first: ${name}`}</Text>;
+  };
 }
-jest.mock('./screens/splash_screen', () => mockScreen('SplashScreen'));
-jest.mock('./screens/auth/login_screen', () => mockScreen('LoginScreen'));
-jest.mock('./screens/auth/verify_account', () => mockScreen('VerifyAccount'));
-jest.mock('./screens/auth/forgot_password', () => mockScreen('ForgotPassword'));
-jest.mock('./screens/auth/new_password', () => mockScreen('NewPassword'));
-jest.mock('./screens/auth/new_password_success', () => mockScreen('NewPasswordSuccess'));
-jest.mock('./screens/home_screen', () => mockScreen('HomeScreen'));
-jest.mock('./screens/promo/promo_screen', () => mockScreen('PromoScreen'));
-jest.mock('./screens/promo/promo_detail', () => mockScreen('PromoDetail'));
-jest.mock('./screens/partner/partner_screen', () => mockScreen('PartnerScreen'));
-jest.mock('./screens/profile/profile_screen', () => mockScreen('ProfileScreen'));
-jest.mock('./screens/profile/update_password_screen', () => mockScreen('UpdatePasswordScreen'));
+jest.mock('./screens/route_screens', () => ({
+  routeScreens: jest.requireActual('./navigation/route_stack').screensForEveryRoute(mockScreen),
+}));
 
 const { push } = jest.requireMock('./platform/push') as { push: FakePush };
 const { assetLoader } = jest.requireMock('./platform/asset_loader') as { assetLoader: FakeAssetLoader };

@@ -3,37 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { createRouteObserver, focusedRoute } from './analytics_route_observer';
+import { ROUTE_NAMES } from './navigation/routes';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import type { FakeLaunchScreen } from './platform/launch_screen/fake';
 import { RootApp } from './root_app';
-import type { RouteName } from './view_models/navigation_handle';
 
 // Each screen stands in as its name; the first one can open any route, and one can fail.
-const mockRouteNames: RouteName[] = [
-  'SplashScreen',
-  'LoginScreen',
-  'VerifyAccount',
-  'ForgotPassword',
-  'NewPassword',
-  'NewPasswordSuccess',
-  'HomeScreen',
-  'PromoScreen',
-  'PromoDetail',
-  'PartnerScreen',
-  'ProfileScreen',
-  'UpdatePasswordScreen',
-];
 // `next` is thrown by the screen named `in` (by every screen when `in` is null).
 const mockFailure = { next: null as Error | null, in: null as string | null };
 const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
 
 function mockScreen(name: string) {
-  const { createElement } = jest.requireActual('react');
-  return {
-    [name]: function Stub() {
-      if (mockFailure.next && (mockFailure.in === null || mockFailure.in === name)) throw mockFailure.next;
-      return createElement(StubScreen, { name });
-    },
+  return function Stub() {
+    if (mockFailure.next && (mockFailure.in === null || mockFailure.in === name)) throw mockFailure.next;
+    return <StubScreen name={name} />;
   };
 }
 
@@ -42,7 +25,7 @@ function StubScreen({ name }: { name: string }) {
   return (
     <>
       <Text>{`screen ${name}`}</Text>
-      {mockRouteNames.map((route) => (
+      {ROUTE_NAMES.map((route) => (
         <Pressable key={route} onPress={() => navigation.push(route, { promo: null })}>
           <Text>{`open ${route}`}</Text>
         </Pressable>
@@ -54,18 +37,9 @@ function StubScreen({ name }: { name: string }) {
   );
 }
 
-jest.mock('./screens/splash_screen', () => mockScreen('SplashScreen'));
-jest.mock('./screens/auth/login_screen', () => mockScreen('LoginScreen'));
-jest.mock('./screens/auth/verify_account', () => mockScreen('VerifyAccount'));
-jest.mock('./screens/auth/forgot_password', () => mockScreen('ForgotPassword'));
-jest.mock('./screens/auth/new_password', () => mockScreen('NewPassword'));
-jest.mock('./screens/auth/new_password_success', () => mockScreen('NewPasswordSuccess'));
-jest.mock('./screens/home_screen', () => mockScreen('HomeScreen'));
-jest.mock('./screens/promo/promo_screen', () => mockScreen('PromoScreen'));
-jest.mock('./screens/promo/promo_detail', () => mockScreen('PromoDetail'));
-jest.mock('./screens/partner/partner_screen', () => mockScreen('PartnerScreen'));
-jest.mock('./screens/profile/profile_screen', () => mockScreen('ProfileScreen'));
-jest.mock('./screens/profile/update_password_screen', () => mockScreen('UpdatePasswordScreen'));
+jest.mock('./screens/route_screens', () => ({
+  routeScreens: jest.requireActual('./navigation/route_stack').screensForEveryRoute(mockScreen),
+}));
 
 function setUp(resetLaunch = false) {
   const screenViews: string[] = [];
@@ -96,7 +70,7 @@ describe('RootApp', () => {
   it('registers all twelve routes and reports none of them to analytics', async () => {
     const { screenViews } = setUp();
     await screen.findByText('screen SplashScreen');
-    for (const route of mockRouteNames) {
+    for (const route of ROUTE_NAMES) {
       await act(async () => {
         fireEvent.press(screen.getAllByText(`open ${route}`).at(-1)!);
       });

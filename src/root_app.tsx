@@ -1,30 +1,17 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { createRouteObserver } from './analytics_route_observer';
 import { CrashBoundary } from './crash_boundary';
+import { RouteStack } from './navigation/route_stack';
+import type { RootStackParamList } from './navigation/routes';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
 import { RootView } from './root_view';
-import { ForgotPassword } from './screens/auth/forgot_password';
-import { LoginScreen } from './screens/auth/login_screen';
-import { NewPassword } from './screens/auth/new_password';
-import { NewPasswordSuccess } from './screens/auth/new_password_success';
-import { VerifyAccount } from './screens/auth/verify_account';
-import { HomeScreen } from './screens/home_screen';
-import { PartnerScreen } from './screens/partner/partner_screen';
-import { ProfileScreen } from './screens/profile/profile_screen';
-import { UpdatePasswordScreen } from './screens/profile/update_password_screen';
-import { PromoDetail } from './screens/promo/promo_detail';
-import { PromoScreen } from './screens/promo/promo_screen';
-import { SplashScreen } from './screens/splash_screen';
+import { routeScreens } from './screens/route_screens';
 import { toastConfig } from './utils/toast_config';
-import type { RootStackParamList } from './view_models/navigation_handle';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface RootAppProps {
   /** The app was launched by a password-reset link: the new-password screen comes first. */
@@ -55,23 +42,7 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
             }}
             onStateChange={(state: NavigationState | undefined) => onStateChange(state)}
           >
-            <Stack.Navigator
-              initialRouteName={resetLaunch && firstStart ? 'NewPassword' : 'SplashScreen'}
-              screenOptions={{ headerShown: false }}
-            >
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="LoginScreen" component={LoginScreen} />
-              <Stack.Screen name="VerifyAccount" component={VerifyAccount} />
-              <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-              <Stack.Screen name="NewPassword" component={NewPassword} />
-              <Stack.Screen name="NewPasswordSuccess" component={NewPasswordSuccess} />
-              <Stack.Screen name="HomeScreen" component={HomeScreen} />
-              <Stack.Screen name="PromoScreen" component={PromoScreen} />
-              <Stack.Screen name="PromoDetail" component={PromoDetail} />
-              <Stack.Screen name="PartnerScreen" component={PartnerScreen} />
-              <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
-              <Stack.Screen name="UpdatePasswordScreen" component={UpdatePasswordScreen} />
-            </Stack.Navigator>
+            <RouteStack screens={routeScreens} initialRouteName={resetLaunch && firstStart ? 'NewPassword' : 'SplashScreen'} />
           </NavigationContainer>
         </CrashBoundary>
         <Toast config={toastConfig} />

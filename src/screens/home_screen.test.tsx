@@ -13,7 +13,7 @@ import { secureStore } from '../platform/secure_store/fake';
 import { MemberProvider } from '../providers/member_provider';
 import { PromoProvider } from '../providers/promo_provider';
 import { ToastMessage } from '../utils/toast_message';
-import { renderStack } from './auth/testing_stack';
+import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from './home_screen';
 
 jest.mock('../config/settings', () => ({

@@ -10,7 +10,7 @@ import type { FakeLottieControls } from '../platform/lottie/fake';
 import type { FakeSecureStore } from '../platform/secure_store/fake';
 import { ConfigProvider } from '../providers/config_provider';
 import { ToastMessage } from '../utils/toast_message';
-import type { RootStackParamList } from '../view_models/navigation_handle';
+import type { RootStackParamList } from '../navigation/routes';
 import { SplashScreen } from './splash_screen';
 
 const { fakeLottie } = jest.requireMock('../platform/lottie') as { fakeLottie: FakeLottieControls };

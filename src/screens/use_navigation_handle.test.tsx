@@ -1,13 +1,13 @@
 import { NavigationContainer, useNavigationState, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { NavigationHandle, RootStackParamList, RouteName } from '../view_models/navigation_handle';
+import type { NavigationHandle } from '../navigation/navigation_handle';
+import { RouteStack, screensForEveryRoute } from '../navigation/route_stack';
+import type { RouteName } from '../navigation/routes';
 import { useNavigationHandle } from './use_navigation_handle';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let handles: Record<string, NavigationHandle> = {};
 
 function Probe() {
@@ -21,16 +21,12 @@ function Probe() {
   return focused === name ? <Text>{`stack: ${names}`}</Text> : null;
 }
 
-const ROUTES: RouteName[] = ['SplashScreen', 'LoginScreen', 'ForgotPassword', 'NewPassword', 'NewPasswordSuccess', 'HomeScreen'];
+const probes = screensForEveryRoute(() => Probe);
 
 function renderStack(first: RouteName) {
   render(
     <NavigationContainer>
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={Probe} />
-        ))}
-      </Stack.Navigator>
+      <RouteStack screens={probes} initialRouteName={first} screenOptions={{ animation: 'none' }} />
     </NavigationContainer>,
   );
 }

@@ -1,6 +1,6 @@
 import { ForgotPasswordProvider } from '../providers/forgot_password_provider';
 import { ToastMessage } from '../utils/toast_message';
-import type { NavigationHandle } from './navigation_handle';
+import type { NavigationHandle } from '../navigation/navigation_handle';
 import { Listeners } from './listeners';
 
 /** One request for a password-reset link. */

@@ -1,7 +1,7 @@
 import { MyStorage } from '../config/my_storage';
 import { MemberProvider } from '../providers/member_provider';
 import { ToastMessage } from '../utils/toast_message';
-import type { NavigationHandle } from './navigation_handle';
+import type { NavigationHandle } from '../navigation/navigation_handle';
 import { Listeners } from './listeners';
 
 /** The home screen's refresh of the member record from the member service. */

@@ -1,7 +1,7 @@
 import type { ResponseModel } from '../models/app/response_model';
 import { ToastMessage } from '../utils/toast_message';
 import { Listeners } from './listeners';
-import type { NavigationHandle } from './navigation_handle';
+import type { NavigationHandle } from '../navigation/navigation_handle';
 
 /** A new password sent to the member service: by reset link, or from the profile. */
 export abstract class PasswordSave extends Listeners {

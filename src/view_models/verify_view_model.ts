@@ -1,7 +1,7 @@
 import { MyStorage } from '../config/my_storage';
 import { VerifyProvider } from '../providers/verify_provider';
 import { ToastMessage } from '../utils/toast_message';
-import type { NavigationHandle } from './navigation_handle';
+import type { NavigationHandle } from '../navigation/navigation_handle';
 import { Listeners } from './listeners';
 
 /** One check of a one-time code; on success the member is signed in and the stack is replaced. */

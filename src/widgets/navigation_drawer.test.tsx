@@ -6,7 +6,7 @@ import { MyStorage } from '../config/my_storage';
 import { User } from '../models/app/user_model';
 import { MemberProvider } from '../providers/member_provider';
 import { PromoProvider } from '../providers/promo_provider';
-import { renderStack } from '../screens/auth/testing_stack';
+import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from '../screens/home_screen';
 import { launchUrl } from '../utils/launch_url';
 

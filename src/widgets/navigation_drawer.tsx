@@ -6,7 +6,7 @@ import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
 import { blackTextStyle, pinkColor, whiteColor } from '../config/theme';
 import { launchUrl } from '../utils/launch_url';
-import type { NavigationHandle } from '../view_models/navigation_handle';
+import type { NavigationHandle } from '../navigation/navigation_handle';
 import { BottomSheet } from './bottom_sheet';
 import { ConfirmDialog } from './confirm_dialog';
 import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';

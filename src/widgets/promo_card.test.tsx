@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { Promo } from '../models/app/promo_model';
-import type { NavigationHandle } from '../view_models/navigation_handle';
+import type { NavigationHandle } from '../navigation/navigation_handle';
 import { PromoCard } from './promo_card';
 import { PromoCardWide } from './promo_card_wide';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { blackTextStyle, brokenImageColor } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
-import type { NavigationHandle } from '../view_models/navigation_handle';
+import type { NavigationHandle } from '../navigation/navigation_handle';
 import { CircularProgress } from './circular_progress';
 import { PromoCardFrame } from './promo_card_frame';
 

@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 
 import { grayColor, whiteColor } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
-import type { NavigationHandle } from '../view_models/navigation_handle';
+import type { NavigationHandle } from '../navigation/navigation_handle';
 
 /** Opens a promotion's detail; the route carries a plain copy of the record. */
 function openPromoDetail(navigation: NavigationHandle, promo: Promo): void {

@@ -3,7 +3,7 @@ import { Image as NativeImage, StyleSheet, Text, useWindowDimensions, View } fro
 
 import { blackTextStyle } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
-import type { NavigationHandle } from '../view_models/navigation_handle';
+import type { NavigationHandle } from '../navigation/navigation_handle';
 import { PromoCardFrame } from './promo_card_frame';
 
 const placeholder = require('../../assets/images/placeholder.png');

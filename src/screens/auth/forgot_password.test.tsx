@@ -4,7 +4,7 @@ import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { ForgotPasswordProvider } from '../../providers/forgot_password_provider';
 import { ForgotPassword } from './forgot_password';
-import { recordToastsOnStack, renderStack } from './testing_stack';
+import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';
 
 const { toasts, follow } = recordToastsOnStack();
 

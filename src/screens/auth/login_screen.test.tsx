@@ -15,7 +15,7 @@ import type { FakeSecureStore } from '../../platform/secure_store/fake';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ToastMessage } from '../../utils/toast_message';
 import { LoginScreen } from './login_screen';
-import { renderStack } from './testing_stack';
+import { renderStack } from '../../../jest/support/testing_stack';
 
 const deepLinks = realDeepLinks as unknown as FakeDeepLinks;
 const lifecycle = realLifecycle as unknown as FakeLifecycle;

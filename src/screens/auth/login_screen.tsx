@@ -9,7 +9,7 @@ import { blackColor, blackTextStyle, blueTextStyle, grayColor, whiteColor } from
 import { lifecycle } from '../../platform/lifecycle';
 import { ToastMessage } from '../../utils/toast_message';
 import { AuthViewModel } from '../../view_models/auth_view_model';
-import type { NavigationHandle } from '../../view_models/navigation_handle';
+import type { NavigationHandle } from '../../navigation/navigation_handle';
 import { AuthPanel } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
 import { PasswordField } from '../../widgets/password_field';

@@ -6,10 +6,10 @@ import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { setTransport, type Transport } from '../../providers/request';
 import { ResetPasswordProvider } from '../../providers/reset_password_provider';
-import type { RouteWithoutParams } from '../../view_models/navigation_handle';
+import type { RouteWithoutParams } from '../../navigation/routes';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
-import { recordToastsOnStack, renderStack } from './testing_stack';
+import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';
 
 const { toasts, follow } = recordToastsOnStack();
 afterEach(() => {

@@ -15,7 +15,7 @@ import { SplashScreen } from '../splash_screen';
 import { LoginScreen } from './login_screen';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
-import { recordToastsOnStack, renderStack } from './testing_stack';
+import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';
 
 const { deepLinks } = jest.requireMock('../../platform/deep_links') as { deepLinks: FakeDeepLinks };
 const { lifecycle } = jest.requireMock('../../platform/lifecycle') as { lifecycle: FakeLifecycle };

@@ -9,7 +9,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { setTransport } from '../../providers/request';
 import { VerifyProvider } from '../../providers/verify_provider';
 import { ToastMessage } from '../../utils/toast_message';
-import { renderStack } from './testing_stack';
+import { renderStack } from '../../../jest/support/testing_stack';
 import { VerifyAccount } from './verify_account';
 
 const member = (hp: string | null) =>

@@ -6,7 +6,7 @@ import { fakeWebViews } from '../../platform/web_view/fake';
 import { PartnerProvider } from '../../providers/partner_provider';
 import * as launchUrlModule from '../../utils/launch_url';
 import { ToastMessage } from '../../utils/toast_message';
-import { renderStack } from '../auth/testing_stack';
+import { renderStack } from '../../../jest/support/testing_stack';
 import { PartnerScreen } from './partner_screen';
 
 jest.mock('../../config/settings', () => ({ settings: { fontStylesheetUrl: 'https://fonts.test/css?family=Poppins' } }));

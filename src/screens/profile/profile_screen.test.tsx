@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MyStorage } from '../../config/my_storage';
 import { User } from '../../models/app/user_model';
-import { renderStack } from '../auth/testing_stack';
+import { renderStack } from '../../../jest/support/testing_stack';
 import { ProfileScreen } from './profile_screen';
 
 const member = (fields: Record<string, unknown>) =>

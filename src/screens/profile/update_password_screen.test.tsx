@@ -4,7 +4,7 @@ import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { UpdatePasswordProvider } from '../../providers/update_password_provider';
 import { NewPasswordSuccess } from '../auth/new_password_success';
-import { recordToastsOnStack, renderStack } from '../auth/testing_stack';
+import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';
 import { UpdatePasswordScreen } from './update_password_screen';
 
 const { toasts, follow } = recordToastsOnStack();

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeWebViews } from '../../platform/web_view/fake';
 import { launchUrl } from '../../utils/launch_url';
-import type { PromoParams } from '../../view_models/navigation_handle';
-import { renderStack } from '../auth/testing_stack';
+import type { PromoParams } from '../../navigation/routes';
+import { renderStack } from '../../../jest/support/testing_stack';
 import { PromoDetail } from './promo_detail';
 
 jest.mock('../../config/settings', () => ({ settings: { fontStylesheetUrl: 'https://fonts.test/css?family=Poppins' } }));

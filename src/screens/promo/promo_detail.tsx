@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import { whiteColor } from '../../config/theme';
 import { contentHead, promoDocument } from '../../utils/content_document';
 import { promoDate } from '../../utils/dates';
-import type { RootStackParamList } from '../../view_models/navigation_handle';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app_bar';
 import { ContentWebView } from '../../widgets/content_web_view';
 import { useNavigationHandle } from '../use_navigation_handle';

@@ -5,7 +5,7 @@ import { Promo } from '../../models/app/promo_model';
 import { ServiceError } from '../../models/app/service_error';
 import { PromoProvider } from '../../providers/promo_provider';
 import { ToastMessage } from '../../utils/toast_message';
-import { renderStack } from '../auth/testing_stack';
+import { renderStack } from '../../../jest/support/testing_stack';
 import { isAtEnd, PromoScreen } from './promo_screen';
 
 jest.mock('../../config/settings', () => ({ settings: { fontStylesheetUrl: 'https://fonts.test/css?family=Poppins' } }));

@@ -1,33 +1,19 @@
 // Screen tests render the real screens inside a real native stack, so that pushes, replacements
 // and closes are checked on the stack itself. Routes not under test show only their name.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ToastMessage } from '../../utils/toast_message';
-import type { RootStackParamList, RouteName, RouteWithoutParams } from '../../view_models/navigation_handle';
+import { RouteStack, screensForEveryRoute } from '../../src/navigation/route_stack';
+import type { RootStackParamList, RouteName, RouteWithoutParams } from '../../src/navigation/routes';
+import { ToastMessage } from '../../src/utils/toast_message';
 
-const ALL_ROUTES: RouteName[] = [
-  'SplashScreen',
-  'LoginScreen',
-  'VerifyAccount',
-  'ForgotPassword',
-  'NewPassword',
-  'NewPasswordSuccess',
-  'HomeScreen',
-  'PromoScreen',
-  'PromoDetail',
-  'PartnerScreen',
-  'ProfileScreen',
-  'UpdatePasswordScreen',
-];
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const placeholders = new Map<RouteName, ComponentType>(
-  ALL_ROUTES.map((name) => [name, () => <Text>{`${name} placeholder`}</Text>]),
+const placeholders = screensForEveryRoute(
+  (name) =>
+    function Placeholder() {
+      return <Text>{`${name} placeholder`}</Text>;
+    },
 );
 
 export type Screens = Partial<Record<RouteName, ComponentType>>;
@@ -40,11 +26,7 @@ export function renderStack(routes: RouteWithoutParams[], screens: Screens) {
       ref={ref}
       initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ALL_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={(screens[name] ?? placeholders.get(name)) as ComponentType} />
-        ))}
-      </Stack.Navigator>
+      <RouteStack screens={{ ...placeholders, ...screens }} screenOptions={{ animation: 'none' }} />
     </NavigationContainer>,
   );
   /** Route names from the bottom of the stack to the top. */

@@ -2,30 +2,7 @@
 // that made the handle; once that screen has been closed the handle is dead and every move is a
 // no-op, so an operation that finishes late never touches a closed screen.
 
-export type PromoParams = {
-  thumbnail_url: string | null;
-  title: string | null;
-  content: string | null;
-  created_at: string | null;
-};
-
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  LoginScreen: undefined;
-  VerifyAccount: undefined;
-  ForgotPassword: undefined;
-  NewPassword: undefined;
-  NewPasswordSuccess: undefined;
-  HomeScreen: undefined;
-  PromoScreen: undefined;
-  PromoDetail: { promo: PromoParams };
-  PartnerScreen: undefined;
-  ProfileScreen: undefined;
-  UpdatePasswordScreen: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
-export type RouteWithoutParams = { [K in RouteName]: RootStackParamList[K] extends undefined ? K : never }[RouteName];
+import type { RootStackParamList, RouteWithoutParams } from './routes';
 
 export interface NavigationHandle {
   /** False once the screen that made this handle has been closed. */

@@ -1,0 +1,40 @@
+// The app's routes and their params. Every layer may import this module: view models move
+// between screens by these names, screens and widgets read their params, the root app and the
+// test stack register every name. It holds no screen: which component shows a route is decided
+// in src/screens/route_screens.ts.
+
+export type PromoParams = {
+  thumbnail_url: string | null;
+  title: string | null;
+  content: string | null;
+  created_at: string | null;
+};
+
+/** Every route, in the order the stack registers them. */
+export const ROUTE_NAMES = [
+  'SplashScreen',
+  'LoginScreen',
+  'VerifyAccount',
+  'ForgotPassword',
+  'NewPassword',
+  'NewPasswordSuccess',
+  'HomeScreen',
+  'PromoScreen',
+  'PromoDetail',
+  'PartnerScreen',
+  'ProfileScreen',
+  'UpdatePasswordScreen',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** The routes that take params; every other route takes none. */
+type RouteParams = {
+  PromoDetail: { promo: PromoParams };
+};
+
+export type RootStackParamList = {
+  [K in RouteName]: K extends keyof RouteParams ? RouteParams[K] : undefined;
+};
+
+export type RouteWithoutParams = { [K in RouteName]: RootStackParamList[K] extends undefined ? K : never }[RouteName];
