@@ -1,40 +1,63 @@
-import { linkPolicy, permissionAnswer, schemeOf } from './web_view_policy';
+import { URL as NodeUrl } from 'node:url';
 
-describe('linkPolicy', () => {
+import appConfig from '../../app.config';
+import { LINK_ESCAPES, withApp } from '../../e2e/hostile_content';
+import { APP_LINK_SCHEME, linkPolicy, type OwnAddresses, permissionAnswer } from './web_view_policy';
+
+const APP = 'https://localhost:47443';
+const WEB: OwnAddresses = { origins: [APP], schemes: [APP_LINK_SCHEME] };
+const NATIVE: OwnAddresses = { origins: [], schemes: [APP_LINK_SCHEME] };
+
+// Under jest-expo the global URL is the one Expo installs on Android and iOS; Node's stands in
+// for the browsers of the web build.
+const PARSERS: [string, typeof URL][] = [
+  ['Expo built-in URL', globalThis.URL],
+  ['Node URL', NodeUrl as unknown as typeof URL],
+];
+
+describe.each(PARSERS)('linkPolicy with the %s', (_, Parser) => {
+  const original = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = Parser;
+  });
+  afterAll(() => {
+    globalThis.URL = original;
+  });
+
+  it.each(LINK_ESCAPES.map((e) => [e.name, withApp(e.href, APP), e.web, e.native] as const))(
+    '%s (%p): %s in the browser, %s on a phone',
+    (_name, href, web, native) => {
+      expect(linkPolicy(href, WEB)).toBe(web);
+      expect(linkPolicy(href, NATIVE)).toBe(native);
+    },
+  );
+
   it.each([
     ['https://www.quorvel.example/promo', 'load-in-place'],
-    ['http://example.com', 'load-in-place'],
     ['HTTPS://EXAMPLE.COM/', 'load-in-place'],
+    [' https://example.com', 'load-in-place'],
     ['about:blank', 'load-in-place'],
     ['about:srcdoc', 'load-in-place'],
     ['data:text/html,<p>x</p>', 'load-in-place'],
     ['javascript:void(0)', 'load-in-place'],
+    ['jav\tascript:alert(1)', 'load-in-place'],
     ['file:///android_asset/x.html', 'load-in-place'],
     ['chrome://version', 'load-in-place'],
-    ['mailto:cs@quorvel.example', 'hand-to-launcher'],
-    ['tel:+6281100002222', 'hand-to-launcher'],
-    ['whatsapp://send?phone=6281100002222', 'hand-to-launcher'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'hand-to-launcher'],
-    ['quorvelapp://host/password/verify/abc', 'hand-to-launcher'],
     ['market://details?id=com.quorvel.member', 'hand-to-launcher'],
-    // A scheme that only starts like an allowed one is another scheme.
-    ['https-evil://x', 'hand-to-launcher'],
     ['httpx://x', 'hand-to-launcher'],
-    ['', 'hand-to-launcher'],
-    ['//example.com/x', 'hand-to-launcher'],
-    // Read as a browser reads it: surrounding spaces and inner tabs or newlines do not count.
     ['  mailto:a@b.c ', 'hand-to-launcher'],
-    [' https://example.com', 'load-in-place'],
-    ['jav\tascript:alert(1)', 'load-in-place'],
     ['ma\nilto:a@b.c', 'hand-to-launcher'],
+    // Another port or scheme of the app's host is another origin.
+    ['https://localhost:8443/password/verify/x', 'load-in-place'],
+    ['http://localhost:47443/', 'load-in-place'],
   ])('%p: %s', (address, decision) => {
-    expect(linkPolicy(address)).toBe(decision);
+    expect(linkPolicy(address, WEB)).toBe(decision);
   });
+});
 
-  it('reads the scheme in lower case', () => {
-    expect(schemeOf('MailTo:x@y.z')).toBe('mailto');
-    expect(schemeOf('no scheme here')).toBe('');
-  });
+it("takes the app's own scheme from the app config", () => {
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  expect(config.scheme).toBe(APP_LINK_SCHEME);
 });
 
 describe('permissionAnswer', () => {

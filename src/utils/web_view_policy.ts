@@ -1,5 +1,6 @@
 // What the embedded web view of the promotion detail and the partner page may do: the options it is
 // created with, where a navigation may go, and which permission requests it grants.
+import { Platform } from 'react-native';
 
 /**
  * Options of the content web view; everything else keeps the web view's defaults (JavaScript on,
@@ -11,21 +12,59 @@ export const contentWebViewSettings = Object.freeze({
   baseUrl: 'about:blank',
 });
 
-const IN_PLACE = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
+/** The scheme app.config.ts registers for the app's own links. */
+export const APP_LINK_SCHEME = 'quorvelapp';
 
-/** The scheme of an address as a browser reads it, in lower case; '' when it has none. */
-export function schemeOf(address: string): string {
-  // URL parsers drop leading and trailing controls and spaces, and every tab and newline.
-  const cleaned = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(cleaned);
-  return match ? match[1].toLowerCase() : '';
+/**
+ * Addresses that lead back into the app. Content never opens them: a promotion could otherwise
+ * plant a reset link of its own choosing, or run the app again inside its frame.
+ */
+export type OwnAddresses = {
+  /** Web origins in the form URL.origin gives ("https://host:port", default port left out). */
+  origins: readonly string[];
+  /** Schemes in lower case, without the colon. */
+  schemes: readonly string[];
+};
+
+/** The app's own addresses where it runs: its link scheme, and in the browser its own origin. */
+export function ownAddresses(): OwnAddresses {
+  const origins: string[] = [];
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.origin !== 'null') {
+    origins.push(window.location.origin);
+  }
+  return { origins, schemes: [APP_LINK_SCHEME] };
 }
 
-export type LinkDecision = 'load-in-place' | 'hand-to-launcher';
+const IN_PLACE = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
 
-/** Web addresses load inside the screen; any other address goes to the app that handles it. */
-export function linkPolicy(address: string): LinkDecision {
-  return IN_PLACE.has(schemeOf(address)) ? 'load-in-place' : 'hand-to-launcher';
+/**
+ * The address as a URL when it stands on its own, null otherwise. Content is loaded under
+ * about:blank, so "//host/x", "/x" and "x" have nothing they could honestly be read against; a
+ * browser would read them against the app's own address instead.
+ */
+export function standaloneUrl(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+export type LinkDecision = 'load-in-place' | 'hand-to-launcher' | 'refuse';
+
+/**
+ * Web addresses load inside the screen; any other address goes to the app that handles it. An
+ * address that is not absolute on its own, or that leads back into the app, is refused.
+ */
+export function linkPolicy(address: string, own: OwnAddresses): LinkDecision {
+  const url = standaloneUrl(address);
+  if (url === null) return 'refuse';
+  // The parser gives the scheme in lower case, with tabs, newlines and surrounding spaces gone.
+  const scheme = url.protocol.replace(/:$/, '');
+  if (own.schemes.includes(scheme)) return 'refuse';
+  // URL.origin is "null" for schemes without one; blob: URLs carry the origin that made them.
+  if (url.origin !== 'null' && own.origins.includes(url.origin)) return 'refuse';
+  return IN_PLACE.has(scheme) ? 'load-in-place' : 'hand-to-launcher';
 }
 
 export type PermissionAnswer = { grant: readonly string[] } | 'deny';

@@ -4,7 +4,7 @@ import { whiteColor } from '../config/theme';
 import { PlatformWebView } from '../platform/web_view';
 import type { WebViewController } from '../platform/web_view/types';
 import { launchUrl } from '../utils/launch_url';
-import { contentWebViewSettings, linkPolicy, permissionAnswer } from '../utils/web_view_policy';
+import { contentWebViewSettings, linkPolicy, ownAddresses, permissionAnswer } from '../utils/web_view_policy';
 
 type Props = {
   /** The document shown from the start; null for a view filled later through the controller. */
@@ -12,10 +12,14 @@ type Props = {
   onCreated?: (controller: WebViewController) => void;
 };
 
-/** Web addresses load in place; anything else goes to the app that handles it, and the page stays. */
+/**
+ * Web addresses load in place; anything else goes to the app that handles it, and the page stays.
+ * A refused address is simply not followed.
+ */
 function shouldLoad(url: string): boolean {
-  if (linkPolicy(url) === 'load-in-place') return true;
-  launchUrl(url).catch(() => undefined);
+  const decision = linkPolicy(url, ownAddresses());
+  if (decision === 'load-in-place') return true;
+  if (decision === 'hand-to-launcher') launchUrl(url).catch(() => undefined);
   return false;
 }
 

@@ -2,6 +2,8 @@
 // document gets an opaque origin, so nothing in it reaches the app's storage, cookies or DOM, and
 // it can neither open windows nor navigate the app. Link clicks inside it are passed to the app
 // as messages; the app applies its link policy and answers, and only then does the frame follow.
+// The page's own scripts can post the same messages: the app takes none of them on trust (see
+// activation_gate.ts and the link policy).
 
 export const ASK = 'quorvel:navigate';
 export const ANSWER = 'quorvel:navigate-answer';
@@ -23,9 +25,11 @@ export function bridgeScript(appOrigin: string): string {
     "window.addEventListener('click',function(e){" +
     'if(e.defaultPrevented||e.button!==0)return;' +
     "var a=e.target&&e.target.closest?e.target.closest('a[href],area[href]'):null;" +
-    'if(!a)return;e.preventDefault();ask(a.href);});' +
-    'window.open=function(u){if(u!==undefined&&u!==null&&String(u)!=="")' +
-    'ask(new URL(String(u),document.baseURI).href);return null;};' +
+    // A jump within the page stays the page's own. Any other address goes as written, not as
+    // resolved against the frame's base: the app decides on that.
+    "if(!a)return;var href=a.getAttribute('href');if(href.charAt(0)==='#')return;" +
+    'e.preventDefault();ask(href);});' +
+    'window.open=function(u){if(u!==undefined&&u!==null&&String(u)!=="")ask(String(u));return null;};' +
     '})();</script>'
   );
 }

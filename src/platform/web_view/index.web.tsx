@@ -1,6 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { createActivationGate, windowActivation } from './activation_gate';
 import { ANSWER, isAskMessage, withBridge } from './bridge';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
@@ -21,11 +22,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const taken = useRef<(() => void)[]>([]);
 
   useEffect(() => {
+    const gate = createActivationGate(windowActivation());
     const onMessage = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       // Only the frame's own document may ask, and it is answered alone.
       if (!own || event.source !== own || !isAskMessage(event.data)) return;
-      const allow = latest.current.onShouldLoad(event.data.href);
+      // A tap inside the frame activates this window too; a script posting on its own does not.
+      const allow = gate.pass() && latest.current.onShouldLoad(event.data.href);
       own.postMessage({ type: ANSWER, id: event.data.id, allow }, '*');
     };
     window.addEventListener('message', onMessage);
@@ -37,7 +40,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         }),
     };
     latest.current.onCreated(controller);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      gate.dispose();
+    };
   }, []);
 
   const onLoad = () => {

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeWebViews } from '../../platform/web_view/fake';
+import { contentHead } from '../../utils/content_document';
 import { launchUrl } from '../../utils/launch_url';
 import type { PromoParams } from '../../navigation/routes';
 import { renderStack } from '../../../jest/support/testing_stack';
@@ -36,7 +37,7 @@ describe('PromoDetail', () => {
     expect(web.props.mediaPlaybackRequiresUserAction).toBe(false);
     expect(web.props.allowsInlineMediaPlayback).toBe(true);
     const html = web.document as string;
-    expect(html.startsWith("<!DOCTYPE html><html><head><link href='https://fonts.test/css?family=Poppins' rel='stylesheet'>")).toBe(true);
+    expect(html.startsWith(`<!DOCTYPE html><html><head>${contentHead('https://fonts.test/css?family=Poppins')}</head>`)).toBe(true);
     expect(html).toContain(
       "</head><body><img style='width:100%;' src='https://cdn.test/1.jpg'/><div class=\"date-container\">1 January 2024</div><h1>Gratis Ongkir</h1><div class=\"ck-content\"><p>Hubungi",
     );
@@ -54,6 +55,18 @@ describe('PromoDetail', () => {
     expect(web.navigate('https://quorvel.test/s')).toBe(true);
     expect(launchUrl).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['//evil.test/x', '/password/verify/abc', 'password/verify/abc', 'quorvelapp://localhost/password/verify/abc'])(
+    'neither loads nor launches %p, and keeps the promotion',
+    async (address) => {
+      await openDetail();
+      const web = fakeWebViews.latest();
+      const shown = web.document;
+      expect(web.navigate(address)).toBe(false);
+      expect(web.document).toBe(shown);
+      expect(launchUrl).not.toHaveBeenCalled();
+    },
+  );
 
   it('grants permissions to its own document only', async () => {
     await openDetail();
