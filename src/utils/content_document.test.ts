@@ -1,20 +1,34 @@
-import { execFileSync } from 'child_process';
-import path from 'path';
-
-import { CKEDITOR_VERSION, ckeditorContentCss } from './ckeditor_content_css';
-import { APP_CONTENT_RULES, contentHead, partnerDocument, promoDocument } from './content_document';
+import { contentCss } from './content_css';
+import {
+  APP_CONTENT_RULES,
+  contentHead,
+  contentSecurityPolicy,
+  partnerDocument,
+  promoDocument,
+} from './content_document';
 
 const FONT = 'https://fonts.example/css?family=Poppins';
 const head = contentHead(FONT);
 
+/** The policy's directives by name, as a browser splits them. */
+function directives(policy: string): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const part of policy.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name && !out.has(name)) out.set(name.toLowerCase(), sources);
+  }
+  return out;
+}
+
 describe('content head', () => {
-  it('is the font link, the viewport and one style element of the app rules then the editor styles', () => {
+  it('is the content policy, the font link, the viewport and one style element: content styles, then the app rules', () => {
     expect(head).toBe(
-      `<link href='${FONT}' rel='stylesheet'>` +
+      `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(FONT)}">` +
+        `<link href='${FONT}' rel='stylesheet'>` +
         '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
         '<style>' +
+        contentCss +
         APP_CONTENT_RULES +
-        ckeditorContentCss +
         '</style>',
     );
     expect(APP_CONTENT_RULES).toBe(
@@ -27,15 +41,55 @@ describe('content head', () => {
       "<link href='https://fonts.example/css?family=Poppins&x=%27y' rel='stylesheet'>",
     );
   });
+});
 
-  it('carries the editor stylesheet generated from the installed package, minified', () => {
-    const script = path.join(__dirname, '..', '..', 'scripts', 'gen_ckeditor_css.mjs');
-    // Exits with 1 when the committed module differs from what the installed release gives.
-    execFileSync(process.execPath, [script, '--check'], { stdio: 'pipe' });
-    expect(CKEDITOR_VERSION).toBe(require('ckeditor5/package.json').version);
-    expect(ckeditorContentCss).not.toMatch(/\n|\/\*|<\//);
-    for (const rule of [':root{', '.ck-content .text-tiny', '.ck-content .marker-yellow', '.ck-content .pen-red', '.ck-content blockquote', '.ck-content .todo-list', '.ck-content pre', '.ck-content .mention', '.ck-content .page-break', '.ck-content .media', '@media print']) {
-      expect(ckeditorContentCss).toContain(rule);
+describe('content security policy', () => {
+  it('lets the content show pictures, media, frames, its styles, fonts and inline script, and nothing else', () => {
+    const policy = directives(contentSecurityPolicy(FONT));
+    expect(Object.fromEntries(policy)).toEqual({
+      'default-src': ["'none'"],
+      'img-src': ['*', 'data:', 'blob:'],
+      'media-src': ['*', 'data:', 'blob:'],
+      'frame-src': ['https:'],
+      'style-src': ["'unsafe-inline'", 'https://fonts.example'],
+      'font-src': ['https:', 'data:'],
+      'script-src': ["'unsafe-inline'"],
+      'connect-src': ["'none'"],
+      'form-action': ["'none'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+  });
+
+  it.each([
+    ['https://fonts.googleapis.com/css2?family=Poppins:wght@400;500&display=swap', 'https://fonts.googleapis.com'],
+    ['https://Fonts.Example:8443/css?family=Poppins', 'https://fonts.example:8443'],
+    ['https://fonts.example', 'https://fonts.example'],
+    // Text that would add sources or directives of its own is left out.
+    ["https://fonts.example;script-src * 'unsafe-eval'/css", null],
+    ['https://fonts.example "x/css', null],
+    ['https://user@fonts.example/css', null],
+    ['data:text/css,body{}', null],
+  ])('allows the font stylesheet of %p from %p alone', (url, origin) => {
+    const text = contentSecurityPolicy(url);
+    expect(directives(text).get('style-src')).toEqual(origin === null ? ["'unsafe-inline'"] : ["'unsafe-inline'", origin]);
+    expect(directives(text).get('script-src')).toEqual(["'unsafe-inline'"]);
+    expect(text).not.toContain('"');
+  });
+});
+
+describe('content stylesheet', () => {
+  it('stays inside the style element and the content block', () => {
+    expect(contentCss).not.toMatch(/<\/|\n/);
+    // Every rule outside an at-rule names the content block first.
+    const selectors = contentCss
+      .replace(/@media[^{]*\{((?:[^{}]*\{[^}]*\})*)\}/g, '$1')
+      .split('}')
+      .map((rule) => rule.split('{')[0].trim())
+      .filter((selector) => selector !== '');
+    expect(selectors.length).toBeGreaterThan(0);
+    for (const group of selectors) {
+      for (const selector of group.split(',')) expect(selector.trim()).toMatch(/^\.ck-content(?![\w-])/);
     }
   });
 });

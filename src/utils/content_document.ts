@@ -1,9 +1,9 @@
 // The HTML documents the embedded web view shows: a promotion's detail and the partner page. Both
 // share one head. The pieces are joined as they come: the HTML is the back office's own.
 import { blueColor, whiteColor } from '../config/theme';
-import { ckeditorContentCss } from './ckeditor_content_css';
+import { contentCss } from './content_css';
 
-/** The app's own rules, placed before the editor's content stylesheet. */
+/** The app's own rules; they follow the content stylesheet, so that they win where both apply. */
 export const APP_CONTENT_RULES =
   'body{ font-family: Poppins, Arial, serif; }' +
   'h1{ font-size: 20px; text-align: center; }' +
@@ -14,14 +14,44 @@ export const APP_CONTENT_RULES =
   '.ck-content{ padding: 0 8px; font-size: 14px; }' +
   '.ck-content figure{ width:100%; }';
 
-/** The head of every content document: the Poppins stylesheet, the viewport, the styles. */
+const WEB_ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?(?=[/?#]|$)/;
+
+/**
+ * What content may do. The editor's output needs pictures, media frames, inline styles, the font
+ * stylesheet and its own inline script; it has no business sending data anywhere (fetch, XHR,
+ * WebSocket, beacons), posting forms, running plugins or moving its base address.
+ */
+export function contentSecurityPolicy(fontStylesheetUrl: string): string {
+  // Only a plain origin goes into the policy: any other text could add directives of its own.
+  const fontOrigin = WEB_ORIGIN.exec(fontStylesheetUrl)?.[0].toLowerCase();
+  return [
+    "default-src 'none'",
+    'img-src * data: blob:',
+    'media-src * data: blob:',
+    'frame-src https:',
+    `style-src 'unsafe-inline'${fontOrigin ? ` ${fontOrigin}` : ''}`,
+    // The font stylesheet names its font files, on a host of its own choosing.
+    'font-src https: data:',
+    "script-src 'unsafe-inline'",
+    "connect-src 'none'",
+    "form-action 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/**
+ * The head of every content document: the content policy first, so that it covers everything
+ * after it, then the Poppins stylesheet, the viewport and the styles.
+ */
 export function contentHead(fontStylesheetUrl: string): string {
   // A quote would end the single-quoted attribute; %27 is the same address.
   const href = fontStylesheetUrl.replace(/'/g, '%27');
   return (
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(fontStylesheetUrl)}">` +
     `<link href='${href}' rel='stylesheet'>` +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    `<style>${APP_CONTENT_RULES}${ckeditorContentCss}</style>`
+    `<style>${contentCss}${APP_CONTENT_RULES}</style>`
   );
 }
 

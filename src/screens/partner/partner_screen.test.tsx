@@ -4,6 +4,7 @@ import { PageModel } from '../../models/app/page_model';
 import { ServiceError } from '../../models/app/service_error';
 import { fakeWebViews } from '../../platform/web_view/fake';
 import { PartnerProvider } from '../../providers/partner_provider';
+import { contentHead } from '../../utils/content_document';
 import * as launchUrlModule from '../../utils/launch_url';
 import { ToastMessage } from '../../utils/toast_message';
 import { renderStack } from '../../../jest/support/testing_stack';
@@ -45,7 +46,7 @@ describe('PartnerScreen', () => {
     await act(async () => answer.resolve(page(PARTNER_BODY)));
     expect(web.loads).toHaveLength(1);
     expect(web.baseUrl).toBe('about:blank');
-    expect(web.loads[0]).toMatch(/^<!DOCTYPE html><html><head><link href='https:\/\/fonts\.test\/css\?family=Poppins' rel='stylesheet'>/);
+    expect(web.loads[0].startsWith(`<!DOCTYPE html><html><head>${contentHead('https://fonts.test/css?family=Poppins')}</head>`)).toBe(true);
     expect(web.loads[0].endsWith(`</head><body><div class="ck-content">${PARTNER_BODY}</div></body></html>`)).toBe(true);
     expect(screen.getByText('Partner')).toBeTruthy();
   });
