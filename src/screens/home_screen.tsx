@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
@@ -34,6 +33,7 @@ import { PromoViewModel } from '../view_models/promo_view_model';
 import { BarcodeSheet } from '../widgets/barcode_sheet';
 import { CircularProgress } from '../widgets/circular_progress';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { FontAwesome5 } from '../widgets/font_awesome_icon';
 import { MemberCard } from '../widgets/member_card';
 import { NavigationDrawer } from '../widgets/navigation_drawer';
 import { PromoCard } from '../widgets/promo_card';

@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT } from '../config/layout';
 import { blackTextStyle, pinkColor, whiteColor } from '../config/theme';
+import { FontAwesome5 } from './font_awesome_icon';
 
 type Props = {
   title: string;

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { type ReactNode, useContext } from 'react';
 import {
   Image,
@@ -13,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { blackTextStyle, pinkColor, pinkLightColor, whiteColor } from '../config/theme';
+import { FontAwesome5 } from './font_awesome_icon';
 
 type Header = { title: string; onBack: () => void };
 

@@ -1,8 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
-import type { FontAwesomeName } from './font_awesome_icon';
+import { FontAwesome5, type FontAwesomeName } from './font_awesome_icon';
 
 export type MainButtonIcon = { name: FontAwesomeName; solid?: boolean };
 

@@ -1,11 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { insetWidth } from '../config/layout';
 import { settings } from '../config/settings';
 import { blackTextStyle, grayColor, pinkColor, whiteColor } from '../config/theme';
 import { launchUrl } from '../utils/launch_url';
-import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
+import { FontAwesome5, type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
 
 export type SocialLink = { text: string; glyph: FontAwesomeGlyph; address: () => string };
 

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image as NetworkImage } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -11,6 +10,7 @@ import { ToastMessage } from '../../utils/toast_message';
 import { AuthViewModel } from '../../view_models/auth_view_model';
 import type { NavigationHandle } from '../../navigation/navigation_handle';
 import { AuthPanel } from '../../widgets/auth_panel';
+import { FontAwesome5 } from '../../widgets/font_awesome_icon';
 import { MainButton } from '../../widgets/main_button';
 import { PasswordField } from '../../widgets/password_field';
 import { PhoneField } from '../../widgets/phone_field';

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
 } from '../../config/theme';
 import { longDate } from '../../utils/dates';
 import { AppBar } from '../../widgets/app_bar';
+import { FontAwesome5 } from '../../widgets/font_awesome_icon';
 import { useNavigationHandle } from '../use_navigation_handle';
 
 const icon = require('../../../assets/images/icon.png');
