@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardTypeOptions, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { blackColor, blueColor, grayColor, regularTextStyle, restingLabelColor, whiteColor } from '../config/theme';
 
@@ -34,6 +34,17 @@ export function OutlinedTextField({
 }: OutlinedTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const floated = focused || value.length > 0;
+  // A browser's e-mail input trims what it holds, so "   " would read as nothing: in the browser the
+  // field is a text input that only asks for the e-mail keyboard.
+  const browserEmail = Platform.OS === 'web' && keyboardType === 'email-address';
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!browserEmail) return;
+    (input.current as unknown as { setAttribute?(name: string, value: string): void } | null)?.setAttribute?.(
+      'inputmode',
+      'email',
+    );
+  }, [browserEmail]);
   return (
     <View
       style={[
@@ -48,18 +59,20 @@ export function OutlinedTextField({
         </Text>
       )}
       <TextInput
+        ref={input}
         accessibilityLabel={name}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        keyboardType={keyboardType}
+        keyboardType={browserEmail ? 'default' : keyboardType}
         secureTextEntry={secureTextEntry}
         maxLength={maxLength}
         autoCapitalize="none"
         autoCorrect={false}
+        // As a style too: the browser build reads the alignment only from there.
         textAlign={centred ? 'center' : 'left'}
-        style={styles.input}
+        style={[styles.input, centred && styles.centred]}
       />
       {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
     </View>
@@ -81,6 +94,7 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   // minWidth 0 lets a browser's input shrink beside the trailing button.
   input: { ...regularTextStyle, flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: blackColor },
+  centred: { textAlign: 'center' },
   trailing: { marginLeft: 8 },
   restingLabel: { ...regularTextStyle, position: 'absolute', left: 14, fontSize: 16, color: restingLabelColor },
   floatedLabel: {

@@ -114,6 +114,15 @@ describe('countdown', () => {
   });
 });
 
+describe('code field', () => {
+  test('takes five characters and centres its text in its style, where the browser build reads it too', async () => {
+    await openVerify();
+    const field = screen.getByLabelText('Code');
+    expect(field.props.maxLength).toBe(5);
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('center');
+  });
+});
+
 describe('Verify', () => {
   test.each(['', '1234'])('a code of %j shows "Fill OTP" and sends nothing', async (code) => {
     const verify = jest.spyOn(VerifyProvider.prototype, 'verifyOtp');
