@@ -144,6 +144,51 @@ describe('PromoScreen paging', () => {
     expect(toasts).toEqual(['Terjadi kesalahan']);
   });
 
+  it.each<[string, (request: Pending) => void, string[]]>([
+    ['a failed request', (request) => request.reject(new ServiceError('transport', { what: 'offline' })), ['Terjadi kesalahan']],
+    ['an answer without data', (request) => request.resolve(null), []],
+  ])('after %s for the first page it says so, and each tap on the retry sends one request', async (_case, fail, shown) => {
+    await open();
+    fail(requests[0]);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(toasts).toEqual(shown);
+    expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
+    const retry = () => fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+
+    // Two quick taps on the same button: one request.
+    const button = screen.getByRole('button', { name: 'Coba Lagi' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(requests.map((r) => r.page)).toEqual(['1', '1']);
+    // While it is on its way the spinner stands in for the message.
+    expect(opacity()).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    fail(requests[1]);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+
+    retry();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(requests.map((r) => r.page)).toEqual(['1', '1', '1']);
+    await answer(promos(1, 3));
+    expect(screen.queryByText('Terjadi kesalahan')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Promo \d+$/ })).toHaveLength(3);
+    scrollToEnd();
+    expect(requests.map((r) => r.page)).toEqual(['1', '1', '1', '2']);
+  });
+
+  it('says nothing of an empty list, nor of a later page that failed', async () => {
+    await open();
+    await answer([]);
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    scrollToEnd();
+    await answer(promos(1, 10));
+    scrollToEnd();
+    await answer(null);
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Promo \d+$/ })).toHaveLength(10);
+  });
+
   it('opens the detail of a tapped card', async () => {
     const { stack } = await open();
     await answer(promos(1, 2));

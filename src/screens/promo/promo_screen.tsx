@@ -6,13 +6,15 @@ import {
   type NativeSyntheticEvent,
   PixelRatio,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
 
-import { blueColor, whiteColor } from '../../config/theme';
+import { blackTextStyle, blueColor, whiteColor } from '../../config/theme';
 import type { Promo } from '../../models/app/promo_model';
 import { PromoViewModel } from '../../view_models/promo_view_model';
 import { AppBar } from '../../widgets/app_bar';
+import { MainButton } from '../../widgets/main_button';
 import { PromoCardWide } from '../../widgets/promo_card_wide';
 import { useNavigationHandle } from '../use_navigation_handle';
 
@@ -33,6 +35,9 @@ export function PromoScreen() {
   const navigation = useNavigationHandle();
   const [promos, setPromos] = useState<Promo[]>([]);
   const [loading, setLoading] = useState(false);
+  // The first page failed and nothing is shown: without a word the list would be a blank page,
+  // and with no rows there is no end to scroll to.
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
   // The loading flag is the only guard; the ref sees it at once, before the redraw.
   const loadingNow = useRef(false);
   const page = useRef(1);
@@ -46,6 +51,7 @@ export function PromoScreen() {
       if (!navigation.alive) return;
       // An empty page, a failure status and a failed request (already toasted) change nothing
       // but the flag: the next arrival at the end asks for the same page again.
+      if (page.current === 1) setFirstPageFailed(received === null);
       if (received !== null && received.length > 0) {
         setPromos((shown) => [...shown, ...received]);
         page.current += 1;
@@ -75,8 +81,19 @@ export function PromoScreen() {
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        ListEmptyComponent={firstPageFailed && !loading ? <FirstPageFailed onRetry={getMoreData} /> : null}
         ListFooterComponent={<LoadingRow visible={loading} />}
       />
+    </View>
+  );
+}
+
+/** Said in the list's place; each tap asks for the first page once more. */
+function FirstPageFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="promo-first-page-failed" style={styles.failed}>
+      <Text style={styles.failedText}>Terjadi kesalahan</Text>
+      <MainButton label="Coba Lagi" icon={{ name: 'redo', solid: true }} onPress={onRetry} />
     </View>
   );
 }
@@ -98,5 +115,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor },
   content: { paddingHorizontal: 18, paddingTop: 12 },
   separator: { height: 16 },
+  failed: { alignItems: 'center', paddingTop: 48 },
+  failedText: { ...blackTextStyle, fontSize: 18, textAlign: 'center', marginBottom: 24 },
   loadingRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
 });
