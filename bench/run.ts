@@ -1,4 +1,5 @@
-// Performance bench: our app beside a blank Expo SDK 56 TypeScript app, measured in one run.
+// Performance bench: our app beside a blank Expo SDK 57 TypeScript app (the app's own SDK), measured
+// in one run.
 //
 //   npx tsx bench/run.ts [--runs 9] [--refresh-blank]
 //
@@ -16,7 +17,7 @@ import { BLANK_SDK, ensureBlankApp } from './lib/blank_app';
 import { launchBrowser } from './lib/browser';
 import { type Platform, expoExport, hermesBundleSize, webBundleContains, webBundleSize } from './lib/expo_export';
 import { type Figure, attempt, reasonOf } from './lib/figure';
-import { firstPaintRuns } from './lib/first_paint';
+import { coldLoadRuns } from './lib/first_paint';
 import { runJourney } from './lib/journey';
 import { type Figures, tableRows } from './lib/report';
 import { animationSeconds, splashExit } from './lib/splash';
@@ -92,13 +93,17 @@ async function main(): Promise<void> {
       if (!oursWeb.ok) throw new Error(`our web export: ${oursWeb.reason}`);
     };
 
-    const firstPaint = await step(`first paint, ${firstPaintLoads} cold loads each`, async () => {
+    const coldLoads = await step(`first paint and first frame, ${firstPaintLoads} cold loads each`, async () => {
       needsOurWeb();
       if (!blankWeb.ok) throw new Error(`blank web export: ${blankWeb.reason}`);
       // Both builds from the same small server: the comparison is of the builds alone.
       const [a, b] = [await serveStatic(dir('ours-web')), await serveStatic(dir('blank-web'))];
       try {
-        return await firstPaintRuns(browser, { ours: `${a.url}/`, blank: `${b.url}/` }, firstPaintLoads);
+        return await coldLoadRuns(
+          browser,
+          { ours: { url: `${a.url}/`, firstFrame: 'splash-logo' }, blank: { url: `${b.url}/`, firstFrame: 'text' } },
+          firstPaintLoads,
+        );
       } finally {
         await Promise.all([a.close(), b.close()]);
       }
@@ -121,13 +126,13 @@ async function main(): Promise<void> {
       blankWeb,
       oursHermes,
       blankHermes,
-      firstPaint,
+      coldLoads,
       animationSeconds: await attempt(() => animationSeconds(path.join(ROOT, 'assets', 'json', 'splash.json'))),
       splash,
       journey,
     };
     const rows = tableRows(figures);
-    printTable(rows, blank.ok ? blank.value.template.replace('expo-template-', '') : `blank SDK ${BLANK_SDK}`);
+    printTable(rows, `Blank Expo SDK ${BLANK_SDK}${blank.ok ? ` (${blank.value.template})` : ''}`);
 
     const results = path.join(CACHE, 'results', `${stamp}.json`);
     await mkdir(path.dirname(results), { recursive: true });

@@ -49,6 +49,8 @@ export interface BundleSize {
   bytes: number;
   /** gzip -9 of each file, summed: what a browser downloads with compression on. */
   gzipBytes: number;
+  /** gzip -9 of each web script by the path the page fetches it from (/_expo/static/js/web/…). */
+  gzipByPath?: Record<string, number>;
 }
 
 export async function webBundleSize(outDir: string): Promise<BundleSize> {
@@ -56,12 +58,15 @@ export async function webBundleSize(outDir: string): Promise<BundleSize> {
   if (files.length === 0) throw new Error(`no web JS bundle in ${outDir}`);
   let bytes = 0;
   let gzipBytes = 0;
+  const gzipByPath: Record<string, number> = {};
   for (const file of files) {
     const content = await readFile(file);
+    const gzip = gzipSync(content, { level: 9 }).length;
     bytes += content.length;
-    gzipBytes += gzipSync(content, { level: 9 }).length;
+    gzipBytes += gzip;
+    gzipByPath[`/${path.relative(outDir, file).split(path.sep).join('/')}`] = gzip;
   }
-  return { files: files.length, bytes, gzipBytes };
+  return { files: files.length, bytes, gzipBytes, gzipByPath };
 }
 
 export async function hermesBundleSize(outDir: string): Promise<BundleSize> {

@@ -17,41 +17,69 @@ export async function animationSeconds(file: string): Promise<number> {
 }
 
 export const SIGN_IN_TITLE = 'Login Member';
+export const WELCOME = 'Selamat Datang';
+/** The Poppins families the web build registers. */
+const POPPINS = ['Poppins_300Light', 'Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold'];
 
-// Notes, in page time (ms from navigation start), when the sign-in title first enters the page.
-const WATCH_FOR_SIGN_IN = `(() => {
+// Notes, in page time (ms from navigation start): the splash screen's logo in #root (its first
+// frame, drawn by the app's code), the greeting, the sign-in title, and the moment every Poppins
+// weight has loaded.
+const WATCH_SPLASH = `(() => {
   const title = ${JSON.stringify(SIGN_IN_TITLE)};
+  const welcome = ${JSON.stringify(WELCOME)};
+  const families = ${JSON.stringify(POPPINS)};
+  const marks = {};
+  window.__benchSplash = marks;
+  const note = (name) => { if (marks[name] === undefined) marks[name] = performance.now(); };
   const check = () => {
-    if (window.__benchSignInAt === undefined && document.body && document.body.textContent.includes(title)) {
-      window.__benchSignInAt = performance.now();
-    }
+    const root = document.getElementById('root');
+    if (!root) return;
+    if (root.querySelector('img[src*="logo"]')) note('mounted');
+    const text = root.textContent || '';
+    if (text.includes(welcome)) note('welcome');
+    if (text.includes(title)) note('signIn');
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  const fonts = () => {
+    const loaded = new Set();
+    document.fonts.forEach((face) => { if (face.status === 'loaded') loaded.add(face.family.replace(/["']/g, '')); });
+    if (families.every((f) => loaded.has(f))) note('fonts');
+    else requestAnimationFrame(fonts);
+  };
+  requestAnimationFrame(fonts);
 })();`;
 
 export interface SplashRun {
   /** Navigation start → the sign-in screen's title is in the page. */
   exitMs: number;
-  /** The same, from first paint (about when the splash screen appeared). */
-  fromFirstPaintMs: number;
+  /** Navigation start → the splash screen's logo is in the page (its first frame). */
+  mountedMs: number;
+  /** Navigation start → "Selamat Datang" is in the page. */
+  welcomeMs: number;
+  /** Navigation start → every Poppins weight has loaded (NaN: not by the time the sign-in showed). */
+  fontsMs: number;
 }
 
 /** One cold start with an empty store, which the splash screen sends to the sign-in screen. */
 export async function splashExit(browser: Browser, url: string): Promise<SplashRun> {
   const context = await freshContext(browser);
   try {
-    await context.addInitScript(WATCH_FOR_SIGN_IN);
+    await context.addInitScript(WATCH_SPLASH);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load', timeout: 30_000 });
     try {
-      await page.waitForFunction('window.__benchSignInAt !== undefined', undefined, { timeout: 20_000 });
+      await page.waitForFunction('window.__benchSplash.signIn !== undefined', undefined, { timeout: 20_000 });
     } catch {
       throw new Unavailable(`sign-in screen: no "${SIGN_IN_TITLE}" within 20 s of start`);
     }
-    const [exitMs, fcp] = (await page.evaluate(
-      `[window.__benchSignInAt, (performance.getEntriesByName('first-contentful-paint')[0] || {}).startTime]`,
-    )) as [number, number | undefined];
-    return { exitMs, fromFirstPaintMs: fcp === undefined ? NaN : exitMs - fcp };
+    const marks = (await page.evaluate('window.__benchSplash')) as Record<string, number | undefined>;
+    if (marks.mounted === undefined) throw new Unavailable('the splash screen\'s logo never entered the page');
+    return {
+      exitMs: marks.signIn!,
+      mountedMs: marks.mounted,
+      welcomeMs: marks.welcome ?? NaN,
+      fontsMs: marks.fonts ?? NaN,
+    };
   } finally {
     await context.close();
   }

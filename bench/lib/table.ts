@@ -3,6 +3,8 @@ export interface Row {
   ours: string;
   blank: string;
   compare: string;
+  /** The app's goal for this figure, marked met or not; empty where there is none. */
+  goal: string;
 }
 
 export function formatBytes(bytes: number): string {
@@ -14,9 +16,9 @@ const cell = (text: string) => text.replace(/\|/g, '\\|');
 
 /** One Markdown table on stdout, so it can be pasted as it stands. */
 export function printTable(rows: Row[], blankTitle: string): void {
-  const head: Row = { figure: 'Figure', ours: 'Ours', blank: blankTitle, compare: 'Ours / blank, or target' };
-  const all = [head, ...rows].map((r) => [r.figure, r.ours, r.blank, r.compare].map(cell));
-  const widths = [0, 1, 2, 3].map((c) => Math.max(3, ...all.map((r) => r[c].length)));
+  const head: Row = { figure: 'Figure', ours: 'Ours', blank: blankTitle, compare: 'Ours / blank, or target', goal: 'Goal' };
+  const all = [head, ...rows].map((r) => [r.figure, r.ours, r.blank, r.compare, r.goal].map(cell));
+  const widths = [0, 1, 2, 3, 4].map((c) => Math.max(3, ...all.map((r) => r[c].length)));
   const line = (r: string[]) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;
   const out = [line(all[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...all.slice(1).map(line)];
   process.stdout.write(`${out.join('\n')}\n`);
