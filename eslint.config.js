@@ -25,6 +25,13 @@ const nativePatterns = NATIVE.map((name) => ({
   message: 'Native libraries are reached through an adapter in src/platform/.',
 }));
 
+// Left out of the app on purpose: together several hundred kilobytes of start-up code for one side
+// menu, which React Native's own Animated and PanResponder drive instead.
+const heavyPatterns = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'].map((name) => ({
+  group: [name, `${name}/**`],
+  message: 'Not used in the app: the side menu slides with React Native\'s own Animated (src/widgets/side_drawer.tsx).',
+}));
+
 const layer = (name) => ({ regex: `(^|/)${name}(/|$)`, message: `This layer may not import from ${name}.` });
 
 const upward = {
@@ -43,7 +50,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: nativePatterns }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...nativePatterns, ...heavyPatterns] }] },
   },
   ...Object.entries(upward).map(([files, banned]) => ({
     files: [files],
@@ -51,7 +58,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...(files === 'src/platform/**' ? [] : nativePatterns), ...banned.map(layer)] },
+        { patterns: [...(files === 'src/platform/**' ? [] : nativePatterns), ...heavyPatterns, ...banned.map(layer)] },
       ],
     },
   })),

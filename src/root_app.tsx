@@ -1,5 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -9,7 +10,6 @@ import { RouteStack } from './navigation/route_stack';
 import type { RootStackParamList } from './navigation/routes';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
-import { RootView } from './root_view';
 import { routeScreens } from './screens/route_screens';
 import { toastConfig } from './utils/toast_config';
 
@@ -28,7 +28,7 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
   const [firstStart, setFirstStart] = useState(true);
 
   return (
-    <RootView>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <CrashBoundary reporter={crashReporter} onRestart={() => setFirstStart(false)}>
           {/* Nothing waits for the fonts: the splash shows only its logo until they are in. */}
@@ -47,6 +47,11 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
         </CrashBoundary>
         <Toast config={toastConfig} />
       </SafeAreaProvider>
-    </RootView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A plain view at the root: nothing in the app needs a gesture library's root view.
+  fill: { flex: 1 },
+});

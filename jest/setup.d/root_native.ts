@@ -1,4 +1,2 @@
 // Native modules under the root application that throw outside a device: their published mocks.
-import 'react-native-gesture-handler/jestSetup';
-
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PANEL_INSET } from '../config/layout';
@@ -37,6 +36,7 @@ import { FontAwesome5 } from '../widgets/font_awesome_icon';
 import { MemberCard } from '../widgets/member_card';
 import { NavigationDrawer } from '../widgets/navigation_drawer';
 import { PromoCard } from '../widgets/promo_card';
+import { SideDrawer } from '../widgets/side_drawer';
 import { useNavigationHandle } from './use_navigation_handle';
 
 const illustration = require('../../assets/images/home_ilustration.jpeg');
@@ -136,11 +136,10 @@ export function HomeScreen() {
   );
 
   return (
-    <Drawer
+    <SideDrawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerType="front"
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         <NavigationDrawer navigation={navigation} closeDrawer={() => setDrawerOpen(false)} />
@@ -223,7 +222,7 @@ export function HomeScreen() {
         onConfirm={() => appExit.exitApp()}
         onCancel={() => setExitOpen(false)}
       />
-    </Drawer>
+    </SideDrawer>
   );
 }
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { MyStorage } from '../config/my_storage';
 import { User } from '../models/app/user_model';
@@ -9,6 +8,7 @@ import { PromoProvider } from '../providers/promo_provider';
 import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from '../screens/home_screen';
 import { launchUrl } from '../utils/launch_url';
+import { SideDrawer } from './side_drawer';
 
 jest.mock('../config/settings', () => ({
   settings: {
@@ -32,12 +32,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(async () => undefined);
-const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+// The test renderer keeps a modal's content inside the view that opened it, here the closed menu,
+// which is hidden from assistive technology; Android and iOS show a modal in a window of its own.
+const inModal = { includeHiddenElements: true } as const;
+const drawerOpen = () => screen.UNSAFE_getByType(SideDrawer).props.open as boolean;
 const entry = (name: string) => screen.getByRole('menuitem', { name });
 /** The glyph an icon draws: the vector font renders its code point as text. */
 const glyphIn = (element: ReturnType<typeof entry>) =>
   within(element)
-    .getAllByText(/[\uE000-\uF8FF]/)
+    .getAllByText(/[\uE000-\uF8FF]/, inModal)
     .map((node) => ([] as unknown[]).concat(node.props.children).filter((c) => typeof c === 'string').join('').codePointAt(0));
 
 async function openDrawer() {
@@ -91,18 +94,19 @@ describe('NavigationDrawer', () => {
     fireEvent.press(entry('Hubungi Kami'));
     await settle();
     expect(drawerOpen()).toBe(false);
-    const sheet = within(screen.getByTestId('contact-sheet'));
-    expect(sheet.getByText('Hubungi Kami')).toBeTruthy();
-    const rows = sheet.getAllByRole('link');
+    const sheet = within(screen.getByTestId('contact-sheet', inModal));
+    expect(sheet.getByText('Hubungi Kami', inModal)).toBeTruthy();
+    const rows = sheet.getAllByRole('link', inModal);
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['WhatsApp', 'Facebook', 'Instagram', 'Tiktok', 'Website']);
     expect(rows.map((row) => glyphIn(row)[0])).toEqual([0xf232, 0xf09a, 0xf16d, 0xe07b, 0xf0ac]);
-    fireEvent.press(sheet.getByRole('link', { name: 'WhatsApp' }));
-    fireEvent.press(sheet.getByRole('link', { name: 'Tiktok' }));
+    const row = (name: string) => rows.find((r) => r.props.accessibilityLabel === name)!;
+    fireEvent.press(row('WhatsApp'));
+    fireEvent.press(row('Tiktok'));
     expect(jest.mocked(launchUrl).mock.calls).toEqual([
       ['https://api.whatsapp.test/send?phone=6281100002222&text=Halo%20Quorvel%20Mart..'],
       ['https://tiktok.test/@quorvel'],
     ]);
-    expect(screen.getByTestId('contact-sheet')).toBeTruthy();
+    expect(screen.getByTestId('contact-sheet', inModal)).toBeTruthy();
   });
 
   it('"Keluar" asks first; "Batal" and a tap outside keep the member signed in with the drawer closed', async () => {
@@ -111,16 +115,16 @@ describe('NavigationDrawer', () => {
     fireEvent.press(entry('Keluar'));
     await settle();
     expect(drawerOpen()).toBe(false);
-    const dialog = within(screen.getByTestId('sign-out-dialog'));
-    expect(dialog.getByText('Keluar')).toBeTruthy();
-    expect(dialog.getByText('Apakah anda ingin keluar dari akun ini?')).toBeTruthy();
-    expect(dialog.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children)).toEqual(['Ya', 'Batal']);
-    fireEvent.press(dialog.getByText('Batal'));
-    expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
+    const dialog = within(screen.getByTestId('sign-out-dialog', inModal));
+    expect(dialog.getByText('Keluar', inModal)).toBeTruthy();
+    expect(dialog.getByText('Apakah anda ingin keluar dari akun ini?', inModal)).toBeTruthy();
+    expect(dialog.getAllByRole('button', inModal).map((b) => within(b).getByText(/.+/, inModal).props.children)).toEqual(['Ya', 'Batal']);
+    fireEvent.press(dialog.getByText('Batal', inModal));
+    expect(screen.queryByTestId('sign-out-dialog', inModal)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(entry('Keluar'));
-    fireEvent.press(screen.getByTestId('sign-out-dialog-outside'));
-    expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('sign-out-dialog-outside', inModal));
+    expect(screen.queryByTestId('sign-out-dialog', inModal)).toBeNull();
     expect(stack()).toEqual(['HomeScreen']);
     expect(await MyStorage.getCode()).toBe('QM1');
   });
@@ -130,7 +134,7 @@ describe('NavigationDrawer', () => {
     const clear = jest.spyOn(MyStorage, 'clearStorage');
     const { stack } = await openDrawer();
     fireEvent.press(entry('Keluar'));
-    fireEvent.press(within(screen.getByTestId('sign-out-dialog')).getByText('Ya'));
+    fireEvent.press(within(screen.getByTestId('sign-out-dialog', inModal)).getByText('Ya', inModal));
     // Same step: the switch does not wait for the clearing.
     expect(clear).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['LoginScreen']);

@@ -63,19 +63,57 @@ describe('fonts built into the Android and iOS apps', () => {
 });
 
 describe('fonts on the web', () => {
-  it('registers each weight under the family name the styles use, all in one load', async () => {
-    const loadAsync = jest.fn(async (_map: Record<string, unknown>) => undefined);
-    jest.doMock('expo-font', () => ({ loadAsync }));
+  class FakeFontFace {
+    static made: FakeFontFace[] = [];
+    static failing = new Set<string>();
+    loaded = false;
+    constructor(
+      readonly family: string,
+      readonly source: string,
+      readonly descriptors: { display?: string },
+    ) {
+      FakeFontFace.made.push(this);
+    }
+    async load() {
+      if (FakeFontFace.failing.has(this.family)) throw new Error('network');
+      this.loaded = true;
+      return this;
+    }
+  }
+  const added: FakeFontFace[] = [];
+
+  function webFonts(): Fonts {
     let web: Fonts | undefined;
     jest.isolateModules(() => {
+      jest.doMock('expo-asset', () => ({ Asset: { fromModule: (m: unknown) => ({ uri: `/assets/font-${String(m)}.ttf` }) } }));
       web = (jest.requireActual('./index.web') as { fonts: Fonts }).fonts;
     });
-    await web!.load();
-    expect(loadAsync).toHaveBeenCalledTimes(1);
-    const registered = loadAsync.mock.calls[0][0];
-    expect(Object.keys(registered).sort()).toEqual(Object.values(web!.families).sort());
+    return web!;
+  }
+
+  beforeEach(() => {
+    FakeFontFace.made = [];
+    FakeFontFace.failing.clear();
+    added.length = 0;
+    Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts: { add: (f: FakeFontFace) => added.push(f) } } });
+  });
+  afterEach(() => {
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('fetches every weight at once under the family name the styles use, showing the fallback meanwhile', async () => {
+    const web = webFonts();
+    await web.load();
+    expect(added.map((f) => f.family).sort()).toEqual(Object.values(web.families).sort());
+    expect(added.every((f) => f.loaded && f.descriptors.display === 'swap')).toBe(true);
+    for (const face of added) expect(face.source).toMatch(/^url\("\/assets\/font-.+\.ttf"\)$/);
     // Android's names: the same family names work on both.
-    expect(web!.families).toEqual(nativeFonts('android').families);
-    for (const module of Object.values(registered)) expect(module).toBeTruthy();
+    expect(web.families).toEqual(nativeFonts('android').families);
+  });
+
+  it('reports a weight that cannot be fetched', async () => {
+    FakeFontFace.failing.add('Poppins_500Medium');
+    await expect(webFonts().load()).rejects.toThrow('network');
   });
 });

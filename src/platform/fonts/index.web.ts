@@ -2,7 +2,7 @@ import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
 
 import { POPPINS_FILES, fileFamily } from './files';
 import type { Fonts, PoppinsWeight } from './types';
@@ -20,6 +20,14 @@ const families = Object.fromEntries(weights.map((w) => [w, fileFamily(POPPINS_FI
 
 export const fonts: Fonts = {
   families,
-  // All four at once, fetched beside the rest of start-up.
-  load: () => loadAsync(Object.fromEntries(weights.map((w) => [families[w], modules[w]]))),
+  // The browser's own font loading: all four files are fetched at once, not when text first asks
+  // for a weight, so they are in before the splash screen's greeting. Until a weight arrives its
+  // text shows in the fallback font rather than not at all.
+  async load() {
+    const faces = weights.map(
+      (w) => new FontFace(families[w], `url(${JSON.stringify(Asset.fromModule(modules[w]).uri)})`, { display: 'swap' }),
+    );
+    for (const face of faces) document.fonts.add(face);
+    await Promise.all(faces.map((face) => face.load()));
+  },
 };
