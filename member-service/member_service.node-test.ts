@@ -291,14 +291,27 @@ describe('development switches', () => {
     await call('POST', '/dev/faults', { path: 'page/partner', body: 'drop' });
     await assert.rejects(call('GET', '/api/page/partner'));
 
-    await call('POST', '/dev/faults', { path: '/password/verify/*', status: 500, delayMs: 150 });
-    const started = Date.now();
-    assert.equal((await call('POST', '/password/verify/abc', {})).status, 500);
-    assert.ok(Date.now() - started >= 140, 'the delay is applied');
-
     assert.equal((await call('POST', '/dev/faults', { path: '/dev/reset', status: 500 })).status, 400);
     await call('DELETE', '/dev/faults');
     assert.equal((await call('GET', '/api/config')).json().qmc.key, 'qmc');
+  });
+
+  it('holds a delayed answer until the clock has run its delay, and answers others meanwhile', { timeout: 60_000 }, async (t) => {
+    await call('POST', '/dev/faults', { path: '/password/verify/*', status: 500, delayMs: 150, once: true });
+    // The service's clock is the test's, so the delay is the same on a loaded machine.
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    let answered = false;
+    const delayed = call('POST', '/password/verify/abc', {}).finally(() => {
+      answered = true;
+    });
+    // A switch that fires once leaves the list as the request takes it, just before the wait starts.
+    let waiting = true;
+    while (waiting) waiting = (await call('GET', '/dev/faults')).json().length > 0;
+    t.mock.timers.tick(149);
+    assert.equal((await call('GET', '/api/config')).status, 200);
+    assert.equal(answered, false, 'answered before its delay was over');
+    t.mock.timers.tick(1);
+    assert.equal((await delayed).status, 500);
   });
 
   it('goes back to the seed and keeps secrets out of the request log and the service log', async () => {
