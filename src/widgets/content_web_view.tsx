@@ -23,6 +23,10 @@ function shouldLoad(url: string): boolean {
   return false;
 }
 
+function isRefused(url: string): boolean {
+  return linkPolicy(url, ownAddresses()) === 'refuse';
+}
+
 const ignoreCreated = () => undefined;
 
 /** The embedded web view of the promotion detail and the partner page, with their shared settings. */
@@ -38,6 +42,7 @@ export function ContentWebView({ initialHtml, onCreated = ignoreCreated }: Props
         allowsInlineMediaPlayback={contentWebViewSettings.allowsInlineMediaPlayback}
         onCreated={onCreated}
         onShouldLoad={shouldLoad}
+      isRefused={isRefused}
         onPermissionRequest={permissionAnswer}
       />
     </View>

@@ -1,6 +1,6 @@
 // A document in the content frame can post the app a link request whenever it likes; only a real
-// tap or key press of the member may lead to anything, and one press to one request. The frame
-// cannot fake the app window's own activation state: browsers set it from trusted input alone.
+// tap or key press of the member may lead to anything, and one press to one request acted on. The
+// frame cannot fake the app window's own activation state: browsers set it from trusted input alone.
 
 /** The part of `navigator.userActivation` the gate reads. */
 export type ActivationState = { readonly isActive: boolean };

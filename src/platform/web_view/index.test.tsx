@@ -27,6 +27,7 @@ function mount(overrides: Partial<PlatformWebViewProps> = {}) {
     allowsInlineMediaPlayback: true,
     onCreated: (c) => created.push(c),
     onShouldLoad: (url) => url.startsWith('https:'),
+    isRefused: () => false,
     onPermissionRequest: () => 'deny',
     ...overrides,
   };

@@ -28,7 +28,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       // Only the frame's own document may ask, and it is answered alone.
       if (!own || event.source !== own || !isAskMessage(event.data)) return;
       // A tap inside the frame activates this window too; a script posting on its own does not.
-      const allow = gate.pass() && latest.current.onShouldLoad(event.data.href);
+      const { href } = event.data;
+      const allow = !latest.current.isRefused(href) && gate.pass() && latest.current.onShouldLoad(href);
       own.postMessage({ type: ANSWER, id: event.data.id, allow }, '*');
     };
     window.addEventListener('message', onMessage);

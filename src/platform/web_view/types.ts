@@ -18,6 +18,11 @@ export type PlatformWebViewProps = {
   /** Asked, and answered at once, before every navigation and new window; false cancels it. */
   onShouldLoad(url: string): boolean;
   /**
+   * True for an address the app would neither load nor hand on. The browser build asks it first,
+   * so that a link the app refuses does not use up the member's tap.
+   */
+  isRefused(url: string): boolean;
+  /**
    * Asked when a page requests a permission, where the platform lets the app answer. Where it does
    * not, the adapter denies every request itself (see each adapter).
    */

@@ -48,6 +48,7 @@ describe('PromoDetail', () => {
     await openDetail();
     const web = fakeWebViews.latest();
     const shown = web.document;
+    expect(web.props.isRefused('mailto:cs@quorvel.test')).toBe(false);
     expect(web.navigate('mailto:cs@quorvel.test')).toBe(false);
     expect(launchUrl).toHaveBeenCalledWith('mailto:cs@quorvel.test');
     expect(web.document).toBe(shown);
@@ -62,6 +63,7 @@ describe('PromoDetail', () => {
       await openDetail();
       const web = fakeWebViews.latest();
       const shown = web.document;
+      expect(web.props.isRefused(address)).toBe(true);
       expect(web.navigate(address)).toBe(false);
       expect(web.document).toBe(shown);
       expect(launchUrl).not.toHaveBeenCalled();
