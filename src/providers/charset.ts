@@ -1,6 +1,7 @@
 // Decoding of answer bodies by the charset their Content-Type names. JSON is UTF-8 by RFC 8259, so
 // an answer that names no charset, or one we do not know, is read as UTF-8. The platform's
 // TextDecoder knows only UTF-8 on Android and iOS, so the single-byte charsets are decoded here.
+// UTF-8 is decoded strictly: a malformed byte would otherwise become U+FFFD in a stored name.
 
 // US-ASCII is a subset of ISO-8859-1; a stray high byte is kept rather than lost.
 const LATIN_1 = new Set([
@@ -42,9 +43,9 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** The body as text, by the named charset when we support it, else as UTF-8. */
+/** The body as text, by the named charset when we support it, else as UTF-8; throws on bad UTF-8. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset !== null && LATIN_1.has(charset)) return decodeLatin1(bytes);
-  return new TextDecoder('utf-8').decode(bytes);
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }

@@ -12,7 +12,7 @@ import { ForgotPasswordProvider } from './forgot_password_provider';
 import { MemberProvider } from './member_provider';
 import { PartnerProvider } from './partner_provider';
 import { PromoProvider } from './promo_provider';
-import { setTransport, type Transport } from './request';
+import { ANSWER_LIMIT_BYTES, EXCHANGE_TIME_OUT_MS, setClock, setTransport, type Clock, type Transport } from './request';
 import { ResetPasswordProvider } from './reset_password_provider';
 import { UpdatePasswordProvider } from './update_password_provider';
 import { VerifyProvider } from './verify_provider';
@@ -34,17 +34,60 @@ interface Reply {
   body?: string | Buffer;
   /** Sends the body but never ends the answer. */
   hold?: boolean;
+  /** Sends nothing at all, not even the status. */
+  stall?: boolean;
+  /** Sends the body without a Content-Length. */
+  chunked?: boolean;
+  headers?: Record<string, string>;
 }
 
 let reply: (request: Received) => Reply;
 const received: Received[] = [];
+/** Requests whose connection has gone, in the order they went. */
+const closed: Received[] = [];
 const asked: { url: string; init: Parameters<Transport>[1] }[] = [];
+/** Addresses whose status and headers have reached the client. */
+const answered: string[] = [];
+
+// The exchange time-out runs on this clock: its timers fire only when a test expires them.
+const timers = new Map<number, { callback: () => void; ms: number }>();
+let lastTimer = 0;
+const manualClock: Clock = {
+  setTimeout(callback, ms) {
+    lastTimer += 1;
+    timers.set(lastTimer, { callback, ms });
+    return lastTimer;
+  },
+  clearTimeout(handle) {
+    timers.delete(handle as number);
+  },
+};
+function expireTimers(): void {
+  for (const [id, { callback }] of [...timers]) {
+    timers.delete(id);
+    callback();
+  }
+}
+
+const serviceTransport: Transport = (url, init) => {
+  asked.push({ url, init });
+  return globalThis.__nodeFetch(url.replace(/^https:\/\//, 'http://'), init).then((response) => {
+    answered.push(url);
+    return response;
+  });
+};
+
+/** Waits, turn by turn of the event loop, until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
 const held: http.ServerResponse[] = [];
 let server: http.Server;
 let port: number;
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
-const CONTENT_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' };
+// What every request carries on Android and iOS (the header keeps the native HTTP caches out).
+const CONTENT_TYPE = { 'Content-Type': 'application/json; charset=UTF-8', 'Cache-Control': 'no-store' };
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -53,11 +96,20 @@ beforeAll(async () => {
     req.on('end', () => {
       const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
       received.push(request);
-      const { status, type = JSON_UTF8, body, hold } = reply(request);
-      res.writeHead(status, type === null ? {} : { 'Content-Type': type });
+      res.on('close', () => closed.push(request));
+      const { status, type = JSON_UTF8, body, hold, stall, chunked, headers = {} } = reply(request);
+      if (stall) {
+        held.push(res);
+        return;
+      }
+      res.writeHead(status, { ...(type === null ? {} : { 'Content-Type': type }), ...headers });
       if (hold) {
         res.write(body ?? '');
         held.push(res);
+      } else if (chunked) {
+        // No Content-Length: the size is known only once it has all arrived.
+        res.write(body ?? '');
+        res.end();
       } else {
         res.end(status === 204 ? undefined : body);
       }
@@ -65,21 +117,23 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
-  setTransport((url, init) => {
-    asked.push({ url, init });
-    return globalThis.__nodeFetch(url.replace(/^https:\/\//, 'http://'), init);
-  });
+  setTransport(serviceTransport);
+  setClock(manualClock);
 });
 
 afterAll(async () => {
   setTransport(null);
+  setClock(null);
   await new Promise((resolve) => server.close(resolve));
 });
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
   received.length = 0;
+  closed.length = 0;
   asked.length = 0;
+  answered.length = 0;
+  timers.clear();
   settings.serviceBaseUrl = `https://127.0.0.1:${port}/api/`;
   reply = () => ({ status: 500, body: 'no reply set' });
   toast = jest.spyOn(ToastMessage, 'showToast').mockImplementation(() => undefined);
@@ -290,6 +344,208 @@ describe.each(OPERATIONS)('$name', (op) => {
   });
 });
 
+// Another origin on this machine, which a redirect of the service may name.
+const elsewhere: Received[] = [];
+let elsewhereServer: http.Server;
+let elsewherePort: number;
+beforeAll(async () => {
+  elsewhereServer = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      elsewhere.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+      // What a taken-over request would be given back: a well-formed answer of every kind.
+      res.writeHead(200, { 'Content-Type': JSON_UTF8 });
+      res.end(`{"status":true,"message":"from elsewhere","data":${MEMBER},${MEMBER.slice(1)}`);
+    });
+  });
+  await new Promise<void>((resolve) => elsewhereServer.listen(0, '127.0.0.1', resolve));
+  elsewherePort = (elsewhereServer.address() as AddressInfo).port;
+});
+afterAll(async () => {
+  await new Promise((resolve) => elsewhereServer.close(resolve));
+});
+beforeEach(() => {
+  elsewhere.length = 0;
+});
+
+/** The operation's 200 answer padded with spaces after the JSON value to exactly `size` bytes. */
+const padded = (success: string, size: number) =>
+  Buffer.concat([Buffer.from(success, 'utf8'), Buffer.alloc(size - Buffer.byteLength(success, 'utf8'), ' ')]);
+
+/** The operation's 200 answer with one more member whose name holds `bytes`. */
+const withBadName = (success: string, bytes: number[]) =>
+  Buffer.concat([Buffer.from('{"', 'utf8'), Buffer.from(bytes), Buffer.from('":0,' + success.slice(1), 'utf8')]);
+
+it('the other origin takes what a redirect-following client sends it (so the redirect cases can fail)', async () => {
+  reply = () => ({ status: 307, headers: { Location: `http://127.0.0.1:${elsewherePort}/taken` } });
+  const response = await globalThis.__nodeFetch(`http://127.0.0.1:${port}/api/login`, { method: 'POST', body: '{"password":"x"}' });
+  expect(response.status).toBe(200);
+  expect(elsewhere.map((request) => [request.method, request.url, request.body.toString()])).toEqual([
+    ['POST', '/taken', '{"password":"x"}'],
+  ]);
+});
+
+describe.each(OPERATIONS)('$name on a hostile or stalled service', (op) => {
+  it.each([301, 302, 303, 307, 308])(
+    'gives its failure result for a %i to another origin and sends nothing there',
+    async (status) => {
+      reply = () => ({ status, headers: { Location: `http://127.0.0.1:${elsewherePort}/taken` }, body: op.success });
+      await expect(op.call()).resolves.toEqual(op.failed);
+      expect(received).toHaveLength(1);
+      expect(elsewhere).toEqual([]);
+    },
+  );
+
+  it.each<[string, Reply]>([
+    ['before the status', { status: 200, stall: true }],
+    ['in the middle of the body', { status: 200, hold: true, body: op.success.slice(0, 12) }],
+  ])('is abandoned as a transport failure after 30 s of a stall %s', async (_, stalled) => {
+    reply = () => stalled;
+    const outcome = op.call().then(
+      () => new Error('expected the operation to fail'),
+      (error: unknown) => error,
+    );
+    await until(() => received.length === 1 && (stalled.stall === true || answered.length === 1));
+    expect([...timers.values()].map((timer) => timer.ms)).toEqual([EXCHANGE_TIME_OUT_MS]);
+    expect(EXCHANGE_TIME_OUT_MS).toBe(30_000);
+    expireTimers();
+
+    const error = await outcome;
+    expect(error).toBeInstanceOf(ServiceError);
+    expect((error as ServiceError).kind).toBe('transport');
+    // The connection itself is given up, not only the wait for it.
+    await until(() => closed.length === 1);
+  });
+
+  it('leaves no time-out running once the answer is in, whatever its status', async () => {
+    await MyStorage.setUser(User.fromJson({ token: 'tok-1' }));
+    answer(op.success);
+    await op.call();
+    answer(op.success, 500);
+    await op.call();
+    expect(timers.size).toBe(0);
+  });
+
+  it.each([
+    // Only the header arrives: the answer is refused on what it declares, before any of it is read.
+    ['declared in Content-Length', { hold: true, body: '', headers: { 'Content-Length': String(ANSWER_LIMIT_BYTES + 1) } }],
+    ['found while reading', { chunked: true, body: padded(op.success, ANSWER_LIMIT_BYTES + 1) }],
+  ])('fails as not JSON for an answer one byte over 8 MiB, %s', async (_, form) => {
+    reply = () => ({ status: 200, ...form });
+    const error = await failure(op.call());
+    expect(error.kind).toBe('not-json');
+    expect(ANSWER_LIMIT_BYTES).toBe(8 * 1024 * 1024);
+    expect(timers.size).toBe(0);
+  });
+
+  it('fails as not JSON for an answer with a malformed UTF-8 byte', async () => {
+    reply = () => ({ status: 200, body: withBadName(op.success, [0xff]) });
+    expect((await failure(op.call())).kind).toBe('not-json');
+  });
+});
+
+describe('answer limits', () => {
+  it.each([
+    ['declared', false],
+    ['chunked', true],
+  ])('take an answer of exactly 8 MiB (%s)', async (_, chunked) => {
+    reply = () => ({ status: 200, body: padded(MEMBER, ANSWER_LIMIT_BYTES), chunked });
+    expect((await new MemberProvider().get())?.kode).toBe('QM-0001');
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a lead byte without its continuation', [0xc3, 0x28]],
+    ['an overlong encoding of "/"', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a sequence cut off by the end of the name', [0xe2, 0x82]],
+  ])('refuse %s', async (_, bytes) => {
+    reply = () => ({ status: 200, body: withBadName(MEMBER, bytes) });
+    expect((await failure(new MemberProvider().get())).kind).toBe('not-json');
+  });
+
+  it('take well-formed multi-byte names, a byte-order mark included', async () => {
+    reply = () => ({ status: 200, body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), withBadName(MEMBER, [0xf0, 0x9f, 0x98, 0x80])]) });
+    expect((await new MemberProvider().get())?.nama).toBe('Zoë Ñañez');
+  });
+});
+
+describe('a platform fetch that ignores the abort', () => {
+  // The deadline does not rely on the platform acting on the abort signal.
+  const neverEnding = () => new ReadableStream<Uint8Array>({ pull: () => new Promise<void>(() => undefined) });
+
+  it.each([
+    ['before the status', () => new Promise<Response>(() => undefined)],
+    ['in the middle of the body', () => Promise.resolve(new Response(neverEnding(), { status: 200 }))],
+  ])('still ends the exchange after 30 s %s', async (_, respond) => {
+    setTransport(respond);
+    try {
+      const outcome = new MemberProvider().get().then(
+        () => new Error('expected the operation to fail'),
+        (error: unknown) => error,
+      );
+      await until(() => timers.size === 1);
+      // Let the answer's status be seen, when there is one, before the clock runs out.
+      await new Promise((resolve) => setImmediate(resolve));
+      expireTimers();
+      const error = await outcome;
+      expect(error).toBeInstanceOf(ServiceError);
+      expect((error as ServiceError).kind).toBe('transport');
+    } finally {
+      setTransport(serviceTransport);
+    }
+  });
+});
+
+describe('cookies', () => {
+  // Node's fetch keeps no cookies, the platform clients do (Android's OkHttp cookie jar, iOS's
+  // shared cookie storage, the browser's): this jar stands in for them, keeping what the service
+  // sets and sending it back, unless a request says credentials: 'omit'.
+  const jar = new Map<string, string>();
+  const cookieFetch = async (url: string, init: RequestInit): Promise<Response> => {
+    const headers = new Headers(init.headers);
+    if (init.credentials !== 'omit' && jar.size > 0) {
+      headers.set('Cookie', [...jar].map(([name, value]) => `${name}=${value}`).join('; '));
+    }
+    const response = await globalThis.__nodeFetch(url.replace(/^https:\/\//, 'http://'), { ...init, headers });
+    if (init.credentials !== 'omit') {
+      for (const line of response.headers.getSetCookie()) {
+        const [pair] = line.split(';');
+        const eq = pair.indexOf('=');
+        jar.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+      }
+    }
+    return response;
+  };
+  const setCookie = { 'Set-Cookie': 'laravel_session=s3cr3t; Path=/; HttpOnly' };
+
+  beforeEach(() => {
+    jar.clear();
+    setTransport(cookieFetch);
+  });
+  afterEach(() => {
+    setTransport(serviceTransport);
+  });
+
+  it('the stand-in jar sends back what it was given when a request does not omit credentials', async () => {
+    reply = () => ({ status: 200, body: '{}', headers: setCookie });
+    await cookieFetch(`https://127.0.0.1:${port}/api/config`, {});
+    await cookieFetch(`https://127.0.0.1:${port}/api/config`, {});
+    expect(received[1].headers.cookie).toBe('laravel_session=s3cr3t');
+  });
+
+  it.each(OPERATIONS)('are neither kept nor sent by $name', async (op) => {
+    reply = () => ({ status: 200, body: op.success, headers: setCookie });
+    await op.call();
+    await op.call();
+    expect(received).toHaveLength(2);
+    expect(received.map((request) => request.headers.cookie)).toEqual([undefined, undefined]);
+    expect(jar.size).toBe(0);
+  });
+});
+
 describe('bearer requests', () => {
   it('send "Bearer " with nothing after it when no token is stored', async () => {
     answer(MEMBER);
@@ -382,8 +638,6 @@ describe('answer charset', () => {
     ['ISO-8859-1', 'application/json; charset=ISO-8859-1', body('latin1'), 'Zoë Ñañez'],
     ['quoted latin1', 'application/json;charset="latin1"', body('latin1'), 'Zoë Ñañez'],
     ['an unsupported charset read as UTF-8', 'application/json; charset=shift_jis', body('utf8'), 'Zoë Ñañez'],
-    // Proof that the header is obeyed: the same Latin-1 bytes read as UTF-8 are broken.
-    ['no charset, Latin-1 bytes', 'application/json', body('latin1'), 'Zo\uFFFD \uFFFDa\uFFFDez'],
   ])('%s', async (_, type, bytes, name) => {
     reply = () => ({ status: 200, type, body: bytes });
     expect((await new MemberProvider().get())?.nama).toBe(name);

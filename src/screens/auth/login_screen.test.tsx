@@ -13,6 +13,7 @@ import type { FakeLifecycle } from '../../platform/lifecycle/fake';
 import { secureStore as realSecureStore } from '../../platform/secure_store';
 import type { FakeSecureStore } from '../../platform/secure_store/fake';
 import { AuthProvider } from '../../providers/auth_provider';
+import { setTransport } from '../../providers/request';
 import { ToastMessage } from '../../utils/toast_message';
 import { LoginScreen } from './login_screen';
 import { renderStack } from '../../../jest/support/testing_stack';
@@ -155,6 +156,36 @@ describe('Sign In', () => {
     await act(async () => finish(null));
     expect(within(signInButton()).getByTestId('main-button-icon-key')).toBeTruthy();
     expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe('#3971C3');
+  });
+
+  test('a service that never answers: after 30 s "Terjadi kesalahan", busy ends and a new tap sends again', async () => {
+    const sent: AbortSignal[] = [];
+    // Holds every request for good, as a stalled service would, and lets the signal be checked.
+    setTransport((_url, init) => {
+      sent.push(init.signal);
+      return new Promise<Response>(() => undefined);
+    });
+    try {
+      await openLogin();
+      fill('0811', 'secret');
+      fireEvent.press(signInButton());
+      await settle();
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(signInButton().props.accessibilityState.busy).toBe(true);
+      expect(toasts).toEqual([]);
+      expect(sent.map((signal) => signal.aborted)).toEqual([false]);
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(toasts).toEqual(['Terjadi kesalahan']);
+      expect(signInButton().props.accessibilityState.busy).toBe(false);
+      expect(sent.map((signal) => signal.aborted)).toEqual([true]);
+
+      fireEvent.press(signInButton());
+      await settle();
+      expect(sent).toHaveLength(2);
+    } finally {
+      setTransport(null);
+    }
   });
 
   test('"Lupa Password ?" opens ForgotPassword', async () => {
