@@ -32,9 +32,8 @@ interface Delivery {
 }
 
 /**
- * Every link of the table, carried as it stands in the query of a reset address of the app. A
- * backslash may not stand anywhere in a URI (the browser keeps it in a query), so such an address
- * is no reset link: the splash screen comes.
+ * Every link of the table, carried as it stands in the query of a reset address of the app. The
+ * query of a reset link is kept as it is, so every one of them is a reset link to this origin.
  */
 function carried(): Delivery[] {
   return HOSTILE_LINKS.map((entry) => {
@@ -42,7 +41,7 @@ function carried(): Delivery[] {
     return {
       name: `carrying: ${entry.name}`,
       url: `${SERVICE_URL}/password/verify/${T}?link=${link}`,
-      expect: link.includes('\\') ? 'splash' : 'sent home',
+      expect: 'sent home',
     };
   });
 }
@@ -51,17 +50,20 @@ function carried(): Delivery[] {
 function direct(otherPort: number): Delivery[] {
   const o = SERVICE_URL;
   return [
-    { name: 'the loopback address for the service host', url: `https://127.0.0.1:${E2E_PORT}/password/verify/${T}`, expect: 'nothing sent' },
-    { name: 'a decimal IPv4 address', url: `https://2130706433:${E2E_PORT}/password/verify/${T}`, expect: 'nothing sent' },
-    { name: 'another port', url: `https://localhost:${otherPort}/password/verify/${T}`, expect: 'nothing sent' },
-    { name: 'another port, the app scheme in the query', url: `https://localhost:${otherPort}/password/verify/${T}?next=quorvelapp://${SERVICE_HOST}/password/verify/${T}`, expect: 'nothing sent' },
+    // Another origin serving the app is no origin of the service: no reset link at all.
+    { name: 'the loopback address for the service host', url: `https://127.0.0.1:${E2E_PORT}/password/verify/${T}`, expect: 'splash' },
+    { name: 'a decimal IPv4 address', url: `https://2130706433:${E2E_PORT}/password/verify/${T}`, expect: 'splash' },
+    { name: 'another port', url: `https://localhost:${otherPort}/password/verify/${T}`, expect: 'splash' },
+    { name: 'another port, the app scheme in the query', url: `https://localhost:${otherPort}/password/verify/${T}?next=quorvelapp://${SERVICE_HOST}/password/verify/${T}`, expect: 'splash' },
     { name: 'a user name and password', url: `https://user:pw@${SERVICE_HOST}/password/verify/${T}`, expect: 'sent home' },
     { name: 'upper-case scheme and host', url: `HTTPS://LOCALHOST:${E2E_PORT}/password/verify/${T}`, expect: 'sent home' },
     { name: 'backslashes', url: `https://${SERVICE_HOST}\\password\\verify\\${T}`, expect: 'sent home' },
     { name: 'a fragment naming another host', url: `${o}/password/verify/${T}#@evil.example/password/verify/${T}`, expect: 'sent home' },
     { name: 'the app scheme in the query', url: `${o}/password/verify/${T}?next=quorvelapp://evil.example/x`, expect: 'sent home' },
-    { name: 'double-encoded dots and slashes', url: `${o}/password/verify/%252e%252e%252fapi%252flogin`, expect: 'sent home' },
-    { name: 'javascript: as the token', url: `${o}/password/verify/javascript:alert(1)`, expect: 'sent home' },
+    // A token holds unreserved characters only.
+    { name: 'double-encoded dots and slashes', url: `${o}/password/verify/%252e%252e%252fapi%252flogin`, expect: 'splash' },
+    { name: 'javascript: as the token', url: `${o}/password/verify/javascript:alert(1)`, expect: 'splash' },
+    { name: 'encoded slashes to another endpoint', url: `${o}/password/verify/x%2F..%2F..%2Fapi%2Flogin`, expect: 'splash' },
     { name: 'markup in the query', url: `${o}/password/verify/${T}?email=<script>alert(1)</script>`, expect: 'sent home' },
     { name: 'a very long token', url: `${o}/password/verify/${'A'.repeat(8_000)}`, expect: 'sent home' },
     { name: 'a double slash before another host', url: `${o}//evil.example/password/verify/${T}`, expect: 'splash' },

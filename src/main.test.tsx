@@ -41,7 +41,7 @@ const { secureStore } = jest.requireMock('./platform/secure_store') as { secureS
 const { fonts } = jest.requireMock('./platform/fonts') as { fonts: FakeFonts };
 const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
 
-const RESET_LINK = 'quorvelapp://member.quorvel.example/password/verify/tok3n?email=a%40b.id&expires=1';
+const RESET_LINK = 'quorvelapp://member-api.quorvel.example/password/verify/tok3n?email=a%40b.id&expires=1';
 
 function onPlatform(os: 'ios' | 'android') {
   jest.replaceProperty(Platform, 'OS', os);
@@ -131,7 +131,8 @@ describe('startUp guarded block', () => {
 describe('startUp launch link', () => {
   it.each<[string, boolean, string]>([
     ['a reset link of the app scheme', true, RESET_LINK],
-    ['a reset link on the web origin', true, 'https://localhost:8443/password/verify/tok3n?email=a%40b.id'],
+    ['an https reset link on the service host', true, 'https://member-api.quorvel.example/password/verify/tok3n?email=a%40b.id'],
+    ['a reset link of another host', false, 'quorvelapp://evil.example/password/verify/tok3n'],
     ['a link whose only segment is "password"', false, 'quorvelapp://member.quorvel.example/password'],
     ['a link without a path', false, 'quorvelapp://member.quorvel.example'],
     ['a capital P', false, 'quorvelapp://member.quorvel.example/Password/verify/tok3n'],

@@ -15,7 +15,7 @@ import { push } from './platform/push';
 import { systemBars } from './platform/system_bars';
 import { trustStore } from './platform/trust_store';
 import { RootApp, type RootAppProps } from './root_app';
-import { isResetLink } from './utils/link_policy';
+import { isResetLink } from './utils/reset_link';
 
 export interface StartupOutcome {
   /** The launch link was a password-reset link: fixed for the life of the process. */

@@ -622,6 +622,22 @@ describe('promotions', () => {
     await expect(new PromoProvider().getPromos('5', '1')).resolves.toEqual(expected);
   });
 
+  it.each([
+    ['the home strip', '5', 12, 5],
+    ['a list page', '10', 10_000, 10],
+    ['a list page', '10', 3, 3],
+  ])('give %s (page size %s) at most what it asked for, the first in order, of %i sent', async (_, perPage, sent, shown) => {
+    const promos = Array.from({ length: sent }, (__, i) => `{"id":${i},"title":"P${i}","thumbnail_url":null,"content":"","created_at":null}`);
+    answer(PAGE(`[${promos.join(',')}]`));
+    const result = await new PromoProvider().getPromos(perPage, '1');
+    expect(result?.map((promo) => promo.title)).toEqual(Array.from({ length: shown }, (__, i) => `P${i}`));
+  });
+
+  it('do not read the elements beyond the page size', async () => {
+    answer(PAGE(`[${PROMO_A},${PROMO_B},{"id":"not a promotion"}]`));
+    await expect(new PromoProvider().getPromos('2', '1')).resolves.toHaveLength(2);
+  });
+
   it('fail whole for one bad element', async () => {
     answer(PAGE(`[${PROMO_A},{"id":"1"}]`));
     expect((await failure(new PromoProvider().getPromos('5', '1'))).kind).toBe('wrong-kind');

@@ -1,17 +1,29 @@
+import { act } from '@testing-library/react-native';
 import { URL as NodeUrl } from 'node:url';
+import { Platform } from 'react-native';
 
 import { HOSTILE_LINKS, linkFor } from '../../e2e/hostile_link_table';
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
+import { startUp } from '../main';
 import { ServiceError } from '../models/app/service_error';
+import { deepLinks as realDeepLinks } from '../platform/deep_links';
+import type { FakeDeepLinks } from '../platform/deep_links/fake';
+import { lifecycle as realLifecycle } from '../platform/lifecycle';
+import type { FakeLifecycle } from '../platform/lifecycle/fake';
 import { ResetPasswordProvider } from '../providers/reset_password_provider';
 import { setTransport } from '../providers/request';
-import { isResetLink } from './link_policy';
+import { LoginScreen } from '../screens/auth/login_screen';
+import { renderStack } from '../screens/auth/testing_stack';
+import { resetLinkAddress } from './reset_link';
 
-// The links the browser journey delivers, here straight to the two places that judge them: the
-// reset-link test of the launch check and the sign-in screen, and the reset's own address check.
-// A hostile link may be stored (both places store every link) but the reset must send nothing for
-// it; a link on the service's own host may lead the reset only to that host.
+// One table of links, judged by the three places that read a reset link: the start-up check of
+// the launch link, the sign-in screen's resume at a return to the foreground, and the reset's
+// own address. All three must agree: a link opens the new-password screen exactly when the reset
+// would post for it, and then only to the service's own reset address.
+
+const deepLinks = realDeepLinks as unknown as FakeDeepLinks;
+const lifecycle = realLifecycle as unknown as FakeLifecycle;
 
 // The e2e build's service, and a service with another name and port.
 const SERVICES = ['localhost:47443', 'member-api.quorvel.example:8443'];
@@ -55,28 +67,72 @@ afterEach(() => {
   setTransport(null);
 });
 
-it('lists each link once', () => {
+it('holds each link text once', () => {
   expect(new Set(HOSTILE_LINKS.map((entry) => entry.link)).size).toBe(HOSTILE_LINKS.length);
 });
 
-describe('isResetLink', () => {
-  it.each(CASES)('$name (service $host)', ({ text, resetLink }) => {
-    expect(isResetLink(text)).toBe(resetLink);
-  });
+it('runs the Android and iOS cases with the URL Expo installs', () => {
+  expect((globalThis.URL as unknown as Record<symbol, unknown>)[Symbol.for('expo.builtin')]).toBe(true);
 });
 
-describe.each(PARSERS)('ResetPasswordProvider.reset with the link stored, %s', (_, parser) => {
+describe.each(PARSERS)('with %s', (_, parser) => {
   const platformUrl = globalThis.URL;
+  let service: jest.ReplaceProperty<string> | null = null;
   beforeAll(() => {
     globalThis.URL = parser;
   });
   afterAll(() => {
     globalThis.URL = platformUrl;
   });
+  const serve = (host: string) => {
+    service = jest.replaceProperty(settings, 'serviceBaseUrl', `https://${host}/api/`);
+  };
+  afterEach(() => {
+    service?.restore();
+    service = null;
+  });
 
-  it.each(CASES)('$name (service $host)', async ({ text, host, address }) => {
-    const restore = jest.replaceProperty(settings, 'serviceBaseUrl', `https://${host}/api/`);
-    try {
+  describe('start-up', () => {
+    it.each(CASES)('$name (service $host)', async ({ text, host, address }) => {
+      serve(host);
+      deepLinks.initialUrl = text;
+      const outcome = await startUp();
+      expect(outcome.resetLaunch).toBe(address !== null);
+      // Every launch link is kept, reset link or not.
+      expect(await MyStorage.getDeepLink()).toBe(text);
+    });
+  });
+
+  describe('the sign-in screen at a return to the foreground', () => {
+    const originalOS = Platform.OS;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // Links arrive by the listener everywhere but on Android.
+      Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    });
+    afterEach(() => {
+      Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+      jest.useRealTimers();
+    });
+    const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+    it.each(CASES)('$name (service $host)', async ({ text, host, address }) => {
+      serve(host);
+      const view = renderStack(['LoginScreen'], { LoginScreen });
+      await settle();
+      act(() => deepLinks.receive(text));
+      await settle();
+      act(() => lifecycle.fireForeground());
+      await settle();
+      expect(view.stack()).toEqual(address === null ? ['LoginScreen'] : ['LoginScreen', 'NewPassword']);
+      expect(await MyStorage.getDeepLink()).toBe(text);
+      view.unmount();
+    });
+  });
+
+  describe('ResetPasswordProvider.reset with the link stored', () => {
+    it.each(CASES)('$name (service $host)', async ({ text, host, address }) => {
+      serve(host);
       await MyStorage.setDeepLink(text);
       const reset = new ResetPasswordProvider().reset('n3w-pass', 'n3w-pass');
       if (address === null) {
@@ -100,8 +156,17 @@ describe.each(PARSERS)('ResetPasswordProvider.reset with the link stored, %s', (
         expect(new NodeUrl(sent[0].url).host).toBe(host);
         expect(await MyStorage.getDeepLink()).toBe('');
       }
-    } finally {
-      restore.restore();
-    }
+    });
+  });
+});
+
+describe('a service on the default https port', () => {
+  const BASE = 'https://member-api.quorvel.example/api/';
+  it.each<[string, string | null]>([
+    ['quorvelapp://member-api.quorvel.example/password/verify/t0k', 'https://member-api.quorvel.example/password/verify/t0k'],
+    ['https://member-api.quorvel.example:443/password/verify/t0k', 'https://member-api.quorvel.example/password/verify/t0k'],
+    ['quorvelapp://member-api.quorvel.example:8443/password/verify/t0k', null],
+  ])('%s posts to %s', (link, address) => {
+    expect(resetLinkAddress(link, BASE)).toBe(address);
   });
 });

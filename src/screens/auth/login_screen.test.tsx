@@ -22,7 +22,7 @@ const deepLinks = realDeepLinks as unknown as FakeDeepLinks;
 const lifecycle = realLifecycle as unknown as FakeLifecycle;
 const secureStore = realSecureStore as unknown as FakeSecureStore;
 
-const RESET_LINK = 'quorvelapp://member.test/password/verify/tok-123?email=sari%40example.com';
+const RESET_LINK = 'quorvelapp://member-api.quorvel.example/password/verify/tok-123?email=sari%40example.com';
 
 let toasts: string[];
 let logLines: string[];
@@ -289,7 +289,7 @@ describe('links received while the sign-in screen exists', () => {
 
   test('links stored one after another leave the last one in the store', async () => {
     await openLogin();
-    const later = 'https://member.test/password/verify/tok-later';
+    const later = 'https://member-api.quorvel.example/password/verify/tok-later';
     act(() => {
       deepLinks.receive(RESET_LINK);
       deepLinks.receive(later);
@@ -305,7 +305,7 @@ describe('links received while the sign-in screen exists', () => {
 
   test('with ForgotPassword above it, NewPassword is pushed on top of that', async () => {
     const { stack } = await openLogin(['LoginScreen', 'ForgotPassword']);
-    act(() => deepLinks.receive('https://member.test/password/verify/tok-9'));
+    act(() => deepLinks.receive('https://member-api.quorvel.example/password/verify/tok-9'));
     await settle();
     act(() => lifecycle.fireForeground());
     await settle();
