@@ -111,8 +111,47 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
   ];
 }
 
+/** The app's ids on both platforms, which the service's verification files name too. */
+export const APP_ID = 'com.quorvel.member';
+
+/** The path under which the member service's reset links open the app. */
+export const RESET_PATH_PREFIX = '/password/verify/';
+
+/**
+ * Reset links on the member service's own https address open the app on Android (App Links,
+ * verified through the service's /.well-known/assetlinks.json) and on iOS (Universal Links,
+ * /.well-known/apple-app-site-association): no other installed app can claim them, unlike the
+ * app scheme, which links already sent still use.
+ */
+export function verifiedLinks(serviceBaseUrl: string): {
+  intentFilters: NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
+  associatedDomains: string[];
+} {
+  const service = new URL(serviceBaseUrl);
+  return {
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          {
+            scheme: 'https',
+            host: service.hostname,
+            ...(service.port === '' ? {} : { port: service.port }),
+            pathPrefix: RESET_PATH_PREFIX,
+          },
+        ],
+      },
+    ],
+    // An associated domain names a host only, never a port.
+    associatedDomains: [`applinks:${service.hostname}`],
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
+  const links = verifiedLinks(settings.serviceBaseUrl);
   const googleServicesJson = process.env.QUORVEL_GOOGLE_SERVICES_JSON || undefined;
   const googleServiceInfoPlist = process.env.QUORVEL_GOOGLE_SERVICE_INFO_PLIST || undefined;
   return {
@@ -124,9 +163,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: 'com.quorvel.member', supportsTablet: false, googleServicesFile: googleServiceInfoPlist },
+    ios: {
+      bundleIdentifier: APP_ID,
+      supportsTablet: false,
+      googleServicesFile: googleServiceInfoPlist,
+      associatedDomains: links.associatedDomains,
+    },
     android: {
-      package: 'com.quorvel.member',
+      package: APP_ID,
+      intentFilters: links.intentFilters,
       googleServicesFile: googleServicesJson,
       adaptiveIcon: {
         backgroundColor: '#FFE2E3',
@@ -135,8 +180,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
-      // Web views may ask for camera or microphone; the app never grants them, so it never holds them.
-      blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+      // Web views may ask for camera or microphone; the app never grants them, so it never holds
+      // them. The others come with libraries or the template and serve nothing the app does: the
+      // card's brightness is the window's own, which needs no permission, and nothing is read
+      // from or written to shared storage.
+      blockedPermissions: [
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.WRITE_SETTINGS',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
     plugins: nativePlugins(process.env),

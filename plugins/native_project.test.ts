@@ -39,13 +39,38 @@ afterAll(() => {
   for (const dir of projects) fs.rmSync(dir, { recursive: true, force: true });
 });
 
+// A service on a port of its own, so that the build is seen to take host and port from the setting.
+const ANDROID_SERVICE = 'https://member.quorvel.test:8443/api/';
+
+/** The intent filters of the main activity, each as its attributes and inner elements. */
+function intentFilters(manifest: string): { attributes: string; body: string }[] {
+  const activity = manifest.match(/<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
+  return [...activity.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map((m) => ({ attributes: m[1], body: m[2] }));
+}
+
 describe('Android project without Firebase files', () => {
   let dir: string;
   beforeAll(() => {
     dir = scratchProject();
     projects.push(dir);
-    prebuild(dir, 'android');
+    prebuild(dir, 'android', { QUORVEL_SERVICE_BASE_URL: ANDROID_SERVICE });
   }, 120_000);
+
+  it('opens https reset links of the service host and port, verified, beside the app scheme', () => {
+    const filters = intentFilters(read(dir, 'android/app/src/main/AndroidManifest.xml'));
+    const verified = filters.filter((filter) => filter.attributes.includes('android:autoVerify="true"'));
+    expect(verified).toHaveLength(1);
+    const [{ body }] = verified;
+    expect(body).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(body).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect(body).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+    const data = [...body.matchAll(/<data ([^>]*)\/>/g)].map((m) => m[1]);
+    expect(data).toEqual([
+      'android:scheme="https" android:host="member.quorvel.test" android:port="8443" android:pathPrefix="/password/verify/"',
+    ]);
+    // Links already sent keep working.
+    expect(filters.some((filter) => filter.body.includes('<data android:scheme="quorvelapp"/>'))).toBe(true);
+  });
 
   it('trusts the system anchors and our certificate, no user CAs, and no cleartext in release', () => {
     const xml = read(dir, 'android/app/src/main/res/xml/network_security_config.xml');
@@ -61,7 +86,14 @@ describe('Android project without Firebase files', () => {
     expect(manifest).toMatch(/<application [^>]*android:networkSecurityConfig="@xml\/network_security_config"/);
   });
 
-  it.each(['CAMERA', 'RECORD_AUDIO'])('removes the %s permission that a library might bring', (name) => {
+  it.each([
+    'CAMERA',
+    'RECORD_AUDIO',
+    'SYSTEM_ALERT_WINDOW',
+    'WRITE_SETTINGS',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+  ])('removes the %s permission that a library or the template might bring', (name) => {
     const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
     expect(manifest).toMatch(new RegExp(`<uses-permission android:name="android\\.permission\\.${name}" tools:node="remove"`));
   });
@@ -132,6 +164,13 @@ describe('iOS project', () => {
     prebuild(dir, 'ios');
     [app] = fs.readdirSync(path.join(dir, 'ios')).filter((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')));
   }, 120_000);
+
+  it('claims the service host for Universal Links, from the default service address', () => {
+    const [entitlements] = fs.readdirSync(path.join(dir, 'ios', app)).filter((name) => name.endsWith('.entitlements'));
+    const xml = read(dir, 'ios', app, entitlements);
+    const domains = xml.match(/<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+    expect([...domains.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual(['applinks:member-api.quorvel.example']);
+  });
 
   it('is English (United States) only', () => {
     const plist = read(dir, 'ios', app, 'Info.plist');
