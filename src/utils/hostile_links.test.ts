@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { HOSTILE_LINKS, linkFor } from '../../e2e/hostile_link_table';
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
+import { linkService } from '../link_service';
 import { startUp } from '../main';
 import { ServiceError } from '../models/app/service_error';
 import { deepLinks as realDeepLinks } from '../platform/deep_links';
@@ -93,6 +94,8 @@ describe.each(PARSERS)('with %s', (_, parser) => {
   });
 
   describe('start-up', () => {
+    afterEach(() => linkService.stop());
+
     it.each(CASES)('$name (service $host)', async ({ text, host, address }) => {
       serve(host);
       deepLinks.initialUrl = text;
@@ -116,8 +119,14 @@ describe.each(PARSERS)('with %s', (_, parser) => {
     });
     const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
+    afterEach(() => linkService.stop());
+
     it.each(CASES)('$name (service $host)', async ({ text, host, address }) => {
       serve(host);
+      // The app's link service runs from start-up on; the screen asks it at each return.
+      await act(async () => {
+        await linkService.start();
+      });
       const view = renderStack(['LoginScreen'], { LoginScreen });
       await settle();
       act(() => deepLinks.receive(text));
