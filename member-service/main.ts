@@ -1,9 +1,26 @@
 // Development member service from the command line:
 //   npx tsx member-service/main.ts [--port 8443] [--web dist] [--fresh-cert]
-// Environment: MEMBER_SERVICE_PORT, MEMBER_SERVICE_WEB_DIR.
+// Environment: MEMBER_SERVICE_PORT, MEMBER_SERVICE_WEB_DIR, and for the app-link verification files
+// QUORVEL_ANDROID_CERT_SHA256 (comma-separated fingerprints) and QUORVEL_APPLE_TEAM_ID.
 import path from 'node:path';
 
-import { DEMO_MEMBERS, startMemberService } from './server';
+import { DEMO_MEMBERS, type MemberServiceOptions, WEB_DEV_ORIGIN, startMemberService } from './server';
+
+/**
+ * What the demo and `npm run service` share: `npm run web` may call the API, and the app-link
+ * files name the signers the environment gives.
+ */
+export function sharedOptions(env: Record<string, string | undefined>): Pick<MemberServiceOptions, 'allowedOrigins' | 'appLinks'> {
+  const fingerprints = (env.QUORVEL_ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((fingerprint) => fingerprint.trim())
+    .filter((fingerprint) => fingerprint !== '');
+  const team = env.QUORVEL_APPLE_TEAM_ID?.trim();
+  return {
+    allowedOrigins: [WEB_DEV_ORIGIN],
+    appLinks: { androidCertSha256: fingerprints, ...(team ? { appleTeamId: team } : {}) },
+  };
+}
 
 function option(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -36,7 +53,7 @@ async function run(): Promise<void> {
   const web = option(args, '--web') ?? process.env.MEMBER_SERVICE_WEB_DIR ?? 'dist';
   const webDir = path.resolve(web);
   const certDir = args.includes('--fresh-cert') ? undefined : path.join(__dirname, '.data');
-  const service = await startMemberService({ port, webDir, certDir });
+  const service = await startMemberService({ port, webDir, certDir, ...sharedOptions(process.env) });
   printWelcome(service.url, webDir);
   const stop = () => {
     service.close().then(

@@ -5,9 +5,12 @@ import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import { type PlainResponse, httpsRequest } from './https_client';
-import { DEMO_MEMBERS, type OutboxEntry, type RunningMemberService, startMemberService } from './server';
+import { APP_ID } from '../app.config';
+import { DEMO_MEMBERS, type OutboxEntry, type RunningMemberService, WEB_DEV_ORIGIN, startMemberService } from './server';
 
 const SARI = DEMO_MEMBERS[0];
+const ANDROID_CERT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
+const APPLE_TEAM = 'QRV1234567';
 
 const MEMBER_KINDS: [string, 'text' | 'integer'][] = [
   ['kode', 'text'], ['tipe', 'text'], ['jns_kel', 'text'], ['identitas', 'text'], ['no_identitas', 'text'],
@@ -85,7 +88,13 @@ before(async () => {
   await writeFile(path.join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   await writeFile(path.join(webDir, '_expo', 'player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   await writeFile(path.join(webDir, 'metadata.json'), '{}');
-  service = await startMemberService({ port: 0, webDir, log: (line) => logLines.push(line) });
+  service = await startMemberService({
+    port: 0,
+    webDir,
+    log: (line) => logLines.push(line),
+    allowedOrigins: [WEB_DEV_ORIGIN],
+    appLinks: { androidCertSha256: [ANDROID_CERT], appleTeamId: APPLE_TEAM },
+  });
 });
 
 after(async () => {
@@ -333,6 +342,122 @@ describe('development switches', () => {
     assert.deepEqual((await call('GET', '/dev/outbox')).json(), []);
     assert.equal((await call('GET', '/api/member', undefined, token)).status, 401, 'sign-ins are gone');
     assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password })).json().status, true);
+  });
+});
+
+/** One request with exactly these headers (no Content-Type unless given). */
+async function rawCall(method: string, address: string, headers: Record<string, string>, body?: string): Promise<PlainResponse> {
+  return httpsRequest(service.cert, `${service.url}${address}`, { method, headers, body });
+}
+
+describe('what other pages may do', () => {
+  const LOGIN = JSON.stringify({ phone: SARI.phone, password: SARI.password });
+
+  it('reads POST bodies only as application/json, on the API, the reset path and the switches', async () => {
+    const refused: [string, string | null][] = [
+      ['text/plain', 'text/plain;charset=UTF-8'],
+      ['a form', 'application/x-www-form-urlencoded'],
+      ['multipart', 'multipart/form-data; boundary=x'],
+      ['a look-alike type', 'application/jsonp'],
+      ['no type at all', null],
+    ];
+    for (const [name, type] of refused) {
+      const headers: Record<string, string> = type === null ? {} : { 'Content-Type': type };
+      for (const address of ['/api/login', '/api/password/reset', '/password/verify/abc', '/dev/faults', '/dev/reset']) {
+        const body = address === '/dev/faults' ? JSON.stringify({ path: 'config', status: 500 }) : LOGIN;
+        const answer = await rawCall('POST', address, headers, body);
+        assert.equal(answer.status, 415, `${name} to ${address}`);
+      }
+    }
+    assert.deepEqual(service.control.outbox(), [], 'no code was sent');
+    assert.equal((await call('GET', '/api/config')).status, 200, 'no fault was installed');
+
+    for (const type of ['application/json', 'Application/JSON; charset=utf-8']) {
+      const answer = await rawCall('POST', '/api/login', { 'Content-Type': type }, LOGIN);
+      assert.equal(answer.status, 200, type);
+    }
+  });
+
+  it('keeps the switches to its own pages and sends no CORS header for them', async () => {
+    const own = { Origin: service.url };
+    assert.equal((await rawCall('GET', '/dev/outbox', {})).status, 200);
+    assert.equal((await rawCall('GET', '/dev/outbox', own)).status, 200);
+    for (const origin of [WEB_DEV_ORIGIN, 'https://evil.example', 'http://localhost:3000', 'null']) {
+      for (const [method, address] of [
+        ['GET', '/dev/outbox'],
+        ['GET', '/dev/requests'],
+        ['DELETE', '/dev/faults'],
+        ['OPTIONS', '/dev/outbox'],
+      ]) {
+        const answer = await rawCall(method, address, { Origin: origin, 'Content-Type': 'application/json' });
+        assert.equal(answer.status, 403, `${method} ${address} from ${origin}`);
+        assert.equal(answer.headers['access-control-allow-origin'], undefined);
+      }
+      const post = await rawCall('POST', '/dev/reset', { Origin: origin, 'Content-Type': 'application/json' });
+      assert.equal(post.status, 403, `POST /dev/reset from ${origin}`);
+    }
+    const answers = await Promise.all([rawCall('GET', '/dev/outbox', {}), rawCall('GET', '/dev/outbox', own)]);
+    for (const answer of answers) assert.equal(answer.headers['access-control-allow-origin'], undefined);
+  });
+
+  it('lets only the allowed origins call the API across origins', async () => {
+    const preflight = (origin: string, address = '/api/login') =>
+      rawCall('OPTIONS', address, {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      });
+
+    for (const address of ['/api/login', '/password/verify/abc']) {
+      const allowed = await preflight(WEB_DEV_ORIGIN, address);
+      assert.equal(allowed.status, 204, address);
+      assert.equal(allowed.headers['access-control-allow-origin'], WEB_DEV_ORIGIN);
+      assert.match(allowed.headers['access-control-allow-headers'], /Content-Type/);
+    }
+    const config = await rawCall('GET', '/api/config', { Origin: WEB_DEV_ORIGIN });
+    assert.equal(config.headers['access-control-allow-origin'], WEB_DEV_ORIGIN);
+    assert.match(config.headers.vary, /Origin/);
+
+    for (const origin of ['http://localhost:3000', 'http://127.0.0.1:8081', 'https://evil.example', 'null']) {
+      const refused = await preflight(origin);
+      assert.equal(refused.status, 403, origin);
+      assert.equal(refused.headers['access-control-allow-origin'], undefined, origin);
+      const read = await rawCall('GET', '/api/config', { Origin: origin });
+      assert.equal(read.headers['access-control-allow-origin'], undefined, origin);
+    }
+  });
+});
+
+describe('app-link verification files', () => {
+  it('name the app and the reset path for the configured signers', async () => {
+    const android = await call('GET', '/.well-known/assetlinks.json');
+    assert.equal(android.status, 200);
+    assert.match(android.headers['content-type'], /^application\/json/);
+    assert.deepEqual(android.json(), [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: APP_ID, sha256_cert_fingerprints: [ANDROID_CERT] },
+      },
+    ]);
+
+    const ios = await call('GET', '/.well-known/apple-app-site-association');
+    assert.equal(ios.status, 200);
+    assert.match(ios.headers['content-type'], /^application\/json/);
+    assert.deepEqual(ios.json(), {
+      applinks: { details: [{ appIDs: [`${APPLE_TEAM}.${APP_ID}`], components: [{ '/': '/password/verify/*', comment: 'Password reset links' }] }] },
+    });
+  });
+
+  it('are not served while no signer is known', async () => {
+    const bare = await startMemberService({ port: 0, log: () => {} });
+    try {
+      for (const file of ['assetlinks.json', 'apple-app-site-association']) {
+        const answer = await httpsRequest(bare.cert, `${bare.url}/.well-known/${file}`);
+        assert.equal(answer.status, 404, file);
+      }
+    } finally {
+      await bare.close();
+    }
   });
 });
 

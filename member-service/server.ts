@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type Server, createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
+import { APP_ID, RESET_PATH_PREFIX } from '../app.config';
 import { serviceCertificate } from './certificate';
 import { BROKEN_BODY, type Fault, FaultSwitches, faultProblem, wrongKind } from './faults';
 import { pictureFor } from './pictures';
@@ -33,7 +34,20 @@ export interface MemberServiceOptions {
   certDir?: string;
   /** Where the service log goes (one-time codes and reset links among it). Default console.log. */
   log?: (line: string) => void;
+  /**
+   * Origins besides the service's own whose pages may call the API (CORS), such as
+   * WEB_DEV_ORIGIN for `npm run web`. Default none: the demo serves the app on the same origin.
+   */
+  allowedOrigins?: readonly string[];
+  /**
+   * The signing identities that the app-link verification files name. Each file is served only
+   * once its identity is known: a file naming no real signer would verify nothing.
+   */
+  appLinks?: { androidCertSha256?: readonly string[]; appleTeamId?: string };
 }
+
+/** Where `npm run web` (the Expo development server) serves the web build. */
+export const WEB_DEV_ORIGIN = 'http://localhost:8081';
 
 export interface RunningMemberService {
   /** Origin, e.g. "https://localhost:8443". */
@@ -119,13 +133,20 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-const sameHostOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]+)?$/;
+/** Whether the request says its body is JSON: the only kind of body the service reads. */
+function isJsonBody(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  return typeof type === 'string' && type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
 
 /** Starts the development member service on https://localhost:PORT. */
 export async function startMemberService(options: MemberServiceOptions): Promise<RunningMemberService> {
   const hostname = options.hostname ?? 'localhost';
   const log = options.log ?? ((line: string) => console.log(`[member-service] ${line}`));
   const webDir = options.webDir ?? null;
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
+  const androidCertSha256 = [...(options.appLinks?.androidCertSha256 ?? [])];
+  const appleTeamId = options.appLinks?.appleTeamId ?? null;
   const { cert, key } = await serviceCertificate(hostname, options.certDir);
 
   // The origin depends on the port, which is known only once listening: state is made after.
@@ -205,6 +226,37 @@ export async function startMemberService(options: MemberServiceOptions): Promise
     sendJson(res, 404, { message: 'Not Found' });
   }
 
+  /** The files that let Android and iOS open the service's reset links in the app, verified. */
+  function wellKnown(res: ServerResponse, method: string, url: URL): void {
+    if (method !== 'GET' && method !== 'HEAD') {
+      sendJson(res, 405, { message: 'Method Not Allowed' });
+      return;
+    }
+    if (url.pathname === '/.well-known/assetlinks.json' && androidCertSha256.length > 0) {
+      sendJson(res, 200, [
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: { namespace: 'android_app', package_name: APP_ID, sha256_cert_fingerprints: androidCertSha256 },
+        },
+      ]);
+      return;
+    }
+    if (url.pathname === '/.well-known/apple-app-site-association' && appleTeamId !== null) {
+      sendJson(res, 200, {
+        applinks: {
+          details: [
+            {
+              appIDs: [`${appleTeamId}.${APP_ID}`],
+              components: [{ '/': `${RESET_PATH_PREFIX}*`, comment: 'Password reset links' }],
+            },
+          ],
+        },
+      });
+      return;
+    }
+    sendJson(res, 404, { message: 'Not Found' });
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (state === null) {
       sendJson(res, 503, { message: 'Starting' });
@@ -212,24 +264,44 @@ export async function startMemberService(options: MemberServiceOptions): Promise
     }
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', origin);
-    const origin_ = req.headers.origin;
-    if (typeof origin_ === 'string' && origin_ !== origin && sameHostOrigin.test(origin_)) {
-      // Lets `expo start --web` on another localhost port talk to this service.
-      res.setHeader('Access-Control-Allow-Origin', origin_);
-      res.setHeader('Vary', 'Origin');
-      if (method === 'OPTIONS') {
-        res.writeHead(204, {
-          'Access-Control-Allow-Methods': 'GET, POST, DELETE',
-          'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-          'Access-Control-Max-Age': '600',
-        });
-        res.end();
-        return;
-      }
-    }
+    const pageOrigin = typeof req.headers.origin === 'string' ? req.headers.origin : null;
 
     if (url.pathname.startsWith('/dev/')) {
+      // The switches hand out one-time codes and reset links and install faults: no other page
+      // may use them, and no CORS header ever lets one read them. Clients that send no Origin
+      // (tests, curl) and the service's own pages may.
+      if (pageOrigin !== null && pageOrigin !== origin) {
+        sendJson(res, 403, { message: 'Forbidden' });
+        return;
+      }
+      if (method === 'POST' && !isJsonBody(req)) {
+        sendJson(res, 415, { message: 'Unsupported Media Type' });
+        return;
+      }
       await dev(req, res, method, url);
+      return;
+    }
+    if (url.pathname.startsWith('/.well-known/')) {
+      wellKnown(res, method, url);
+      return;
+    }
+
+    const isApi =
+      url.pathname.startsWith('/api/') || ((method === 'POST' || method === 'OPTIONS') && RESET_PATH.test(url.pathname));
+    const corsAllowed = isApi && pageOrigin !== null && allowedOrigins.has(pageOrigin);
+    if (isApi) res.setHeader('Vary', 'Origin');
+    if (corsAllowed) res.setHeader('Access-Control-Allow-Origin', pageOrigin);
+    if (method === 'OPTIONS') {
+      if (!corsAllowed) {
+        sendJson(res, 403, { message: 'Forbidden' });
+        return;
+      }
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization, Cache-Control',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
       return;
     }
 
@@ -238,6 +310,13 @@ export async function startMemberService(options: MemberServiceOptions): Promise
     res.on('close', () => {
       if (!res.writableFinished) requests.push({ method, path: loggedPath(url), status: 0, at });
     });
+
+    // A body of any other type can be posted by any page without asking first (a text/plain
+    // form or fetch): it is not read, so such a post can neither sign in nor send anything.
+    if (isApi && method === 'POST' && !isJsonBody(req)) {
+      sendJson(res, 415, { status: false, message: 'Unsupported Media Type' });
+      return;
+    }
 
     const fault = faults.take(method, url.pathname);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -251,7 +330,6 @@ export async function startMemberService(options: MemberServiceOptions): Promise
       return;
     }
 
-    const isApi = url.pathname.startsWith('/api/') || (method === 'POST' && RESET_PATH.test(url.pathname));
     if (isApi) {
       let answer: Answer;
       try {

@@ -3,7 +3,7 @@
 // the development member service on that one address.
 import path from 'node:path';
 
-import { printWelcome } from '../member-service/main';
+import { printWelcome, sharedOptions } from '../member-service/main';
 import { startMemberService } from '../member-service/server';
 import { ROOT, exportWeb, formatBytes } from './export_web';
 
@@ -23,7 +23,12 @@ async function run(): Promise<void> {
     console.log(`Web build: ${formatBytes(built.bytes)} in ${built.files} files, ${(built.ms / 1000).toFixed(1)} s`);
   }
 
-  const service = await startMemberService({ port, webDir, certDir: path.join(ROOT, 'member-service', '.data') });
+  const service = await startMemberService({
+    port,
+    webDir,
+    certDir: path.join(ROOT, 'member-service', '.data'),
+    ...sharedOptions(process.env),
+  });
   printWelcome(service.url, webDir);
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
