@@ -15,7 +15,7 @@ import type { FakeLifecycle } from '../platform/lifecycle/fake';
 import { ResetPasswordProvider } from '../providers/reset_password_provider';
 import { setTransport } from '../providers/request';
 import { LoginScreen } from '../screens/auth/login_screen';
-import { renderStack } from '../screens/auth/testing_stack';
+import { renderStack } from '../../jest/support/testing_stack';
 import { resetLinkAddress } from './reset_link';
 
 // One table of links, judged by the three places that read a reset link: the start-up check of
