@@ -29,6 +29,7 @@ function mockScreen(name: string) {
 }
 jest.mock('./screens/route_screens', () => ({
   routeScreens: jest.requireActual('./navigation/route_stack').screensForEveryRoute(mockScreen),
+  loadLaterScreens: () => Promise.resolve({}),
 }));
 
 const { push } = jest.requireMock('./platform/push') as { push: FakePush };

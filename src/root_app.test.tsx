@@ -37,9 +37,21 @@ function StubScreen({ name }: { name: string }) {
   );
 }
 
+// The later screens' chunk: each test settles its load when it wants to.
+const mockLaterLoad = { calls: 0, settle: (_ok: boolean) => undefined as void, promise: Promise.resolve({}) };
 jest.mock('./screens/route_screens', () => ({
   routeScreens: jest.requireActual('./navigation/route_stack').screensForEveryRoute(mockScreen),
+  loadLaterScreens: () => {
+    mockLaterLoad.calls += 1;
+    return mockLaterLoad.promise;
+  },
 }));
+
+function holdLaterLoad() {
+  mockLaterLoad.promise = new Promise((resolve, reject) => {
+    mockLaterLoad.settle = (ok) => (ok ? resolve({}) : reject(new Error('chunk could not be fetched')));
+  });
+}
 
 function setUp(resetLaunch = false) {
   const screenViews: string[] = [];
@@ -49,6 +61,11 @@ function setUp(resetLaunch = false) {
   render(<RootApp resetLaunch={resetLaunch} analytics={analytics} crashReporter={crashReporter} />);
   return { screenViews, errors };
 }
+
+beforeEach(() => {
+  mockLaterLoad.calls = 0;
+  mockLaterLoad.promise = Promise.resolve({});
+});
 
 afterEach(() => {
   mockFailure.next = null;
@@ -66,6 +83,27 @@ describe('RootApp', () => {
     expect(await screen.findByText(`screen ${first}`)).toBeTruthy();
     expect(launchScreen.hides).toBe(hides);
   });
+
+  it('starts fetching the later screens as soon as it is drawn, before any navigation, and only once', async () => {
+    holdLaterLoad();
+    setUp();
+    await screen.findByText('screen SplashScreen');
+    expect(mockLaterLoad.calls).toBe(1);
+    await act(async () => mockLaterLoad.settle(true));
+    expect(mockLaterLoad.calls).toBe(1);
+  });
+
+  it.each([true, false])(
+    'after a reset launch keeps the launch screen until the later screens are in (fetched: %p)',
+    async (fetched) => {
+      holdLaterLoad();
+      setUp(true);
+      await screen.findByText('screen NewPassword');
+      expect(launchScreen.hides).toBe(0);
+      await act(async () => mockLaterLoad.settle(fetched));
+      expect(launchScreen.hides).toBe(1);
+    },
+  );
 
   it('registers all twelve routes and reports none of them to analytics', async () => {
     const { screenViews } = setUp();

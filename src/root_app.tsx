@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -10,8 +10,10 @@ import { RouteStack } from './navigation/route_stack';
 import type { RootStackParamList } from './navigation/routes';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
-import { routeScreens } from './screens/route_screens';
+import { loadLaterScreens, routeScreens } from './screens/route_screens';
 import { toastConfig } from './utils/toast_config';
+
+const hideLaunchScreen = () => launchScreen.hide();
 
 export interface RootAppProps {
   /** The app was launched by a password-reset link: the new-password screen comes first. */
@@ -26,6 +28,12 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // A start again after a crash begins at the splash screen, whatever launched the app.
   const [firstStart, setFirstStart] = useState(true);
+  const resetFirst = resetLaunch && firstStart;
+
+  // The screens after the splash are fetched while it runs, so the first navigation waits for none.
+  useEffect(() => {
+    loadLaterScreens().catch(() => undefined);
+  }, []);
 
   return (
     <View style={styles.fill}>
@@ -37,12 +45,13 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
             onReady={() => {
               // The first route counts as a change too, as it would for a pushed one.
               onStateChange(navigationRef.getRootState());
-              // The splash screen takes over from the launch screen itself, once its logo is drawn.
-              if (resetLaunch && firstStart) launchScreen.hide();
+              // The splash screen takes over from the launch screen itself, once its logo is drawn;
+              // the new-password screen needs the later screens in first.
+              if (resetFirst) loadLaterScreens().then(hideLaunchScreen, hideLaunchScreen);
             }}
             onStateChange={(state: NavigationState | undefined) => onStateChange(state)}
           >
-            <RouteStack screens={routeScreens} initialRouteName={resetLaunch && firstStart ? 'NewPassword' : 'SplashScreen'} />
+            <RouteStack screens={routeScreens} initialRouteName={resetFirst ? 'NewPassword' : 'SplashScreen'} />
           </NavigationContainer>
         </CrashBoundary>
         <Toast config={toastConfig} />

@@ -1,6 +1,8 @@
-// Which screen shows each route: the one place that names them, so that how they are loaded can
-// change here alone.
-import type { RouteScreens } from '../navigation/route_stack';
+// Every screen that can follow the splash screen. The app loads this module as one chunk while
+// the splash screen runs (src/screens/route_screens.tsx), so none of it is in the start-up bundle.
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '../navigation/routes';
 import { ForgotPassword } from './auth/forgot_password';
 import { LoginScreen } from './auth/login_screen';
 import { NewPassword } from './auth/new_password';
@@ -12,10 +14,10 @@ import { ProfileScreen } from './profile/profile_screen';
 import { UpdatePasswordScreen } from './profile/update_password_screen';
 import { PromoDetail } from './promo/promo_detail';
 import { PromoScreen } from './promo/promo_screen';
-import { SplashScreen } from './splash_screen';
 
-export const routeScreens: RouteScreens = {
-  SplashScreen,
+export type LaterRoute = Exclude<RouteName, 'SplashScreen'>;
+
+export const laterScreens: Record<LaterRoute, ComponentType> = {
   LoginScreen,
   VerifyAccount,
   ForgotPassword,
