@@ -9,8 +9,9 @@
 //
 // So after every test, in this order: let an act() scope that is still open close, unmount
 // everything rendered (which also takes away any mounted toast host), drop pending fake timers
-// and go back to real ones. The library's own after-test cleanup is switched off so that the
-// unmount happens only once the act() scope has closed.
+// and go back to real ones (a test that wants fake timers turns them on in its beforeEach). The
+// library's own after-test cleanup is switched off so that the unmount happens only once the
+// act() scope has closed.
 import type * as TestingLibrary from '@testing-library/react-native';
 import React from 'react';
 
@@ -19,8 +20,8 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { cleanupAsync, configure } = require('@testing-library/react-native') as typeof TestingLibrary;
 
-// The testing library waits this long for findBy* and waitFor. With fake timers it is fake time
-// and costs nothing on a slow machine; with real timers a loaded machine needs more than its
+// The testing library waits this long for findBy* and waitFor. With fake timers it is fake time,
+// which a slow machine does not use up; with real timers a loaded machine needs more than the
 // default second. Well inside the per-test timeout (jest.config.js), so that a query that never
 // matches fails with its own message rather than as a timed-out test.
 configure({ asyncUtilTimeout: 10_000 });
