@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
 import { Promo } from '../models/app/promo_model';
@@ -10,6 +9,7 @@ import { screenBrightness } from '../platform/brightness/fake';
 import { keepAwake } from '../platform/keep_awake/fake';
 import { lifecycle } from '../platform/lifecycle/fake';
 import { secureStore } from '../platform/secure_store/fake';
+import { systemBack } from '../platform/system_back/fake';
 import { MemberProvider } from '../providers/member_provider';
 import { PromoProvider } from '../providers/promo_provider';
 import { ToastMessage } from '../utils/toast_message';
@@ -224,32 +224,13 @@ describe('HomeScreen barcode sheet', () => {
 });
 
 describe('HomeScreen back action', () => {
-  // Android's dispatch: the newest listener first, until one says it has handled the press.
-  let handlers: ((event: never) => boolean | null | undefined)[];
   const pressBack = () => {
     let handled = false;
     act(() => {
-      for (const handler of [...handlers].reverse()) {
-        if (handler({} as never)) {
-          handled = true;
-          break;
-        }
-      }
+      handled = systemBack.pressBack();
     });
     return handled;
   };
-
-  beforeEach(() => {
-    handlers = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return {
-        remove: () => {
-          handlers = handlers.filter((h) => h !== handler);
-        },
-      };
-    });
-  });
 
   it('asks whether to quit; "Batal" and a tap outside stay, "Ya" ends the app', async () => {
     const { stack } = await open();
@@ -270,7 +251,7 @@ describe('HomeScreen back action', () => {
   it('leaves the back action to the screen above while the home screen is covered', async () => {
     const { ref } = await open();
     await act(async () => ref.navigate('ProfileScreen'));
-    pressBack();
+    expect(pressBack()).toBe(false);
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
   });
 });

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  BackHandler,
   Image,
   Pressable,
   ScrollView,
@@ -27,6 +26,7 @@ import {
 import type { Promo } from '../models/app/promo_model';
 import { appExit } from '../platform/app_exit';
 import { lifecycle } from '../platform/lifecycle';
+import { systemBack } from '../platform/system_back';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { PromoViewModel } from '../view_models/promo_view_model';
 import { BarcodeSheet } from '../widgets/barcode_sheet';
@@ -126,12 +126,11 @@ export function HomeScreen() {
   // The system back action never leaves the home screen: it closes the menu, or asks to quit.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      return systemBack.addBackListener(() => {
         if (drawerOpen) setDrawerOpen(false);
         else setExitOpen(true);
         return true;
       });
-      return () => subscription.remove();
     }, [drawerOpen]),
   );
 

@@ -1,56 +1,57 @@
-import { Linking } from 'react-native';
-
+import { linkOpener } from '../platform/link_opener/fake';
 import { launchUrl } from './launch_url';
 import { ToastMessage } from './toast_message';
 
 describe('launchUrl', () => {
   let toast: jest.SpyInstance;
-  let canOpen: jest.SpyInstance;
-  let open: jest.SpyInstance;
 
   beforeEach(() => {
     toast = jest.spyOn(ToastMessage, 'showToast').mockImplementation(() => undefined);
-    // Linking is already a jest mock in the preset, so its calls outlive restoreAllMocks.
-    canOpen = jest.spyOn(Linking, 'canOpenURL').mockClear();
-    open = jest.spyOn(Linking, 'openURL').mockClear();
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('opens an address the launcher can open, without waiting for the opening', async () => {
-    canOpen.mockResolvedValue(true);
-    open.mockReturnValue(new Promise(() => undefined)); // never settles
+    linkOpener.answerOpen('never');
 
     await launchUrl('https://www.instagram.com/quorvelmart');
 
-    expect(canOpen).toHaveBeenCalledWith('https://www.instagram.com/quorvelmart');
-    expect(open).toHaveBeenCalledWith('https://www.instagram.com/quorvelmart');
+    expect(linkOpener.checked).toEqual(['https://www.instagram.com/quorvelmart']);
+    expect(linkOpener.opened).toEqual(['https://www.instagram.com/quorvelmart']);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['answers no', () => canOpen.mockResolvedValue(false)],
-    ['rejects the address', () => canOpen.mockRejectedValue(new Error('Could not check'))],
-  ])('shows "Terjadi kesalahan" and opens nothing when the launcher %s', async (_label, arrange) => {
-    arrange();
+    ['answers no', { value: false }],
+    ['rejects the address', { error: new Error('Could not check') }],
+  ] as const)('shows "Terjadi kesalahan" and opens nothing when the launcher %s', async (_label, answer) => {
+    linkOpener.answerCheck(answer);
 
     await launchUrl('whatsapp://nowhere');
 
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('Terjadi kesalahan');
-    expect(open).not.toHaveBeenCalled();
+    expect(linkOpener.opened).toEqual([]);
   });
 
-  it('keeps a failed opening quiet: no toast, no unhandled rejection', async () => {
+  it.each([
+    ['rejects', () => linkOpener.answerOpen({ error: new Error('No Activity found') })],
+    [
+      'throws',
+      () =>
+        jest.spyOn(linkOpener, 'openUrl').mockImplementation(() => {
+          throw new Error('No Activity found');
+        }),
+    ],
+  ])('keeps a failed opening quiet when the opening %s: no toast, no unhandled rejection', async (_label, arrange) => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    canOpen.mockResolvedValue(true);
-    open.mockRejectedValue(new Error('No Activity found'));
+    arrange();
 
     await expect(launchUrl('https://www.tiktok.com/@quorvelmart')).resolves.toBeUndefined();
     await new Promise((resolve) => setImmediate(resolve));
 
     process.off('unhandledRejection', unhandled);
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(linkOpener.checked).toEqual(['https://www.tiktok.com/@quorvelmart']);
     expect(unhandled).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });

@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-
+import { linkOpener } from '../platform/link_opener';
 import { ToastMessage } from './toast_message';
 
 const ignore = (): void => undefined;
@@ -8,7 +7,7 @@ const ignore = (): void => undefined;
 export async function launchUrl(address: string): Promise<void> {
   let canOpen: boolean;
   try {
-    canOpen = await Linking.canOpenURL(address);
+    canOpen = await linkOpener.canOpenUrl(address);
   } catch {
     // Android rejects an address it cannot even parse; for the member that is the same as "cannot".
     canOpen = false;
@@ -19,7 +18,7 @@ export async function launchUrl(address: string): Promise<void> {
   }
   // Not waited for; a failure while opening goes unreported, and must not surface as unhandled.
   try {
-    Promise.resolve(Linking.openURL(address)).catch(ignore);
+    Promise.resolve(linkOpener.openUrl(address)).catch(ignore);
   } catch {
     // A synchronous throw is a failure while opening as well.
   }

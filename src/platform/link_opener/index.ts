@@ -1,0 +1,1 @@
+export { linkOpener } from './linking';
