@@ -1,5 +1,6 @@
-// Layering: screens/widgets → view models → providers → MyStorage → records. Only the platform
-// adapters in src/platform/ talk to native libraries.
+// Layering: screens/widgets → view models → providers → MyStorage → records; the route names in
+// src/navigation/ are open to every layer. Only the platform adapters in src/platform/ talk to
+// native libraries and to the native facilities React Native exposes.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -20,6 +21,29 @@ const NATIVE = [
   '@react-native-firebase/*',
 ];
 
+// What react-native exports that reaches the device beyond drawing: links, the back button, the
+// app's state, permissions, vibration, sharing, native dialogs, native modules and their events.
+// The UI components, StyleSheet, Platform, PixelRatio and the layout hooks stay open to all.
+const NATIVE_FACILITIES = [
+  'Linking',
+  'BackHandler',
+  'AppState',
+  'PermissionsAndroid',
+  'Vibration',
+  'Share',
+  'Alert',
+  'ToastAndroid',
+  'ActionSheetIOS',
+  'Settings',
+  'DevSettings',
+  'NativeModules',
+  'NativeEventEmitter',
+  'DeviceEventEmitter',
+  'TurboModuleRegistry',
+  'UIManager',
+  'requireNativeComponent',
+];
+
 const nativePatterns = NATIVE.map((name) => ({
   group: [name, `${name}/**`],
   message: 'Native libraries are reached through an adapter in src/platform/.',
@@ -32,17 +56,29 @@ const heavyPatterns = ['react-native-gesture-handler', 'react-native-reanimated'
   message: 'Not used in the app: the side menu slides with React Native\'s own Animated (src/widgets/side_drawer.tsx).',
 }));
 
+const nativeFacilities = [
+  {
+    name: 'react-native',
+    importNames: NATIVE_FACILITIES,
+    message: 'Native facilities are reached through an adapter in src/platform/.',
+  },
+];
+
 const layer = (name) => ({ regex: `(^|/)${name}(/|$)`, message: `This layer may not import from ${name}.` });
 
 const upward = {
   'src/models/**': ['config', 'providers', 'view_models', 'screens', 'widgets', 'platform'],
+  'src/navigation/**': ['config', 'providers', 'view_models', 'screens', 'widgets', 'platform', 'utils'],
   'src/config/**': ['providers', 'view_models', 'screens', 'widgets'],
   'src/providers/**': ['view_models', 'screens', 'widgets'],
   'src/view_models/**': ['screens', 'widgets'],
   'src/utils/**': ['providers', 'view_models', 'screens', 'widgets'],
   'src/platform/**': ['config', 'providers', 'view_models', 'screens', 'widgets'],
-  'src/widgets/**': ['screens'],
+  'src/screens/**': ['providers'],
+  'src/widgets/**': ['screens', 'providers', 'view_models'],
 };
+
+const outsidePlatform = (files) => files !== 'src/platform/**';
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,15 +86,20 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...nativePatterns, ...heavyPatterns] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: nativeFacilities, patterns: [...nativePatterns, ...heavyPatterns] }] },
   },
+  // A later block replaces the options of an earlier one for the same files, so each layer's
+  // block repeats the native bans.
   ...Object.entries(upward).map(([files, banned]) => ({
     files: [files],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...(files === 'src/platform/**' ? [] : nativePatterns), ...heavyPatterns, ...banned.map(layer)] },
+        {
+          paths: outsidePlatform(files) ? nativeFacilities : [],
+          patterns: [...(outsidePlatform(files) ? nativePatterns : []), ...heavyPatterns, ...banned.map(layer)],
+        },
       ],
     },
   })),

@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+// The layering is only as good as the lint rules that hold it: each forbidden direction is tried
+// with a one-line source placed in the layer it would break, and must be refused by
+// no-restricted-imports. Imports that are allowed are tried too, so a rule that refuses everything
+// (or a probe that does not parse) cannot pass for one that works.
+import { ESLint, type Linter } from 'eslint';
+import path from 'path';
+
+const root = __dirname;
+// The first lint loads the parsers and plugins, which takes a while on a busy machine.
+jest.setTimeout(120_000);
+let eslint: ESLint;
+
+beforeAll(() => {
+  // The project's own config, handed over directly: ESLint would load the file with a dynamic
+  // import, which Jest's module sandbox does not run.
+  eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: jest.requireActual<Linter.Config[]>('./eslint.config.js') });
+});
+
+/** The messages of the import rule for `source` linted as if it were the file at `file`. */
+async function importFindings(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(root, file) });
+  const fatal = result.messages.filter((message) => message.fatal);
+  if (fatal.length > 0) throw new Error(`probe did not parse: ${fatal[0].message}`);
+  return result.messages.filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message);
+}
+
+const NATIVE_FACILITY = /Native facilities are reached through an adapter in src\/platform\//;
+const NATIVE_LIBRARY = /Native libraries are reached through an adapter in src\/platform\//;
+const layer = (name: string) => new RegExp(`This layer may not import from ${name}\\.`);
+
+// [the file the probe stands in for, its import, what the refusal says]
+const refused: [string, string, RegExp][] = [
+  ['src/screens/probe.tsx', "import { AuthProvider } from '../providers/auth_provider';", layer('providers')],
+  ['src/screens/auth/probe.tsx', "import { AuthProvider } from '../../providers/auth_provider';", layer('providers')],
+  ['src/widgets/probe.tsx', "import { AuthProvider } from '../providers/auth_provider';", layer('providers')],
+  ['src/widgets/probe.tsx', "import { AuthViewModel } from '../view_models/auth_view_model';", layer('view_models')],
+  ['src/widgets/probe.tsx', "import { HomeScreen } from '../screens/home_screen';", layer('screens')],
+  ['src/view_models/probe.ts', "import { HomeScreen } from '../screens/home_screen';", layer('screens')],
+  ['src/view_models/probe.ts', "import { MainButton } from '../widgets/main_button';", layer('widgets')],
+  ['src/providers/probe.ts', "import { AuthViewModel } from '../view_models/auth_view_model';", layer('view_models')],
+  ['src/config/probe.ts', "import { AuthProvider } from '../providers/auth_provider';", layer('providers')],
+  ['src/models/app/probe.ts', "import { MyStorage } from '../../config/my_storage';", layer('config')],
+  ['src/models/app/probe.ts', "import { secureStore } from '../../platform/secure_store';", layer('platform')],
+  ['src/utils/probe.ts', "import { AuthViewModel } from '../view_models/auth_view_model';", layer('view_models')],
+  ['src/platform/probe/index.ts', "import { MyStorage } from '../../config/my_storage';", layer('config')],
+  ['src/navigation/probe.ts', "import { routeScreens } from '../screens/route_screens';", layer('screens')],
+  ['src/navigation/probe.ts', "import { settings } from '../config/settings';", layer('config')],
+  ['src/screens/probe.tsx', "import { Linking } from 'react-native';", NATIVE_FACILITY],
+  ['src/screens/probe.tsx', "import { BackHandler, View } from 'react-native';", NATIVE_FACILITY],
+  ['src/widgets/probe.tsx', "import { Share } from 'react-native';", NATIVE_FACILITY],
+  ['src/utils/probe.ts', "import { Linking as L } from 'react-native';", NATIVE_FACILITY],
+  ['src/view_models/probe.ts', "import { AppState } from 'react-native';", NATIVE_FACILITY],
+  ['src/probe.tsx', "import { PermissionsAndroid } from 'react-native';", NATIVE_FACILITY],
+  ['src/screens/probe.tsx', "import * as ReactNative from 'react-native';", NATIVE_FACILITY],
+  ['src/screens/probe.tsx', "import { NativeModules } from 'react-native';", NATIVE_FACILITY],
+  ['src/widgets/probe.tsx', "import { Vibration } from 'react-native';", NATIVE_FACILITY],
+  ['src/screens/probe.tsx', "import * as Linking from 'expo-linking';", NATIVE_LIBRARY],
+  ['src/navigation/probe.ts', "import { WebView } from 'react-native-webview';", NATIVE_LIBRARY],
+];
+
+// [the file, an import its layer may make]
+const allowed: [string, string][] = [
+  ['src/screens/probe.tsx', "import { AuthViewModel } from '../view_models/auth_view_model';"],
+  ['src/screens/probe.tsx', "import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';"],
+  ['src/widgets/probe.tsx', "import type { NavigationHandle } from '../navigation/navigation_handle';"],
+  ['src/widgets/probe.tsx', "import { PixelRatio, Pressable } from 'react-native';"],
+  ['src/view_models/probe.ts', "import type { RouteName } from '../navigation/routes';"],
+  ['src/models/app/probe.ts', "import type { PromoParams } from '../../navigation/routes';"],
+  ['src/screens/probe.tsx', "import { systemBack } from '../platform/system_back';"],
+  ['src/platform/probe/index.ts', "import { BackHandler, Linking } from 'react-native';"],
+  ['src/platform/probe/index.ts', "import * as Linking from 'expo-linking';"],
+  ['src/screens/probe.test.tsx', "import { AuthProvider } from '../providers/auth_provider';"],
+];
+
+describe('layering lint', () => {
+  it.each(refused)('refuses, in %s, %s', async (file, source, reason) => {
+    const findings = await importFindings(file, source);
+    expect(findings).toEqual([expect.stringMatching(reason)]);
+  });
+
+  it.each(allowed)('lets %s %s', async (file, source) => {
+    expect(await importFindings(file, source)).toEqual([]);
+  });
+});
