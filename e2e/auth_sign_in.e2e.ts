@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { type AppPage, DEMO_MEMBERS, type Journey, useJourney } from './harness';
+import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 
 const sari = DEMO_MEMBERS[0];
 const WRONG_PASSWORD = 'bukan-rahasia-77';
@@ -35,10 +34,9 @@ function assertNoCredentialLogged(app: AppPage, secrets: string[]) {
   }
 }
 
-describe('sign-in with a one-time code', () => {
-  const j = useJourney();
+test.describe('sign-in with a one-time code', () => {
 
-  it('refuses a wrong password, verifies the code from the outbox and leaves only the home screen', async () => {
+  test('refuses a wrong password, verifies the code from the outbox and leaves only the home screen', async ({ j }) => {
     const app = await openSignIn(j, { clock: true });
     const { page } = app;
 
@@ -87,7 +85,7 @@ describe('sign-in with a one-time code', () => {
     app.assertHealthy();
   });
 
-  it('signs in by e-mail address as well', async () => {
+  test('signs in by e-mail address as well', async ({ j }) => {
     const app = await openSignIn(j);
     await submitSignIn(app.page, sari.email, sari.password);
     await app.page.getByText(`Please Enter The 5 Digit code sent to account ${sari.email}`).waitFor();

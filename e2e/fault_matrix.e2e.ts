@@ -3,11 +3,10 @@
 // fault is gone succeeds, and that what the app keeps is unchanged where a failure must change
 // nothing. One table (operation × fault → outcome) drives it; the grid is printed at the end.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
 
-import type { Route } from 'playwright-core';
+import type { Route } from '@playwright/test';
 
-import { type AppPage, DEMO_MEMBERS, type Journey, useJourney } from './harness';
+import { type AppPage, DEMO_MEMBERS, type Journey, expect, test } from './fixtures';
 import {
   type DemoMember,
   backgroundAndReturn,
@@ -24,22 +23,17 @@ import {
   recordRequests,
   requestEnded,
   requestResetLink,
+  homeSettled,
   screenTitle,
-  serviceQuiet,
-  settledToasts,
   shown,
   signIn,
   signInUpToCode,
   signOut,
-  sleep,
   waitForButton,
   waitForSignIn,
 } from './journey_helpers';
 
 const [sari, budi, dewi] = DEMO_MEMBERS;
-
-/** How long a stalled answer keeps the member waiting. */
-const STALL_MS = 10_000;
 
 const INVALID = 'Invalid email / phone / password';
 const FAILED = 'Terjadi kesalahan';
@@ -65,8 +59,15 @@ const OPERATIONS = [
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
+/**
+ * The columns. Most are one failing try and a second try (runRow); `stall` holds the answer in
+ * the service until the test lets it go (the stall test). A new column is a name here, its
+ * outcome per operation in EXPECTED, and its switch in applyFault.
+ */
 const FAULTS = ['201', '401', '404', '500', 'not JSON', 'wrong kind', 'refused', 'stall'] as const;
 type FaultName = (typeof FAULTS)[number];
+/** Columns that runRow leaves to a test of their own. */
+const OWN_TEST: readonly FaultName[] = ['stall'];
 
 /**
  * What the screen does after the try:
@@ -224,7 +225,8 @@ async function applyFault(j: Journey, app: AppPage, target: Target, fault: Fault
       return () => app.page.unroute(target.pattern, handler);
     }
     case 'stall':
-      j.fault({ path, method, delayMs: STALL_MS, once: true });
+      // Held until the test releases it (or the page goes away).
+      j.fault({ path, method, hold: true, once: true });
       break;
   }
   return async () => j.clearFaults();
@@ -282,7 +284,7 @@ abstract class Driver {
   }
   /** During a stall, the member sees that the app is waiting (or, without a busy state, goes on). */
   async assertBusy(): Promise<void> {
-    if (this.busyLabel !== null) await waitForButton(this.page, this.busyLabel, 'busy', 2_000);
+    if (this.busyLabel !== null) await waitForButton(this.page, this.busyLabel, 'busy');
   }
   abstract assertSucceeded(): Promise<void>;
   /** After a success, back to a state ready for the next try. */
@@ -575,14 +577,14 @@ class MemberDriver extends Driver {
     this.app = await signedInPage(this.j, this.member, from);
     await shown(this.page, this.member.name).first().waitFor();
     // The refresh the home screen started when it appeared is over before any fault goes on.
-    await serviceQuiet(this.page);
+    await homeSettled(this.page);
     this.points = await this.shownPoints();
     assert.notEqual(this.points, '', 'the points are shown');
   }
   async assertAfterRestart() {
     await this.page.reload();
     await shown(this.page, 'Home Member').waitFor({ timeout: 20_000 });
-    await serviceQuiet(this.page);
+    await homeSettled(this.page);
     await this.assertStoredMember();
   }
   /** A return to the foreground starts a refresh of the member and a reload of the shown values. */
@@ -592,11 +594,11 @@ class MemberDriver extends Driver {
   async assertStays() {
     await this.assertStoredMember();
     // The next cycle reloads what the store holds now, after the failed refresh had its say.
-    const mark = consoleMark(this.app);
     const ended = this.ended();
     await this.act();
     await ended;
-    await settledToasts(this.app, mark, 0);
+    // Its answer handled (under the same fault: whatever it shows is not this check's concern).
+    await this.app.answersHandled();
     await this.assertStoredMember();
   }
   async assertBusy() {
@@ -632,7 +634,7 @@ class PromoDriver extends Driver {
   async prepare(from?: AppPage) {
     this.app = await signedInPage(this.j, this.member, from);
     await shown(this.page, 'Home Member').waitFor();
-    await serviceQuiet(this.page);
+    await homeSettled(this.page);
   }
   act() {
     return shown(this.page, 'Lihat semua >>').click();
@@ -643,11 +645,7 @@ class PromoDriver extends Driver {
     await this.waitNotLoading();
   }
   private async waitNotLoading() {
-    const deadline = Date.now() + 5_000;
-    while (await this.loadingShown()) {
-      assert.ok(Date.now() < deadline, 'the loading row goes away');
-      await sleep(50);
-    }
+    await expect.poll(() => this.loadingShown(), { message: 'the loading row goes away' }).toBe(false);
   }
   async afterFailure() {
     await button(this.page, 'Kembali').click();
@@ -686,7 +684,7 @@ class PartnerDriver extends Driver {
   async prepare(from?: AppPage) {
     this.app = await signedInPage(this.j, this.member, from);
     await shown(this.page, 'Home Member').waitFor();
-    await serviceQuiet(this.page);
+    await homeSettled(this.page);
   }
   async act() {
     await openMenu(this.page);
@@ -782,7 +780,8 @@ const results = new Map<string, Mark>();
 const failures: string[] = [];
 const cellKey = (op: Operation, fault: FaultName) => `${op}|${fault}`;
 
-function printGrid(): void {
+/** Prints the cells of `ops` run so far (each test prints its own rows: tests run in parallel). */
+function printGrid(ops: readonly Operation[]): void {
   const opWidth = Math.max(...OPERATIONS.map((op) => op.length));
   const widths = FAULTS.map((f) => Math.max(f.length, 4));
   const line = (first: string, cells: string[]) =>
@@ -790,14 +789,15 @@ function printGrid(): void {
   const rows = [
     line('operation', [...FAULTS]),
     line('-'.repeat(opWidth), widths.map((w) => '-'.repeat(w))),
-    ...OPERATIONS.map((op) => line(op, FAULTS.map((f) => results.get(cellKey(op, f)) ?? '-'))),
+    ...ops.map((op) => line(op, FAULTS.map((f) => results.get(cellKey(op, f)) ?? '-'))),
   ];
-  console.log(`\nFault matrix (pass = as expected; - = not run)\n${rows.join('\n')}\n`);
-  if (failures.length > 0) console.log(`Failed cells:\n${failures.join('\n')}\n`);
+  console.log(`\nFault matrix (pass = as expected; - = not run here)\n${rows.join('\n')}\n`);
+  const failed = rowFailures(...ops);
+  if (failed.length > 0) console.log(`Failed cells:\n${failed.join('\n')}\n`);
 }
 
 /** One failing try and its second try; gives the error that failed the cell, if any. */
-async function runCell(j: Journey, driver: Driver, fault: Exclude<FaultName, 'stall'>): Promise<void> {
+async function runCell(j: Journey, driver: Driver, fault: FaultName): Promise<void> {
   const expected = EXPECTED[driver.op][fault];
   const mark = consoleMark(driver.app);
   const off = await applyFault(j, driver.app, driver.target, fault);
@@ -819,7 +819,7 @@ async function runCell(j: Journey, driver: Driver, fault: Exclude<FaultName, 'st
 async function runRow(j: Journey, driver: Driver, from?: AppPage): Promise<void> {
   await driver.prepare(from);
   for (const fault of FAULTS) {
-    if (fault === 'stall') continue;
+    if (OWN_TEST.includes(fault)) continue;
     try {
       await runCell(j, driver, fault);
       results.set(cellKey(driver.op, fault), 'pass');
@@ -837,112 +837,125 @@ function rowFailures(...ops: Operation[]): string[] {
   return failures.filter((f) => ops.some((op) => f.startsWith(`${op} ×`)));
 }
 
-describe('fault matrix', () => {
-  const j = useJourney();
-  after(printGrid);
-
-  it('sign-in screens: login, password/reset and otp', async () => {
-    const login = new LoginDriver(j, sari);
-    await runRow(j, login);
-    const forgot = new ForgotDriver(j, sari);
-    await runRow(j, forgot, login.app);
-    await button(forgot.page, 'Kembali').click();
-    await waitForSignIn(forgot.page);
-    await runRow(j, new OtpDriver(j, sari), forgot.app);
-    assert.deepEqual(rowFailures('login', 'password/reset', 'otp'), []);
+/**
+ * The stall cell of one operation: the answer is held in the service; while it is, the screen
+ * shows that the app waits; once released, the try ends as an undisturbed one.
+ */
+async function runStall(j: Journey, driver: Driver): Promise<void> {
+  const mark = consoleMark(driver.app);
+  let over = false;
+  const ended = driver.ended().finally(() => {
+    over = true;
   });
+  ended.catch(() => undefined);
+  await applyFault(j, driver.app, driver.target, 'stall');
+  await driver.act();
+  const held = await j.waitForHeld(driver.target.pattern);
+  await driver.assertBusy();
+  // Still waiting after the screen has been looked at: nothing but the release ends the wait.
+  assert.equal(over, false, 'the request is still under way');
+  if (driver.busyLabel !== null) assert.equal(await buttonBusy(driver), true, `${driver.busyLabel} still busy`);
+  assert.equal(j.release(held.id), 1, 'the held request went on');
+  await ended;
+  await driver.assertSucceeded();
+  await expectToasts(driver.app, mark, EXPECTED[driver.op].stall.toasts, 'after the stall');
+  assert.deepEqual(driver.app.pageErrors, [], 'no uncaught errors in the page');
+}
 
-  it('the reset link', async () => {
-    await runRow(j, new ResetLinkDriver(j, sari));
-    assert.deepEqual(rowFailures('reset link'), []);
-  });
+test.describe('fault matrix', () => {
+  // A row is many tries in one test; the tests share nothing and spread over the workers.
+  test.describe.configure({ mode: 'parallel', timeout: 600_000 });
 
-  it('member area: member, promo, page/partner and password/update', async () => {
-    const member = new MemberDriver(j, sari);
-    await runRow(j, member);
-    // After a new start the home screen shows what the store kept through all those failures.
-    await member.assertAfterRestart();
-    await runRow(j, new PromoDriver(j, sari), member.app);
-    await runRow(j, new PartnerDriver(j, sari), member.app);
-    await runRow(j, new UpdateDriver(j, sari), member.app);
-    assert.deepEqual(rowFailures('member', 'promo', 'page/partner', 'password/update'), []);
-  });
-
-  it('config', async () => {
-    await runRow(j, new ConfigDriver(j));
-    assert.deepEqual(rowFailures('config'), []);
-  });
-
-  it(`the stall column: every operation waits ${STALL_MS / 1000} s for its answer`, async () => {
-    // Each operation on a page of its own, the nine stalls overlapping, so that the run waits
-    // them out once. Members are kept apart where an operation spends something of another's
-    // (a sign-in replaces the pending code, a reset ends the member's sessions and codes).
-    const signedIn = await signedInPage(j, budi);
-    const siblings = await Promise.all([0, 1, 2].map(() => openSibling(signedIn, '/')));
-    const drivers: [Driver, AppPage | undefined][] = [
-      [new LoginDriver(j, dewi), undefined],
-      [new OtpDriver(j, sari), undefined],
-      [new ForgotDriver(j, sari), undefined],
-      [new ResetLinkDriver(j, dewi), undefined],
-      [new UpdateDriver(j, budi), signedIn],
-      [new PromoDriver(j, budi), siblings[1]],
-      [new PartnerDriver(j, budi), siblings[2]],
-      // After the promotions list: the refresh cycle reloads the home screen's strip, whose request
-      // would otherwise take the list's stall.
-      [new MemberDriver(j, budi), siblings[0]],
-      [new ConfigDriver(j), undefined],
-    ];
-    await Promise.all(
-      drivers.map(async ([driver, from]) => {
-        if (from !== undefined && from !== signedIn) await shown(from.page, 'Home Member').waitFor({ timeout: 20_000 });
-        await driver.prepare(from);
-      }),
-    );
-
-    const running: { driver: Driver; mark: number; ended: Promise<unknown>; until: number }[] = [];
-    const failed = (driver: Driver, error: unknown) => {
-      results.set(cellKey(driver.op, 'stall'), 'FAIL');
-      failures.push(`${driver.op} × stall: ${describeError(error)}`);
-    };
-    for (const [driver] of drivers) {
-      try {
-        const mark = consoleMark(driver.app);
-        await applyFault(j, driver.app, driver.target, 'stall');
-        const ended = driver.ended(STALL_MS + 20_000);
-        ended.catch(() => undefined);
-        const started = Date.now();
-        await driver.act();
-        await driver.assertBusy();
-        running.push({ driver, mark, ended, until: started + STALL_MS });
-      } catch (error) {
-        failed(driver, error);
-      }
+  test('sign-in screens: login, password/reset and otp', async ({ j }) => {
+    try {
+      const login = new LoginDriver(j, sari);
+      await runRow(j, login);
+      const forgot = new ForgotDriver(j, sari);
+      await runRow(j, forgot, login.app);
+      await button(forgot.page, 'Kembali').click();
+      await waitForSignIn(forgot.page);
+      await runRow(j, new OtpDriver(j, sari), forgot.app);
+      assert.deepEqual(rowFailures('login', 'password/reset', 'otp'), []);
+    } finally {
+      printGrid(['login', 'password/reset', 'otp']);
     }
-    // Still waiting shortly before each answer comes.
-    for (const { driver, until } of running) {
-      try {
-        const wait = until - 1_500 - Date.now();
-        if (wait > 0) await sleep(wait);
-        if (driver.busyLabel !== null) {
-          assert.equal(await buttonBusy(driver), true, `${driver.busyLabel} still busy late in the stall`);
+  });
+
+  test('the reset link', async ({ j }) => {
+    try {
+      await runRow(j, new ResetLinkDriver(j, sari));
+      assert.deepEqual(rowFailures('reset link'), []);
+    } finally {
+      printGrid(['reset link']);
+    }
+  });
+
+  test('member area: member, promo, page/partner and password/update', async ({ j }) => {
+    try {
+      const member = new MemberDriver(j, sari);
+      await runRow(j, member);
+      // After a new start the home screen shows what the store kept through all those failures.
+      await member.assertAfterRestart();
+      await runRow(j, new PromoDriver(j, sari), member.app);
+      await runRow(j, new PartnerDriver(j, sari), member.app);
+      await runRow(j, new UpdateDriver(j, sari), member.app);
+      assert.deepEqual(rowFailures('member', 'promo', 'page/partner', 'password/update'), []);
+    } finally {
+      printGrid(['member', 'promo', 'page/partner', 'password/update']);
+    }
+  });
+
+  test('config', async ({ j }) => {
+    try {
+      await runRow(j, new ConfigDriver(j));
+      assert.deepEqual(rowFailures('config'), []);
+    } finally {
+      printGrid(['config']);
+    }
+  });
+
+  test('the stall column: every operation waits for its held answer', async ({ j }) => {
+    try {
+      // Each operation on a page of its own. Members are kept apart where an operation spends
+      // something of another's (a sign-in replaces the pending code, a reset ends the member's
+      // sessions and codes).
+      const signedIn = await signedInPage(j, budi);
+      const siblings = await Promise.all([0, 1, 2].map(() => openSibling(j, signedIn, '/')));
+      const drivers: [Driver, AppPage | undefined][] = [
+        [new LoginDriver(j, dewi), undefined],
+        [new OtpDriver(j, sari), undefined],
+        [new ForgotDriver(j, sari), undefined],
+        [new ResetLinkDriver(j, dewi), undefined],
+        [new UpdateDriver(j, budi), signedIn],
+        [new PromoDriver(j, budi), siblings[1]],
+        [new PartnerDriver(j, budi), siblings[2]],
+        // After the promotions list: the refresh cycle reloads the home screen's strip, whose request
+        // would otherwise take the list's stall.
+        [new MemberDriver(j, budi), siblings[0]],
+        [new ConfigDriver(j), undefined],
+      ];
+      await Promise.all(
+        drivers.map(async ([driver, from]) => {
+          if (from !== undefined && from !== signedIn) await shown(from.page, 'Home Member').waitFor({ timeout: 20_000 });
+          await driver.prepare(from);
+        }),
+      );
+      // One stall at a time: a held switch fires once, for the first request to its path.
+      for (const [driver] of drivers) {
+        try {
+          await runStall(j, driver);
+          results.set(cellKey(driver.op, 'stall'), 'pass');
+        } catch (error) {
+          results.set(cellKey(driver.op, 'stall'), 'FAIL');
+          failures.push(`${driver.op} × stall: ${describeError(error)}`);
+          j.clearFaults();
+          j.release();
         }
-      } catch (error) {
-        failed(driver, error);
       }
+      assert.deepEqual(rowFailures(...OPERATIONS).filter((f) => f.includes('× stall')), []);
+    } finally {
+      printGrid(OPERATIONS);
     }
-    for (const { driver, mark, ended } of running) {
-      if (results.get(cellKey(driver.op, 'stall')) === 'FAIL') continue;
-      try {
-        await ended;
-        await driver.assertSucceeded();
-        await expectToasts(driver.app, mark, EXPECTED[driver.op].stall.toasts, 'after the stall');
-        assert.deepEqual(driver.app.pageErrors, [], 'no uncaught errors in the page');
-        results.set(cellKey(driver.op, 'stall'), 'pass');
-      } catch (error) {
-        failed(driver, error);
-      }
-    }
-    assert.deepEqual(rowFailures(...OPERATIONS).filter((f) => f.includes('× stall')), []);
   });
 });
 

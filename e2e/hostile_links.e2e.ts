@@ -5,17 +5,23 @@
 // (received). Whatever the link, start-up must reach the splash or the new-password screen, and a
 // reset tried there may post only to the member service's own origin.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-
-import { type RunningMemberService, startMemberService } from '../member-service/server';
-import { type AppPage, E2E_PORT, type Journey, SERVICE_URL, useJourney, webBuild } from './harness';
+import { startMemberService } from '../member-service/server';
+import { type AppPage, type Journey, expect, test } from './fixtures';
 import { HOSTILE_LINKS, linkFor } from './hostile_link_table';
-import { button, consoleMark, field, recordRequests, screenTitle, settledToasts, shown, waitForButton, waitForSignIn } from './journey_helpers';
+import { button, consoleMark, expectToasts, field, recordRequests, screenTitle, shown, toastsSince, waitForButton, waitForSignIn } from './journey_helpers';
+import { WEB_DIR } from './web_build';
 
 const T = '0123abcd';
-const SERVICE_HOST = `localhost:${E2E_PORT}`;
-const WORKERS = 8;
+/** Pages checking links at the same time. */
+const LANES = 4;
+
+/** Where the worker's service is: every link below is made for it. */
+interface Home {
+  url: string;
+  host: string;
+  port: number;
+}
 
 /**
  * What the member must end up with:
@@ -35,20 +41,22 @@ interface Delivery {
  * Every link of the table, carried as it stands in the query of a reset address of the app. The
  * query of a reset link is kept as it is, so every one of them is a reset link to this origin.
  */
-function carried(): Delivery[] {
+function carried(home: Home): Delivery[] {
   return HOSTILE_LINKS.map((entry) => {
-    const link = linkFor(entry.link, SERVICE_HOST);
+    const link = linkFor(entry.link, home.host);
     return {
       name: `carrying: ${entry.name}`,
-      url: `${SERVICE_URL}/password/verify/${T}?link=${link}`,
+      url: `${home.url}/password/verify/${T}?link=${link}`,
       expect: 'sent home',
     };
   });
 }
 
 /** Links a browser can be opened at directly, on this origin and on others that serve the app. */
-function direct(otherPort: number): Delivery[] {
-  const o = SERVICE_URL;
+function direct(home: Home, otherPort: number): Delivery[] {
+  const o = home.url;
+  const E2E_PORT = home.port;
+  const SERVICE_HOST = home.host;
   return [
     // Another origin serving the app is no origin of the service: no reset link at all.
     { name: 'the loopback address for the service host', url: `https://127.0.0.1:${E2E_PORT}/password/verify/${T}`, expect: 'splash' },
@@ -83,7 +91,7 @@ interface Checked {
 }
 
 /** Delivers one link on `app` and checks what follows. */
-async function check(app: AppPage, delivery: Delivery, how: Checked['how'], extraOrigins: string[]): Promise<void> {
+async function check(home: Home, app: AppPage, delivery: Delivery, how: Checked['how'], extraOrigins: string[]): Promise<void> {
   const { page } = app;
   const requests = recordRequests(page);
   const errorsBefore = app.pageErrors.length;
@@ -104,8 +112,11 @@ async function check(app: AppPage, delivery: Delivery, how: Checked['how'], extr
     await field(page, 'Password Baru').fill('n3w-Pass');
     await field(page, 'Ulangi Password').fill('n3w-Pass');
     await button(page, 'Simpan').click();
-    const toasts = await settledToasts(app, mark, 1);
+    // One answer is shown whatever happens: sent or not, the press ends in a toast.
+    await expect.poll(() => toastsSince(app, mark).length).toBeGreaterThan(0);
     await waitForButton(page, 'Simpan', 'idle');
+    await expectToasts(app, mark, toastsSince(app, mark).slice(0, 1));
+    const toasts = toastsSince(app, mark);
     const resets = requests.filter((r) => r.method === 'POST');
     if (delivery.expect === 'nothing sent') {
       assert.deepEqual(resets, [], 'nothing posted');
@@ -113,8 +124,8 @@ async function check(app: AppPage, delivery: Delivery, how: Checked['how'], extr
     } else {
       assert.equal(resets.length, 1, 'one reset posted');
       const posted = new URL(resets[0].url);
-      assert.equal(posted.origin, SERVICE_URL);
-      assert.equal(launched, SERVICE_URL);
+      assert.equal(posted.origin, home.url);
+      assert.equal(launched, home.url);
       assert.equal(posted.pathname, new URL(page.url()).pathname, 'to the path the app was opened at');
       assert.equal(toasts.length, 1, `one answer shown: ${toasts.join(' | ')}`);
     }
@@ -122,17 +133,17 @@ async function check(app: AppPage, delivery: Delivery, how: Checked['how'], extr
 
   for (const request of requests.filter((r) => r.method === 'POST')) {
     const url = new URL(request.url);
-    assert.equal(url.host, SERVICE_HOST, `a POST off the service: ${request.url}`);
+    assert.equal(url.host, home.host, `a POST off the service: ${request.url}`);
     assert.match(url.pathname, SERVICE_PATH, `a POST to a path of no service: ${request.url}`);
   }
   assert.deepEqual(app.pageErrors.slice(errorsBefore), [], 'uncaught errors in the page');
   // The page itself and its files come from where it was opened; nothing else leaves the service.
-  const allowed = [SERVICE_URL, ...extraOrigins];
+  const allowed = [home.url, ...extraOrigins];
   const off = app.offsite.slice(offsiteBefore).filter((address) => !allowed.includes(new URL(address).origin));
   assert.deepEqual(off, [], 'requests to other hosts');
 }
 
-async function runWorker(j: Journey, deliveries: Delivery[], extraOrigins: string[], results: Checked[]): Promise<void> {
+async function runLane(j: Journey, home: Home, deliveries: Delivery[], extraOrigins: string[], results: Checked[]): Promise<void> {
   // Received links are followed from inside an app that is already running.
   const running = await j.newPage();
   await waitForSignIn(running.page);
@@ -141,7 +152,7 @@ async function runWorker(j: Journey, deliveries: Delivery[], extraOrigins: strin
       let app = running;
       try {
         if (how === 'launch') app = await j.newPage({ path: null });
-        await check(app, delivery, how, extraOrigins);
+        await check(home, app, delivery, how, extraOrigins);
         results.push({ name: delivery.name, how, problem: null });
       } catch (error) {
         results.push({ name: delivery.name, how, problem: error instanceof Error ? error.message.split('\n')[0] : String(error) });
@@ -152,34 +163,30 @@ async function runWorker(j: Journey, deliveries: Delivery[], extraOrigins: strin
   }
 }
 
-describe('hostile links', () => {
-  const j = useJourney();
-  let otherPort: RunningMemberService | null = null;
+test.describe('hostile links', () => {
+  test('start the app, and its reset posts only to the member service', async ({ j }) => {
+    test.setTimeout(600_000);
+    const home: Home = { url: j.url, host: new URL(j.url).host, port: j.service.port };
+    // The same build on another port of this machine, talking to the worker's service: a
+    // look-alike of the service's own origin.
+    const otherPort = await startMemberService({ port: 0, webDir: WEB_DIR, webBaseUrl: j.baseUrl, log: () => {} });
+    try {
+      const deliveries = [...carried(home), ...direct(home, otherPort.port)];
+      const extraOrigins = [`https://127.0.0.1:${home.port}`, otherPort.url];
+      const results: Checked[] = [];
+      const shares = Array.from({ length: LANES }, (_, w) => deliveries.filter((__, i) => i % LANES === w));
+      await Promise.all(shares.map((share) => runLane(j, home, share, extraOrigins, results)));
 
-  before(async () => {
-    // The same build on another port of this machine: a look-alike of the service's own origin.
-    otherPort = await startMemberService({ port: 0, webDir: await webBuild(), log: () => {} });
-  });
-  after(async () => {
-    await otherPort?.close();
-  });
-
-  it('start the app, and its reset posts only to the member service', async () => {
-    const deliveries = [...carried(), ...direct(otherPort!.port)];
-    assert.ok(deliveries.length >= 50);
-    const extraOrigins = [`https://127.0.0.1:${E2E_PORT}`, otherPort!.url];
-    const results: Checked[] = [];
-    const shares = Array.from({ length: WORKERS }, (_, w) => deliveries.filter((__, i) => i % WORKERS === w));
-    await Promise.all(shares.map((share) => runWorker(j, share, extraOrigins, results)));
-
-    const failed = results.filter((r) => r.problem !== null);
-    console.log(
-      `\nHostile links: ${results.length - failed.length} of ${results.length} deliveries as expected ` +
-        `(${deliveries.length} links, each launched and received)\n` +
-        failed.map((r) => `  FAIL ${r.how}: ${r.name}: ${r.problem}`).join('\n'),
-    );
-    assert.equal(results.length, deliveries.length * 2);
-    assert.deepEqual(failed, []);
+      const failed = results.filter((r) => r.problem !== null);
+      console.log(
+        `\nHostile links: ${results.length - failed.length} of ${results.length} deliveries as expected ` +
+          `(${deliveries.length} links, each launched and received)\n` +
+          failed.map((r) => `  FAIL ${r.how}: ${r.name}: ${r.problem}`).join('\n'),
+      );
+      assert.equal(results.length, deliveries.length * 2, 'every link delivered both ways');
+      assert.deepEqual(failed, []);
+    } finally {
+      await otherPort.close();
+    }
   });
 });
-

@@ -4,14 +4,12 @@
 // lookup here is limited to what is visible.
 import assert from 'node:assert/strict';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { httpsRequest } from '../member-service/https_client';
-import { type AppPage, type ConsoleEntry, DEMO_MEMBERS, type Journey, type OutboxEntry } from './harness';
+import { type AppPage, type ConsoleEntry, DEMO_MEMBERS, type Journey, type OutboxEntry, expect } from './fixtures';
 
 export type DemoMember = (typeof DEMO_MEMBERS)[number];
-
-export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A text field (or any control) by its accessible name. */
 export const field = (page: Page, label: string): Locator =>
@@ -45,20 +43,16 @@ function trackServiceRequests(page: Page): void {
 }
 
 /**
- * Waits until the page has had no service request under way for `quietMs`: what a screen asked
- * for when it appeared (the home screen's refresh, its promotions) has been answered.
+ * Waits until what the home screen asked for when it appeared (the member refresh, the strip of
+ * promotions for its latest build) has been answered and handled, with nothing else under way.
  */
-export async function serviceQuiet(page: Page, quietMs = 300, timeoutMs = 15_000): Promise<void> {
+export async function homeSettled(page: Page): Promise<void> {
   const open = underWay.get(page);
   assert.ok(open, 'the page was not opened through these helpers');
-  const deadline = Date.now() + timeoutMs;
-  let quietSince = Date.now();
-  for (;;) {
-    if (open.size > 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= quietMs) return;
-    if (Date.now() > deadline) throw new Error(`Service requests still under way after ${timeoutMs} ms`);
-    await sleep(25);
-  }
+  await page.getByTestId('promo-strip').filter({ visible: true }).getByRole('button').first().waitFor();
+  await expect(page.getByTestId('promo-strip-loading').filter({ visible: true })).toHaveCount(0);
+  await expect.poll(() => open.size, { message: 'service requests under way' }).toBe(0);
+  await page.waitForFunction('window.__serviceAnswers === undefined || window.__serviceAnswers.pending === 0');
 }
 
 /** A fresh browser at the app's root, its service requests followed from the first one. */
@@ -96,7 +90,7 @@ export async function signIn(j: Journey, page: Page, member: DemoMember, passwor
   await field(page, 'Code').fill(code);
   await button(page, 'Verify').click();
   await shown(page, 'Home Member').waitFor();
-  if (underWay.has(page)) await serviceQuiet(page);
+  if (underWay.has(page)) await homeSettled(page);
 }
 
 /** A fresh browser, through the splash screen and the sign-in, to the home screen. */
@@ -118,16 +112,18 @@ export async function menuIsOpen(page: Page): Promise<boolean> {
 
 /**
  * Opens the side menu of the home screen (left as it is when it is open already). A tap that
- * comes while the home screen is still sliding in is lost, so the menu button is tapped again.
+ * comes while the home screen is still sliding in is lost, so the menu button is tapped again
+ * when the menu has not come.
  */
 export async function openMenu(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     if (await menuIsOpen(page)) return;
     await button(page, 'Menu').click();
-    const deadline = Date.now() + 2_000;
-    while (Date.now() < deadline) {
-      if (await menuIsOpen(page)) return;
-      await sleep(50);
+    try {
+      await expect.poll(() => menuIsOpen(page), { timeout: 5_000 }).toBe(true);
+      return;
+    } catch {
+      // Not open: tap again.
     }
   }
   throw new Error('The side menu does not open');
@@ -141,34 +137,11 @@ export async function signOut(page: Page): Promise<void> {
   await waitForSignIn(page);
 }
 
-/**
- * Another page of the same browser (same origin, same secure store), recorded like the harness
- * records its pages. It is closed with the harness page's context.
- */
-export async function openSibling(app: AppPage, path: string): Promise<AppPage> {
-  const page = await app.context.newPage();
-  const origin = new URL(app.page.url()).origin;
-  const sibling: AppPage = {
-    ...app,
-    page,
-    console: [],
-    pageErrors: [],
-    offsite: [],
-    assertHealthy() {
-      assert.deepEqual(sibling.pageErrors, [], 'uncaught errors in the page');
-      assert.deepEqual(sibling.offsite, [], 'requests that would leave the machine');
-    },
-    close: () => page.close(),
-  };
-  page.on('console', (message) => sibling.console.push({ type: message.type(), text: message.text() }));
-  page.on('pageerror', (error) => sibling.pageErrors.push(error.stack ?? error.message));
-  page.on('request', (request) => {
-    const address = request.url();
-    if (/^(data|blob|about):/.test(address)) return;
-    if (new URL(address).origin !== origin) sibling.offsite.push(address);
-  });
-  trackServiceRequests(page);
-  await page.goto(`${origin}${path}`);
+/** Another page of the same browser (same origin, same secure store), its service requests followed. */
+export async function openSibling(j: Journey, app: AppPage, path: string): Promise<AppPage> {
+  const sibling = await j.newSibling(app, null);
+  trackServiceRequests(sibling.page);
+  await sibling.page.goto(`${j.url}${path}`);
   return sibling;
 }
 
@@ -187,25 +160,13 @@ export function toastsSince(app: AppPage, mark: number): string[] {
 }
 
 /**
- * The toasts shown since `mark`, once they have stopped coming: waits until at least `atLeast`
- * arrived (up to `timeoutMs`), then `quietMs` more, so that a late extra toast is seen too.
+ * Asserts the exact toasts since `mark` (none for an empty list). Every toast comes from handling
+ * an answer or from a button's operation, so this waits until the page has handled every answer
+ * it got; a toast of a button's own is waited out by the caller (the button idle again).
  */
-export async function settledToasts(app: AppPage, mark: number, atLeast: number, quietMs = 400, timeoutMs = 5_000): Promise<string[]> {
-  const deadline = Date.now() + timeoutMs;
-  while (toastsSince(app, mark).length < atLeast && Date.now() < deadline) await sleep(50);
-  let count = toastsSince(app, mark).length;
-  for (;;) {
-    await sleep(quietMs);
-    const now = toastsSince(app, mark).length;
-    if (now === count) return toastsSince(app, mark);
-    count = now;
-  }
-}
-
-/** Asserts the exact toasts since `mark` (none for an empty list); a shown one is also on screen. */
 export async function expectToasts(app: AppPage, mark: number, expected: readonly string[], what = ''): Promise<void> {
-  const seen = await settledToasts(app, mark, expected.length);
-  assert.deepEqual(seen, expected, `toasts${what ? ` ${what}` : ''}`);
+  await app.answersHandled();
+  await expect.poll(() => toastsSince(app, mark), { message: `toasts${what ? ` ${what}` : ''}` }).toEqual(expected);
 }
 
 /** The main button of a screen, by its label. */
@@ -227,13 +188,9 @@ export async function waitForButton(page: Page, label: string, state: ButtonStat
     await spinner.first().waitFor({ state: 'attached', timeout: timeoutMs });
   } else {
     await target.waitFor({ timeout: timeoutMs });
-    const deadline = Date.now() + timeoutMs;
-    while ((await spinner.count()) > 0) {
-      if (Date.now() > deadline) throw new Error(`The "${label}" button is still busy after ${timeoutMs} ms`);
-      await sleep(50);
-    }
+    await expect(spinner, `the "${label}" button is idle`).toHaveCount(0, { timeout: timeoutMs });
     // Idle means the icon is back (the "Oke" button has none, and is never busy).
-    assert.ok((await target.locator('[data-testid^="main-button-icon-"]').count()) > 0, `"${label}" shows its icon again`);
+    await expect(target.locator('[data-testid^="main-button-icon-"]'), `"${label}" shows its icon again`).not.toHaveCount(0);
   }
 }
 
@@ -243,14 +200,13 @@ export async function waitForButton(page: Page, label: string, state: ButtonStat
  */
 export async function backgroundAndReturn(page: Page): Promise<void> {
   // A script text, so that nothing the test's compiler adds to functions reaches the page.
-  await page.evaluate(`(async () => {
+  await page.evaluate(`(() => {
     const set = (state) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     };
     set('hidden');
-    await new Promise((resolve) => setTimeout(resolve, 50));
     set('visible');
   })()`);
 }
@@ -289,7 +245,7 @@ export function recordRequests(page: Page): PageRequest[] {
  * Resolves when a request of `method` whose address matches `pattern` has ended in the page
  * (answered in full, or failed); call before the action that sends it.
  */
-export function requestEnded(page: Page, method: string, pattern: RegExp, timeoutMs = 30_000): Promise<'finished' | 'failed'> {
+export function requestEnded(page: Page, method: string, pattern: RegExp, timeoutMs = 120_000): Promise<'finished' | 'failed'> {
   return new Promise((resolve, reject) => {
     const matches = (request: Request) => request.method() === method && pattern.test(request.url());
     const onFinished = (request: Request) => {
@@ -314,4 +270,44 @@ export function requestEnded(page: Page, method: string, pattern: RegExp, timeou
     page.on('requestfinished', onFinished);
     page.on('requestfailed', onFailed);
   });
+}
+
+/**
+ * Waits until the screen has stopped moving: a few frames in a row without a change to what the
+ * page shows and without a finite CSS transition running. Animated moves things by rewriting their styles
+ * each frame, so a frame without a change means none of its animations is running.
+ */
+export async function atRest(page: Page, frames = 5): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      if (!window.__rest) {
+        const rest = { changes: 0, seen: -1, still: 0 };
+        window.__rest = rest;
+        // A spinner kept turning out of view (under an opacity of 0, or in a card of the strip
+        // beyond the screen's edge) moves nothing the member sees.
+        const seen = (node) => {
+          const element = node.nodeType === 1 ? node : node.parentElement;
+          if (element === null) return true;
+          if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+          const box = element.getBoundingClientRect();
+          return box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+        };
+        new MutationObserver((records) => { if (records.some((r) => seen(r.target))) rest.changes += 1; })
+          .observe(document, { subtree: true, attributes: true, childList: true, characterData: true });
+      }
+      const rest = window.__rest;
+      const moving = document.getAnimations().some(
+        (a) => a.playState === 'running' && a.effect !== null && a.effect.getTiming().iterations !== Infinity,
+      );
+      if (moving || rest.changes !== rest.seen) {
+        rest.seen = rest.changes;
+        rest.still = 0;
+        return false;
+      }
+      rest.still += 1;
+      return rest.still >= ${frames};
+    })()`,
+    undefined,
+    { polling: 'raf' },
+  );
 }

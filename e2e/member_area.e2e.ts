@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
 
 import {
   BarcodeFormat,
@@ -11,9 +10,10 @@ import {
   MultiFormatReader,
   RGBLuminanceSource,
 } from '@zxing/library';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from '@playwright/test';
 
-import { type AppPage, DEMO_MEMBERS, type Journey, useJourney } from './harness';
+import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
+import { atRest } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
 const SARI = { code: 'QM2608001234', points: '12500', expiry: 'Expired 08/27', born: '5 August 1990', expires: '31 August 2027' };
@@ -116,8 +116,8 @@ function assertModules(runs: number[], label: string): number {
 
 const taken: string[] = [];
 async function snap(j: Journey, page: Page, name: string) {
-  // Let transitions and fades end before the picture is taken.
-  await page.waitForTimeout(600);
+  // Transitions and fades end before the picture is taken.
+  await atRest(page);
   taken.push(await j.screenshot(page, name));
 }
 
@@ -130,16 +130,15 @@ function assertHealthyBut(app: AppPage, allowedPrefix: string) {
   );
 }
 
-describe('member area', () => {
-  const j = useJourney();
+test.describe('member area', () => {
 
-  after(async () => {
+  test.afterAll(async () => {
     // The README shows the last run's pictures.
     await mkdir(DOCS_SCREENSHOTS, { recursive: true });
     for (const file of taken) await copyFile(file, path.join(DOCS_SCREENSHOTS, path.basename(file)));
   });
 
-  it('home: points, name, expiry and a barcode that reads back at card and sheet size', async () => {
+  test('home: points, name, expiry and a barcode that reads back at card and sheet size', async ({ j }) => {
     const app = await signIn(j);
     const { page } = app;
     await shown(page, SARI.points).waitFor();
@@ -163,7 +162,8 @@ describe('member area', () => {
     await shown(page, 'Barcode Anda').waitFor();
     await shown(page, 'Tolong simpan barcode ini').waitFor();
     const sheet = byTestId(page, 'sheet-barcode');
-    await page.waitForTimeout(600);
+    // Measured once the sheet has slid all the way in.
+    await atRest(page);
     const sheetBox = (await sheet.boundingBox())!;
     assert.deepEqual([Math.round(sheetBox.width), Math.round(sheetBox.height)], [390 - 72, 100]);
     const sheetRead = await readBarcode(j.browser, sheet);
@@ -177,7 +177,7 @@ describe('member area', () => {
     assertHealthyBut(app, FONT_SERVICE);
   });
 
-  it('promotions: the list pages at its end, a card opens the detail, a mailto link stays put', async () => {
+  test('promotions: the list pages at its end, a card opens the detail, a mailto link stays put', async ({ j }) => {
     const app = await signIn(j);
     const { page } = app;
     await shown(page, 'Lihat semua >>').click();
@@ -226,8 +226,14 @@ describe('member area', () => {
     page.context().on('page', (popup) => popups.push(popup.url()));
     const mailto = frame.locator('a[href^="mailto:"]');
     await mailto.scrollIntoViewIfNeeded();
+    // The frame asks the app before it follows a link; the app's answer is what the click leads to.
+    await frame.locator('body').evaluate(`(window.__answer = new Promise((resolve) => {
+      window.addEventListener('message', (event) => {
+        if (event.data && event.data.type === 'quorvel:navigate-answer') resolve(event.data.allow);
+      });
+    }), null)`);
     await mailto.click();
-    await page.waitForTimeout(800);
+    assert.equal(await frame.locator('body').evaluate('window.__answer'), false, 'the app keeps the frame where it is');
     assert.equal(await frame.locator('.date-container').textContent(), '1 December 2026', 'the detail still shows the promotion');
     assert.equal(await page.locator('iframe[title="content"]').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href).catch(() => 'cross-origin'), 'cross-origin');
     console.log(`mailto click opened ${popups.length} window(s): ${popups.join(', ') || '-'}`);
@@ -238,7 +244,7 @@ describe('member area', () => {
     assertHealthyBut(app, FONT_SERVICE);
   });
 
-  it('side menu: profile with long dates, back to an open menu, the partner page, sign-out for good', async () => {
+  test('side menu: profile with long dates, back to an open menu, the partner page, sign-out for good', async ({ j }) => {
     const app = await signIn(j);
     const { page } = app;
     // The browser's history as the member area found it: nothing in the app may add to it, so

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { type AppPage, DEMO_MEMBERS, type Journey, useJourney } from './harness';
+import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 
 const sari = DEMO_MEMBERS[0];
 const budi = DEMO_MEMBERS[1];
@@ -42,10 +41,9 @@ function assertNoCredentialLogged(app: AppPage, secrets: string[]) {
   }
 }
 
-describe('password recovery', () => {
-  const j = useJourney();
+test.describe('password recovery', () => {
 
-  it('asks for a link, opens it, sets a new password and signs in with it; the link works once', async () => {
+  test('asks for a link, opens it, sets a new password and signs in with it; the link works once', async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;
 
@@ -96,7 +94,7 @@ describe('password recovery', () => {
     app.assertHealthy();
   });
 
-  it('changes the password from the profile', async () => {
+  test('changes the password from the profile', async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;
     await signInFully(j, page, budi);

@@ -5,11 +5,10 @@
 // log) and successes. No canary may appear in anything the page writes to its console, in an
 // uncaught error, or in the service's request log.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Response } from 'playwright-core';
+import type { Response } from '@playwright/test';
 
-import { type AppPage, DEMO_MEMBERS, type Journey, useJourney } from './harness';
+import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 import {
   backgroundAndReturn,
   button,
@@ -22,7 +21,7 @@ import {
   pathOf,
   requestEnded,
   screenTitle,
-  serviceQuiet,
+  homeSettled,
   shown,
   waitForButton,
   waitForSignIn,
@@ -55,10 +54,9 @@ async function failOnce(
   }
 }
 
-describe('secrets', () => {
-  const j = useJourney();
+test.describe('secrets', () => {
 
-  it('no password, code, token or reset link reaches the console or the request log', async () => {
+  test('no password, code, token or reset link reaches the console or the request log', async ({ j }) => {
     const pages: AppPage[] = [];
 
     // A reset link, asked for through the screens.
@@ -118,7 +116,7 @@ describe('secrets', () => {
 
     // The bearer goes with the member refresh: once failing, once answered (after the one the
     // home screen started when it appeared).
-    await serviceQuiet(page);
+    await homeSettled(page);
     mark = consoleMark(signInApp);
     j.fault({ path: 'member', body: 'broken' });
     let ended = requestEnded(page, 'GET', /\/api\/member$/);

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, TestInfo } from '@playwright/test';
 
-import { type AppPage, DEMO_MEMBERS, type Journey, useJourney } from './harness';
+import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 
 const sari = DEMO_MEMBERS[0];
 /** Our own welcome animation: 90 frames at 60 fps. */
@@ -45,42 +44,75 @@ const RECORD_MARKS = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
-/** A cold start at `path`, with the marks recorded from the document's first script on. */
-async function coldStart(j: Journey, path = '/', app?: AppPage): Promise<AppPage> {
-  const page = app ?? (await j.newPage());
-  await page.context.addInitScript({ content: RECORD_MARKS });
-  await page.page.goto(`${j.url}${path}`);
-  return page;
+/** A start on a fixed day, so that the page's clock says the same in every run. */
+const START = new Date('2026-12-20T09:00:00+07:00');
+
+/**
+ * A cold start at `path` on a clock that stands still until the test moves it, with the marks
+ * recorded from the document's first script on. Resolves once the splash screen has started its
+ * timers (it asks for the configuration in the same step), or at once for a start without one.
+ */
+async function coldStart(j: Journey, path = '/', app?: AppPage, options: { splash?: boolean } = {}): Promise<AppPage> {
+  const started = app ?? (await j.newPage({ path: null }));
+  const { page } = started;
+  await page.context().addInitScript({ content: RECORD_MARKS });
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(new Date(START.getTime() + 1_000));
+  const asked = page.waitForRequest((request) => request.url().endsWith('/api/config'));
+  await page.goto(`${j.url}${path}`);
+  if (options.splash !== false) await asked;
+  else asked.catch(() => undefined);
+  return started;
 }
+
+/** Lets the page finish what the last timers started (renders run on tasks the clock leaves alone). */
+const settle = (page: Page) =>
+  page.evaluate(`new Promise((resolve) => {
+    let turns = 3;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (--turns === 0 ? (channel.port1.close(), resolve(null)) : channel.port2.postMessage(null));
+    channel.port2.postMessage(null);
+  })`);
 
 const marks = async (page: Page): Promise<Marks> => JSON.parse(await page.evaluate('JSON.stringify(window.__marks)'));
 
-async function waitForMark(page: Page, name: keyof Marks, timeout = 20_000): Promise<Marks> {
-  await page.waitForFunction(`window.__marks && window.__marks.${name} !== undefined`, undefined, { timeout });
-  return marks(page);
+/** Moves the page's clock on in small steps until `name` is marked; gives the marks. */
+async function runUntil(page: Page, name: keyof Marks, limitMs = 10_000): Promise<Marks> {
+  for (let ran = 0; ran <= limitMs; ran += 100) {
+    await settle(page);
+    const seen = await marks(page);
+    if (seen[name] !== undefined) return seen;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`${name} did not show within ${limitMs} ms on the page's clock`);
 }
 
 function assertNear(actual: number, expected: number, what: string) {
   assert.ok(Math.abs(actual - expected) <= TOLERANCE_MS, `${what}: ${actual.toFixed(0)} ms, expected ${expected} ± ${TOLERANCE_MS}`);
 }
 
-describe('splash screen in the browser', () => {
-  const j = useJourney();
+const note = (testInfo: TestInfo, text: string) => testInfo.annotations.push({ type: 'timing', description: text });
 
-  it('greets after a second and opens the sign-in screen after 2 s plus the animation', async (t) => {
+test.describe('splash screen in the browser', () => {
+
+  test('greets after a second and opens the sign-in screen after 2 s plus the animation', async ({ j }, testInfo) => {
     const app = await coldStart(j);
     const { page } = app;
-    await page.getByText('Selamat Datang').waitFor({ timeout: 20_000 });
+    await runUntil(page, 'welcome');
+    // The picture once the welcome block has faded in, before the animation starts.
+    await page.clock.runFor(900);
+    await settle(page);
     await j.screenshot(page, 'splash_welcome');
-    const seen = await waitForMark(page, 'signIn');
+    const seen = await runUntil(page, 'signIn');
     assert.equal(seen.home, undefined);
     const welcomeAt = seen.welcome! - seen.logo!;
     const exitAt = seen.signIn! - seen.logo!;
-    t.diagnostic(`welcome after ${welcomeAt.toFixed(0)} ms, sign-in after ${exitAt.toFixed(0)} ms`);
+    note(testInfo, `welcome after ${welcomeAt.toFixed(0)} ms, sign-in after ${exitAt.toFixed(0)} ms`);
     assertNear(welcomeAt, 1000, 'welcome block');
     assertNear(exitAt, 2000 + ANIMATION_MS, 'sign-in screen');
 
     // The configuration fetched during the splash reaches the sign-in screen's picture.
+    await page.clock.resume();
     await page.waitForFunction(`document.querySelector('img[src*="/media/front.png"], [style*="/media/front.png"]') !== null`);
     assert.ok(j.requests().some((r) => r.method === 'GET' && r.path === '/api/config' && r.status === 200));
     // Nothing beneath: the browser's back button does not bring the splash screen back.
@@ -89,7 +121,7 @@ describe('splash screen in the browser', () => {
     app.assertHealthy();
   });
 
-  it('opens the home screen for a stored member', async (t) => {
+  test('opens the home screen for a stored member', async ({ j }, testInfo) => {
     const app = await j.newPage();
     const { page } = app;
     await page.getByText('Login Member').waitFor({ timeout: 20_000 });
@@ -103,24 +135,25 @@ describe('splash screen in the browser', () => {
     await page.getByText('Home Member').waitFor();
 
     await coldStart(j, '/', app);
-    const seen = await waitForMark(page, 'home');
+    const seen = await runUntil(page, 'home');
     assert.equal(seen.signIn, undefined);
     const exitAt = seen.home! - seen.logo!;
-    t.diagnostic(`home after ${exitAt.toFixed(0)} ms`);
+    note(testInfo, `home after ${exitAt.toFixed(0)} ms`);
     assertNear(exitAt, 2000 + ANIMATION_MS, 'home screen');
     app.assertHealthy();
   });
 
-  it('opens the new-password screen first after a launch by a reset link, with the link stored', async () => {
+  test('opens the new-password screen first after a launch by a reset link, with the link stored', async ({ j }) => {
     const app = await j.newPage();
     const asked = await app.page.request.post(`${j.baseUrl}password/reset`, { data: { phone: sari.phone } });
     assert.equal(asked.status(), 200);
     const reset = await j.waitForOutbox('reset', sari.phone);
     const link = new URL(reset.webLink!);
 
-    await coldStart(j, `${link.pathname}${link.search}`, app);
+    await coldStart(j, `${link.pathname}${link.search}`, app, { splash: false });
     const { page } = app;
-    await waitForMark(page, 'newPassword');
+    await page.clock.resume();
+    await page.getByText('Password Baru').first().waitFor();
     const seen = await marks(page);
     assert.equal(seen.logo, undefined, 'the splash screen was not shown');
     assert.equal(seen.welcome, undefined);
@@ -139,16 +172,16 @@ describe('splash screen in the browser', () => {
     app.assertHealthy();
   });
 
-  it('shows "Terjadi kesalahan" when the service cannot be reached, and still moves on', async (t) => {
+  test('shows "Terjadi kesalahan" when the service cannot be reached, and still moves on', async ({ j }, testInfo) => {
     const app = await j.newPage();
     await app.page.getByText('Login Member').waitFor({ timeout: 20_000 });
     j.fault({ path: 'config', body: 'drop' });
     await coldStart(j, '/', app);
     const { page } = app;
-    await page.getByText('Terjadi kesalahan').waitFor();
-    const seen = await waitForMark(page, 'signIn');
+    const seen = await runUntil(page, 'signIn');
+    assert.notEqual(seen.toast, undefined, 'the toast was shown');
     const exitAt = seen.signIn! - seen.logo!;
-    t.diagnostic(`toast after ${(seen.toast! - seen.logo!).toFixed(0)} ms, sign-in after ${exitAt.toFixed(0)} ms`);
+    note(testInfo, `toast after ${(seen.toast! - seen.logo!).toFixed(0)} ms, sign-in after ${exitAt.toFixed(0)} ms`);
     assertNear(exitAt, 2000 + ANIMATION_MS, 'sign-in screen without the service');
     app.assertHealthy();
   });

@@ -14,6 +14,11 @@ export interface Fault {
   /** Wait this long before answering (or before dropping the connection). */
   delayMs?: number;
   /**
+   * Keep the request waiting until it is released (POST /dev/held/release, or the control's
+   * `release`), then go on as the rest of the switch says. A client that gives up ends the wait.
+   */
+  hold?: boolean;
+  /**
    * - absent: the endpoint runs and its own body is sent (with `status`, when given);
    * - "broken": a body that is not JSON, the endpoint does not run;
    * - "wrong-kind": the endpoint runs and one member of its answer gets the wrong JSON kind
@@ -44,6 +49,7 @@ export function faultProblem(value: unknown): string | null {
   if (f.body !== undefined && typeof f.body !== 'string') return '"body" must be a text';
   if (f.contentType !== undefined && typeof f.contentType !== 'string') return '"contentType" must be a text';
   if (f.once !== undefined && typeof f.once !== 'boolean') return '"once" must be a boolean';
+  if (f.hold !== undefined && typeof f.hold !== 'boolean') return '"hold" must be a boolean';
   return null;
 }
 

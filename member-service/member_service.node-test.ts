@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { request } from 'node:https';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import { type PlainResponse, httpsRequest } from './https_client';
 import { APP_ID } from '../app.config';
 import { DEMO_MEMBERS, type OutboxEntry, type RunningMemberService, WEB_DEV_ORIGIN, startMemberService } from './server';
+import { BUILD_RECORD } from './static_files';
 
 const SARI = DEMO_MEMBERS[0];
 const ANDROID_CERT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
@@ -64,6 +66,15 @@ async function call(
   });
   const text = answer.body.toString('utf8');
   return { ...answer, text, json: () => JSON.parse(text) };
+}
+
+/** Polls `condition` until it holds; the service answers on its own turns of the event loop. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`${what} did not happen`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 function lastOutbox(kind: OutboxEntry['kind']): OutboxEntry {
@@ -323,6 +334,51 @@ describe('development switches', () => {
     assert.equal((await delayed).status, 500);
   });
 
+  it('holds a request until it is released, and lets it go when its client leaves or on reset', async () => {
+    await call('POST', '/dev/faults', { path: 'login', method: 'POST', hold: true, once: true });
+    let answered = false;
+    const login = call('POST', '/api/login', { phone: SARI.phone, password: SARI.password }).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await until(() => service.control.held().length === 1, 'the login being held');
+    const [entry] = (await call('GET', '/dev/held')).json();
+    assert.deepEqual([entry.method, entry.path], ['POST', '/api/login']);
+    // Other requests go on meanwhile, and the held one has no answer and no effect yet.
+    assert.equal((await call('GET', '/api/config')).status, 200);
+    assert.equal(answered, false);
+    assert.deepEqual(service.control.outbox(), []);
+    assert.equal((await call('POST', '/dev/held/release', { id: entry.id + 1 })).json().released, 0);
+    assert.equal((await call('POST', '/dev/held/release', { id: 'x' })).status, 400);
+    assert.equal((await call('POST', '/dev/held/release', { id: entry.id })).json().released, 1);
+    assert.equal((await login).json().status, true, 'the endpoint ran once released');
+    assert.equal(lastOutbox('otp').to, SARI.phone);
+    assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password })).status, 200, 'a once hold is spent');
+
+    // A client that gives up ends the hold; the log notes the request without an answer.
+    service.control.addFault({ path: 'promo', hold: true });
+    const gone = new Promise<void>((resolve) => {
+      const req = request(`${service.url}/api/promo?page=1`, { ca: service.cert, agent: false });
+      req.on('error', () => resolve());
+      req.end();
+      until(() => service.control.held().length === 1, 'the promotions being held').then(() => req.destroy(), resolve);
+    });
+    await gone;
+    await until(() => service.control.held().length === 0, 'the hold ending with its client');
+    await until(() => service.control.requests().some((r) => r.path === '/api/promo?page=1' && r.status === 0), 'the log entry');
+
+    // Reset drops what is held, so nothing answered later changes the fresh seed.
+    service.control.clearFaults();
+    service.control.addFault({ path: 'password/reset', hold: true });
+    const late = call('POST', '/api/password/reset', { phone: SARI.phone });
+    await until(() => service.control.held().length === 1, 'the reset being held');
+    service.control.reset();
+    await assert.rejects(late);
+    assert.deepEqual(service.control.held(), []);
+    assert.deepEqual(service.control.outbox(), []);
+    assert.equal((await call('POST', '/dev/faults', { path: 'login', hold: 'yes' })).status, 400);
+  });
+
   it('goes back to the seed and keeps secrets out of the request log and the service log', async () => {
     const token = await signIn();
     await call('POST', '/api/password/update', { old_password: SARI.password, new_password: 'neu1', new_password_confirmation: 'neu1' }, token);
@@ -478,6 +534,51 @@ describe('web build', () => {
       assert.equal(answer.status, status, address);
       assert.match(answer.headers['content-type'], type, address);
       assert.ok(!answer.text.includes('root:'), address);
+    }
+  });
+
+  it('serves a build exported for another address with its own address in the text files', async () => {
+    const PLACEHOLDER = 'https://placeholder.invalid/api/';
+    const dir = path.join(base, 'placeholder-web');
+    await mkdir(path.join(dir, '_expo'), { recursive: true });
+    await writeFile(path.join(dir, BUILD_RECORD), JSON.stringify({ serviceBaseUrl: PLACEHOLDER }));
+    await writeFile(path.join(dir, 'index.html'), `<script>var a="${PLACEHOLDER}";</script>`);
+    await writeFile(path.join(dir, '_expo', 'app.js'), `x("${PLACEHOLDER}login");y("${PLACEHOLDER}");`);
+    const picture = Buffer.from(`\u0089PNG ${PLACEHOLDER}`);
+    await writeFile(path.join(dir, '_expo', 'logo.png'), picture);
+
+    const own = await startMemberService({ port: 0, webDir: dir, log: () => {} });
+    const other = await startMemberService({ port: 0, webDir: dir, webBaseUrl: own.baseUrl, log: () => {} });
+    try {
+      const get = async (svc: RunningMemberService, address: string) =>
+        httpsRequest(svc.cert, `${svc.url}${address}`).then((answer) => ({ ...answer, text: answer.body.toString('utf8') }));
+      const cases: [RunningMemberService, string, string][] = [
+        [own, '/', `<script>var a="${own.baseUrl}";</script>`],
+        [own, '/password/verify/abc', `<script>var a="${own.baseUrl}";</script>`],
+        [own, '/_expo/app.js', `x("${own.baseUrl}login");y("${own.baseUrl}");`],
+        // A look-alike origin serving the build for the first service's address.
+        [other, '/_expo/app.js', `x("${own.baseUrl}login");y("${own.baseUrl}");`],
+      ];
+      for (const [svc, address, expected] of cases) {
+        const answer = await get(svc, address);
+        assert.equal(answer.text, expected, `${svc.url}${address}`);
+        assert.equal(Number(answer.headers['content-length']), answer.body.length, `${address}: length of the rewritten file`);
+      }
+      assert.deepEqual((await get(own, '/_expo/logo.png')).body, picture, 'pictures go out untouched');
+      assert.equal((await get(own, `/${BUILD_RECORD}`)).status, 404);
+    } finally {
+      await own.close();
+      await other.close();
+    }
+    // A build made for the address it is served at (the demo) goes out as it stands.
+    const demoDir = path.join(base, 'demo-web');
+    await mkdir(demoDir, { recursive: true });
+    await writeFile(path.join(demoDir, 'index.html'), `"${PLACEHOLDER}"`);
+    const demo = await startMemberService({ port: 0, webDir: demoDir, log: () => {} });
+    try {
+      assert.equal((await httpsRequest(demo.cert, `${demo.url}/`)).body.toString('utf8'), `"${PLACEHOLDER}"`);
+    } finally {
+      await demo.close();
     }
   });
 });

@@ -8,7 +8,7 @@ import { BROKEN_BODY, type Fault, FaultSwitches, faultProblem, wrongKind } from 
 import { pictureFor } from './pictures';
 import { PROMO_COUNT } from './seed';
 import { type Answer, MemberServiceState, type OutboxEntry } from './state';
-import { serveWebBuild } from './static_files';
+import { baseUrlRewriter, serveWebBuild } from './static_files';
 
 export type { Fault } from './faults';
 export type { OutboxEntry } from './state';
@@ -23,11 +23,25 @@ export interface RequestLogEntry {
   at: string;
 }
 
+/** A request a `hold` fault keeps waiting (GET /dev/held). */
+export interface HeldRequest {
+  id: number;
+  method: string;
+  /** As in the request log. */
+  path: string;
+  since: string;
+}
+
 export interface MemberServiceOptions {
   /** Port on localhost; 0 picks a free one. */
   port: number;
   /** Exported web build to serve on the same origin; null or absent serves none. */
   webDir?: string | null;
+  /**
+   * The serviceBaseUrl the served build talks to (default: this service's own). A build exported
+   * for another address, as its record says, gets this one in its place when served.
+   */
+  webBaseUrl?: string;
   /** Host name in the certificate and in every address the service hands out. Default "localhost". */
   hostname?: string;
   /** Keep the certificate in this folder and reuse it across starts (the demo does). */
@@ -65,6 +79,11 @@ export interface RunningMemberService {
     clearFaults(): void;
     requests(): RequestLogEntry[];
     clearRequests(): void;
+    /** Requests held by a `hold` fault, oldest first. */
+    held(): HeldRequest[];
+    /** Lets held requests go on (the one with `id`, or all); gives how many went on. */
+    release(id?: number): number;
+    /** Back to the seed: members, outbox, faults, request log; held requests are dropped. */
     reset(): void;
   };
   close(): Promise<void>;
@@ -151,9 +170,40 @@ export async function startMemberService(options: MemberServiceOptions): Promise
 
   // The origin depends on the port, which is known only once listening: state is made after.
   let state: MemberServiceState | null = null;
+  let rewrite: ReturnType<typeof baseUrlRewriter> = null;
   let origin = '';
   const faults = new FaultSwitches();
   let requests: RequestLogEntry[] = [];
+  const held = new Map<number, { entry: HeldRequest; go: (proceed: boolean) => void; drop: () => void }>();
+  let nextHeld = 1;
+
+  /** Keeps the request waiting until it is released (true) or dropped, or its client leaves (false). */
+  function hold(req: IncomingMessage, res: ServerResponse, method: string, url: URL): Promise<boolean> {
+    return new Promise((resolve) => {
+      const id = nextHeld++;
+      const finish = (proceed: boolean) => {
+        if (!held.delete(id)) return;
+        res.off('close', gone);
+        resolve(proceed);
+      };
+      const gone = () => finish(false);
+      held.set(id, {
+        entry: { id, method, path: loggedPath(url), since: new Date().toISOString() },
+        go: finish,
+        drop: () => {
+          finish(false);
+          req.socket.destroy();
+        },
+      });
+      res.on('close', gone);
+    });
+  }
+
+  function release(id?: number): number {
+    const chosen = [...held.values()].filter((h) => id === undefined || h.entry.id === id);
+    for (const h of chosen) h.go(true);
+    return chosen.length;
+  }
 
   async function api(req: IncomingMessage, method: string, url: URL): Promise<Answer> {
     const s = state!;
@@ -211,6 +261,18 @@ export async function startMemberService(options: MemberServiceOptions): Promise
         faults.clear();
         sendJson(res, 200, []);
         return;
+      case 'GET /dev/held':
+        sendJson(res, 200, control.held());
+        return;
+      case 'POST /dev/held/release': {
+        const body = await readObject(req);
+        if (body.id !== undefined && !Number.isInteger(body.id)) {
+          sendJson(res, 400, { message: '"id" must be a whole number' });
+          return;
+        }
+        sendJson(res, 200, { released: release(body.id as number | undefined) });
+        return;
+      }
       case 'POST /dev/reset':
         control.reset();
         sendJson(res, 200, { status: true });
@@ -319,6 +381,7 @@ export async function startMemberService(options: MemberServiceOptions): Promise
     }
 
     const fault = faults.take(method, url.pathname);
+    if (fault?.hold && !(await hold(req, res, method, url))) return;
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.body === 'drop') {
       req.socket.destroy();
@@ -361,7 +424,7 @@ export async function startMemberService(options: MemberServiceOptions): Promise
       res.end(method === 'HEAD' ? undefined : png);
       return;
     }
-    await serveWebBuild(req, res, url.pathname, webDir);
+    await serveWebBuild(req, res, url.pathname, webDir, rewrite);
   }
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {
@@ -404,6 +467,7 @@ export async function startMemberService(options: MemberServiceOptions): Promise
   }
 
   origin = `https://${hostname}:${port}`;
+  rewrite = webDir === null ? null : baseUrlRewriter(webDir, options.webBaseUrl ?? `${origin}/api/`);
   const s = new MemberServiceState({ origin, log });
 
   const control: RunningMemberService['control'] = {
@@ -419,7 +483,10 @@ export async function startMemberService(options: MemberServiceOptions): Promise
     clearRequests: () => {
       requests = [];
     },
+    held: () => [...held.values()].map((h) => ({ ...h.entry })),
+    release,
     reset: () => {
+      for (const h of [...held.values()]) h.drop();
       s.reset();
       faults.clear();
       requests = [];

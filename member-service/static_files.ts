@@ -1,5 +1,5 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createReadStream, readFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -30,6 +30,52 @@ const CONTENT_TYPES: Record<string, string> = {
   '.pem': 'application/x-pem-file',
 };
 
+/**
+ * Written beside index.html by the export: the serviceBaseUrl the build was made for. The browser
+ * journeys export once for a placeholder address and let each service put its own in.
+ */
+export const BUILD_RECORD = 'quorvel-build.json';
+
+export interface BuildRecord {
+  serviceBaseUrl: string;
+}
+
+/** The build's record, or null for a folder without one (or with one that makes no sense). */
+export function readBuildRecord(webDir: string): BuildRecord | null {
+  try {
+    const value = JSON.parse(readFileSync(path.join(webDir, BUILD_RECORD), 'utf8')) as unknown;
+    const url = (value as { serviceBaseUrl?: unknown } | null)?.serviceBaseUrl;
+    return typeof url === 'string' && url !== '' ? { serviceBaseUrl: url } : null;
+  } catch {
+    return null;
+  }
+}
+
+// Only these can carry the address; pictures and fonts go out untouched.
+const TEXT_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt']);
+
+/**
+ * Gives a build's files with the address it was exported for replaced by `serviceBaseUrl`, each
+ * file read and rewritten once. Null when the build needs no rewriting.
+ */
+export function baseUrlRewriter(webDir: string, serviceBaseUrl: string): ((file: string) => Promise<Buffer | null>) | null {
+  const record = readBuildRecord(webDir);
+  if (record === null || record.serviceBaseUrl === serviceBaseUrl) return null;
+  const from = record.serviceBaseUrl;
+  const done = new Map<string, Promise<Buffer | null>>();
+  return (file) => {
+    if (!TEXT_TYPES.has(path.extname(file).toLowerCase())) return Promise.resolve(null);
+    let rewritten = done.get(file);
+    if (rewritten === undefined) {
+      rewritten = readFile(file, 'utf8').then((text) => (text.includes(from) ? Buffer.from(text.split(from).join(serviceBaseUrl)) : null));
+      // A failed read is tried again next time rather than remembered.
+      rewritten.catch(() => done.delete(file));
+      done.set(file, rewritten);
+    }
+    return rewritten;
+  };
+}
+
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -56,6 +102,7 @@ export async function serveWebBuild(
   res: ServerResponse,
   pathname: string,
   webDir: string | null,
+  rewrite: ((file: string) => Promise<Buffer | null>) | null = null,
 ): Promise<void> {
   const root = webDir === null ? null : path.resolve(webDir);
   const index = root === null ? null : path.join(root, 'index.html');
@@ -75,7 +122,7 @@ export async function serveWebBuild(
     return;
   }
   const target = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (target !== root && !target.startsWith(root + path.sep)) {
+  if ((target !== root && !target.startsWith(root + path.sep)) || target === path.join(root, BUILD_RECORD)) {
     sendText(res, 404, 'Not found');
     return;
   }
@@ -87,7 +134,8 @@ export async function serveWebBuild(
     }
     file = index;
   }
-  const size = (await stat(file)).size;
+  const body = rewrite === null ? null : await rewrite(file);
+  const size = body?.length ?? (await stat(file)).size;
   // Bundles and assets carry a content hash in their names; index.html must always be fresh.
   const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
   res.writeHead(200, {
@@ -100,5 +148,6 @@ export async function serveWebBuild(
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  if (body !== null) res.end(body);
+  else createReadStream(file).pipe(res);
 }

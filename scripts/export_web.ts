@@ -1,8 +1,10 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createWriteStream, readFileSync } from 'node:fs';
-import { mkdir, readdir, stat } from 'node:fs/promises';
+import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import { BUILD_RECORD, type BuildRecord } from '../member-service/static_files';
 
 // Exports the web build for one set of build settings. Metro keeps transformed modules in a cache
 // that does not notice a changed environment variable, so a build for another serviceBaseUrl would
@@ -35,6 +37,8 @@ function cacheKey(env: Record<string, string | undefined>): string {
     hash.update(`${name}=${env[name]}\n`);
   }
   hash.update(readFileSync(path.join(ROOT, 'app.config.ts')));
+  // Checkouts that share node_modules through hard links must not write into each other's cache.
+  hash.update(ROOT);
   return hash.digest('hex').slice(0, 16);
 }
 
@@ -71,6 +75,9 @@ export async function exportWeb(options: { baseUrl: string; outDir: string; logF
     const detail = options.logFile ? `\n${readFileSync(options.logFile, 'utf8').slice(-4000)}` : '';
     throw new Error(`expo export failed with exit code ${code}${detail}`);
   }
+  // The development service reads this to serve the build for an address of its own.
+  const record: BuildRecord = { serviceBaseUrl: options.baseUrl };
+  await writeFile(path.join(options.outDir, BUILD_RECORD), `${JSON.stringify(record)}\n`);
   const ms = Date.now() - started;
   return { dir: options.outDir, ms, ...(await sizeOf(options.outDir)) };
 }
