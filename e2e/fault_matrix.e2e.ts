@@ -625,7 +625,12 @@ class PromoDriver extends Driver {
   }
 
   private cards() {
-    return this.page.locator('[data-testid="promo-list"]').filter({ visible: true }).getByRole('button');
+    // The list's buttons but the retry that stands in for a first page that failed.
+    return this.page
+      .locator('[data-testid="promo-list"]')
+      .filter({ visible: true })
+      .getByRole('button')
+      .filter({ hasNotText: 'Coba Lagi' });
   }
   private async loadingShown(): Promise<boolean> {
     const row = this.page.locator('[data-testid="promo-loading-row"]').filter({ visible: true });
