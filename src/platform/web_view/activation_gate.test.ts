@@ -1,13 +1,33 @@
-import { createActivationGate } from './activation_gate';
+import { ACTIVATION_LIFESPAN_MS, createActivationGate } from './activation_gate';
 
 // The window's activation as the browser would report it: set by a tap, cleared when it times
-// out or a popup uses it up.
-function fakeActivation() {
+// out or a popup uses it up; and a clock the test moves. Frames come every 16 ms of fake time.
+function setUp() {
   const state = { isActive: false };
+  let now = 0;
+  const clock = {
+    now: () => now,
+    everyFrame(run: () => void) {
+      const handle = setInterval(run, 16);
+      return () => clearInterval(handle);
+    },
+  };
+  const gate = createActivationGate(state, clock);
+  const later = (ms: number) => {
+    now += ms;
+    jest.advanceTimersByTime(ms);
+  };
   return {
-    state,
-    tap: () => {
+    gate,
+    later,
+    /** A tap inside the frame: the window is activated, the app sees no input. */
+    tapInFrame: () => {
       state.isActive = true;
+    },
+    /** A tap in the app's own window. */
+    tapInApp: () => {
+      state.isActive = true;
+      gate.appInput();
     },
     end: () => {
       state.isActive = false;
@@ -15,53 +35,70 @@ function fakeActivation() {
   };
 }
 
-// Looked up at each call, so that Jest's fake timers are the ones used.
-const timers = {
-  setInterval: (run: () => void, ms: number) => setInterval(run, ms),
-  clearInterval: (handle: unknown) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('activation gate', () => {
   it('lets nothing through without an activation, or where the browser cannot tell', () => {
-    const { state } = fakeActivation();
-    const gate = createActivationGate(state, timers);
+    const { gate, later } = setUp();
+    later(ACTIVATION_LIFESPAN_MS);
     expect([gate.pass(), gate.pass()]).toEqual([false, false]);
-    expect(createActivationGate(null, timers).pass()).toBe(false);
+    expect(createActivationGate(null, { now: () => 1e9, everyFrame: () => () => undefined }).pass()).toBe(false);
+  });
+
+  it('does not count the tap that opened the content, or any other tap in the app, while it may still be under way', () => {
+    const { gate, later, tapInFrame } = setUp();
+    // The gate is made as the content appears: the tap that opened it is still under way.
+    tapInFrame();
+    expect(gate.pass()).toBe(false);
+    later(ACTIVATION_LIFESPAN_MS - 1);
+    tapInFrame();
+    expect(gate.pass()).toBe(false);
+    later(1);
+    expect(gate.pass()).toBe(true);
+
+    const other = setUp();
+    other.later(ACTIVATION_LIFESPAN_MS);
+    other.tapInApp();
+    other.later(ACTIVATION_LIFESPAN_MS / 2);
+    expect(other.gate.pass()).toBe(false);
+    other.later(ACTIVATION_LIFESPAN_MS / 2);
+    other.tapInFrame();
+    expect(other.gate.pass()).toBe(true);
+    gate.dispose();
+    other.gate.dispose();
   });
 
   it('lets one request through per activation', () => {
-    const { state, tap, end } = fakeActivation();
-    const gate = createActivationGate(state, timers);
-    tap();
+    const { gate, later, tapInFrame, end } = setUp();
+    later(ACTIVATION_LIFESPAN_MS);
+    tapInFrame();
     expect([gate.pass(), gate.pass(), gate.pass()]).toEqual([true, false, false]);
     // Still the same activation a while later: still spent.
-    jest.advanceTimersByTime(2_000);
+    later(2_000);
     expect(gate.pass()).toBe(false);
-    // Once it has ended, the next tap counts again, whether or not a request came in between.
+    // Once it has ended (seen on the next frame), the next tap counts again.
     end();
-    jest.advanceTimersByTime(200);
-    tap();
+    later(16);
+    tapInFrame();
     expect([gate.pass(), gate.pass()]).toEqual([true, false]);
     end();
     expect(gate.pass()).toBe(false);
-    tap();
+    tapInFrame();
     expect(gate.pass()).toBe(true);
     gate.dispose();
   });
 
   it('stops watching once the activation has ended, and when disposed', () => {
-    const { state, tap, end } = fakeActivation();
-    const gate = createActivationGate(state, timers);
-    tap();
+    const { gate, later, tapInFrame, end } = setUp();
+    later(ACTIVATION_LIFESPAN_MS);
+    tapInFrame();
     gate.pass();
     expect(jest.getTimerCount()).toBe(1);
     end();
-    jest.advanceTimersByTime(200);
+    later(16);
     expect(jest.getTimerCount()).toBe(0);
-    tap();
+    tapInFrame();
     gate.pass();
     gate.dispose();
     expect(jest.getTimerCount()).toBe(0);

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { createActivationGate, windowActivation } from './activation_gate';
+import { ACTIVATING_EVENTS, createActivationGate, windowActivation } from './activation_gate';
 import { ANSWER, isAskMessage, withBridge } from './bridge';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
@@ -20,9 +20,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   // attribute changes while that one is still loading.
   const [shown, setShown] = useState({ html: props.initialHtml ?? '', generation: 0 });
   const taken = useRef<(() => void)[]>([]);
+  const [gate] = useState(() => createActivationGate(windowActivation()));
 
   useEffect(() => {
-    const gate = createActivationGate(windowActivation());
+    // Taps in the app itself; those inside the frame never reach this window.
+    const onAppInput = (event: Event) => {
+      if (event.isTrusted) gate.appInput();
+    };
+    for (const type of ACTIVATING_EVENTS) window.addEventListener(type, onAppInput, true);
     const onMessage = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       // Only the frame's own document may ask, and it is answered alone.
@@ -42,10 +47,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     };
     latest.current.onCreated(controller);
     return () => {
+      for (const type of ACTIVATING_EVENTS) window.removeEventListener(type, onAppInput, true);
       window.removeEventListener('message', onMessage);
       gate.dispose();
     };
-  }, []);
+  }, [gate]);
 
   const onLoad = () => {
     for (const resolve of taken.current.splice(0)) resolve();
