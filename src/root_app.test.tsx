@@ -84,13 +84,28 @@ describe('RootApp', () => {
     expect(launchScreen.hides).toBe(hides);
   });
 
-  it('starts fetching the later screens as soon as it is drawn, before any navigation, and only once', async () => {
-    holdLaterLoad();
-    setUp();
-    await screen.findByText('screen SplashScreen');
-    expect(mockLaterLoad.calls).toBe(1);
-    await act(async () => mockLaterLoad.settle(true));
-    expect(mockLaterLoad.calls).toBe(1);
+  it('starts fetching the later screens after its first frame, before any navigation, and only once', async () => {
+    jest.useFakeTimers();
+    try {
+      holdLaterLoad();
+      setUp();
+      await act(async () => undefined);
+      expect(screen.getByText('screen SplashScreen')).toBeTruthy();
+      // Nothing competes with drawing the first frame.
+      expect(mockLaterLoad.calls).toBe(0);
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(mockLaterLoad.calls).toBe(1);
+      await act(async () => mockLaterLoad.settle(true));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(mockLaterLoad.calls).toBe(1);
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
   });
 
   it.each([true, false])(

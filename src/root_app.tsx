@@ -30,9 +30,17 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
   const [firstStart, setFirstStart] = useState(true);
   const resetFirst = resetLaunch && firstStart;
 
-  // The screens after the splash are fetched while it runs, so the first navigation waits for none.
+  // The screens after the splash are fetched while it runs, so the first navigation waits for none;
+  // only once its first frame is on screen, so that nothing competes with drawing it.
   useEffect(() => {
-    loadLaterScreens().catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => loadLaterScreens().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
