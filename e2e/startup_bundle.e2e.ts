@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from '@playwright/test';
+
+import { test } from './fixtures';
+
+// What the page loads before and during the splash screen, in the order the page saw it: no
+// timing is asserted, only what comes before what.
+
+/**
+ * Keeps, in the order they happen: the splash screen's logo entering #root, the greeting, the
+ * sign-in title, every script element the app adds (the bundler's loader adds one per chunk and
+ * takes it away once it has run), and the page's own launch logo going. Also the launch logo's box
+ * and the splash logo's box at the moment of the hand-over. Kept as text for the page.
+ */
+const RECORD_START = `(() => {
+  const seen = { events: [], launchBox: null, logoBoxAtHandover: undefined };
+  window.__start = seen;
+  const once = new Set();
+  const event = (name) => { if (!once.has(name)) { once.add(name); seen.events.push(name); } };
+  const box = (element) => { const r = element.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; };
+  const file = (src) => new URL(src, location.href).pathname.replace(/^.*\\//, '').replace(/-[0-9a-f]{32}\\.js$/, '.js');
+  const check = (records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node.nodeName === 'SCRIPT' && node.src) seen.events.push('script ' + file(node.src));
+      for (const node of record.removedNodes) {
+        if (node.nodeName === 'SCRIPT' && node.src) seen.events.push('ran ' + file(node.src));
+        if (node.id === 'launch-screen') {
+          const logo = document.querySelector('#root img[src*="logo"]');
+          seen.logoBoxAtHandover = logo ? box(logo) : null;
+          event('launch screen gone');
+        }
+      }
+    }
+    const launch = document.querySelector('#launch-screen img');
+    if (launch && !seen.launchBox) seen.launchBox = box(launch);
+    const root = document.getElementById('root');
+    if (!root) return;
+    if (root.querySelector('img[src*="logo"]')) event('splash logo');
+    const text = root.textContent || '';
+    if (text.includes('Selamat Datang')) event('greeting');
+    if (text.includes('Login Member')) event('sign-in');
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', () => check([]));
+})();`;
+
+interface Start {
+  events: string[];
+  launchBox: number[] | null;
+  logoBoxAtHandover: number[] | null | undefined;
+}
+
+const START = new Date('2026-12-20T09:00:00+07:00');
+const started = async (page: Page): Promise<Start> => JSON.parse(await page.evaluate('JSON.stringify(window.__start)'));
+const has = (page: Page, event: string) =>
+  page.waitForFunction(`window.__start && window.__start.events.includes(${JSON.stringify(event)})`);
+
+test.describe('start-up in the browser', () => {
+  test('paints the splash logo before any script, where the splash screen then draws it', async ({ j }) => {
+    const app = await j.newPage({ path: null });
+    const { page } = app;
+    // Without its scripts the page still shows the logo, in the middle of the window.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(`${j.url}/`);
+    const logo = page.locator('#launch-screen img');
+    await logo.waitFor({ state: 'visible' });
+    const alone = await logo.boundingBox();
+    const viewport = page.viewportSize()!;
+    assert.deepEqual(alone, { x: (viewport.width - 100) / 2, y: (viewport.height - 100) / 2, width: 100, height: 100 });
+    assert.ok((await app.firstContentfulPaint()) > 0, 'the page painted without a script');
+    await page.unroute('**/*.js');
+
+    await page.context().addInitScript({ content: RECORD_START });
+    await page.goto(`${j.url}/`);
+    await has(page, 'launch screen gone');
+    const seen = await started(page);
+    // The hand-over: the splash screen's logo was there, in the same box, when the page's went.
+    assert.deepEqual(seen.logoBoxAtHandover, seen.launchBox);
+    assert.deepEqual(seen.launchBox, [alone!.x, alone!.y, alone!.width, alone!.height]);
+    assert.ok(seen.events.indexOf('splash logo') < seen.events.indexOf('launch screen gone'), seen.events.join(' → '));
+    app.assertHealthy();
+  });
+
+  test('fetches the later screens during the splash, after its first frame, and nothing at the first navigation', async ({
+    j,
+  }) => {
+    const app = await j.newPage({ path: null });
+    const { page } = app;
+    await page.context().addInitScript({ content: RECORD_START });
+    // The splash screen's timers stand still until the test moves the page's clock.
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(new Date(START.getTime() + 1_000));
+    await page.goto(`${j.url}/`);
+    await has(page, 'splash logo');
+    // A moment on the page's clock lets the first frame through; the chunk then comes over the
+    // network while the splash screen still waits for its greeting.
+    await page.clock.runFor(50);
+    await has(page, 'ran later_screens.js');
+    for (let ran = 0; ran < 100 && !(await started(page)).events.includes('sign-in'); ran++) await page.clock.runFor(100);
+    const { events } = await started(page);
+    const at = (event: string) => {
+      const index = events.indexOf(event);
+      assert.ok(index >= 0, `${event} missing: ${events.join(' → ')}`);
+      return index;
+    };
+
+    // Before the splash screen's logo, the page's own start-up bundle only; the later screens'
+    // chunk after it, and no other script up to the sign-in screen.
+    const scripts = events.filter((e) => e.startsWith('script '));
+    assert.deepEqual(scripts, ['script index.js', 'script later_screens.js'], events.join(' → '));
+    assert.ok(at('script index.js') < at('splash logo'), events.join(' → '));
+    assert.ok(at('splash logo') < at('script later_screens.js'), events.join(' → '));
+    // In before the greeting, so the first navigation has nothing to fetch.
+    assert.ok(at('ran later_screens.js') < at('greeting'), events.join(' → '));
+    assert.ok(at('greeting') < at('sign-in'), events.join(' → '));
+
+    // The service saw the same: two scripts, each once.
+    const js = j
+      .requests()
+      .filter((r) => r.method === 'GET' && r.path.endsWith('.js'))
+      .map((r) => r.path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '.js'));
+    assert.deepEqual(js.sort(), ['index.js', 'later_screens.js']);
+    app.assertHealthy();
+  });
+});
