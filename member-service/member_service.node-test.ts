@@ -7,6 +7,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import { type PlainResponse, httpsRequest } from './https_client';
 import { APP_ID } from '../app.config';
+import { OVERSIZED_BYTES } from './faults';
 import { DEMO_MEMBERS, type OutboxEntry, type RunningMemberService, WEB_DEV_ORIGIN, startMemberService } from './server';
 import { BUILD_RECORD } from './static_files';
 
@@ -514,6 +515,38 @@ describe('app-link verification files', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('answer faults', () => {
+  it('pads an answer to one byte over 8 MiB, sent without its length, the JSON intact', async () => {
+    service.control.addFault({ path: 'config', body: 'oversized', once: true });
+    const answer = await call('GET', '/api/config');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.length, OVERSIZED_BYTES);
+    assert.equal(OVERSIZED_BYTES, 8 * 1024 * 1024 + 1);
+    assert.equal(answer.headers['content-length'], undefined);
+    assert.equal(answer.json().qmc.key, 'qmc');
+  });
+
+  it('puts a byte that is no UTF-8 into a member name of an otherwise good answer', async () => {
+    service.control.addFault({ path: 'login', body: 'bad-utf8', once: true });
+    const answer = await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.indexOf(0xff), 2);
+    assert.throws(() => new TextDecoder('utf-8', { fatal: true }).decode(answer.body));
+    // Read leniently, it is the endpoint's own answer with one member more.
+    assert.equal(answer.json().status, true);
+  });
+
+  it('redirects where the switch says, with the status it gives', async () => {
+    for (const status of [302, 307]) {
+      service.control.addFault({ path: 'login', status, location: 'https://elsewhere.example/taken', once: true });
+      const answer = await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password });
+      assert.equal(answer.status, status);
+      assert.equal(answer.headers.location, 'https://elsewhere.example/taken');
+    }
+    assert.equal((await call('POST', '/dev/faults', { path: 'login', location: 5 })).status, 400);
   });
 });
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { APP_ID, RESET_PATH_PREFIX } from '../app.config';
 import { serviceCertificate } from './certificate';
-import { BROKEN_BODY, type Fault, FaultSwitches, faultProblem, wrongKind } from './faults';
+import { ANSWER_FAULTS, BROKEN_BODY, type Fault, FaultSwitches, faultProblem, faultedAnswer, wrongKind } from './faults';
 import { pictureFor } from './pictures';
 import { PROMO_COUNT } from './seed';
 import { type Answer, MemberServiceState, type OutboxEntry } from './state';
@@ -94,19 +94,32 @@ const MAX_BODY = 64 * 1024;
 
 class BadRequest extends Error {}
 
-function sendJson(res: ServerResponse, status: number, json: unknown): void {
+function sendJson(res: ServerResponse, status: number, json: unknown, extra: Record<string, string> = {}): void {
   const body = JSON.stringify(json);
   res.writeHead(status, {
     'Content-Type': JSON_TYPE,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
+    ...extra,
   });
   res.end(body);
 }
 
-function sendRaw(res: ServerResponse, status: number, body: string, contentType: string): void {
-  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+function sendRaw(res: ServerResponse, status: number, body: string, contentType: string, extra: Record<string, string> = {}): void {
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    ...extra,
+  });
   res.end(body);
+}
+
+/** Bytes as they stand, with no Content-Length: the client learns the size by reading. */
+function sendBytes(res: ServerResponse, status: number, bytes: Buffer, extra: Record<string, string>): void {
+  res.writeHead(status, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...extra });
+  res.write(bytes);
+  res.end();
 }
 
 async function readBody(req: IncomingMessage): Promise<string> {
@@ -387,9 +400,10 @@ export async function startMemberService(options: MemberServiceOptions): Promise
       req.socket.destroy();
       return;
     }
-    if (fault?.body !== undefined && fault.body !== 'wrong-kind') {
+    const redirect: Record<string, string> = fault?.location === undefined ? {} : { Location: fault.location };
+    if (fault?.body !== undefined && !ANSWER_FAULTS.includes(fault.body)) {
       const body = fault.body === 'broken' ? BROKEN_BODY : fault.body;
-      sendRaw(res, fault.status ?? 200, body, fault.contentType ?? JSON_TYPE);
+      sendRaw(res, fault.status ?? 200, body, fault.contentType ?? JSON_TYPE, redirect);
       return;
     }
 
@@ -401,8 +415,14 @@ export async function startMemberService(options: MemberServiceOptions): Promise
         if (!(error instanceof BadRequest)) throw error;
         answer = { status: 400, json: { status: false, message: 'Permintaan tidak valid' } };
       }
+      const status = fault?.status ?? answer.status;
+      const changed = fault?.body;
+      if (changed === 'oversized' || changed === 'bad-utf8') {
+        sendBytes(res, status, faultedAnswer(answer.json, changed === 'oversized' ? 'oversized' : 'bad-utf8'), redirect);
+        return;
+      }
       const json = fault?.body === 'wrong-kind' ? wrongKind(answer.json) : answer.json;
-      sendJson(res, fault?.status ?? answer.status, json);
+      sendJson(res, status, json, redirect);
       return;
     }
 
