@@ -23,14 +23,17 @@ export interface Fault {
    * - "broken": a body that is not JSON, the endpoint does not run;
    * - "wrong-kind": the endpoint runs and one member of its answer gets the wrong JSON kind
    *   ("status" as text, "per_page" as a number, "point" as text, ...);
-   * - "oversized": the endpoint runs and its answer is padded with spaces after the JSON to one
-   *   byte over 8 MiB, sent without a Content-Length, so a client learns its size only by reading;
-   * - "bad-utf8": the endpoint runs and its answer gets one more member, first, whose name is
-   *   the byte 0xFF, which no UTF-8 text holds;
    * - "drop": the connection is closed without an answer;
    * - any other text: sent as it stands, the endpoint does not run.
    */
-  body?: 'broken' | 'wrong-kind' | 'oversized' | 'bad-utf8' | 'drop' | (string & {});
+  body?: 'broken' | 'wrong-kind' | 'drop' | (string & {});
+  /**
+   * Spoils the answer that goes out (the endpoint's own, or a text `body`):
+   * - "oversized": padded with spaces after the JSON to one byte over 8 MiB, sent without a
+   *   Content-Length, so that a client learns its size only by reading;
+   * - "bad-utf8": one more member first, whose name is the byte 0xFF, which no UTF-8 text holds.
+   */
+  spoil?: 'oversized' | 'bad-utf8';
   /** A Location header for the answer, such as another host for a 302 or 307 `status`. */
   location?: string;
   /** Content-Type for a text body (default "application/json; charset=utf-8"). */
@@ -55,6 +58,7 @@ export function faultProblem(value: unknown): string | null {
   if (f.body !== undefined && typeof f.body !== 'string') return '"body" must be a text';
   if (f.contentType !== undefined && typeof f.contentType !== 'string') return '"contentType" must be a text';
   if (f.location !== undefined && typeof f.location !== 'string') return '"location" must be a text';
+  if (f.spoil !== undefined && f.spoil !== 'oversized' && f.spoil !== 'bad-utf8') return '"spoil" must be "oversized" or "bad-utf8"';
   if (f.once !== undefined && typeof f.once !== 'boolean') return '"once" must be a boolean';
   if (f.hold !== undefined && typeof f.hold !== 'boolean') return '"hold" must be a boolean';
   return null;
@@ -108,19 +112,16 @@ export function wrongKind(json: unknown): unknown {
 
 export const BROKEN_BODY = '<html><body>502 Bad Gateway</body>';
 
-/** Bodies whose endpoint still runs: the fault changes its answer. */
-export const ANSWER_FAULTS: readonly string[] = ['wrong-kind', 'oversized', 'bad-utf8'];
-
 /** One byte more than the app reads of an answer. */
 export const OVERSIZED_BYTES = 8 * 1024 * 1024 + 1;
 
-/** The answer as the "oversized" and "bad-utf8" faults send it. */
-export function faultedAnswer(json: unknown, body: 'oversized' | 'bad-utf8'): Buffer {
-  const text = Buffer.from(JSON.stringify(json), 'utf8');
-  if (body === 'oversized') return Buffer.concat([text, Buffer.alloc(OVERSIZED_BYTES - text.length, ' ')]);
-  const object = typeof json === 'object' && json !== null && !Array.isArray(json);
+/** An answer as a `spoil` fault sends it. */
+export function spoiled(answer: string, spoil: 'oversized' | 'bad-utf8'): Buffer {
+  const text = Buffer.from(answer, 'utf8');
+  if (spoil === 'oversized') return Buffer.concat([text, Buffer.alloc(Math.max(0, OVERSIZED_BYTES - text.length), ' ')]);
+  const body = answer.trimStart();
   // An answer that is no object cannot take a member; a stray byte before it breaks it all the same.
-  if (!object) return Buffer.concat([Buffer.from([0xff]), text]);
-  const rest = text.subarray(1);
-  return Buffer.concat([Buffer.from('{"'), Buffer.from([0xff]), Buffer.from(rest.length > 1 ? '":0,' : '":0'), rest]);
+  if (!body.startsWith('{')) return Buffer.concat([Buffer.from([0xff]), text]);
+  const rest = body.slice(1).trimStart();
+  return Buffer.concat([Buffer.from('{"'), Buffer.from([0xff]), Buffer.from(rest.startsWith('}') ? '":0' : '":0,'), Buffer.from(rest, 'utf8')]);
 }

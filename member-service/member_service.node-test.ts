@@ -520,7 +520,7 @@ describe('app-link verification files', () => {
 
 describe('answer faults', () => {
   it('pads an answer to one byte over 8 MiB, sent without its length, the JSON intact', async () => {
-    service.control.addFault({ path: 'config', body: 'oversized', once: true });
+    service.control.addFault({ path: 'config', spoil: 'oversized', once: true });
     const answer = await call('GET', '/api/config');
     assert.equal(answer.status, 200);
     assert.equal(answer.body.length, OVERSIZED_BYTES);
@@ -530,13 +530,18 @@ describe('answer faults', () => {
   });
 
   it('puts a byte that is no UTF-8 into a member name of an otherwise good answer', async () => {
-    service.control.addFault({ path: 'login', body: 'bad-utf8', once: true });
+    service.control.addFault({ path: 'login', spoil: 'bad-utf8', once: true });
     const answer = await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.indexOf(0xff), 2);
     assert.throws(() => new TextDecoder('utf-8', { fatal: true }).decode(answer.body));
     // Read leniently, it is the endpoint's own answer with one member more.
     assert.equal(answer.json().status, true);
+
+    service.control.addFault({ path: 'member', body: '{"kode":"X"}', spoil: 'bad-utf8', once: true });
+    const given = await call('GET', '/api/member');
+    assert.equal(given.body.indexOf(0xff), 2);
+    assert.equal(given.json().kode, 'X');
   });
 
   it('redirects where the switch says, with the status it gives', async () => {

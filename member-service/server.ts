@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { APP_ID, RESET_PATH_PREFIX } from '../app.config';
 import { serviceCertificate } from './certificate';
-import { ANSWER_FAULTS, BROKEN_BODY, type Fault, FaultSwitches, faultProblem, faultedAnswer, wrongKind } from './faults';
+import { BROKEN_BODY, type Fault, FaultSwitches, faultProblem, spoiled, wrongKind } from './faults';
 import { pictureFor } from './pictures';
 import { PROMO_COUNT } from './seed';
 import { type Answer, MemberServiceState, type OutboxEntry } from './state';
@@ -401,9 +401,10 @@ export async function startMemberService(options: MemberServiceOptions): Promise
       return;
     }
     const redirect: Record<string, string> = fault?.location === undefined ? {} : { Location: fault.location };
-    if (fault?.body !== undefined && !ANSWER_FAULTS.includes(fault.body)) {
+    if (fault?.body !== undefined && fault.body !== 'wrong-kind') {
       const body = fault.body === 'broken' ? BROKEN_BODY : fault.body;
-      sendRaw(res, fault.status ?? 200, body, fault.contentType ?? JSON_TYPE, redirect);
+      if (fault.spoil !== undefined) sendBytes(res, fault.status ?? 200, spoiled(body, fault.spoil), redirect);
+      else sendRaw(res, fault.status ?? 200, body, fault.contentType ?? JSON_TYPE, redirect);
       return;
     }
 
@@ -416,12 +417,11 @@ export async function startMemberService(options: MemberServiceOptions): Promise
         answer = { status: 400, json: { status: false, message: 'Permintaan tidak valid' } };
       }
       const status = fault?.status ?? answer.status;
-      const changed = fault?.body;
-      if (changed === 'oversized' || changed === 'bad-utf8') {
-        sendBytes(res, status, faultedAnswer(answer.json, changed === 'oversized' ? 'oversized' : 'bad-utf8'), redirect);
+      const json = fault?.body === 'wrong-kind' ? wrongKind(answer.json) : answer.json;
+      if (fault?.spoil !== undefined) {
+        sendBytes(res, status, spoiled(JSON.stringify(json), fault.spoil), redirect);
         return;
       }
-      const json = fault?.body === 'wrong-kind' ? wrongKind(answer.json) : answer.json;
       sendJson(res, status, json, redirect);
       return;
     }
