@@ -3,9 +3,12 @@
 // fault is gone succeeds, and that what the app keeps is unchanged where a failure must change
 // nothing. One table (operation × fault → outcome) drives it; the grid is printed at the end.
 import assert from 'node:assert/strict';
+import { type Server, createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
 
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
+import { serviceCertificate } from '../member-service/certificate';
 import { type AppPage, DEMO_MEMBERS, type Journey, expect, test } from './fixtures';
 import {
   type DemoMember,
@@ -61,13 +64,46 @@ type Operation = (typeof OPERATIONS)[number];
 
 /**
  * The columns. Most are one failing try and a second try (runRow); `stall` holds the answer in
- * the service until the test lets it go (the stall test). A new column is a name here, its
- * outcome per operation in EXPECTED, and its switch in applyFault.
+ * the service until the test lets it go (the stall test), `time-out` holds it until the page's
+ * clock has run past the app's 30 s (the time-out test). A new column is a name here, its outcome
+ * per operation in EXPECTED (or the column it fails like, in FAILS_LIKE), and its switch in
+ * applyFault.
  */
-const FAULTS = ['201', '401', '404', '500', 'not JSON', 'wrong kind', 'refused', 'stall'] as const;
+const FAULTS = [
+  '201',
+  '401',
+  '404',
+  '500',
+  'not JSON',
+  'wrong kind',
+  'refused',
+  'stall',
+  '302 away',
+  '307 away',
+  'oversized',
+  'bad UTF-8',
+  'time-out',
+] as const;
 type FaultName = (typeof FAULTS)[number];
 /** Columns that runRow leaves to a test of their own. */
-const OWN_TEST: readonly FaultName[] = ['stall'];
+const OWN_TEST: readonly FaultName[] = ['stall', 'time-out'];
+
+/**
+ * Columns whose outcome is that of another for every operation: a redirect is a failure status
+ * like any other (and nothing is sent where it points); an answer over 8 MiB or with bytes that
+ * are no UTF-8 is not JSON; an answer that has not come after 30 s is a failed connection.
+ */
+const FAILS_LIKE = {
+  '302 away': '500',
+  '307 away': '500',
+  oversized: 'not JSON',
+  'bad UTF-8': 'not JSON',
+  'time-out': 'refused',
+} as const satisfies Partial<Record<FaultName, FaultName>>;
+type TableFault = Exclude<FaultName, keyof typeof FAILS_LIKE>;
+
+/** The app's own limit on one exchange with the service. */
+const TIME_OUT_MS = 30_000;
 
 /**
  * What the screen does after the try:
@@ -87,7 +123,7 @@ interface Outcome {
 
 const o = (screen: ScreenAfter, ...toasts: string[]): Outcome => ({ screen, toasts });
 
-const EXPECTED: Record<Operation, Record<FaultName, Outcome>> = {
+const TABLE: Record<Operation, Record<TableFault, Outcome>> = {
   login: {
     '201': o('stays', INVALID),
     '401': o('stays', INVALID),
@@ -181,8 +217,41 @@ const EXPECTED: Record<Operation, Record<FaultName, Outcome>> = {
   },
 };
 
+function expected(op: Operation, fault: FaultName): Outcome {
+  const like: TableFault = fault in FAILS_LIKE ? FAILS_LIKE[fault as keyof typeof FAILS_LIKE] : (fault as TableFault);
+  return TABLE[op][like];
+}
+
 // ---------------------------------------------------------------------------------------------
 // Faults
+
+/**
+ * Another origin on this machine, where the redirect columns point. It answers every request as
+ * a service would and lets any page read it, so a client that followed a redirect would be heard
+ * here and would take its answer: the app must never reach it.
+ */
+const elsewhere: { url: string; heard: string[]; server: Server | null } = { url: '', heard: [], server: null };
+
+test.beforeAll(async () => {
+  const { cert, key } = await serviceCertificate('localhost');
+  const server = createServer({ cert, key }, (req, res) => {
+    elsewhere.heard.push(`${req.method} ${req.url}`);
+    res.writeHead(req.method === 'OPTIONS' ? 204 : 200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': '*',
+      'Access-Control-Allow-Headers': '*',
+    });
+    res.end(req.method === 'OPTIONS' ? undefined : JSON.stringify({ status: true, message: 'taken elsewhere', data: null }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  elsewhere.server = server;
+  elsewhere.url = `https://localhost:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => elsewhere.server?.close(resolve));
+});
 
 interface Target {
   /** Fault switch path of the service. */
@@ -225,8 +294,25 @@ async function applyFault(j: Journey, app: AppPage, target: Target, fault: Fault
       return () => app.page.unroute(target.pattern, handler);
     }
     case 'stall':
-      // Held until the test releases it (or the page goes away).
+    case 'time-out':
+      // Held until the test releases it, or the app gives up (the page goes away).
       j.fault({ path, method, hold: true, once: true });
+      break;
+    case '302 away':
+    case '307 away':
+      assert.match(elsewhere.url, /^https:\/\/localhost:\d+$/, 'the other origin is up');
+      j.fault({
+        path,
+        method,
+        status: Number(fault.slice(0, 3)),
+        location: `${elsewhere.url}/taken`,
+        ...(target.statusBody ? { body: target.statusBody } : {}),
+      });
+      break;
+    case 'oversized':
+    case 'bad UTF-8':
+      // A good answer but for its size or its bytes: taken for one, it would show.
+      j.fault({ path, method, spoil: fault === 'oversized' ? 'oversized' : 'bad-utf8', ...(target.statusBody ? { body: target.statusBody } : {}) });
       break;
   }
   return async () => j.clearFaults();
@@ -803,7 +889,7 @@ function printGrid(ops: readonly Operation[]): void {
 
 /** One failing try and its second try; gives the error that failed the cell, if any. */
 async function runCell(j: Journey, driver: Driver, fault: FaultName): Promise<void> {
-  const expected = EXPECTED[driver.op][fault];
+  const outcome = expected(driver.op, fault);
   const mark = consoleMark(driver.app);
   const off = await applyFault(j, driver.app, driver.target, fault);
   try {
@@ -811,13 +897,14 @@ async function runCell(j: Journey, driver: Driver, fault: FaultName): Promise<vo
     await driver.act();
     await ended;
     if (driver.busyLabel !== null) await waitForButton(driver.page, driver.busyLabel, 'idle');
-    await expectToasts(driver.app, mark, expected.toasts);
-    await driver.assertFailed(expected.screen);
+    await expectToasts(driver.app, mark, outcome.toasts);
+    await driver.assertFailed(outcome.screen);
+    assert.deepEqual(elsewhere.heard, [], 'nothing reached the other origin');
   } finally {
     await off();
   }
   await driver.afterFailure();
-  await driver.secondTry(expected);
+  await driver.secondTry(outcome);
 }
 
 /** Runs the non-stall cells of one operation's row on `driver`, starting over after a failure. */
@@ -863,8 +950,102 @@ async function runStall(j: Journey, driver: Driver): Promise<void> {
   assert.equal(j.release(held.id), 1, 'the held request went on');
   await ended;
   await driver.assertSucceeded();
-  await expectToasts(driver.app, mark, EXPECTED[driver.op].stall.toasts, 'after the stall');
+  await expectToasts(driver.app, mark, expected(driver.op, 'stall').toasts, 'after the stall');
   assert.deepEqual(driver.app.pageErrors, [], 'no uncaught errors in the page');
+}
+
+/**
+ * The time-out cell of one operation: the answer is held in the service and the page's clock runs
+ * on. Just short of 30 s the app still waits; at 30 s it gives up as on a failed connection: the
+ * same toast, the busy state gone, the screen as after any failure.
+ */
+async function runTimeOut(j: Journey, driver: Driver): Promise<void> {
+  const outcome = expected(driver.op, 'time-out');
+  const mark = consoleMark(driver.app);
+  const { clock } = driver.page;
+  // Timers made from now on run on the page's clock, which stands still but where the test moves
+  // it: in small steps until the request is held, so that its time-out is known to lie at most
+  // that far back.
+  await clock.install();
+  await clock.pauseAt((await driver.page.evaluate(() => Date.now())) + 1_000);
+  let over = false;
+  const ended = driver.ended().finally(() => {
+    over = true;
+  });
+  ended.catch(() => undefined);
+  await applyFault(j, driver.app, driver.target, 'time-out');
+  await driver.act();
+  const STEP_MS = 20;
+  let stepped = 0;
+  while (!j.held().some((h) => driver.target.pattern.test(h.path))) {
+    assert.ok(stepped < 5_000, 'the request reached the service');
+    await clock.runFor(STEP_MS);
+    stepped += STEP_MS;
+  }
+  // (The screens without a busy state wait on the clock to show it; the stall column checks them.)
+  if (driver.busyLabel !== null) await driver.assertBusy();
+  await clock.runFor(TIME_OUT_MS - 1_000 - stepped);
+  await pageTasksDone(driver.page);
+  assert.equal(over, false, 'the request is still under way just short of the time-out');
+  assert.ok(j.held().some((h) => driver.target.pattern.test(h.path)), 'the service still holds it');
+  if (driver.busyLabel !== null) assert.equal(await buttonBusy(driver), true, `${driver.busyLabel} still busy`);
+  // The request went out somewhere in the steps: past 30 s from the last of them, it is over.
+  await clock.runFor(1_000 + stepped);
+  assert.equal(await ended, 'failed', 'the app gave the request up');
+  await clock.resume();
+  if (driver.busyLabel !== null) await waitForButton(driver.page, driver.busyLabel, 'idle');
+  await expectToasts(driver.app, mark, outcome.toasts, 'after the time-out');
+  await driver.assertFailed(outcome.screen);
+  assert.deepEqual(j.held(), [], 'the service holds nothing more: the app hung up');
+  assert.deepEqual(driver.app.pageErrors, [], 'no uncaught errors in the page');
+}
+
+/**
+ * Lets the page run the tasks it has queued, on a channel the page's clock leaves alone (polling
+ * for a condition would wait on animation frames, which a stopped clock holds back).
+ */
+async function pageTasksDone(page: Page): Promise<void> {
+  for (let turn = 0; turn < 2; turn++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            channel.port1.close();
+            resolve();
+          };
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
+}
+
+/** Each operation on a page of its own, ready for a try. */
+async function preparedDrivers(j: Journey): Promise<Driver[]> {
+  // Members are kept apart where an operation spends something of another's (a sign-in replaces
+  // the pending code, a reset ends the member's sessions and codes).
+  const signedIn = await signedInPage(j, budi);
+  const siblings = await Promise.all([0, 1, 2].map(() => openSibling(j, signedIn, '/')));
+  const drivers: [Driver, AppPage | undefined][] = [
+    [new LoginDriver(j, dewi), undefined],
+    [new OtpDriver(j, sari), undefined],
+    [new ForgotDriver(j, sari), undefined],
+    [new ResetLinkDriver(j, dewi), undefined],
+    [new UpdateDriver(j, budi), signedIn],
+    [new PromoDriver(j, budi), siblings[1]],
+    [new PartnerDriver(j, budi), siblings[2]],
+    // After the promotions list: the refresh cycle reloads the home screen's strip, whose request
+    // would otherwise take the list's stall.
+    [new MemberDriver(j, budi), siblings[0]],
+    [new ConfigDriver(j), undefined],
+  ];
+  await Promise.all(
+    drivers.map(async ([driver, from]) => {
+      if (from !== undefined && from !== signedIn) await shown(from.page, 'Home Member').waitFor({ timeout: 20_000 });
+      await driver.prepare(from);
+    }),
+  );
+  return drivers.map(([driver]) => driver);
 }
 
 test.describe('fault matrix', () => {
@@ -921,32 +1102,9 @@ test.describe('fault matrix', () => {
 
   test('the stall column: every operation waits for its held answer', async ({ j }) => {
     try {
-      // Each operation on a page of its own. Members are kept apart where an operation spends
-      // something of another's (a sign-in replaces the pending code, a reset ends the member's
-      // sessions and codes).
-      const signedIn = await signedInPage(j, budi);
-      const siblings = await Promise.all([0, 1, 2].map(() => openSibling(j, signedIn, '/')));
-      const drivers: [Driver, AppPage | undefined][] = [
-        [new LoginDriver(j, dewi), undefined],
-        [new OtpDriver(j, sari), undefined],
-        [new ForgotDriver(j, sari), undefined],
-        [new ResetLinkDriver(j, dewi), undefined],
-        [new UpdateDriver(j, budi), signedIn],
-        [new PromoDriver(j, budi), siblings[1]],
-        [new PartnerDriver(j, budi), siblings[2]],
-        // After the promotions list: the refresh cycle reloads the home screen's strip, whose request
-        // would otherwise take the list's stall.
-        [new MemberDriver(j, budi), siblings[0]],
-        [new ConfigDriver(j), undefined],
-      ];
-      await Promise.all(
-        drivers.map(async ([driver, from]) => {
-          if (from !== undefined && from !== signedIn) await shown(from.page, 'Home Member').waitFor({ timeout: 20_000 });
-          await driver.prepare(from);
-        }),
-      );
+      const drivers = await preparedDrivers(j);
       // One stall at a time: a held switch fires once, for the first request to its path.
-      for (const [driver] of drivers) {
+      for (const driver of drivers) {
         try {
           await runStall(j, driver);
           results.set(cellKey(driver.op, 'stall'), 'pass');
@@ -958,6 +1116,26 @@ test.describe('fault matrix', () => {
         }
       }
       assert.deepEqual(rowFailures(...OPERATIONS).filter((f) => f.includes('× stall')), []);
+    } finally {
+      printGrid(OPERATIONS);
+    }
+  });
+
+  test('the time-out column: every operation gives up a held answer after 30 s', async ({ j }) => {
+    try {
+      const drivers = await preparedDrivers(j);
+      for (const driver of drivers) {
+        try {
+          await runTimeOut(j, driver);
+          results.set(cellKey(driver.op, 'time-out'), 'pass');
+        } catch (error) {
+          results.set(cellKey(driver.op, 'time-out'), 'FAIL');
+          failures.push(`${driver.op} × time-out: ${describeError(error)}`);
+          j.clearFaults();
+          j.release();
+        }
+      }
+      assert.deepEqual(rowFailures(...OPERATIONS).filter((f) => f.includes('× time-out')), []);
     } finally {
       printGrid(OPERATIONS);
     }
