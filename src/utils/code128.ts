@@ -31,6 +31,12 @@ export type BarcodeLayout = {
   modulePx: number;
   /** Left edge of the first bar, in device pixels from the box's left edge. */
   leftPx: number;
+  /** The box's width in device pixels: the room given, or more when the bars need more. */
+  boxPx: number;
+  /** The box's width in logical pixels (`boxPx` over the ratio). */
+  width: number;
+  /** False when even one device pixel per module and the quiet zones need more than the room given. */
+  fits: boolean;
   /** The dark runs, in logical pixels from the box's left edge. */
   bars: Bar[];
 };
@@ -38,12 +44,17 @@ export type BarcodeLayout = {
 /**
  * Places the modules in a box `boxWidth` logical pixels wide on a screen of `pixelRatio` device
  * pixels per logical pixel: the widest whole number of device pixels per module that leaves ten
- * modules of quiet zone on each side, centred. Null when not even one pixel per module fits.
+ * modules of quiet zone on each side, centred. The box itself is cut down to whole device pixels.
+ * Where not even one pixel per module fits (large text on a narrow screen), the box grows to what
+ * one pixel per module needs: a barcode that does not fit can still be scrolled to and scanned,
+ * one with squeezed modules or a cut bar cannot.
  */
-export function layoutBarcode(modules: string, boxWidth: number, pixelRatio: number): BarcodeLayout | null {
-  const boxPx = Math.floor(boxWidth * pixelRatio + 1e-6);
-  const modulePx = Math.floor(boxPx / (modules.length + 2 * QUIET_ZONE_MODULES));
-  if (modulePx < 1) return null;
+export function layoutBarcode(modules: string, boxWidth: number, pixelRatio: number): BarcodeLayout {
+  const roomPx = Math.max(0, Math.floor(boxWidth * pixelRatio + 1e-6));
+  const span = modules.length + 2 * QUIET_ZONE_MODULES;
+  const modulePx = Math.max(1, Math.floor(roomPx / span));
+  const fits = span * modulePx <= roomPx;
+  const boxPx = Math.max(roomPx, span * modulePx);
   const leftPx = Math.floor((boxPx - modules.length * modulePx) / 2);
   const bars: Bar[] = [];
   let i = 0;
@@ -56,5 +67,15 @@ export function layoutBarcode(modules: string, boxWidth: number, pixelRatio: num
       i += 1;
     }
   }
-  return { modulePx, leftPx, bars };
+  return { modulePx, leftPx, boxPx, width: boxPx / pixelRatio, fits, bars };
+}
+
+/**
+ * How far right, in logical pixels, a box whose left edge sits `left` logical pixels from the
+ * window's edge must move to start on a device pixel (browsers place boxes at fractions of one).
+ */
+export function devicePixelNudge(left: number, pixelRatio: number): number {
+  const px = left * pixelRatio;
+  const nudgePx = Math.ceil(px - 1e-3) - px;
+  return nudgePx > 1e-3 ? nudgePx / pixelRatio : 0;
 }

@@ -1,11 +1,24 @@
-import { render, screen } from '@testing-library/react-native';
-import { PixelRatio } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio, ScrollView, StyleSheet } from 'react-native';
 import { Rect } from 'react-native-svg';
 
 import { code128Modules, QUIET_ZONE_MODULES } from '../utils/code128';
 import { Barcode } from './barcode';
 
-afterEach(() => jest.restoreAllMocks());
+// The host views' native methods in tests: one shared set of mocks for every view.
+const MockNativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  MockNativeMethods.measureInWindow.mockReset();
+});
+
+/** Where the measured place of a box is in the window: what a browser reports for it. */
+function placeInWindow(x: number) {
+  MockNativeMethods.measureInWindow.mockImplementation((callback: (...a: number[]) => void) => callback(x, 0, 0, 0));
+}
 
 /** The drawn bars as a row of device pixels: "1" where a bar covers the pixel. */
 function drawnPixels(boxWidth: number, ratio: number): string {
@@ -29,6 +42,9 @@ describe('Barcode', () => {
     [303, 1],
     [303, 2],
     [303, 3],
+    [318, 2.625],
+    [318, 3.5],
+    [91, 2],
   ])('in a box %p wide at pixel ratio %p: whole-pixel modules, quiet zones of ten, the value\'s modules', (width, ratio) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
     render(<Barcode value="QM2608001234" width={width} height={50} />);
@@ -44,6 +60,47 @@ describe('Barcode', () => {
     for (let m = 0; m < modules.length; m += 1) sampled += row[first + m * modulePx + Math.floor(modulePx / 2)];
     expect(sampled).toBe(modules);
     expect(screen.getByLabelText('Barcode QM2608001234')).toBeTruthy();
+  });
+
+  it.each([
+    // The sheet on a 390-wide screen: its box is centred 36 in, 94.5 device pixels at 2.625.
+    [318, 2.625, 36, 0.5 / 2.625],
+    [318, 3.5, 36, 0],
+    [200, 2, 138.25, 0.25],
+  ])('a %p-wide box at ratio %p placed %p from the window edge starts on a device pixel', (width, ratio, left, nudge) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    placeInWindow(left);
+    render(<Barcode testID="bc" value="QM2608001234" width={width} height={100} showText />);
+    const box = screen.getByTestId('bc');
+    fireEvent(box.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } } });
+    const style = StyleSheet.flatten(screen.getByTestId('bc').props.style);
+    const moved = (style.transform as { translateX: number }[])[0].translateX;
+    expect(moved).toBeCloseTo(nudge, 9);
+    const leftPx = (left + moved) * ratio;
+    expect(leftPx).toBeCloseTo(Math.round(leftPx), 6);
+    // Its width is whole device pixels too, within the room.
+    expect((style.width as number) * ratio).toBeCloseTo(Math.floor(width * ratio), 6);
+    expect(style.width as number).toBeLessThanOrEqual(width);
+  });
+
+  it('draws a valid code in a room too narrow for it: one pixel per module in a box that scrolls, no bar cut', () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+    const modules = code128Modules('QM2608001234') as string;
+    const span = modules.length + 2 * QUIET_ZONE_MODULES;
+    // The sheet at a 195-wide screen: 123 of room.
+    render(<Barcode testID="bc" value="QM2608001234" width={123} height={100} showText />);
+    expect(screen.queryByLabelText('Barcode kosong')).toBeNull();
+    const box = screen.getByLabelText('Barcode QM2608001234');
+    expect(StyleSheet.flatten(box.props.style).width).toBe(span);
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(scroll.props.horizontal).toBe(true);
+    expect(StyleSheet.flatten(scroll.props.style).width).toBe(123);
+    const row = drawnPixels(span, 1);
+    expect(row.indexOf('1')).toBe(QUIET_ZONE_MODULES);
+    expect(row.lastIndexOf('1')).toBe(span - QUIET_ZONE_MODULES - 1);
+    let sampled = '';
+    for (let m = 0; m < modules.length; m += 1) sampled += row[QUIET_ZONE_MODULES + m];
+    expect(sampled).toBe(modules);
   });
 
   it('draws the text under the bars only when asked', () => {

@@ -1,12 +1,13 @@
-import { useMemo } from 'react';
-import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { blackColor, regularTextStyle, whiteColor } from '../config/theme';
-import { code128Modules, layoutBarcode } from '../utils/code128';
+import { code128Modules, devicePixelNudge, layoutBarcode } from '../utils/code128';
 
 type Props = {
   value: string;
+  /** The room the barcode has; its box is cut down to whole device pixels within it. */
   width: number;
   height: number;
   /** The value in plain text under the bars. */
@@ -15,14 +16,16 @@ type Props = {
 };
 
 const TEXT_BAND = 24;
-// Browsers would otherwise smooth an edge that falls between two pixels (the box itself may sit at
-// a fractional position there); the native renderers draw the whole-pixel edges as they are.
+// Browsers would otherwise smooth an edge that falls between two pixels; the native renderers
+// draw the whole-pixel edges as they are.
 const CRISP = { shapeRendering: 'crispEdges' } as Record<string, string>;
 const BAR_MARGIN = 4;
 
 /**
  * A Code 128 barcode in a white box. Each module is a whole number of device pixels, with at least
- * ten modules of white on each side; a value Code 128 cannot carry leaves the box empty.
+ * ten modules of white on each side, and the box starts on a device pixel. When the room is too
+ * narrow for even one pixel per module (large text on a narrow screen) the box keeps what the bars
+ * need and scrolls sideways inside the room. A value Code 128 cannot carry leaves the box empty.
  */
 export function Barcode({ value, width, height, showText = false, testID }: Props) {
   const ratio = PixelRatio.get();
@@ -32,16 +35,30 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
   }, [value, width, ratio]);
   const textBand = showText ? TEXT_BAND : 0;
   const barsHeight = Math.max(0, height - textBand - 2 * BAR_MARGIN);
+  const boxWidth = layout?.width ?? Math.floor(width * ratio + 1e-6) / ratio;
 
-  return (
+  // Android and iOS lay boxes out on whole device pixels; a browser may start one at a fraction
+  // of a pixel, which would smear every bar edge. Where it did, the box moves right by that much.
+  const place = useRef<View>(null);
+  const [nudge, setNudge] = useState(0);
+  const onLayout = useCallback(
+    (_: LayoutChangeEvent) => {
+      place.current?.measureInWindow((x) => {
+        if (Number.isFinite(x)) setNudge(devicePixelNudge(x, ratio));
+      });
+    },
+    [ratio],
+  );
+
+  const box = (
     <View
       testID={testID}
       accessible
       accessibilityLabel={layout === null ? 'Barcode kosong' : `Barcode ${value}`}
-      style={[styles.box, { width, height }]}
+      style={[styles.box, { width: boxWidth, height, transform: [{ translateX: nudge }] }]}
     >
       {layout !== null && (
-        <Svg width={width} height={barsHeight} style={{ marginTop: BAR_MARGIN }}>
+        <Svg width={boxWidth} height={barsHeight} style={{ marginTop: BAR_MARGIN }}>
           {layout.bars.map((bar) => (
             <Rect
               key={bar.x}
@@ -60,6 +77,21 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
           {value}
         </Text>
       )}
+    </View>
+  );
+
+  if (layout !== null && !layout.fits) {
+    return (
+      <View ref={place} onLayout={onLayout} style={{ width, height }}>
+        <ScrollView testID={testID ? `${testID}-scroll` : undefined} horizontal style={{ width }}>
+          {box}
+        </ScrollView>
+      </View>
+    );
+  }
+  return (
+    <View ref={place} onLayout={onLayout} style={{ width: boxWidth, height }}>
+      {box}
     </View>
   );
 }

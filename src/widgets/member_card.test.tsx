@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { cardGeometry, MemberCard } from './member_card';
 
@@ -47,6 +47,21 @@ describe('MemberCard', () => {
     expect(screen.getByText('Sari Dewi')).toBeTruthy();
     expect(screen.getByLabelText('Barcode QM2608001234')).toBeTruthy();
     await act(async () => undefined);
+  });
+
+  it.each([
+    // 200 % text on a 390-wide phone in the browser: a 123-wide card.
+    [195, 2, 91],
+    [320, 2, 200],
+    [375, 3, 200],
+  ])('on a %p-wide screen at ratio %p the barcode box stays inside the card, %p wide at most', (screenWidth, ratio, room) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    render(<MemberCard {...props} screenWidth={screenWidth} />);
+    const box = StyleSheet.flatten(screen.getByTestId('card-barcode').props.style);
+    expect(box.width as number).toBeLessThanOrEqual(room);
+    expect(box.width as number).toBeGreaterThan(room - 1);
+    expect(screen.queryByLabelText('Barcode kosong')).toBeNull();
+    jest.restoreAllMocks();
   });
 
   it('opens the enlarged barcode from the barcode box', () => {

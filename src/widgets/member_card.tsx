@@ -16,6 +16,13 @@ export function cardGeometry(screenWidth: number) {
 }
 
 export const CARD_BARCODE = { width: 200, height: 50 } as const;
+/** The card's own padding on each side, which the barcode keeps clear of. */
+const CARD_PADDING = 16;
+
+/** The barcode keeps its 200 where the card has room and narrows with a narrow card, never cut by it. */
+export function cardBarcodeWidth(screenWidth: number): number {
+  return Math.max(0, Math.min(CARD_BARCODE.width, cardGeometry(screenWidth).width - 2 * CARD_PADDING));
+}
 
 type Props = {
   screenWidth: number;
@@ -57,7 +64,7 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
       <Text style={styles.expiry}>{expiryLine(expiredDate)}</Text>
       <View style={styles.barcodeRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Perbesar barcode" onPress={onBarcodePress}>
-          <Barcode testID="card-barcode" value={barcode} width={CARD_BARCODE.width} height={CARD_BARCODE.height} />
+          <Barcode testID="card-barcode" value={barcode} width={cardBarcodeWidth(screenWidth)} height={CARD_BARCODE.height} />
         </Pressable>
       </View>
     </View>
@@ -65,7 +72,7 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: whiteColor, borderRadius: 12, overflow: 'hidden', paddingHorizontal: 16 },
+  card: { backgroundColor: whiteColor, borderRadius: 12, overflow: 'hidden', paddingHorizontal: CARD_PADDING },
   picture: { position: 'absolute', top: 0, left: 0 },
   error: { alignItems: 'center', justifyContent: 'center' },
   name: { ...blackTextStyle, fontSize: 14 },
