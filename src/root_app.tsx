@@ -2,7 +2,6 @@ import { NavigationContainer, useNavigationContainerRef, type NavigationState } 
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { createRouteObserver } from './analytics_route_observer';
 import { CrashBoundary } from './crash_boundary';
@@ -11,7 +10,7 @@ import type { RootStackParamList } from './navigation/routes';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
 import { loadLaterScreens, routeScreens } from './screens/route_screens';
-import { toastConfig } from './utils/toast_config';
+import { ToastHost } from './utils/toast_config';
 
 const hideLaunchScreen = () => launchScreen.hide();
 
@@ -62,7 +61,7 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
             <RouteStack screens={routeScreens} initialRouteName={resetFirst ? 'NewPassword' : 'SplashScreen'} />
           </NavigationContainer>
         </CrashBoundary>
-        <Toast config={toastConfig} />
+        <ToastHost />
       </SafeAreaProvider>
     </View>
   );

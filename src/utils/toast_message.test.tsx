@@ -1,13 +1,27 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { toastConfig } from './toast_config';
+import { BottomSheet } from '../widgets/bottom_sheet';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { MainButton } from '../widgets/main_button';
+import { ToastHost } from './toast_config';
 import { ToastMessage } from './toast_message';
+import { TOAST_GAP, toastShift, type WindowRect } from './toast_placement';
+
+// The host views' native methods in tests: one shared set of mocks for every view.
+const MockNativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  MockNativeMethods.measureInWindow.mockReset();
+});
+
+const quiet = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 describe('ToastMessage.showToast', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('logs the message first, then shows it at the bottom for one second', () => {
     const order: string[] = [];
     const log = jest.spyOn(console, 'log').mockImplementation(() => order.push('log'));
@@ -17,16 +31,13 @@ describe('ToastMessage.showToast', () => {
 
     expect(order).toEqual(['log', 'show']);
     expect(log).toHaveBeenCalledWith('OTP Tidak Valid');
-    expect(show).toHaveBeenCalledWith({
-      type: 'message',
-      text1: 'OTP Tidak Valid',
-      position: 'bottom',
-      visibilityTime: 1000,
-    });
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'message', text1: 'OTP Tidak Valid', position: 'bottom', visibilityTime: 1000 }),
+    );
   });
 
   it('hands two quick toasts both to the facility', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    quiet();
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     ToastMessage.showToast('first');
     ToastMessage.showToast('second');
@@ -37,18 +48,151 @@ describe('ToastMessage.showToast', () => {
 describe('the mounted toast', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('draws white text on blueColor at the platform default size', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const view = render(<Toast config={toastConfig} />);
+  it('draws white text on blueColor at the platform default size, shaped and shadowed as a message', () => {
+    quiet();
+    render(<ToastHost />);
 
     act(() => ToastMessage.showToast('Terjadi kesalahan'));
 
     const text = screen.getByText('Terjadi kesalahan');
     expect(text).toHaveStyle({ color: '#FFFFFF' });
     expect(StyleSheet.flatten(text.props.style).fontSize).toBeUndefined();
-    expect(screen.getByTestId('toast-message')).toHaveStyle({ backgroundColor: '#3971C3' });
+    const toast = StyleSheet.flatten(screen.getByTestId('toast-message').props.style);
+    expect(toast.backgroundColor).toBe('#3971C3');
+    expect(toast.boxShadow).toEqual(expect.stringContaining('rgba(0, 0, 0'));
+    expect(toast.borderRadius).toBeLessThanOrEqual(16);
+  });
 
-    view.unmount();
-    jest.useRealTimers();
+  it('does not show a text again over itself while it is showing; once it has gone, it shows again', () => {
+    quiet();
+    render(<ToastHost />);
+    const show = jest.spyOn(Toast, 'show');
+
+    act(() => {
+      ToastMessage.showToast('Terjadi kesalahan');
+      ToastMessage.showToast('Terjadi kesalahan');
+      ToastMessage.showToast('Terjadi kesalahan');
+    });
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Terjadi kesalahan')).toHaveLength(1);
+
+    // Another text takes its place; the first one is then new again.
+    act(() => ToastMessage.showToast('Invalid email / phone / password'));
+    act(() => ToastMessage.showToast('Terjadi kesalahan'));
+    expect(show.mock.calls.map(([params]) => params?.text1)).toEqual([
+      'Terjadi kesalahan',
+      'Invalid email / phone / password',
+      'Terjadi kesalahan',
+    ]);
+
+    // Its second is over: the same text is shown anew.
+    act(() => jest.advanceTimersByTime(1100));
+    act(() => ToastMessage.showToast('Terjadi kesalahan'));
+    expect(show).toHaveBeenCalledTimes(4);
+  });
+
+  const modals: [string, (visible: boolean) => React.ReactElement][] = [
+    [
+      'a bottom sheet',
+      (visible) => (
+        <BottomSheet visible={visible} onClose={() => undefined}>
+          <Text>Hubungi Kami</Text>
+        </BottomSheet>
+      ),
+    ],
+    [
+      'a dialog',
+      (visible) => <ConfirmDialog visible={visible} title="Keluar?" onConfirm={() => undefined} onCancel={() => undefined} />,
+    ],
+  ];
+
+  it.each(modals)('draws a toast inside %s while it is open, and in the root once it has closed', (_, modal) => {
+    quiet();
+    const tree = (visible: boolean) => (
+      <>
+        <ToastHost />
+        {modal(visible)}
+      </>
+    );
+    const view = render(tree(true));
+
+    act(() => ToastMessage.showToast('Terjadi kesalahan'));
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Terjadi kesalahan')).toBeTruthy();
+
+    view.rerender(tree(false));
+    act(() => ToastMessage.showToast('Terjadi kesalahan'));
+    expect(screen.queryByText('Terjadi kesalahan')).toBeTruthy();
+    expect(within(screen.UNSAFE_getByType(Modal)).queryByText('Terjadi kesalahan')).toBeNull();
+  });
+
+  it('a text shown in the root before a sheet opened is shown again in the sheet', () => {
+    quiet();
+    const tree = (visible: boolean) => (
+      <>
+        <ToastHost />
+        {modals[0][1](visible)}
+      </>
+    );
+    const view = render(tree(false));
+    act(() => ToastMessage.showToast('Terjadi kesalahan'));
+    view.rerender(tree(true));
+    act(() => ToastMessage.showToast('Terjadi kesalahan'));
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Terjadi kesalahan')).toBeTruthy();
+  });
+
+  it('moves clear of the main button where the button sits at the bottom of the screen', async () => {
+    quiet();
+    // The jest window is 750 × 1334; the button's bottom edge 40 above the screen's.
+    const button: WindowRect = { x: 24, y: 1334 - 100, width: 702, height: 60 };
+    MockNativeMethods.measureInWindow.mockImplementation((callback: (...a: number[]) => void) =>
+      callback(button.x, button.y, button.width, button.height),
+    );
+    render(
+      <>
+        <MainButton label="Simpan" onPress={() => undefined} />
+        <ToastHost />
+      </>,
+    );
+    act(() => ToastMessage.showToast('Password tidak sama'));
+    fireEvent(screen.getByTestId('toast-message'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 44 } } });
+    await act(async () => undefined);
+
+    const moved = (StyleSheet.flatten(screen.getByTestId('toast-message').props.style).transform as { translateY: number }[])[0]
+      .translateY;
+    // Resting 40 above the bottom, 44 high: it would cover the button; above it, a gap between.
+    const toastBottom = 1334 - 40 + moved;
+    expect(toastBottom).toBeLessThanOrEqual(button.y - TOAST_GAP);
+  });
+});
+
+describe('toastShift', () => {
+  const rest = { windowHeight: 844, height: 44, bottom: 40, bottomInset: 0 };
+  const button = (y: number, height = 60): WindowRect => ({ x: 24, y, width: 342, height });
+
+  it.each([
+    ['no button', [], 0],
+    ['a button well above', [button(500)], 0],
+    // Button 721–781 (the sign-in screen at 390 × 844): room under it, the toast goes below.
+    ['a button where the toast rests', [button(721)], -(781 + TOAST_GAP + 44 - (844 - 40))],
+    ['a button just touching the gap', [button(710, 50)], -(760 + TOAST_GAP + 44 - (844 - 40))],
+    // Button 740–800: no room under it, the toast goes above.
+    ['a button with no room under it', [button(740)], 844 - 40 - (740 - TOAST_GAP)],
+    // Two buttons stacked near the bottom: above both.
+    ['two buttons stacked', [button(740), button(670)], 844 - 40 - (670 - TOAST_GAP)],
+  ] as [string, WindowRect[], number][])('%s', (_, buttons, shift) => {
+    const moved = toastShift(rest, buttons);
+    expect(moved).toBe(shift);
+    const bottom = rest.windowHeight - rest.bottom - moved;
+    for (const b of buttons) {
+      const clear = bottom <= b.y - TOAST_GAP || bottom - rest.height >= b.y + b.height + TOAST_GAP;
+      expect(clear).toBe(true);
+    }
+    expect(bottom).toBeLessThanOrEqual(rest.windowHeight - TOAST_GAP);
+  });
+
+  it('keeps off the home indicator when it moves down', () => {
+    // 70 under the button: enough for the toast only without the 34 of the indicator.
+    expect(toastShift({ ...rest, bottomInset: 34 }, [button(714)])).toBeGreaterThan(0);
+    expect(toastShift(rest, [button(714)])).toBeLessThan(0);
   });
 });

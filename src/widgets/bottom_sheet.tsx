@@ -3,6 +3,7 @@ import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { shadowColor, sheetHandleColor, sheetScrimColor, whiteColor } from '../config/theme';
+import { ToastHost } from '../utils/toast_config';
 
 type Props = {
   visible: boolean;
@@ -62,6 +63,8 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
           {children}
         </Animated.View>
       </View>
+      {/* A native modal covers the root's toasts: this one shows them over the sheet or dialog. */}
+      <ToastHost />
     </Modal>
   );
 }

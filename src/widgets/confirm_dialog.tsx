@@ -9,6 +9,7 @@ import {
   whiteColor,
   whiteTextStyle,
 } from '../config/theme';
+import { ToastHost } from '../utils/toast_config';
 
 type Props = {
   visible: boolean;
@@ -41,6 +42,8 @@ export function ConfirmDialog({ visible, title, message, onConfirm, onCancel, ti
           </View>
         </View>
       </View>
+      {/* A native modal covers the root's toasts: this one shows them over the sheet or dialog. */}
+      <ToastHost />
     </Modal>
   );
 }

@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
+import { registerMainButton } from '../utils/toast_placement';
 import { FontAwesome5, type FontAwesomeName } from './font_awesome_icon';
 
 export type MainButtonIcon = { name: FontAwesomeName; solid?: boolean };
@@ -15,6 +17,9 @@ type Props = {
 
 /** The full-width button of the sign-in, recovery and password screens. Never disabled. */
 export function MainButton({ label, onPress, busy = false, icon }: Props) {
+  // Toasts keep clear of the screen's main button.
+  const ref = useRef<View>(null);
+  useEffect(() => registerMainButton(ref), []);
   let leading: React.ReactNode = null;
   if (busy) {
     leading = <ActivityIndicator testID="main-button-busy" color={whiteColor} style={styles.leading} />;
@@ -27,6 +32,7 @@ export function MainButton({ label, onPress, busy = false, icon }: Props) {
   }
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
