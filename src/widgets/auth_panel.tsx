@@ -2,6 +2,8 @@ import { type ReactNode, useContext } from 'react';
 import {
   Image,
   type ImageSourcePropType,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { blackTextStyle, pinkColor, pinkLightColor, whiteColor } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
+import { PanelMainButton, useKeyboardRoom } from './keyboard_room';
 
 type Header = { title: string; onBack: () => void };
 
@@ -32,18 +35,35 @@ type Props = {
 export function AuthPanel({ background, bandRatio, header, overlay, children }: Props) {
   const { height } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { scrollRef, scrollProps, registerButton } = useKeyboardRoom();
   return (
     <View style={styles.screen}>
       <View style={styles.background}>{background}</View>
-      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
-        <View testID="auth-band" style={{ height: height * bandRatio }} />
-        <View style={styles.panel}>{children}</View>
-      </ScrollView>
+      {/* The keyboard leaves the panel only the room above it, on Android as on iOS. */}
+      <KeyboardAvoidingView testID="auth-keyboard-room" style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+        <ScrollView
+          testID="auth-scroll"
+          ref={scrollRef}
+          {...scrollProps}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View testID="auth-band" style={{ height: height * bandRatio }} />
+          <PanelMainButton.Provider value={registerButton}>
+            <View style={styles.panel}>{children}</View>
+          </PanelMainButton.Provider>
+        </ScrollView>
+      </KeyboardAvoidingView>
       {overlay}
       {header && <AuthHeader {...header} top={top} />}
     </View>
   );
 }
+
+// Padding by the part of the panel the keyboard covers: Android draws edge to edge, so its window no
+// longer shrinks for the keyboard, and where it still does the overlap is nothing. The browser has
+// no keyboard events; its own page scrolling keeps a focused field in view.
+const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
 
 function AuthHeader({ title, onBack, top }: Header & { top: number }) {
   return (
@@ -73,6 +93,7 @@ export function PinkIllustration({ source, atTop = false }: { source: ImageSourc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor },
+  fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, right: 0 },
   scrollContent: { flexGrow: 1 },
   panel: {

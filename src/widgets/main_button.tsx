@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
 import { registerMainButton } from '../utils/toast_placement';
 import { FontAwesome5, type FontAwesomeName } from './font_awesome_icon';
+import { PanelMainButton } from './keyboard_room';
 
 export type MainButtonIcon = { name: FontAwesomeName; solid?: boolean };
 
@@ -17,9 +18,11 @@ type Props = {
 
 /** The full-width button of the sign-in, recovery and password screens. Never disabled. */
 export function MainButton({ label, onPress, busy = false, icon }: Props) {
-  // Toasts keep clear of the screen's main button.
+  // Toasts keep clear of the screen's main button, and the keyboard leaves it in sight.
   const ref = useRef<View>(null);
   useEffect(() => registerMainButton(ref), []);
+  const registerInPanel = useContext(PanelMainButton);
+  useEffect(() => registerInPanel?.(ref), [registerInPanel]);
   let leading: React.ReactNode = null;
   if (busy) {
     leading = <ActivityIndicator testID="main-button-busy" color={whiteColor} style={styles.leading} />;

@@ -1,0 +1,100 @@
+// Keeping what the member types into, and the button that sends it, above the on-screen keyboard.
+// React Native's KeyboardAvoidingView shortens the panel to the room the keyboard leaves; the panel
+// then scrolls so that the focused field and the form's main button are both in that room.
+import { createContext, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { Keyboard, type ScrollView, TextInput, type View } from 'react-native';
+
+/** A vertical stretch of the window, in window coordinates. */
+export type Span = { top: number; bottom: number };
+
+/** Room kept between the keyboard (or the panel's edge) and what must stay visible. */
+export const KEYBOARD_MARGIN = 16;
+
+/**
+ * How far to scroll down (positive) or up (negative) so that the button's bottom and the focused
+ * field lie inside the visible stretch. The field wins where both do not fit: it is what the member
+ * is typing into.
+ */
+export function revealDelta(visible: Span, field: Span | null, button: Span | null, margin = KEYBOARD_MARGIN): number {
+  let delta = 0;
+  if (button) delta = Math.max(delta, button.bottom + margin - visible.bottom);
+  if (field) {
+    delta = Math.max(delta, field.bottom + margin - visible.bottom);
+    delta = Math.min(delta, field.top - margin - visible.top);
+  }
+  return delta;
+}
+
+type Measurable = { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void };
+
+function spanOf(view: Measurable | null | undefined): Promise<Span | null> {
+  return new Promise((resolve) => {
+    if (!view) return resolve(null);
+    view.measureInWindow((_x, y, width, height) =>
+      resolve(Number.isFinite(y) && width > 0 && height > 0 ? { top: y, bottom: y + height } : null),
+    );
+  });
+}
+
+/** The form's main button tells the panel it sits in where it is; outside a panel nothing listens. */
+export const PanelMainButton = createContext<((ref: RefObject<View | null>) => () => void) | null>(null);
+
+/**
+ * For a scrolling form: refs and handlers for its ScrollView, and the registration its main button
+ * uses. Each time the keyboard shows, and each time the scroll view changes size while it is up,
+ * the form scrolls the focused field and the main button into the room above the keyboard.
+ */
+export function useKeyboardRoom() {
+  const scrollRef = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const keyboardTop = useRef<number | null>(null);
+  const buttons = useRef(new Set<RefObject<View | null>>());
+
+  const reveal = useCallback(async () => {
+    const top = keyboardTop.current;
+    const scroll = scrollRef.current;
+    if (top === null || !scroll) return;
+    const [view, field, button] = await Promise.all([
+      spanOf(scroll as unknown as Measurable),
+      spanOf(TextInput.State.currentlyFocusedInput() as unknown as Measurable | null),
+      spanOf([...buttons.current][0]?.current),
+    ]);
+    if (!view || keyboardTop.current === null || scrollRef.current !== scroll) return;
+    const delta = revealDelta({ top: view.top, bottom: Math.min(view.bottom, keyboardTop.current) }, field, button);
+    if (Math.abs(delta) >= 1) scroll.scrollTo({ y: Math.max(0, offset.current + delta), animated: true });
+  }, []);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
+      keyboardTop.current = event.endCoordinates.screenY;
+      void reveal();
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardTop.current = null;
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [reveal]);
+
+  const registerButton = useCallback((ref: RefObject<View | null>) => {
+    buttons.current.add(ref);
+    return () => {
+      buttons.current.delete(ref);
+    };
+  }, []);
+
+  return {
+    scrollRef,
+    registerButton,
+    scrollProps: {
+      onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+        offset.current = event.nativeEvent.contentOffset.y;
+      },
+      scrollEventThrottle: 16,
+      // The keyboard avoidance shortens the scroll view after the keyboard has shown.
+      onLayout: () => void reveal(),
+    },
+  };
+}
