@@ -115,6 +115,8 @@ export interface NewPageOptions {
   /** Where to open the app (default "/"); null opens nothing yet. */
   path?: string | null;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (default PHONE_CONTEXT's 2). */
+  deviceScaleFactor?: number;
   /** Script run in every document of the page before the app's own (Playwright addInitScript). */
   initScript?: string;
 }
@@ -201,7 +203,11 @@ export const test = base.extend<{ j: Journey }, { service: RunningMemberService 
       browser,
 
       async newPage(options = {}) {
-        const context = await browser.newContext({ ...PHONE_CONTEXT, viewport: options.viewport ?? PHONE_VIEWPORT });
+        const context = await browser.newContext({
+          ...PHONE_CONTEXT,
+          viewport: options.viewport ?? PHONE_VIEWPORT,
+          deviceScaleFactor: options.deviceScaleFactor ?? PHONE_CONTEXT.deviceScaleFactor,
+        });
         contexts.push(context);
         await context.addInitScript({ content: ANSWER_PROBE });
         if (options.initScript !== undefined) await context.addInitScript({ content: options.initScript });

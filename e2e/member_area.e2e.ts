@@ -12,7 +12,7 @@ import {
 } from '@zxing/library';
 import type { Browser, Locator, Page } from '@playwright/test';
 
-import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
+import { type AppPage, DEMO_MEMBERS, type Journey, type NewPageOptions, test } from './fixtures';
 import { atRest } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
@@ -26,8 +26,8 @@ const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exac
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
-async function signIn(j: Journey): Promise<AppPage> {
-  const app = await j.newPage();
+async function signIn(j: Journey, options: NewPageOptions = {}): Promise<AppPage> {
+  const app = await j.newPage(options);
   const { page } = app;
   await page.getByText('Login Member').waitFor({ timeout: 20_000 });
   await page.getByLabel('Email / Nomor Hp', { exact: true }).filter({ visible: true }).fill(sari.phone);
@@ -71,34 +71,49 @@ async function readBarcode(browser: Browser, target: Locator): Promise<{ text: s
   }
 }
 
-/** Widths of the bars and gaps along the middle row of a barcode screenshot, in device pixels. */
+/**
+ * Widths of the bars and gaps along a row a third down a barcode, in device pixels. The row is cut
+ * from a screenshot of the whole page at the box's own device pixels: an element screenshot rounds
+ * its edges and may take in a sliver of what lies beside the box.
+ */
 async function runWidths(browser: Browser, target: Locator): Promise<number[]> {
-  const png = await target.screenshot();
+  const page = target.page();
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  const box = (await target.boundingBox())!;
+  const png = await page.screenshot();
   const helper = await browser.newPage();
   try {
-    return await helper.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const row = context.getImageData(0, Math.floor(bitmap.height / 3), bitmap.width, 1).data;
-      const dark: boolean[] = [];
-      for (let x = 0; x < bitmap.width; x += 1) dark.push(row[4 * x] < 128);
-      const first = dark.indexOf(true);
-      const last = dark.lastIndexOf(true);
-      const runs: number[] = [first];
-      let length = 1;
-      for (let x = first + 1; x <= last; x += 1) {
-        if (dark[x] === dark[x - 1]) length += 1;
-        else {
-          runs.push(length);
-          length = 1;
+    return await helper.evaluate(
+      async ({ base64, left, right, row }) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const pixels = context.getImageData(left, row, right - left, 1).data;
+        const dark: boolean[] = [];
+        for (let x = 0; x < right - left; x += 1) dark.push(pixels[4 * x] < 128);
+        const first = dark.indexOf(true);
+        const last = dark.lastIndexOf(true);
+        const runs: number[] = [first];
+        let length = 1;
+        for (let x = first + 1; x <= last; x += 1) {
+          if (dark[x] === dark[x - 1]) length += 1;
+          else {
+            runs.push(length);
+            length = 1;
+          }
         }
-      }
-      runs.push(length, bitmap.width - 1 - last);
-      return runs;
-    }, png.toString('base64'));
+        runs.push(length, dark.length - 1 - last);
+        return runs;
+      },
+      {
+        base64: png.toString('base64'),
+        left: Math.round(box.x * ratio),
+        right: Math.round((box.x + box.width) * ratio),
+        row: Math.floor((box.y + box.height / 3) * ratio),
+      },
+    );
   } finally {
     await helper.close();
   }
@@ -112,6 +127,19 @@ function assertModules(runs: number[], label: string): number {
   assert.ok(runs[0] >= 10 * module, `${label}: left quiet zone ${runs[0]} px < 10 modules`);
   assert.ok(runs[runs.length - 1] >= 10 * module, `${label}: right quiet zone ${runs[runs.length - 1]} px < 10 modules`);
   return module;
+}
+
+/**
+ * The box starts on a device pixel and is a whole number of them wide, as far as Chromium's layout
+ * grid of 1/64 CSS pixel lets a box be placed.
+ */
+async function assertOnDevicePixels(target: Locator, ratio: number, label: string) {
+  const box = (await target.boundingBox())!;
+  const tolerance = ratio / 64 + 1e-3;
+  for (const [name, value] of [['left edge', box.x], ['width', box.width]] as const) {
+    const px = value * ratio;
+    assert.ok(Math.abs(px - Math.round(px)) <= tolerance, `${label}: ${name} at ${px.toFixed(3)} device px, between two pixels`);
+  }
 }
 
 const taken: string[] = [];
@@ -168,12 +196,62 @@ test.describe('member area', () => {
     assert.deepEqual([Math.round(sheetBox.width), Math.round(sheetBox.height)], [390 - 72, 100]);
     const sheetRead = await readBarcode(j.browser, sheet);
     assert.equal(sheetRead.text, SARI.code);
+    await assertOnDevicePixels(sheet, 2, 'sheet barcode');
     const sheetModule = assertModules(await runWidths(j.browser, sheet), 'sheet barcode');
     console.log(`sheet barcode: ${sheetRead.width}×${sheetRead.height} device px, module ${sheetModule} px`);
     await snap(j, page, 'member_barcode_sheet');
 
     await byTestId(page, 'barcode-sheet-outside').click({ position: { x: 20, y: 20 } });
     await shown(page, 'Barcode Anda').waitFor({ state: 'hidden' });
+    assertHealthyBut(app, FONT_SERVICE);
+  });
+
+  // Common Android densities: the sheet's box sits at a fraction of a CSS pixel there unless the
+  // app puts it on the device's grid.
+  for (const ratio of [2.625, 3.5]) {
+    test(`the enlarged barcode at a device pixel ratio of ${ratio}: on whole device pixels and read back`, async ({ j }) => {
+      const app = await signIn(j, { deviceScaleFactor: ratio });
+      const { page } = app;
+      await shown(page, SARI.expiry).waitFor();
+      const card = byTestId(page, 'card-barcode');
+      await atRest(page);
+      await assertOnDevicePixels(card, ratio, 'card barcode');
+      assertModules(await runWidths(j.browser, card), 'card barcode');
+      await card.click();
+      await shown(page, 'Tolong simpan barcode ini').waitFor();
+      const sheet = byTestId(page, 'sheet-barcode');
+      // Measured once the sheet has slid all the way in and the box has taken its place.
+      await atRest(page);
+      await assertOnDevicePixels(sheet, ratio, 'sheet barcode');
+      const runs = await runWidths(j.browser, sheet);
+      const module = assertModules(runs, 'sheet barcode');
+      assert.equal((await readBarcode(j.browser, sheet)).text, SARI.code);
+      console.log(`sheet barcode at ${ratio}: module ${module} device px, ${runs.length - 2} runs`);
+      assertHealthyBut(app, FONT_SERVICE);
+    });
+  }
+
+  test('a 195-wide screen (200 % text): the card keeps its whole barcode and the sheet still draws one', async ({ j }) => {
+    const app = await signIn(j, { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+    const { page } = app;
+    await shown(page, SARI.expiry).waitFor();
+    const cardBox = (await byTestId(page, 'member-card').boundingBox())!;
+    const barcode = byTestId(page, 'card-barcode');
+    // Every bar of the card's barcode is inside the card.
+    const bars = await barcode
+      .locator('rect')
+      .evaluateAll((rects) => rects.map((r) => r.getBoundingClientRect()).map((r) => [r.left, r.right]));
+    assert.ok(bars.length > 0, 'the card draws no bars');
+    for (const [left, right] of bars) {
+      assert.ok(left >= cardBox.x && right <= cardBox.x + cardBox.width, `a bar at ${left}–${right} is cut by the card`);
+    }
+    assertModules(await runWidths(j.browser, barcode), 'card barcode');
+
+    await barcode.click();
+    await shown(page, 'Tolong simpan barcode ini').waitFor();
+    const sheet = byTestId(page, 'sheet-barcode');
+    assert.equal(await page.getByLabel('Barcode kosong').filter({ visible: true }).count(), 0);
+    assert.ok((await sheet.locator('rect').count()) > 0, 'the sheet draws no bars');
     assertHealthyBut(app, FONT_SERVICE);
   });
 
