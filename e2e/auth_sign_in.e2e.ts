@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from '@playwright/test';
+import { type Page, expect } from '@playwright/test';
 
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 
@@ -34,6 +34,32 @@ function assertNoCredentialLogged(app: AppPage, secrets: string[]) {
   }
 }
 
+/**
+ * The countdown on the screen on top goes down one second per second of the page's clock. Each
+ * reading lasts only a second of page time, so the clock is held while it is read: on a loaded
+ * machine a look at the page can take longer than the second it would catch.
+ */
+async function assertCountingFromTwoMinutes(page: Page, screens: number) {
+  const countdowns = page.getByText(/^\d\d : \d\d$/);
+  // Covered screens stay in the page, hidden: wait for the one on top to be the only one shown.
+  await expect(countdowns).toHaveCount(screens);
+  const countdown = countdowns.filter({ visible: true });
+  await expect(countdown).toHaveCount(1);
+  // The clock can only be held at a moment still to come: a few seconds ahead leaves room for
+  // the round trip to the page.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
+  const seconds = async () => {
+    const [minutes, rest] = (await countdown.textContent())!.split(' : ').map(Number);
+    return minutes * 60 + rest;
+  };
+  const before = await seconds();
+  // It started at 02 : 00 moments ago: a look and the jump ahead take a few ticks at most.
+  assert.ok(before <= 119 && before >= 100, `countdown near two minutes: ${before} s`);
+  await page.clock.runFor(1_000);
+  assert.equal(await seconds(), before - 1);
+  await page.clock.resume();
+}
+
 test.describe('sign-in with a one-time code', () => {
 
   test('refuses a wrong password, verifies the code from the outbox and leaves only the home screen', async ({ j }) => {
@@ -48,8 +74,7 @@ test.describe('sign-in with a one-time code', () => {
     await submitSignIn(page, sari.phone, sari.password);
     await page.getByText('Verify Your Phone').waitFor();
     await page.getByText(`Please Enter The 5 Digit code sent to account ${sari.phone}`).waitFor();
-    await page.getByText('02 : 00').waitFor();
-    await page.getByText('01 : 59').waitFor();
+    await assertCountingFromTwoMinutes(page, 1);
     const first = await j.waitForOutbox('otp', sari.phone);
     await j.screenshot(page, 'verify_account');
 
@@ -64,7 +89,7 @@ test.describe('sign-in with a one-time code', () => {
     await page.getByText('Requesting OTP').waitFor();
     const second = await j.waitForOutbox('otp', sari.phone, { after: first.at });
     // A new verification screen lies on top, counting on its own.
-    await page.getByText('01 : 59').filter({ visible: true }).waitFor();
+    await assertCountingFromTwoMinutes(page, 2);
 
     await visible(page, 'Code').fill(second.code!);
     await button(page, 'Verify').click();

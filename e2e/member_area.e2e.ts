@@ -274,10 +274,11 @@ test.describe('member area', () => {
       element.scrollTop = element.scrollHeight;
     });
     await list.getByRole('button').nth(19).waitFor();
-    assert.deepEqual(
-      promoRequests().map((r) => r.path),
-      ['/api/promo?order=desc&per_page=10&page=1', '/api/promo?order=desc&per_page=10&page=2'],
-    );
+    // Page 2 came next and nothing was asked twice. A slow machine may draw the new rows in
+    // batches, so the list can still sit at its end once and fetch page 3 too: that is paging too.
+    const pages = promoRequests().map((r) => Number(new URL(r.path, j.url).searchParams.get('page')));
+    assert.deepEqual(pages.slice(0, 2), [1, 2]);
+    assert.deepEqual(pages, pages.map((_, i) => i + 1), `pages asked in order, each once: ${pages}`);
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
