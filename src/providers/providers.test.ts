@@ -115,6 +115,11 @@ beforeAll(async () => {
       }
     });
   });
+  // Node closes a connection that has been idle for 5 s, measured from when it finished writing.
+  // On a loaded machine the client, in this same process, may still be reading a large answer
+  // then, and hands the connection to the next test's request just as it closes ("transport"
+  // instead of the answer). Idle connections stay open; the client lets its own go.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
   setTransport(serviceTransport);
