@@ -1,9 +1,9 @@
 // Reset links and links that must never pass for one, shared by the unit table
 // (src/utils/hostile_links.test.ts: the start-up check, the sign-in screen's resume and the reset
 // itself) and the browser journey (hostile_links.e2e.ts). Pure data: in the texts, {host} stands
-// for the service's host and port ("localhost:47443"), {HOST} for the same in capitals,
-// {hostname} for its host name, {port} for its port and {lookalike} for the host name with its
-// first "o" (or "e") in Cyrillic.
+// for the service's host and port ("localhost:<port>", the port of the worker's own service in the
+// journeys), {HOST} for the same in capitals, {hostname} for its host name, {port} for its port
+// and {lookalike} for the host name with its first "o" (or "e") in Cyrillic.
 
 export interface HostileLink {
   name: string;
