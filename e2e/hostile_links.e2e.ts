@@ -163,30 +163,36 @@ async function runLane(j: Journey, home: Home, deliveries: Delivery[], extraOrig
   }
 }
 
-test.describe('hostile links', () => {
-  test('start the app, and its reset posts only to the member service', async ({ j }) => {
-    test.setTimeout(600_000);
-    const home: Home = { url: j.url, host: new URL(j.url).host, port: j.service.port };
-    // The same build on another port of this machine, talking to the worker's service: a
-    // look-alike of the service's own origin.
-    const otherPort = await startMemberService({ port: 0, webDir: WEB_DIR, webBaseUrl: j.baseUrl, log: () => {} });
-    try {
-      const deliveries = [...carried(home), ...direct(home, otherPort.port)];
-      const extraOrigins = [`https://127.0.0.1:${home.port}`, otherPort.url];
-      const results: Checked[] = [];
-      const shares = Array.from({ length: LANES }, (_, w) => deliveries.filter((__, i) => i % LANES === w));
-      await Promise.all(shares.map((share) => runLane(j, home, share, extraOrigins, results)));
+/** The table is split into this many tests, which the runner spreads over its workers. */
+const PARTS = 3;
 
-      const failed = results.filter((r) => r.problem !== null);
-      console.log(
-        `\nHostile links: ${results.length - failed.length} of ${results.length} deliveries as expected ` +
-          `(${deliveries.length} links, each launched and received)\n` +
-          failed.map((r) => `  FAIL ${r.how}: ${r.name}: ${r.problem}`).join('\n'),
-      );
-      assert.equal(results.length, deliveries.length * 2, 'every link delivered both ways');
-      assert.deepEqual(failed, []);
-    } finally {
-      await otherPort.close();
-    }
-  });
+test.describe('hostile links', () => {
+  test.describe.configure({ mode: 'parallel', timeout: 600_000 });
+
+  for (let part = 0; part < PARTS; part++) {
+    test(`start the app, and its reset posts only to the member service (part ${part + 1} of ${PARTS})`, async ({ j }) => {
+      const home: Home = { url: j.url, host: new URL(j.url).host, port: j.service.port };
+      // The same build on another port of this machine, talking to the worker's service: a
+      // look-alike of the service's own origin.
+      const otherPort = await startMemberService({ port: 0, webDir: WEB_DIR, webBaseUrl: j.baseUrl, log: () => {} });
+      try {
+        const deliveries = [...carried(home), ...direct(home, otherPort.port)].filter((_, i) => i % PARTS === part);
+        const extraOrigins = [`https://127.0.0.1:${home.port}`, otherPort.url];
+        const results: Checked[] = [];
+        const shares = Array.from({ length: LANES }, (_, w) => deliveries.filter((__, i) => i % LANES === w));
+        await Promise.all(shares.map((share) => runLane(j, home, share, extraOrigins, results)));
+
+        const failed = results.filter((r) => r.problem !== null);
+        console.log(
+          `\nHostile links, part ${part + 1} of ${PARTS}: ${results.length - failed.length} of ${results.length} ` +
+            `deliveries as expected (${deliveries.length} links, each launched and received)\n` +
+            failed.map((r) => `  FAIL ${r.how}: ${r.name}: ${r.problem}`).join('\n'),
+        );
+        assert.equal(results.length, deliveries.length * 2, 'every link delivered both ways');
+        assert.deepEqual(failed, []);
+      } finally {
+        await otherPort.close();
+      }
+    });
+  }
 });
