@@ -891,6 +891,8 @@ function printGrid(ops: readonly Operation[]): void {
 async function runCell(j: Journey, driver: Driver, fault: FaultName): Promise<void> {
   const outcome = expected(driver.op, fault);
   const mark = consoleMark(driver.app);
+  // Each cell answers only for what it sent itself.
+  elsewhere.heard.length = 0;
   const off = await applyFault(j, driver.app, driver.target, fault);
   try {
     const ended = driver.ended();
