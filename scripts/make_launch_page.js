@@ -10,14 +10,18 @@ const ROOT = path.join(__dirname, '..');
 const LOGO = path.join(ROOT, 'assets', 'images', 'logo.png');
 const PAGE = path.join(ROOT, 'public', 'index.html');
 
-/** The page for these logo bytes. Expo fills in the title and language and adds the scripts. */
+/**
+ * The page for these logo bytes. Expo fills in the title and language and adds the scripts. The
+ * on-screen keyboard of a phone browser shortens the page rather than covering it, so that forms
+ * can keep their fields in view.
+ */
 function launchPage(logoPng) {
   const logo = `data:image/png;base64,${logoPng.toString('base64')}`;
   return `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">
   <head>
     <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no, interactive-widget=resizes-content" />
     <title>%WEB_TITLE%</title>
     <style>
       /* The app fills the window and scrolls inside its own views. */

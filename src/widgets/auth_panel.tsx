@@ -61,8 +61,8 @@ export function AuthPanel({ background, bandRatio, header, overlay, children }: 
 }
 
 // Padding by the part of the panel the keyboard covers: Android draws edge to edge, so its window no
-// longer shrinks for the keyboard, and where it still does the overlap is nothing. The browser has
-// no keyboard events; its own page scrolling keeps a focused field in view.
+// longer shrinks for the keyboard, and where it still does the overlap is nothing. In the browser the
+// keyboard shortens the page itself, so there is nothing to pad.
 const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
 
 function AuthHeader({ title, onBack, top }: Header & { top: number }) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 
 import { AuthPanel } from './auth_panel';
 import { KEYBOARD_MARGIN, revealDelta } from './keyboard_room';
@@ -97,6 +97,30 @@ describe('the form panel and the keyboard', () => {
     await act(async () => keyboardShows(500, 'keyboardDidShow'));
     await act(async () => undefined);
     expect(scroll.scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the form panel in a phone browser', () => {
+  const tall = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: tall, screen: tall }));
+
+  it('scrolls the field and the button into a page the keyboard has shortened, only while a field has the focus', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<SignInLike />);
+    placeViews({ 'auth-scroll': { y: 0, height: tall.height }, 'Sign In': { y: 700, height: 60 } });
+    const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+    scroll.scrollTo.mockClear();
+
+    // Shorter with nothing focused: a window resized, not a keyboard.
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(null as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    await act(async () => Dimensions.set({ window: { ...tall, height: 420 }, screen: tall }));
+    expect(scroll.scrollTo).not.toHaveBeenCalled();
+    await act(async () => Dimensions.set({ window: tall, screen: tall }));
+
+    focusFieldAt({ y: 600, height: 60 });
+    await act(async () => Dimensions.set({ window: { ...tall, height: 420 }, screen: tall }));
+    await act(async () => undefined);
+    expect(scroll.scrollTo).toHaveBeenCalledWith({ y: 760 + KEYBOARD_MARGIN - 420, animated: true });
   });
 });
 

@@ -2,7 +2,7 @@
 // React Native's KeyboardAvoidingView shortens the panel to the room the keyboard leaves; the panel
 // then scrolls so that the focused field and the form's main button are both in that room.
 import { createContext, type RefObject, useCallback, useEffect, useRef } from 'react';
-import { Keyboard, type ScrollView, TextInput, type View } from 'react-native';
+import { Dimensions, Keyboard, Platform, type ScrollView, TextInput, type View } from 'react-native';
 
 /** A vertical stretch of the window, in window coordinates. */
 export type Span = { top: number; bottom: number };
@@ -36,6 +36,29 @@ function spanOf(view: Measurable | null | undefined): Promise<Span | null> {
   });
 }
 
+// The focused field: React Native keeps its instance; the browser build knows only its element.
+function focusedField(): Measurable | null {
+  const state = TextInput.State as {
+    currentlyFocusedInput?: () => unknown;
+    currentlyFocusedField?: () => unknown;
+  };
+  const focused = (state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null) as
+    | (Partial<Measurable> & { getBoundingClientRect?: () => { top: number; height: number; width: number } })
+    | null;
+  if (!focused) return null;
+  if (typeof focused.measureInWindow === 'function') return focused as Measurable;
+  const element = focused;
+  if (typeof element.getBoundingClientRect === 'function') {
+    return {
+      measureInWindow: (callback) => {
+        const box = element.getBoundingClientRect!();
+        callback(0, box.top, box.width, box.height);
+      },
+    };
+  }
+  return null;
+}
+
 /** The form's main button tells the panel it sits in where it is; outside a panel nothing listens. */
 export const PanelMainButton = createContext<((ref: RefObject<View | null>) => () => void) | null>(null);
 
@@ -56,7 +79,7 @@ export function useKeyboardRoom() {
     if (top === null || !scroll) return;
     const [view, field, button] = await Promise.all([
       spanOf(scroll as unknown as Measurable),
-      spanOf(TextInput.State.currentlyFocusedInput() as unknown as Measurable | null),
+      spanOf(focusedField()),
       spanOf([...buttons.current][0]?.current),
     ]);
     if (!view || keyboardTop.current === null || scrollRef.current !== scroll) return;
@@ -76,6 +99,25 @@ export function useKeyboardRoom() {
       shown.remove();
       hidden.remove();
     };
+  }, [reveal]);
+
+  // A phone's browser sends no keyboard events: the keyboard shortens the page instead (the page
+  // asks for that with interactive-widget=resizes-content). A page that gets shorter while a field
+  // has the focus is taken as the keyboard coming up, its new bottom as the keyboard's top.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let tallest = Dimensions.get('window').height;
+    const change = Dimensions.addEventListener('change', ({ window }) => {
+      if (window.height >= tallest) {
+        tallest = window.height;
+        keyboardTop.current = null;
+        return;
+      }
+      if (focusedField() === null) return;
+      keyboardTop.current = window.height;
+      void reveal();
+    });
+    return () => change.remove();
   }, [reveal]);
 
   const registerButton = useCallback((ref: RefObject<View | null>) => {

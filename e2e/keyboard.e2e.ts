@@ -1,0 +1,53 @@
+// The on-screen keyboard in a phone's browser: the page asks it to shorten the page rather than
+// cover it, so a journey stands in for the keyboard by shortening the viewport while a field has
+// the focus. What is typed into and the form's main button must stay on screen.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_MEMBERS, test } from './fixtures';
+import { atRest, button, field, shown } from './journey_helpers';
+
+const sari = DEMO_MEMBERS[0];
+const PHONE = { width: 390, height: 844 };
+// What an Android keyboard with its suggestion strip leaves of an 844-high screen.
+const ABOVE_KEYBOARD = 420;
+
+async function assertOnScreen(target: Locator, height: number, what: string) {
+  const box = (await target.boundingBox())!;
+  assert.ok(box.y >= 0 && box.y + box.height <= height, `${what} at ${box.y.toFixed(0)}–${(box.y + box.height).toFixed(0)}, off a ${height}-high screen`);
+}
+
+const forms: [string, (page: Page) => Promise<void>, string, string][] = [
+  ['sign-in', async () => undefined, 'Password', 'Sign In'],
+  [
+    'forgotten password',
+    async (page) => {
+      await shown(page, 'Lupa Password ?').click();
+      await button(page, 'Send Code').waitFor();
+    },
+    'Email / Nomor Hp',
+    'Send Code',
+  ],
+];
+
+test.describe('the keyboard', () => {
+  for (const [form, open, label, main] of forms) {
+    test(`the ${form} form keeps "${label}" and "${main}" above the keyboard`, async ({ j }) => {
+      const app = await j.newPage({ path: null, viewport: PHONE });
+      const { page } = app;
+      await page.goto(`${j.url}/`);
+      await shown(page, 'Login Member').waitFor({ timeout: 20_000 });
+      await open(page);
+      await atRest(page);
+      const input = field(page, label);
+      await input.click();
+      await input.fill(sari.phone);
+      await page.setViewportSize({ width: PHONE.width, height: ABOVE_KEYBOARD });
+      await atRest(page);
+      await assertOnScreen(input, ABOVE_KEYBOARD, `"${label}"`);
+      await assertOnScreen(button(page, main), ABOVE_KEYBOARD, `"${main}"`);
+      assert.ok(await input.evaluate((element) => element === document.activeElement), 'the field lost the focus');
+    });
+  }
+});
