@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, type LayoutChangeEvent, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -7,23 +7,49 @@ import { blueColor, whiteColor } from '../config/theme';
 import { MESSAGE_TOAST, TOAST_BOTTOM_OFFSET, ToastMessage } from './toast_message';
 import { measureMainButtons, toastShift } from './toast_placement';
 
+/** The on-screen keyboard's top edge in the window while it is up. */
+function useKeyboardTop(): number | null {
+  // A toast is drawn first when it is shown, often with the keyboard already up.
+  const [top, setTop] = useState<number | null>(() => (Keyboard.isVisible() ? (Keyboard.metrics()?.screenY ?? null) : null));
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setTop(event.endCoordinates.screenY));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setTop(null));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return top;
+}
+
+// What the toast facility keeps between a toast and the keyboard, where it lifts one (iOS only).
+const KEYBOARD_OFFSET = 10;
+
 function MessageToast({ text1, isVisible }: ToastConfigParams<unknown>) {
-  const { height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const keyboardTop = useKeyboardTop();
   const [height, setHeight] = useState(0);
   const [shift, setShift] = useState(0);
 
-  // Each new text is placed clear of the main buttons where they are at that moment.
+  // Each new text is placed clear of the main buttons where they are at that moment, and of the
+  // keyboard where the facility leaves it behind it.
   useEffect(() => {
     if (!isVisible || height === 0) return;
     let current = true;
+    const lifted = Platform.OS === 'ios';
+    const keyboardHeight = keyboardTop === null ? 0 : Math.max(0, windowHeight - keyboardTop);
+    const bottom =
+      lifted && keyboardHeight > 0 ? Math.max(TOAST_BOTTOM_OFFSET, keyboardHeight + KEYBOARD_OFFSET) : TOAST_BOTTOM_OFFSET;
+    // The keyboard is one more thing not to sit behind, or to slip under a button into.
+    const keyboard = keyboardHeight > 0 ? [{ x: 0, y: keyboardTop!, width: windowWidth, height: keyboardHeight }] : [];
     void measureMainButtons().then((buttons) => {
-      if (current) setShift(toastShift({ windowHeight, height, bottom: TOAST_BOTTOM_OFFSET, bottomInset }, buttons));
+      if (current) setShift(toastShift({ windowHeight, height, bottom, bottomInset }, [...buttons, ...keyboard]));
     });
     return () => {
       current = false;
     };
-  }, [text1, isVisible, height, windowHeight, bottomInset]);
+  }, [text1, isVisible, height, windowWidth, windowHeight, bottomInset, keyboardTop]);
 
   return (
     <View

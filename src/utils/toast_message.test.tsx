@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Modal, Platform, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { BottomSheet } from '../widgets/bottom_sheet';
@@ -162,6 +162,45 @@ describe('the mounted toast', () => {
     // Resting 40 above the bottom, 44 high: it would cover the button; above it, a gap between.
     const toastBottom = 1334 - 40 + moved;
     expect(toastBottom).toBeLessThanOrEqual(button.y - TOAST_GAP);
+  });
+});
+
+describe('the mounted toast and the keyboard', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  // The keyboard's top at 900 of the 1334-high jest window; the form has scrolled "Simpan" just
+  // above it. iOS: the facility rests the toast 10 above the keyboard; Android: 40 above the
+  // bottom edge, behind the keyboard.
+  it.each([
+    ['ios', 1334 - (434 + 10)],
+    ['android', 1334 - 40],
+  ] as const)('on %s a toast ends above the keyboard and the button over it', async (os, restingEdge) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    quiet();
+    const button: WindowRect = { x: 24, y: 820, width: 702, height: 60 };
+    MockNativeMethods.measureInWindow.mockImplementation((callback: (...a: number[]) => void) =>
+      callback(button.x, button.y, button.width, button.height),
+    );
+    render(
+      <>
+        <MainButton label="Simpan" onPress={() => undefined} />
+        <ToastHost />
+      </>,
+    );
+    act(() =>
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 900, width: 750, height: 434 },
+        duration: 0,
+        easing: 'keyboard',
+      }),
+    );
+    act(() => ToastMessage.showToast('Password tidak sama'));
+    fireEvent(screen.getByTestId('toast-message'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 44 } } });
+    await act(async () => undefined);
+
+    const moved = (StyleSheet.flatten(screen.getByTestId('toast-message').props.style).transform as { translateY: number }[])[0]
+      .translateY;
+    expect(restingEdge + moved).toBeLessThanOrEqual(button.y - TOAST_GAP);
   });
 });
 
