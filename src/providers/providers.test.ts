@@ -364,6 +364,8 @@ beforeAll(async () => {
       res.end(`{"status":true,"message":"from elsewhere","data":${MEMBER},${MEMBER.slice(1)}`);
     });
   });
+  // Like the service's server: idle connections are left for the client to close.
+  elsewhereServer.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => elsewhereServer.listen(0, '127.0.0.1', resolve));
   elsewherePort = (elsewhereServer.address() as AddressInfo).port;
 });
