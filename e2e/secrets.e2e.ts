@@ -6,8 +6,6 @@
 // uncaught error, or in the service's request log.
 import assert from 'node:assert/strict';
 
-import type { Response } from '@playwright/test';
-
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 import {
   backgroundAndReturn,
@@ -97,20 +95,18 @@ test.describe('secrets', () => {
     await failOnce(j, signInApp, 'Sign In', { refuse: /\/api\/login$/ }, [FAILED]);
     await failOnce(j, signInApp, 'Sign In', { service: { path: 'login', body: 'wrong-kind' } }, [FAILED]);
 
-    let bearer: string | null = null;
-    const keepToken = async (response: Response) => {
-      if (!response.url().endsWith('/api/otp') || response.status() !== 200) return;
-      const answer = (await response.json().catch(() => null)) as { data?: { token?: unknown } } | null;
-      if (typeof answer?.data?.token === 'string') bearer = answer.data.token;
-    };
-    page.on('response', keepToken);
     const before = j.outbox().length;
     await button(page, 'Sign In').click();
     const otp = (await j.waitForOutbox('otp', sari.phone, { after: before })).code!;
     await screenTitle(page, 'Verify Your Phone').waitFor();
     await field(page, 'Code').fill(otp);
     await failOnce(j, signInApp, 'Verify', { service: { path: 'otp', body: 'broken' } }, [FAILED]);
+    // The answer that signs in carries the bearer token; its body is read here, not in a listener
+    // that could still be reading when the home screen is up.
+    const signedIn = page.waitForResponse((response) => response.url().endsWith('/api/otp') && response.status() === 200);
     await button(page, 'Verify').click();
+    const answer = (await (await signedIn).json()) as { data?: { token?: unknown } };
+    const bearer = typeof answer.data?.token === 'string' ? answer.data.token : null;
     await shown(page, 'Home Member').waitFor();
     assert.ok(bearer, 'the service handed out a bearer token');
 
