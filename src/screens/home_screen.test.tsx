@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { MyStorage } from '../config/my_storage';
 import { Promo } from '../models/app/promo_model';
@@ -12,6 +13,7 @@ import { secureStore } from '../platform/secure_store/fake';
 import { systemBack } from '../platform/system_back/fake';
 import { MemberProvider } from '../providers/member_provider';
 import { PromoProvider } from '../providers/promo_provider';
+import { ToastHost } from '../utils/toast_config';
 import { ToastMessage } from '../utils/toast_message';
 import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from './home_screen';
@@ -153,6 +155,26 @@ describe('HomeScreen values', () => {
     await MyStorage.clearStorage();
     await act(async () => member.calls[0].resolve(user()));
     expect(await MyStorage.getCode()).toBe('');
+  });
+});
+
+describe('HomeScreen offline', () => {
+  it('shows "Terjadi kesalahan" once when its refresh and both strip requests fail together', async () => {
+    jest.useFakeTimers();
+    jest.mocked(ToastMessage.showToast).mockRestore();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const show = jest.spyOn(Toast, 'show');
+    render(<ToastHost />);
+    await open();
+    const offline = new ServiceError('transport', { what: 'offline' });
+    await act(async () => {
+      member.calls[0].reject(offline);
+      strip.calls[0].reject(offline);
+      strip.calls[1].reject(offline);
+    });
+    // Each failure is still logged; the member sees the words once.
+    expect(log.mock.calls.filter(([text]) => text === 'Terjadi kesalahan')).toHaveLength(3);
+    expect(show.mock.calls.map(([params]) => params?.text1)).toEqual(['Terjadi kesalahan']);
   });
 });
 
