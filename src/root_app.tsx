@@ -1,12 +1,13 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createRouteObserver } from './analytics_route_observer';
 import { CrashBoundary } from './crash_boundary';
 import { RouteStack } from './navigation/route_stack';
 import type { RootStackParamList } from './navigation/routes';
+import { webLinking } from './navigation/web_linking';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
 import { loadLaterScreens, routeScreens } from './screens/route_screens';
@@ -20,6 +21,10 @@ export interface RootAppProps {
   analytics: AnalyticsClient;
   crashReporter: CrashReporter;
 }
+
+// Only the browser build maps screens to addresses; the phones' links go through the link service.
+const linking =
+  Platform.OS === 'web' ? webLinking(() => `${window.location.pathname}${window.location.search}`) : undefined;
 
 /** The root application: one native stack, the toast host, and nothing of a theme of its own. */
 export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps) {
@@ -49,6 +54,7 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
           {/* Nothing waits for the fonts: the splash shows only its logo until they are in. */}
           <NavigationContainer
             ref={navigationRef}
+            linking={linking}
             onReady={() => {
               // The first route counts as a change too, as it would for a pushed one.
               onStateChange(navigationRef.getRootState());

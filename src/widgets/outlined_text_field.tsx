@@ -49,7 +49,7 @@ export function OutlinedTextField({
     <View
       style={[
         styles.outline,
-        { borderColor: focused ? blueColor : grayColor },
+        focused ? styles.outlineFocused : styles.outlineResting,
         width === undefined ? styles.fullWidth : { width, alignSelf: 'center' },
       ]}
     >
@@ -91,9 +91,22 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     backgroundColor: whiteColor,
   },
+  // Focus is the outline drawn thicker in blue (less padding keeps the text still): it shows where
+  // the keyboard types, also for a member who moves with the keyboard alone.
+  outlineResting: { borderColor: grayColor },
+  outlineFocused: { borderColor: blueColor, borderWidth: 2, paddingHorizontal: 13 },
   fullWidth: { alignSelf: 'stretch' },
-  // minWidth 0 lets a browser's input shrink beside the trailing button.
-  input: { ...regularTextStyle, flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: blackColor },
+  // minWidth 0 lets a browser's input shrink beside the trailing button. The browser's own square
+  // focus ring inside the rounded outline goes: the outline above shows focus instead.
+  input: {
+    ...regularTextStyle,
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: 12,
+    color: blackColor,
+    outlineWidth: 0,
+  },
   centred: { textAlign: 'center' },
   trailing: { marginLeft: 8 },
   restingLabel: { ...regularTextStyle, position: 'absolute', left: 14, fontSize: 16, color: restingLabelColor },

@@ -1,0 +1,41 @@
+// The browser build's navigation by address: the browser's back and forward buttons move between
+// screens, and the address says where the member is. Android and iOS handle links in the app's own
+// code instead (the link service), so none of this applies there.
+import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+import { isOwnWebPath, WEB_PATHS } from './web_paths';
+
+type State = Parameters<typeof findFocusedRoute>[0];
+
+/**
+ * The address for a navigation state. The new-password screen is only ever first, opened by the
+ * reset link the page was loaded with: it keeps that address, so a reload before the reset opens
+ * the form again. Once the reset is done its confirmation takes the place of both, so the spent
+ * link leaves the address and the history entry. Params never go into an address: a promotion
+ * travels whole between screens, not through the address.
+ */
+export function webPathFor(state: State, currentAddress: string): string {
+  const route = findFocusedRoute(state);
+  if (route === undefined) return '/';
+  const name = route.name as RouteName;
+  if (name === 'NewPassword') {
+    const [pathname] = currentAddress.split(/[?#]/);
+    if (!isOwnWebPath(pathname)) return currentAddress;
+  }
+  return `/${WEB_PATHS[name]}`;
+}
+
+/**
+ * The linking options of the browser build. An address never decides the first screen: start-up
+ * does (splash, or the new-password screen after a reset link), so a reload of "/home" or of a
+ * spent link goes through the splash screen and its checks like any other start.
+ */
+export function webLinking(currentAddress: () => string): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [],
+    config: { screens: WEB_PATHS },
+    getStateFromPath: () => undefined,
+    getPathFromState: (state) => webPathFor(state as State, currentAddress()),
+  };
+}

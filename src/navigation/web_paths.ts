@@ -1,0 +1,26 @@
+// Each screen's own address in the browser build.
+import type { RouteName } from './routes';
+
+/** The path of each screen, without its leading "/"; the type checker asks for every route. */
+export const WEB_PATHS: Record<RouteName, string> = {
+  SplashScreen: '',
+  LoginScreen: 'login',
+  VerifyAccount: 'login/verify',
+  ForgotPassword: 'password/forgot',
+  NewPassword: 'password/new',
+  NewPasswordSuccess: 'password/success',
+  HomeScreen: 'home',
+  PromoScreen: 'promo',
+  PromoDetail: 'promo/detail',
+  PartnerScreen: 'partner',
+  ProfileScreen: 'profile',
+  UpdatePasswordScreen: 'profile/password',
+};
+
+const OWN_PATHS = new Set(Object.values(WEB_PATHS).map((path) => `/${path}`));
+
+/** True for an address path that is one of the app's own screens (or the page itself). */
+export function isOwnWebPath(pathname: string): boolean {
+  const trimmed = pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+  return trimmed === '' || trimmed === '/index.html' || OWN_PATHS.has(trimmed);
+}
