@@ -97,10 +97,11 @@ test.describe('sign-in with a one-time code', () => {
     await page.getByText(sari.name).first().waitFor();
     await j.screenshot(page, 'home_after_sign_in');
 
-    // Nothing of the sign-in is left to go back to. The app keeps no browser history of its own,
-    // so the browser's back button leaves it; opening it again shows the home screen.
+    // Nothing of the sign-in is left to go back to: on home the browser's back button asks whether
+    // to quit, as the system back does. Opening the app again shows the home screen.
     const signIn = () => page.getByText('Login Member').filter({ visible: true }).count();
     await page.goBack().catch(() => null);
+    await page.getByText('Apakah Anda yakin untuk keluar dari aplikasi ?').filter({ visible: true }).waitFor();
     assert.equal(await signIn(), 0);
     await page.goto(j.url);
     await page.getByText('Home Member').waitFor({ timeout: 20_000 });

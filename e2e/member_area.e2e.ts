@@ -326,9 +326,6 @@ test.describe('member area', () => {
   test('side menu: profile with long dates, back to an open menu, the partner page, sign-out for good', async ({ j }) => {
     const app = await signIn(j);
     const { page } = app;
-    // The browser's history as the member area found it: nothing in the app may add to it, so
-    // that the browser's back button has no way back into the member area after signing out.
-    const historyAtHome = await page.evaluate(() => history.length);
     await button(page, 'Menu').click();
     await shown(page, 'Menu').waitFor();
     await page.getByRole('menuitem', { name: 'Profile' }).waitFor();
@@ -356,7 +353,13 @@ test.describe('member area', () => {
     await snap(j, page, 'member_sign_out_dialog');
     await button(page, 'Ya').click();
     await shown(page, 'Login Member').waitFor();
-    assert.equal(await page.evaluate(() => history.length), historyAtHome);
+    // The browser's back button has no way back into the member area: from the sign-in screen it
+    // leaves the app.
+    await page.goBack();
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    assert.equal(await page.getByText('Home Member').filter({ visible: true }).count(), 0);
+    assert.ok(!['/home', '/profile', '/partner'].includes(new URL(page.url()).pathname), page.url());
+    await page.goto(j.url);
     // Signed out for good: opening the app anew lands on the sign-in screen.
     await page.reload();
     await shown(page, 'Login Member').waitFor({ timeout: 20_000 });

@@ -12,6 +12,7 @@ import type { AnalyticsClient } from './platform/firebase/types';
 import { fonts } from './platform/fonts';
 import { launchScreen } from './platform/launch_screen';
 import { push } from './platform/push';
+import { systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
 import { trustStore } from './platform/trust_store';
 import { RootApp, type RootAppProps } from './root_app';
@@ -71,6 +72,8 @@ function startRoot(outcome: StartupOutcome, failure?: unknown): void {
   installCrashHandler(crashReporter);
   // A step that failed where no failure was foreseen is an uncaught error like any other.
   if (failure !== undefined) crashReporter.recordError(asError(failure));
+  // Before the first screen, so that the browser's back button has its step below it.
+  systemBack.prepare();
   rootProps = { ...outcome, crashReporter };
   for (const listener of [...rootListeners]) listener();
 }

@@ -270,6 +270,13 @@ describe('HomeScreen back action', () => {
     expect(stack()).toEqual(['HomeScreen']);
   });
 
+  it('asked again while the question shows, lets the back action go on (the browser then leaves)', async () => {
+    await open();
+    expect(pressBack()).toBe(true);
+    expect(pressBack()).toBe(false);
+    expect(screen.getByText('Apakah Anda yakin untuk keluar dari aplikasi ?')).toBeTruthy();
+  });
+
   it('leaves the back action to the screen above while the home screen is covered', async () => {
     const { ref } = await open();
     await act(async () => ref.navigate('ProfileScreen'));

@@ -124,14 +124,17 @@ export function HomeScreen() {
   const stripPromos = stripAnswer !== null && stripAnswer.build === build ? stripAnswer.promos : null;
 
   // The system back action never leaves the home screen: it closes the menu, or asks to quit.
+  // Asked again while the question shows (only the browser asks then: elsewhere the dialog takes
+  // the action itself), it lets the member go.
   useFocusEffect(
     useCallback(() => {
       return systemBack.addBackListener(() => {
         if (drawerOpen) setDrawerOpen(false);
+        else if (exitOpen) return false;
         else setExitOpen(true);
         return true;
       });
-    }, [drawerOpen]),
+    }, [drawerOpen, exitOpen]),
   );
 
   return (

@@ -7,6 +7,27 @@ import type { RootStackParamList, RouteWithoutParams } from '../navigation/route
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+let resetCount = 0;
+
+/**
+ * The whole stack replaced by `route` alone. The stack keeps its own key: in the browser the
+ * navigation library then sees the same stack grow shorter and drops the old screens' history
+ * entries, so the back button cannot bring back a sign-in that is over.
+ */
+function aloneOnStack(state: ReturnType<StackNavigation['getState']>, route: RouteWithoutParams) {
+  resetCount += 1;
+  return {
+    ...CommonActions.reset({
+      ...state,
+      stale: false,
+      index: 0,
+      routes: [{ key: `${route}-reset-${resetCount}`, name: route, params: undefined }],
+      history: undefined,
+    } as never),
+    target: state.key,
+  };
+}
+
 /** Makes the handle a screen gives its view models; it dies when the screen unmounts. */
 export function useNavigationHandle(): NavigationHandle {
   const navigation = useNavigation<StackNavigation>();
@@ -36,7 +57,7 @@ export function useNavigationHandle(): NavigationHandle {
         if (state.routes.length === 1) {
           // A screen that was the first of the stack (a launch by a reset link) leaves nothing
           // below it; the splash screen takes its place rather than an empty app.
-          navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] });
+          navigation.dispatch(aloneOnStack(navigation.getState(), 'SplashScreen'));
         } else if (index === state.routes.length - 1) {
           navigation.goBack();
         } else {
@@ -54,7 +75,7 @@ export function useNavigationHandle(): NavigationHandle {
       },
       resetTo(route: RouteWithoutParams) {
         if (!alive.current) return;
-        navigation.reset({ index: 0, routes: [{ name: route }] });
+        navigation.dispatch(aloneOnStack(navigation.getState(), route));
       },
     }),
     [navigation, key],

@@ -12,6 +12,8 @@ export class FakeSystemBack implements SystemBack {
     return this.handlers.length;
   }
 
+  prepare(): void {}
+
   addBackListener(handler: () => boolean): () => void {
     // A wrapper per call, so the same function subscribed twice is two subscriptions.
     const entry = () => handler();

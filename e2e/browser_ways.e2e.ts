@@ -1,0 +1,171 @@
+// What a member meets in a real browser: fields that keep what was typed and show the app's own
+// focus, an address for each screen, the browser's back button, and a reset link that is gone once
+// it has been used.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
+
+const sari = DEMO_MEMBERS[0];
+const NEW_PASSWORD = 'Baru-2026!';
+const EXIT_QUESTION = 'Apakah Anda yakin untuk keluar dari aplikasi ?';
+
+const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function openSignIn(j: Journey): Promise<AppPage> {
+  const app = await j.newPage();
+  await app.page.getByText('Login Member').waitFor({ timeout: 20_000 });
+  return app;
+}
+
+async function signInFully(j: Journey, page: Page) {
+  const before = j.outbox().length;
+  await visible(page, 'Email / Nomor Hp').fill(sari.phone);
+  await visible(page, 'Password').fill(sari.password);
+  await button(page, 'Sign In').click();
+  const otp = await j.waitForOutbox('otp', sari.phone, { after: before });
+  await visible(page, 'Code').fill(otp.code!);
+  await button(page, 'Verify').click();
+  await page.getByText('Home Member').waitFor();
+}
+
+/** The JSON body of the request to the service `path` that `act` sends. */
+async function bodyOf(page: Page, path: string, act: () => Promise<void>): Promise<unknown> {
+  const [request] = await Promise.all([page.waitForRequest((r) => new URL(r.url()).pathname === path), act()]);
+  return JSON.parse(request.postData() ?? 'null');
+}
+
+/** Waits until the address is `expected` (the navigation library writes it after each change). */
+async function addressIs(page: Page, expected: string) {
+  await page.waitForURL((url) => url.pathname + url.search === expected);
+}
+
+const style = (field: Locator, read: (input: HTMLElement) => string) => field.evaluate(read);
+
+test.describe('the app in a browser', () => {
+  test('a phone of only spaces is sent as typed, at sign-in and in recovery; the code is centred', async ({ j }) => {
+    const app = await openSignIn(j);
+    const { page } = app;
+    await visible(page, 'Email / Nomor Hp').fill('   ');
+    await visible(page, 'Password').fill('rahasia');
+    const login = await bodyOf(page, '/api/login', () => button(page, 'Sign In').click());
+    assert.deepEqual(login, { phone: '   ', password: 'rahasia' });
+
+    await shown(page, 'Lupa Password ?').click();
+    await page.getByText('Forgot Password').waitFor();
+    await visible(page, 'Email / Nomor Hp').fill('  ');
+    const forgot = await bodyOf(page, '/api/password/reset', () => button(page, 'Send Code').click());
+    assert.deepEqual(forgot, { phone: '  ' });
+
+    await button(page, 'Kembali').click();
+    await shown(page, 'Login Member').waitFor();
+    const before = j.outbox().length;
+    await visible(page, 'Email / Nomor Hp').fill(sari.phone);
+    await visible(page, 'Password').fill(sari.password);
+    await button(page, 'Sign In').click();
+    await j.waitForOutbox('otp', sari.phone, { after: before });
+    assert.equal(await style(visible(page, 'Code'), (input) => getComputedStyle(input).textAlign), 'center');
+    app.assertHealthy();
+  });
+
+  test('fields show the app\'s own focus outline, not the browser\'s square ring', async ({ j }) => {
+    const app = await openSignIn(j);
+    const { page } = app;
+    const field = visible(page, 'Email / Nomor Hp');
+    const outline = () => style(field, (input) => getComputedStyle(input.parentElement!).borderColor);
+    const resting = await outline();
+    // Moved to by the keyboard alone.
+    for (let i = 0; i < 20 && !(await field.evaluate((input) => input === document.activeElement)); i += 1) {
+      await page.keyboard.press('Tab');
+    }
+    assert.ok(await field.evaluate((input) => input === document.activeElement), 'Tab reaches the field');
+    assert.equal(await style(field, (input) => getComputedStyle(input).outlineWidth), '0px');
+    assert.equal(await outline(), 'rgb(57, 113, 195)');
+    assert.notEqual(resting, await outline());
+    assert.equal(await style(field, (input) => getComputedStyle(input.parentElement!).borderTopWidth), '2px');
+    app.assertHealthy();
+  });
+
+  test('each screen has its own address; back goes to the screen before, and on home asks to quit', async ({ j }) => {
+    const app = await openSignIn(j);
+    const { page } = app;
+    await addressIs(page, '/login');
+    await shown(page, 'Lupa Password ?').click();
+    await addressIs(page, '/password/forgot');
+    await page.goBack();
+    await addressIs(page, '/login');
+    await shown(page, 'Login Member').waitFor();
+    assert.equal(await shown(page, 'Forgot Password').count(), 0);
+
+    await signInFully(j, page);
+    await addressIs(page, '/home');
+    await shown(page, 'Lihat semua >>').click();
+    await addressIs(page, '/promo');
+    await page.goBack();
+    await addressIs(page, '/home');
+    await shown(page, 'Lihat semua >>').waitFor();
+
+    // The browser's back button on home does what the system back does: it asks.
+    await page.goBack();
+    await shown(page, EXIT_QUESTION).waitFor();
+    await addressIs(page, '/home');
+    await shown(page, 'Batal').click();
+    await shown(page, EXIT_QUESTION).waitFor({ state: 'hidden' });
+    await page.goBack();
+    await shown(page, EXIT_QUESTION).waitFor();
+    await shown(page, 'Batal').click();
+    await shown(page, EXIT_QUESTION).waitFor({ state: 'hidden' });
+    await addressIs(page, '/home');
+
+    // A screen opened after that still comes back to home with the back button.
+    await shown(page, 'Lihat semua >>').click();
+    await addressIs(page, '/promo');
+    await page.goBack();
+    await addressIs(page, '/home');
+    assert.equal(await shown(page, EXIT_QUESTION).count(), 0);
+
+    // A reload goes through the splash screen to home, not to the address's screen by itself.
+    await page.reload();
+    await page.getByText('Home Member').waitFor({ timeout: 20_000 });
+    await addressIs(page, '/home');
+    app.assertHealthy();
+  });
+
+  test('after a reset the address no longer holds the spent link, and a reload does not reopen the form', async ({ j }) => {
+    const app = await openSignIn(j);
+    const { page } = app;
+    await shown(page, 'Lupa Password ?').click();
+    await visible(page, 'Email / Nomor Hp').fill(sari.email);
+    await button(page, 'Send Code').click();
+    const reset = await j.waitForOutbox('reset', sari.email);
+    const link = new URL(reset.webLink!);
+
+    await page.goto(reset.webLink!);
+    await shown(page, 'Password Baru').first().waitFor({ timeout: 20_000 });
+    // Until the reset is done the form keeps its link, so a reload opens it again.
+    assert.equal(address(page), link.pathname + link.search);
+    await page.reload();
+    await shown(page, 'Password Baru').first().waitFor({ timeout: 20_000 });
+
+    await visible(page, 'Password Baru').fill(NEW_PASSWORD);
+    await visible(page, 'Ulangi Password').fill(NEW_PASSWORD);
+    await button(page, 'Simpan').click();
+    await shown(page, 'Succeed').waitFor();
+    await addressIs(page, '/password/success');
+    await page.reload();
+    await page.getByText('Login Member').waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page, 'Simpan').count(), 0);
+    await addressIs(page, '/login');
+    await page.goBack().catch(() => null);
+    assert.equal(await shown(page, 'Simpan').count(), 0);
+    app.assertHealthy();
+  });
+});

@@ -1,0 +1,124 @@
+import type { SystemBack } from './types';
+
+/** A window with a session history of one document: entries, back(), forward() and popstate. */
+class FakeWindow extends EventTarget {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: 'https://member.test/' }];
+  index = 0;
+  readonly location = { href: 'https://member.test/' };
+  readonly history = {
+    pushState: (state: unknown, _title: string, url: string) => {
+      this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
+      this.index += 1;
+    },
+    replaceState: (state: unknown, _title: string, url: string) => {
+      this.entries[this.index] = { state, url };
+    },
+    back: () => this.traverse(-1),
+    forward: () => this.traverse(1),
+    state: null as unknown,
+  };
+
+  /** Leaving the page's first entry ends its document: `left` counts those. */
+  left = 0;
+
+  traverse(delta: number): void {
+    const next = this.index + delta;
+    if (next < 0) {
+      this.left += 1;
+      return;
+    }
+    if (next >= this.entries.length) return;
+    this.index = next;
+    this.dispatchEvent(new Event('popstate'));
+  }
+}
+
+let fake: FakeWindow;
+let systemBack: SystemBack;
+const host = globalThis as { window?: unknown };
+const saved = host.window;
+beforeEach(() => {
+  fake = new FakeWindow();
+  Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
+  host.window = fake;
+  jest.isolateModules(() => {
+    ({ systemBack } = jest.requireActual('./index.web') as { systemBack: SystemBack });
+  });
+  systemBack.prepare();
+});
+afterEach(() => {
+  host.window = saved;
+});
+
+/** The navigation library: its own listener, added after start-up, and its entries above. */
+function library() {
+  const heard: unknown[] = [];
+  fake.addEventListener('popstate', () => heard.push(fake.history.state));
+  fake.history.replaceState({ id: 'home' }, '', 'https://member.test/home');
+  return heard;
+}
+
+describe('system back in the browser', () => {
+  it('lays one entry below the first screen at start-up, once', () => {
+    systemBack.prepare();
+    expect(fake.entries.map((entry) => entry.state)).toEqual([{ quorvelFloor: true }, null]);
+    expect(fake.index).toBe(1);
+  });
+
+  it('back from the first screen is the back action; taken, the member stays and the library hears nothing', () => {
+    const heard = library();
+    const handler = jest.fn(() => true);
+    const stop = systemBack.addBackListener(handler);
+    fake.history.back();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(fake.history.state).toEqual({ id: 'home' });
+    // The step forward again is the library's to follow like any other.
+    expect(heard).toEqual([{ id: 'home' }]);
+    expect(fake.left).toBe(0);
+    stop();
+  });
+
+  it('with nobody taking it, or a handler that declines, the browser goes on back out of the app', () => {
+    library();
+    fake.history.back();
+    expect(fake.left).toBe(1);
+
+    fake.history.forward();
+    const stop = systemBack.addBackListener(() => false);
+    fake.history.back();
+    expect(fake.left).toBe(2);
+    stop();
+  });
+
+  it('asks the latest subscriber first, and an unsubscribed one never', () => {
+    library();
+    const calls: string[] = [];
+    const stopFirst = systemBack.addBackListener(() => {
+      calls.push('first');
+      return true;
+    });
+    const stopSecond = systemBack.addBackListener(() => {
+      calls.push('second');
+      return false;
+    });
+    fake.history.back();
+    stopSecond();
+    fake.history.back();
+    stopFirst();
+    fake.history.back();
+    expect(calls).toEqual(['second', 'first', 'first']);
+    expect(fake.left).toBe(1);
+  });
+
+  it('moves between the screens\' own entries are left to the library', () => {
+    const heard = library();
+    const handler = jest.fn(() => true);
+    const stop = systemBack.addBackListener(handler);
+    fake.history.pushState({ id: 'promo' }, '', 'https://member.test/promo');
+    fake.history.back();
+    fake.history.forward();
+    expect(handler).not.toHaveBeenCalled();
+    expect(heard).toEqual([{ id: 'home' }, { id: 'promo' }]);
+    stop();
+  });
+});
