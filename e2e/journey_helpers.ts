@@ -311,3 +311,51 @@ export async function atRest(page: Page, frames = 5): Promise<void> {
     { polling: 'raf' },
   );
 }
+
+/**
+ * Holds the page's clock: from here on page time moves only when the test moves it, so a message
+ * shown for a second cannot slip away while a loaded machine answers a look at the page. A pause
+ * must name a moment still to come, and the round trip to the page can outlast a short margin, so
+ * a longer one is tried then.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  for (const ahead of [1_000, 10_000, 60_000]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('past')) throw error;
+    }
+  }
+  throw new Error('the page clock could not be held');
+}
+
+/**
+ * With the clock held: moves page time on in small steps until `ready` holds. Answers from the
+ * service arrive in real time meanwhile, so the wait is bounded by real time, not by steps.
+ */
+export async function stepClockUntil(page: Page, ready: () => Promise<boolean>, stepMs = 20, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await ready())) {
+    if (Date.now() > deadline) throw new Error(`not ready after ${timeoutMs} ms`);
+    await page.clock.runFor(stepMs);
+  }
+}
+
+/**
+ * With the clock held: a toast that has just appeared, moved on until it has come to rest (its box
+ * the same to the pixel over three steps; its spring settles in about half a second), within the
+ * second it is shown for.
+ */
+export async function toastAtRest(page: Page, toast: Locator): Promise<void> {
+  await stepClockUntil(page, () => toast.isVisible());
+  let last = '';
+  let same = 0;
+  for (let shownMs = 0; shownMs < 900 && same < 3; shownMs += 50) {
+    await page.clock.runFor(50);
+    const box = JSON.stringify(Object.values((await toast.boundingBox()) ?? {}).map(Math.round));
+    same = box === last ? same + 1 : 0;
+    last = box;
+  }
+  assert.ok(same >= 3, 'the toast never came to rest');
+}

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_MEMBERS, test } from './fixtures';
-import { atRest, backgroundAndReturn, button, field, openSignedIn, shown } from './journey_helpers';
+import { atRest, backgroundAndReturn, button, field, holdClock, openSignedIn, shown, toastAtRest } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
 
@@ -31,10 +31,11 @@ test.describe('toasts', () => {
 
     // The member service cannot be reached when the app comes back to the foreground.
     j.fault({ path: 'member', method: 'GET', body: 'drop' });
+    // A toast is shown for one second of page time: the clock is held while it is looked at.
+    await holdClock(page);
     await backgroundAndReturn(page);
     const message = toast(page, 'Terjadi kesalahan');
-    await message.waitFor();
-    await atRest(page);
+    await toastAtRest(page, message);
     assert.ok(await onTop(message), 'the toast is drawn under the sheet');
     assert.ok(await shown(page, 'Tolong simpan barcode ini').isVisible(), 'the sheet is still open');
   });
@@ -51,10 +52,11 @@ test.describe('toasts', () => {
       await field(page, 'Password').fill('not-the-password');
       const signIn = button(page, 'Sign In');
       await signIn.scrollIntoViewIfNeeded();
+      await atRest(page);
+      await holdClock(page);
       await signIn.click();
       const message = toast(page, 'Email / phone atau password salah');
-      await message.waitFor();
-      await atRest(page);
+      await toastAtRest(page, message);
       const toastBox = (await message.boundingBox())!;
       const buttonBox = (await signIn.boundingBox())!;
       const apart = toastBox.y >= buttonBox.y + buttonBox.height || toastBox.y + toastBox.height <= buttonBox.y;
