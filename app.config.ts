@@ -193,7 +193,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
-    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'id' },
     plugins: nativePlugins(process.env),
     extra: { settings },
   };

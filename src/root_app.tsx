@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createRouteObserver } from './analytics_route_observer';
 import { CrashBoundary } from './crash_boundary';
 import { RouteStack } from './navigation/route_stack';
+import { documentTitle } from './navigation/screen_titles';
 import type { RootStackParamList } from './navigation/routes';
 import { webLinking } from './navigation/web_linking';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
@@ -55,6 +56,8 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
+            // On the web the tab names the screen, not the route's code name.
+            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
             onReady={() => {
               // The first route counts as a change too, as it would for a pushed one.
               onStateChange(navigationRef.getRootState());

@@ -22,8 +22,13 @@ export const shadowColor = '#000000';
 export const sheetScrimColor = 'rgba(0,0,0,0.35)';
 export const dialogScrimColor = 'rgba(0,0,0,0.45)';
 export const sheetHandleColor = '#C8CCD0';
-/** A text field's label while it rests inside the empty field. */
-export const restingLabelColor = '#8A8F94';
+/** A text field's label while it rests inside the empty field: 4.8:1 on white, readable as text. */
+export const restingLabelColor = '#6E7378';
+/**
+ * A text field's outline while it is not focused: 3.3:1 on white, so that the field's edge can be
+ * seen (the brand's grey, 1.3:1, cannot).
+ */
+export const fieldOutlineColor = '#8A8F94';
 /** The icon shown where a picture could not be loaded. */
 export const brokenImageColor = '#9AA0A6';
 

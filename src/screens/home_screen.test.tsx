@@ -227,7 +227,7 @@ describe('HomeScreen barcode sheet', () => {
     await MyStorage.setUser(user());
     await open();
     expect(screen.queryByText('Barcode Anda')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Perbesar barcode' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Perbesar barcode, QM2608001234' }));
     await settle();
     const sheet = within(screen.getByTestId('barcode-sheet'));
     expect(sheet.getByText('Barcode Anda')).toBeTruthy();
@@ -237,7 +237,8 @@ describe('HomeScreen barcode sheet', () => {
     expect(sheet.getByText('Tolong simpan barcode ini')).toBeTruthy();
     expect(screenBrightness.level).toBe(1);
     expect(keepAwake.active.size).toBe(1);
-    fireEvent.press(screen.getByTestId('barcode-sheet-outside'));
+    // A tap target only: a screen reader stays in the sheet and closes it with its escape.
+    fireEvent.press(screen.getByTestId('barcode-sheet-outside', { includeHiddenElements: true }));
     await settle();
     expect(screen.queryByText('Barcode Anda')).toBeNull();
     expect(screenBrightness.level).toBe(0.4);

@@ -33,6 +33,7 @@ import { BarcodeSheet } from '../widgets/barcode_sheet';
 import { CircularProgress } from '../widgets/circular_progress';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { FontAwesome5 } from '../widgets/font_awesome_icon';
+import { focusInBrowser, KeyPressable } from '../widgets/key_activation';
 import { MemberCard } from '../widgets/member_card';
 import { NavigationDrawer } from '../widgets/navigation_drawer';
 import { PromoCard } from '../widgets/promo_card';
@@ -53,6 +54,8 @@ const TITLE_BAR_HEIGHT = 56;
 const MENU_BUTTON_SIZE = 44;
 const STRIP_HEIGHT = 200;
 const DRAWER_WIDTH = 280;
+/** The most of the screen's width the side menu takes. */
+const DRAWER_SHARE = 0.85;
 
 type Shown = {
   barcode: string;
@@ -92,6 +95,16 @@ export function HomeScreen() {
   const [barcodeOpen, setBarcodeOpen] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const latestBuild = useRef(0);
+  const [pointsHeight, setPointsHeight] = useState<number>(POINTS_BOX.height);
+  const menuButton = useRef<View>(null);
+  const focusMenuButton = useCallback(() => focusInBrowser(menuButton.current), []);
+
+  // The keyboard comes back to "Menu" when the side menu closes, not to an entry that has gone.
+  const drawerWasOpen = useRef(false);
+  useEffect(() => {
+    if (drawerWasOpen.current && !drawerOpen) focusMenuButton();
+    drawerWasOpen.current = drawerOpen;
+  }, [drawerOpen, focusMenuButton]);
 
   // A refresh cycle: the member refresh and the reload of the shown values start together, and
   // neither waits for the other.
@@ -137,19 +150,27 @@ export function HomeScreen() {
     }, [drawerOpen, exitOpen]),
   );
 
+  const openPromos = () => navigation.push('PromoScreen');
+
   return (
     <SideDrawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerStyle={styles.drawer}
+      // Never wider than most of a narrow screen (large text in the browser), so entries fit.
+      drawerStyle={{ ...styles.drawer, width: Math.min(DRAWER_WIDTH, Math.round(width * DRAWER_SHARE)) }}
       renderDrawerContent={() => (
-        <NavigationDrawer navigation={navigation} closeDrawer={() => setDrawerOpen(false)} />
+        <NavigationDrawer
+          navigation={navigation}
+          closeDrawer={() => setDrawerOpen(false)}
+          returnFocus={focusMenuButton}
+        />
       )}
     >
       <View style={styles.screen}>
-        <View style={[styles.titleBar, { paddingTop: top, height: TITLE_BAR_HEIGHT + top }]}>
+        <View style={[styles.titleBar, { paddingTop: top, minHeight: TITLE_BAR_HEIGHT + top }]}>
           <Pressable
+            ref={menuButton}
             accessibilityRole="button"
             accessibilityLabel="Menu"
             onPress={() => setDrawerOpen(true)}
@@ -157,7 +178,9 @@ export function HomeScreen() {
           >
             <FontAwesome5 name="bars" solid size={20} color={pinkColor} />
           </Pressable>
-          <Text style={styles.title}>Home Member</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Home Member
+          </Text>
           <View style={styles.menuButtonSpace} />
         </View>
         <View style={styles.fill}>
@@ -165,7 +188,7 @@ export function HomeScreen() {
         <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
           <View style={styles.band} />
           <View style={styles.panel}>
-            <View style={styles.pointsSpace} />
+            <View style={{ height: POINTS_BOX.top + pointsHeight - BAND_HEIGHT + POINTS_GAP }} />
             <View style={styles.cardBlock}>
               <MemberCard
                 screenWidth={width}
@@ -181,10 +204,17 @@ export function HomeScreen() {
               <Text style={styles.hintText}>Tekan Barcode untuk Memperbesar </Text>
             </View>
             <View style={styles.promoHeader}>
-              <Text style={styles.promoHeading}>Promo Terkini</Text>
-              <Pressable accessibilityRole="link" onPress={() => navigation.push('PromoScreen')} hitSlop={8}>
+              <Text style={styles.promoHeading} accessibilityRole="header">
+                Promo Terkini
+              </Text>
+              <KeyPressable
+                activation="link"
+                accessibilityRole="link"
+                onPress={openPromos}
+                hitSlop={8}
+              >
                 <Text style={styles.seeAll}>Lihat semua {'>>'}</Text>
-              </Pressable>
+              </KeyPressable>
             </View>
             <View style={styles.strip} testID="promo-strip">
               {stripPromos === null ? (
@@ -200,7 +230,11 @@ export function HomeScreen() {
               )}
             </View>
           </View>
-          <View style={styles.points} testID="points-box">
+          <View
+            style={styles.points}
+            testID="points-box"
+            onLayout={(event) => setPointsHeight(Math.max(POINTS_BOX.height, event.nativeEvent.layout.height))}
+          >
             <Text style={styles.pointsLabel}>Poin Kamu</Text>
             <Text style={styles.pointsValue}>{shown.point}</Text>
           </View>
@@ -231,7 +265,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: grayColor },
-  drawer: { backgroundColor: whiteColor, width: DRAWER_WIDTH },
+  drawer: { backgroundColor: whiteColor },
   illustration: { position: 'absolute', top: 0, left: 0 },
   titleBar: { backgroundColor: grayColor, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   menuButton: {
@@ -247,14 +281,15 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   band: { height: BAND_HEIGHT },
   panel: { flexGrow: 1, backgroundColor: whiteColor, paddingBottom: 24 },
-  pointsSpace: { height: POINTS_BOX.top + POINTS_BOX.height - BAND_HEIGHT + POINTS_GAP },
   cardBlock: { alignItems: 'center' },
   points: {
     position: 'absolute',
     top: POINTS_BOX.top,
     left: PANEL_INSET,
-    width: POINTS_BOX.width,
-    height: POINTS_BOX.height,
+    // Grows with large text, and the card moves down with it.
+    minWidth: POINTS_BOX.width,
+    minHeight: POINTS_BOX.height,
+    paddingHorizontal: 8,
     backgroundColor: pinkColor,
     borderRadius: 12,
     alignItems: 'center',

@@ -101,11 +101,12 @@ describe('promotion document', () => {
     content: '<p>Isi <a href="mailto:cs@example.com">promo</a></p>',
   };
 
-  it('joins the pieces in order without escaping anything', () => {
+  it('joins the pieces in order without escaping anything, the title tag as plain text', () => {
     expect(promoDocument(head, promo, '5 March 2023')).toBe(
-      '<!DOCTYPE html><html><head>' +
+      '<!DOCTYPE html><html lang="id"><head>' +
         head +
-        "</head><body><img style='width:100%;' src='https://cdn.example/p/1.jpg'/>" +
+        '<title>Diskon 50%</title>' +
+        "</head><body><img alt='' style='width:100%;' src='https://cdn.example/p/1.jpg'/>" +
         '<div class="date-container">5 March 2023</div>' +
         '<h1>Diskon <b>50%</b></h1>' +
         '<div class="ck-content"><p>Isi <a href="mailto:cs@example.com">promo</a></p></div>' +
@@ -115,11 +116,20 @@ describe('promotion document', () => {
 
   it('leaves absent pieces empty', () => {
     expect(promoDocument(head, { thumbnail_url: null, title: null, content: null }, '-')).toBe(
-      '<!DOCTYPE html><html><head>' +
+      '<!DOCTYPE html><html lang="id"><head>' +
         head +
-        "</head><body><img style='width:100%;' src=''/>" +
+        '<title>Promo</title>' +
+        "</head><body><img alt='' style='width:100%;' src=''/>" +
         '<div class="date-container">-</div><h1></h1><div class="ck-content"></div></body></html>',
     );
+  });
+
+  it.each([
+    ['Tom & Jerry <3', 'Tom &amp; Jerry &lt;3'],
+    ['</title><script>x()</script>', 'x()'],
+    ['"Kutip" \'satu\'', '&quot;Kutip&quot; &#39;satu&#39;'],
+  ])('gives the title %p to the title tag as %p', (title, tag) => {
+    expect(promoDocument(head, { thumbnail_url: null, title, content: null }, '-')).toContain(`<title>${tag}</title>`);
   });
 });
 
@@ -129,7 +139,7 @@ describe('partner document', () => {
     ['', ''],
   ])('wraps %p in the content block only', (content, body) => {
     expect(partnerDocument(head, content)).toBe(
-      `<!DOCTYPE html><html><head>${head}</head><body><div class="ck-content">${body}</div></body></html>`,
+      `<!DOCTYPE html><html lang="id"><head>${head}<title>Partner</title></head><body><div class="ck-content">${body}</div></body></html>`,
     );
   });
 });

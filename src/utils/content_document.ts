@@ -61,12 +61,27 @@ export type PromoContent = {
   content: string | null;
 };
 
-/** A promotion's page: its picture, the date badge, the title and the body. */
+/** Text as it reads inside an element. */
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+// The content is written in Indonesian, as is the app; a screen reader reads it so.
+const DOCUMENT_START = '<!DOCTYPE html><html lang="id"><head>';
+
+/** The document's own title, announced on entering the frame; after the head's content policy. */
+const titleTag = (title: string): string => `<title>${escapeText(title.replace(/<[^>]*>/g, ''))}</title>`;
+
+/**
+ * A promotion's page: its picture, the date badge, the title and the body. The picture is left
+ * unnamed (alt=""): the title under it says what it shows, and a screen reader would read it twice.
+ */
 export function promoDocument(head: string, promo: PromoContent, date: string): string {
   return (
-    '<!DOCTYPE html><html><head>' +
+    DOCUMENT_START +
     head +
-    "</head><body><img style='width:100%;' src='" +
+    titleTag(promo.title ?? 'Promo') +
+    "</head><body><img alt='' style='width:100%;' src='" +
     (promo.thumbnail_url ?? '') +
     "'/>" +
     '<div class="date-container">' +
@@ -81,5 +96,5 @@ export function promoDocument(head: string, promo: PromoContent, date: string): 
 
 /** The partner page: everything shown comes from its content. */
 export function partnerDocument(head: string, content: string): string {
-  return '<!DOCTYPE html><html><head>' + head + '</head><body><div class="ck-content">' + content + '</div></body></html>';
+  return DOCUMENT_START + head + titleTag('Partner') + '</head><body><div class="ck-content">' + content + '</div></body></html>';
 }

@@ -55,6 +55,8 @@ function MessageToast({ text1, isVisible }: ToastConfigParams<unknown>) {
     <View
       style={[styles.toast, { transform: [{ translateY: -shift }] }]}
       accessibilityRole="alert"
+      // Once it has slid away, a screen reader no longer finds the old text.
+      aria-hidden={!isVisible}
       testID="toast-message"
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
     >
@@ -63,9 +65,18 @@ function MessageToast({ text1, isVisible }: ToastConfigParams<unknown>) {
   );
 }
 
-/** Drawn by every toast host. */
+const nothing = () => null;
+
+/**
+ * Drawn by every toast host. The facility's own kinds, which the app never shows, draw nothing:
+ * until the first toast an idle host draws one of them, a 340-wide button out of sight that would
+ * take a keyboard stop and make a narrow screen scroll sideways.
+ */
 export const toastConfig: ToastConfig = {
   [MESSAGE_TOAST]: (params) => <MessageToast {...params} />,
+  success: nothing,
+  error: nothing,
+  info: nothing,
 };
 
 /**

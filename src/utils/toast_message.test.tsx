@@ -95,7 +95,7 @@ describe('the mounted toast', () => {
     [
       'a bottom sheet',
       (visible) => (
-        <BottomSheet visible={visible} onClose={() => undefined}>
+        <BottomSheet visible={visible} onClose={() => undefined} title="Hubungi Kami">
           <Text>Hubungi Kami</Text>
         </BottomSheet>
       ),

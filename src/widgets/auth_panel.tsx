@@ -39,6 +39,9 @@ export function AuthPanel({ background, bandRatio, header, overlay, children }: 
   return (
     <View style={styles.screen}>
       <View style={styles.background}>{background}</View>
+      {/* Before the form, so that keyboard and screen-reader order run from the top of the screen;
+          raised above the scrolling form, which comes after it. */}
+      {header && <AuthHeader {...header} top={top} />}
       {/* The keyboard leaves the panel only the room above it, on Android as on iOS. */}
       <KeyboardAvoidingView testID="auth-keyboard-room" style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
         <ScrollView
@@ -55,7 +58,6 @@ export function AuthPanel({ background, bandRatio, header, overlay, children }: 
         </ScrollView>
       </KeyboardAvoidingView>
       {overlay}
-      {header && <AuthHeader {...header} top={top} />}
     </View>
   );
 }
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
     paddingTop: 28,
     paddingBottom: 32,
   },
-  header: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center' },
+  header: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   back: {
     width: 40,
     height: 40,

@@ -54,6 +54,7 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
     <View
       testID={testID}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={layout === null ? 'Barcode kosong' : `Barcode ${value}`}
       style={[styles.box, { width: boxWidth, height, transform: [{ translateX: nudge }] }]}
     >

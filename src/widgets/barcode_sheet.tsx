@@ -39,9 +39,11 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
   }, [visible]);
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="barcode-sheet">
+    <BottomSheet visible={visible} onClose={onClose} title="Barcode Anda" testID="barcode-sheet">
       <View style={styles.column}>
-        <Text style={styles.heading}>Barcode Anda</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Barcode Anda
+        </Text>
         <Barcode testID="sheet-barcode" value={barcode} width={insetWidth(screenWidth)} height={100} showText />
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.code}>{code}</Text>

@@ -8,6 +8,10 @@ import { ToastHost } from '../utils/toast_config';
 type Props = {
   visible: boolean;
   onClose: () => void;
+  /** The sheet's title, which names it for assistive technology. */
+  title: string;
+  /** Called once the sheet has gone, to put the keyboard focus back where it belongs. */
+  onDismissed?: () => void;
   children: ReactNode;
   testID?: string;
 };
@@ -19,7 +23,7 @@ const SLIDE_FROM = 600;
  * A modal sheet rising from the bottom, as tall as its content. It closes by a tap above it,
  * by dragging it down, and by the system back action.
  */
-export function BottomSheet({ visible, onClose, children, testID }: Props) {
+export function BottomSheet({ visible, onClose, title, onDismissed, children, testID }: Props) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [drag] = useState(() => new Animated.Value(0));
   // The scrim fades in with the modal while the sheet rises from below the screen.
@@ -46,16 +50,28 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={onDismissed}
+      statusBarTranslucent
+      aria-label={title}
+    >
       <View style={styles.fill}>
+        {/* Only for a tap: Escape, the system back and a screen reader's escape close the sheet. */}
         <Pressable
           testID={testID ? `${testID}-outside` : undefined}
-          accessibilityLabel="Tutup"
+          accessible={false}
+          focusable={false}
           style={[styles.fill, styles.scrim]}
           onPress={onClose}
         />
         <Animated.View
           testID={testID}
+          accessibilityViewIsModal
+          onAccessibilityEscape={onClose}
           {...responder.panHandlers}
           style={[styles.sheet, { paddingBottom: 16 + bottom, transform: [{ translateY }] }]}
         >

@@ -4,6 +4,9 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { blueColor } from '../config/theme';
 
+/** What a screen reader says for every loading indicator of the app. */
+export const LOADING_LABEL = 'Memuat…';
+
 type Props = { size?: number; strokeWidth?: number; color?: string; testID?: string };
 
 /** A turning three-quarter ring: the app's loading indicator where a size and stroke are fixed. */
@@ -31,6 +34,7 @@ export function CircularProgress({ size = 40, strokeWidth = 4, color = blueColor
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

@@ -21,16 +21,45 @@ type Props = {
   onCancel: () => void;
   titleSize?: number;
   testID?: string;
+  /** Called once the dialog has gone, to put the keyboard focus back where it belongs. */
+  onDismissed?: () => void;
 };
 
 /** A yes-or-cancel question over the screen. */
-export function ConfirmDialog({ visible, title, message, onConfirm, onCancel, titleSize = 18, testID }: Props) {
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  onConfirm,
+  onCancel,
+  titleSize = 18,
+  testID,
+  onDismissed,
+}: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      onDismiss={onDismissed}
+      statusBarTranslucent
+      // The browser's dialog is named by its title.
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
-        <Pressable testID={testID ? `${testID}-outside` : undefined} style={StyleSheet.absoluteFill} onPress={onCancel} />
-        <View testID={testID} accessibilityRole="alert" style={styles.dialog}>
-          <Text style={[styles.title, { fontSize: titleSize }]}>{title}</Text>
+        {/* A tap outside cancels; "Batal" and Escape do the same for a keyboard or screen reader. */}
+        <Pressable
+          testID={testID ? `${testID}-outside` : undefined}
+          accessible={false}
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+        />
+        <View testID={testID} accessibilityRole="alert" accessibilityLabel={title} style={styles.dialog}>
+          <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
+            {title}
+          </Text>
           {message !== undefined && <Text style={styles.message}>{message}</Text>}
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.yes}>

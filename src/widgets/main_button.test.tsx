@@ -21,13 +21,14 @@ describe('MainButton', () => {
     expect(glyph(screen.getByTestId(`main-button-icon-${name}`))).toEqual({ codePoint, font });
   });
 
-  test('busy: a white spinner instead of the icon, the light blue, and taps still arrive', () => {
+  test('busy: a white spinner named "Memuat…" instead of the icon, the light blue with a readable label, and taps still arrive', () => {
     const onPress = jest.fn();
     const { rerender } = render(<MainButton label="Sign In" icon={{ name: 'key', solid: true }} onPress={onPress} />);
     const button = () => screen.getByRole('button', { name: 'Sign In' });
+    expect(StyleSheet.flatten(screen.getByText('Sign In').props.style).color).toBe('#FFFFFF');
     expect(StyleSheet.flatten(button().props.style)).toMatchObject({
       backgroundColor: '#3971C3',
-      height: 60,
+      minHeight: 60,
       borderRadius: 17,
       width: '100%',
     });
@@ -35,7 +36,10 @@ describe('MainButton', () => {
     rerender(<MainButton label="Sign In" icon={{ name: 'key', solid: true }} busy onPress={onPress} />);
     expect(screen.getByTestId('main-button-busy').props.color).toBe('#FFFFFF');
     expect(screen.queryByTestId('main-button-icon-key')).toBeNull();
+    expect(screen.getByLabelText('Memuat…')).toBeTruthy();
     expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe('#5F96E2');
+    // White on the light blue measures 3.0:1; the label goes black (6.9:1) while busy.
+    expect(StyleSheet.flatten(screen.getByText('Sign In').props.style).color).toBe('#020202');
     fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
   });

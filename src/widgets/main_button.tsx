@@ -1,8 +1,9 @@
 import { useContext, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
+import { blackColor, blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
 import { registerMainButton } from '../utils/toast_placement';
+import { LOADING_LABEL } from './circular_progress';
 import { FontAwesome5, type FontAwesomeName } from './font_awesome_icon';
 import { PanelMainButton } from './keyboard_room';
 
@@ -25,7 +26,14 @@ export function MainButton({ label, onPress, busy = false, icon }: Props) {
   useEffect(() => registerInPanel?.(ref), [registerInPanel]);
   let leading: React.ReactNode = null;
   if (busy) {
-    leading = <ActivityIndicator testID="main-button-busy" color={whiteColor} style={styles.leading} />;
+    leading = (
+      <ActivityIndicator
+        testID="main-button-busy"
+        accessibilityLabel={LOADING_LABEL}
+        color={whiteColor}
+        style={styles.leading}
+      />
+    );
   } else if (icon) {
     leading = (
       <View style={styles.leading} testID={`main-button-icon-${icon.name}`}>
@@ -43,7 +51,8 @@ export function MainButton({ label, onPress, busy = false, icon }: Props) {
       style={[styles.button, { backgroundColor: busy ? blueLightColor : blueColor }]}
     >
       {leading}
-      <Text style={styles.label}>{label}</Text>
+      {/* White on the busy light blue is 3.0:1, too faint to read; black on it is 6.9:1. */}
+      <Text style={[styles.label, busy && styles.busyLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -51,7 +60,9 @@ export function MainButton({ label, onPress, busy = false, icon }: Props) {
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 60,
+    // 60 high; taller only when large text needs it.
+    minHeight: 60,
+    paddingHorizontal: 12,
     borderRadius: 17,
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,4 +71,5 @@ const styles = StyleSheet.create({
   },
   leading: { marginRight: 12 },
   label: { ...whiteTextStyle, fontSize: 18 },
+  busyLabel: { color: blackColor },
 });

@@ -28,11 +28,12 @@ describe('MemberCard', () => {
     onBarcodePress: jest.fn(),
   };
 
-  it('lays the card out at W × H with the texts after 0.44 H', () => {
+  it('lays the card out at W × H (at least: large text may make it taller) with the texts after 0.44 H', () => {
     render(<MemberCard {...props} />);
     const style = StyleSheet.flatten(screen.getByTestId('member-card').props.style);
     expect(style.width).toBe(303);
-    expect(style.height).toBeCloseTo(190.87, 2);
+    expect(style.minHeight).toBeCloseTo(190.87, 2);
+    expect(style.height).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByTestId('member-card-text-top').props.style).height).toBeCloseTo(0.44 * 190.87, 1);
     expect(screen.getByText('Sari Dewi')).toBeTruthy();
     expect(screen.getByText('Expired 08/25')).toBeTruthy();
@@ -64,9 +65,9 @@ describe('MemberCard', () => {
     jest.restoreAllMocks();
   });
 
-  it('opens the enlarged barcode from the barcode box', () => {
+  it('opens the enlarged barcode from the barcode box, a button named with the member code', () => {
     render(<MemberCard {...props} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Perbesar barcode' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Perbesar barcode, QM2608001234' }));
     expect(props.onBarcodePress).toHaveBeenCalledTimes(1);
   });
 });

@@ -41,14 +41,18 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
   const failed = pictureUrl !== '' && failedUrl === pictureUrl;
 
   return (
-    <View testID="member-card" style={[styles.card, { width, height }]}>
+    // At least W × H: large text or a narrow screen lets the card grow rather than cut its name,
+    // expiry or barcode; the picture covers whatever height it takes.
+    <View testID="member-card" style={[styles.card, { width, minHeight: height }]}>
       {pictureUrl !== '' && !failed && (
         <Image
           testID="member-card-picture"
+          // The card's design only: its name, expiry and code are read from the text in front.
+          accessibilityLabel=""
           source={{ uri: pictureUrl }}
           contentFit="cover"
           cachePolicy="memory-disk"
-          style={[styles.picture, { width, height }]}
+          style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(pictureUrl)}
         />
       )}
@@ -63,7 +67,12 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
       </Text>
       <Text style={styles.expiry}>{expiryLine(expiredDate)}</Text>
       <View style={styles.barcodeRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Perbesar barcode" onPress={onBarcodePress}>
+        <Pressable
+          accessibilityRole="button"
+          // The bars cannot be read out: the button says which code it enlarges.
+          accessibilityLabel={barcode === '' ? 'Perbesar barcode' : `Perbesar barcode, ${barcode}`}
+          onPress={onBarcodePress}
+        >
           <Barcode testID="card-barcode" value={barcode} width={cardBarcodeWidth(screenWidth)} height={CARD_BARCODE.height} />
         </Pressable>
       </View>
@@ -73,7 +82,6 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
 
 const styles = StyleSheet.create({
   card: { backgroundColor: whiteColor, borderRadius: 12, overflow: 'hidden', paddingHorizontal: CARD_PADDING },
-  picture: { position: 'absolute', top: 0, left: 0 },
   error: { alignItems: 'center', justifyContent: 'center' },
   name: { ...blackTextStyle, fontSize: 14 },
   expiry: { ...blackTextStyle, fontSize: 12 },

@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MyStorage } from '../config/my_storage';
@@ -10,6 +10,7 @@ import type { NavigationHandle } from '../navigation/navigation_handle';
 import { BottomSheet } from './bottom_sheet';
 import { ConfirmDialog } from './confirm_dialog';
 import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
+import { KeyPressable } from './key_activation';
 import { SocialMedia } from './social_media_widget';
 
 export type DrawerEntry = 'Profile' | 'Partner' | 'Hubungi Kami' | 'Berikan Penilaian' | 'Keluar';
@@ -34,10 +35,15 @@ type Props = {
   navigation: NavigationHandle;
   /** Asks the home screen's drawer to close. */
   closeDrawer: () => void;
+  /**
+   * Puts the keyboard focus back on the home screen's menu button: the contact sheet and the
+   * sign-out question are opened from a menu that has closed meanwhile.
+   */
+  returnFocus?: () => void;
 };
 
 /** The home screen's side menu, with the contact sheet and the sign-out question it opens. */
-export function NavigationDrawer({ navigation, closeDrawer }: Props) {
+export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [contactOpen, setContactOpen] = useState(false);
   const [signOutOpen, setSignOutOpen] = useState(false);
@@ -71,17 +77,34 @@ export function NavigationDrawer({ navigation, closeDrawer }: Props) {
       <Text style={styles.heading} accessibilityRole="header">
         Menu
       </Text>
-      {ORDER.map((entry) => (
-        <Pressable key={entry} accessibilityRole="menuitem" accessibilityLabel={entry} onPress={actions[entry]} style={styles.row}>
-          <View style={styles.icon}>
-            <FontAwesomeIcon glyph={glyphs[entry]} size={20} color={pinkColor} />
-          </View>
-          <Text style={styles.text}>{entry}</Text>
-        </Pressable>
-      ))}
+      <View role="menu" aria-label="Menu">
+        {ORDER.map((entry) => (
+          <KeyPressable
+            activation="menuitem"
+            key={entry}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry}
+            onPress={actions[entry]}
+            style={styles.row}
+          >
+            <View style={styles.icon}>
+              <FontAwesomeIcon glyph={glyphs[entry]} size={20} color={pinkColor} />
+            </View>
+            <Text style={styles.text}>{entry}</Text>
+          </KeyPressable>
+        ))}
+      </View>
 
-      <BottomSheet visible={contactOpen} onClose={() => setContactOpen(false)} testID="contact-sheet">
-        <Text style={styles.sheetHeading}>Hubungi Kami</Text>
+      <BottomSheet
+        visible={contactOpen}
+        onClose={() => setContactOpen(false)}
+        title="Hubungi Kami"
+        onDismissed={returnFocus}
+        testID="contact-sheet"
+      >
+        <Text style={styles.sheetHeading} accessibilityRole="header">
+          Hubungi Kami
+        </Text>
         <SocialMedia />
       </BottomSheet>
 
@@ -92,6 +115,7 @@ export function NavigationDrawer({ navigation, closeDrawer }: Props) {
         message="Apakah anda ingin keluar dari akun ini?"
         onConfirm={signOut}
         onCancel={() => setSignOutOpen(false)}
+        onDismissed={returnFocus}
       />
     </View>
   );
@@ -100,8 +124,8 @@ export function NavigationDrawer({ navigation, closeDrawer }: Props) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: whiteColor, paddingHorizontal: 8 },
   heading: { ...blackTextStyle, fontSize: 20, paddingHorizontal: 16, marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
   icon: { width: 40 },
-  text: { ...blackTextStyle, fontSize: 14 },
+  text: { ...blackTextStyle, flex: 1, fontSize: 14 },
   sheetHeading: { ...blackTextStyle, fontSize: 18, marginBottom: 16 },
 });

@@ -1,7 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { blackColor, blueColor, grayColor, regularTextStyle, restingLabelColor, whiteColor } from '../config/theme';
+import {
+  blackColor,
+  blueColor,
+  fieldOutlineColor,
+  regularTextStyle,
+  restingLabelColor,
+  whiteColor,
+} from '../config/theme';
 
 export type OutlinedTextFieldProps = {
   value: string;
@@ -17,6 +24,8 @@ export type OutlinedTextFieldProps = {
   width?: number;
   /** Drawn at the end of the field: an icon or a button. */
   trailing?: ReactNode;
+  /** The form's last field sends the form with the keyboard's Enter (or its "go" key). */
+  onSubmit?: () => void;
 };
 
 /** The outlined single-line field of the sign-in and password screens. Text is kept as typed. */
@@ -31,6 +40,7 @@ export function OutlinedTextField({
   centred = false,
   width,
   trailing,
+  onSubmit,
 }: OutlinedTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const floated = focused || value.length > 0;
@@ -68,6 +78,8 @@ export function OutlinedTextField({
         keyboardType={browserEmail ? 'default' : keyboardType}
         secureTextEntry={secureTextEntry}
         maxLength={maxLength}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit === undefined ? undefined : 'go'}
         autoCapitalize="none"
         autoCorrect={false}
         // As a style too: the browser build reads the alignment only from there.
@@ -93,7 +105,7 @@ const styles = StyleSheet.create({
   },
   // Focus is the outline drawn thicker in blue (less padding keeps the text still): it shows where
   // the keyboard types, also for a member who moves with the keyboard alone.
-  outlineResting: { borderColor: grayColor },
+  outlineResting: { borderColor: fieldOutlineColor },
   outlineFocused: { borderColor: blueColor, borderWidth: 2, paddingHorizontal: 13 },
   fullWidth: { alignSelf: 'stretch' },
   // minWidth 0 lets a browser's input shrink beside the trailing button. The browser's own square

@@ -10,13 +10,14 @@ type Props = {
   onChangeText: (text: string) => void;
   name: string;
   floatingLabel?: string;
+  onSubmit?: () => void;
 };
 
 /**
  * An outlined field shown as "•" until its own eye button is tapped: a filled eye while hidden,
  * an outlined one while shown. Each field keeps its own flag, so one eye never reveals another.
  */
-export function PasswordField({ value, onChangeText, name, floatingLabel }: Props) {
+export function PasswordField({ value, onChangeText, name, floatingLabel, onSubmit }: Props) {
   const [shown, setShown] = useState(false);
   return (
     <OutlinedTextField
@@ -25,6 +26,7 @@ export function PasswordField({ value, onChangeText, name, floatingLabel }: Prop
       name={name}
       floatingLabel={floatingLabel}
       secureTextEntry={!shown}
+      onSubmit={onSubmit}
       trailing={
         <Pressable
           accessibilityRole="button"

@@ -6,15 +6,17 @@ import { OutlinedTextField } from './outlined_text_field';
 type Props = {
   value: string;
   onChangeText: (text: string) => void;
+  onSubmit?: () => void;
 };
 
 /** The "Email / Nomor Hp" field of the sign-in and recovery screens: a phone number or an e-mail. */
-export function PhoneField({ value, onChangeText }: Props) {
+export function PhoneField({ value, onChangeText, onSubmit }: Props) {
   return (
     <OutlinedTextField
       name="Email / Nomor Hp"
       value={value}
       onChangeText={onChangeText}
+      onSubmit={onSubmit}
       keyboardType="email-address"
       trailing={<FontAwesome5 name="phone" solid size={18} color={blackColor} />}
     />

@@ -22,10 +22,12 @@ export function PromoCard({ promo, navigation }: Props) {
       <View style={styles.clip}>
         <View style={styles.picture}>
           {url === null ? (
-            <Image testID="promo-card-placeholder" source={placeholder} contentFit="cover" style={styles.fill} />
+            <Image testID="promo-card-placeholder" accessibilityLabel="" source={placeholder} contentFit="cover" style={styles.fill} />
           ) : (
             <>
               <Image
+                // The card is named by the promotion's title; the picture adds nothing to read.
+                accessibilityLabel=""
                 source={{ uri: url }}
                 contentFit="cover"
                 cachePolicy="memory-disk"
@@ -56,10 +58,10 @@ export function PromoCard({ promo, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 250, height: 150 },
+  card: { width: 250, minHeight: 150 },
   clip: { flex: 1, borderRadius: 10, overflow: 'hidden', alignItems: 'flex-start' },
   picture: { width: 250, height: 120 },
   fill: { width: '100%', height: '100%' },
   over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  title: { ...blackTextStyle, fontSize: 10, paddingHorizontal: 8, paddingTop: 6 },
+  title: { ...blackTextStyle, alignSelf: 'stretch', fontSize: 10, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 4 },
 });

@@ -26,6 +26,8 @@ export function PromoCardWide({ promo, navigation }: Props) {
           {url !== null && (
             <Image
               testID="promo-card-wide-picture"
+              // The row is named by the promotion's title; the picture adds nothing to read.
+              accessibilityLabel=""
               source={{ uri: url }}
               contentFit="cover"
               cachePolicy="none"
@@ -47,5 +49,6 @@ const styles = StyleSheet.create({
   clip: { borderRadius: 10, overflow: 'hidden', alignItems: 'flex-start' },
   picture: { maxWidth: '100%' },
   layer: { position: 'absolute', top: 0, left: 0 },
-  title: { ...blackTextStyle, paddingHorizontal: 12, paddingVertical: 10 },
+  // As wide as the card, so that a long title wraps inside it instead of running past its edge.
+  title: { ...blackTextStyle, alignSelf: 'stretch', paddingHorizontal: 12, paddingVertical: 10 },
 });

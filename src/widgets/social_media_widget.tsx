@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { insetWidth } from '../config/layout';
 import { settings } from '../config/settings';
 import { blackTextStyle, grayColor, pinkColor, whiteColor } from '../config/theme';
 import { launchUrl } from '../utils/launch_url';
+import { KeyPressable } from './key_activation';
 import { FontAwesome5, type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
 
 export type SocialLink = { text: string; glyph: FontAwesomeGlyph; address: () => string };
@@ -21,14 +22,17 @@ export function SocialMedia() {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.block, { width: insetWidth(width) }]}>
-      {SOCIAL_LINKS.map((link) => (
-        <Pressable
+      {SOCIAL_LINKS.map((link) => {
+        const open = () => {
+          launchUrl(link.address()).catch(() => undefined);
+        };
+        return (
+        <KeyPressable
+          activation="link"
           key={link.text}
           accessibilityRole="link"
           accessibilityLabel={link.text}
-          onPress={() => {
-            launchUrl(link.address()).catch(() => undefined);
-          }}
+          onPress={open}
           style={styles.row}
         >
           <View style={styles.icon}>
@@ -36,8 +40,9 @@ export function SocialMedia() {
           </View>
           <Text style={styles.text}>{link.text}</Text>
           <FontAwesome5 name="chevron-right" solid size={14} color={grayColor} />
-        </Pressable>
-      ))}
+        </KeyPressable>
+        );
+      })}
     </View>
   );
 }
@@ -50,7 +55,8 @@ const styles = StyleSheet.create({
     backgroundColor: whiteColor,
     borderRadius: 10,
     paddingHorizontal: 16,
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 8,
     borderWidth: 1,
     borderColor: grayColor,
   },

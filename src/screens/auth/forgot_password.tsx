@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { ForgotPasswordViewModel } from '../../view_models/forgot_password_view_model';
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
+import { KeyPressable } from '../../widgets/key_activation';
 import { MainButton } from '../../widgets/main_button';
 import { PhoneField } from '../../widgets/phone_field';
 import { useBusyAction } from '../use_busy_action';
@@ -24,6 +25,8 @@ export function ForgotPassword() {
     start(() => new ForgotPasswordViewModel(navigation).forgot(phone));
   };
 
+  const signIn = () => navigation.goBack();
+
   return (
     <AuthPanel
       bandRatio={0.4}
@@ -34,12 +37,13 @@ export function ForgotPassword() {
         {'Enter your Number registered number below \nTo receive password change instruction'}
       </Text>
       <Text style={styles.label}>Email / Nomor Hp</Text>
-      <PhoneField value={phone} onChangeText={setPhone} />
+      <PhoneField value={phone} onChangeText={setPhone} onSubmit={sendCode} />
       <View style={styles.remember}>
         <Text>Remember password ? </Text>
-        <Pressable accessibilityRole="link" onPress={() => navigation.goBack()}>
+        <KeyPressable
+ activation="link" accessibilityRole="link" onPress={signIn}>
           <Text style={styles.signIn}>Sign In</Text>
-        </Pressable>
+        </KeyPressable>
       </View>
       <MainButton label="Send Code" icon={{ name: 'paper-plane' }} busy={busy} onPress={sendCode} />
     </AuthPanel>

@@ -131,6 +131,38 @@ describe('Sign In', () => {
     expect(logLines.some((line) => line.includes('ServiceError') && line.includes('not-json'))).toBe(true);
   });
 
+  test.each<[string, ('enter' | 'tap')[]]>([
+    ['Enter twice', ['enter', 'enter']],
+    ['Enter, then a tap', ['enter', 'tap']],
+    ['a tap, then Enter', ['tap', 'enter']],
+  ])('%s in the password field signs in once, through the busy flag of the button', async (_label, steps) => {
+    let finish: (value: ResponseModel | null) => void = () => {};
+    const login = jest
+      .spyOn(AuthProvider.prototype, 'login')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await openLogin();
+    fill('0811', 'secret');
+    for (const step of steps) {
+      if (step === 'enter') fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+      else fireEvent.press(signInButton());
+      await settle();
+    }
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('0811', 'secret');
+    expect(within(signInButton()).getByTestId('main-button-busy')).toBeTruthy();
+    await act(async () => finish(null));
+  });
+
+  test('Enter with an empty field gives the same toast as the button, and sends nothing', async () => {
+    const login = jest.spyOn(AuthProvider.prototype, 'login');
+    await openLogin();
+    fill('0811', '');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    expect(toasts).toEqual(['Fill your phone and password']);
+    expect(login).not.toHaveBeenCalled();
+  });
+
   test('a second tap while busy sends nothing but still checks for empty fields; the spinner shows meanwhile', async () => {
     let finish: (value: ResponseModel | null) => void = () => {};
     const login = jest

@@ -1,6 +1,6 @@
 import { Image as NetworkImage } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
 import { linkService } from '../../link_service';
@@ -11,6 +11,7 @@ import { AuthViewModel } from '../../view_models/auth_view_model';
 import type { NavigationHandle } from '../../navigation/navigation_handle';
 import { AuthPanel } from '../../widgets/auth_panel';
 import { FontAwesome5 } from '../../widgets/font_awesome_icon';
+import { KeyPressable } from '../../widgets/key_activation';
 import { MainButton } from '../../widgets/main_button';
 import { PasswordField } from '../../widgets/password_field';
 import { PhoneField } from '../../widgets/phone_field';
@@ -58,6 +59,8 @@ function FrontImage({ address, width, height }: { address: string; width: number
   return (
     <NetworkImage
       testID="front-image"
+      // Decoration behind the form: nothing in it for a screen reader to read.
+      accessibilityLabel=""
       source={{ uri: address }}
       contentFit="cover"
       transition={0}
@@ -93,6 +96,8 @@ export function LoginScreen() {
     start(() => new AuthViewModel(navigation).auth(phone, password));
   }, [navigation, phone, password, start]);
 
+  const forgotPassword = () => navigation.push('ForgotPassword');
+
   return (
     <AuthPanel
       bandRatio={0.45}
@@ -106,14 +111,21 @@ export function LoginScreen() {
         />
       }
     >
-      <Text style={styles.title}>Login Member</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Login Member
+      </Text>
       <Text style={styles.label}>Email / Nomor Hp</Text>
       <PhoneField value={phone} onChangeText={setPhone} />
       <Text style={styles.label}>Password</Text>
-      <PasswordField name="Password" value={password} onChangeText={setPassword} />
-      <Pressable accessibilityRole="link" onPress={() => navigation.push('ForgotPassword')} style={styles.forgot}>
+      <PasswordField name="Password" value={password} onChangeText={setPassword} onSubmit={signIn} />
+      <KeyPressable
+        activation="link"
+        accessibilityRole="link"
+        onPress={forgotPassword}
+        style={styles.forgot}
+      >
         <Text style={blueTextStyle}>Lupa Password ?</Text>
-      </Pressable>
+      </KeyPressable>
       <MainButton label="Sign In" icon={{ name: 'key', solid: true }} busy={busy} onPress={signIn} />
     </AuthPanel>
   );

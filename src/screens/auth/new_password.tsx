@@ -39,7 +39,7 @@ export function NewPassword() {
       <Text style={styles.label}>Password Baru</Text>
       <PasswordField name="Password Baru" value={password} onChangeText={setPassword} />
       <Text style={styles.label}>Ulangi Password</Text>
-      <PasswordField name="Ulangi Password" value={confirmation} onChangeText={setConfirmation} />
+      <PasswordField name="Ulangi Password" value={confirmation} onChangeText={setConfirmation} onSubmit={save} />
       <MainButton label="Simpan" icon={{ name: 'key', solid: true }} busy={busy} onPress={save} />
     </AuthPanel>
   );

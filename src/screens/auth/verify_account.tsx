@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
 import { blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
@@ -7,6 +7,7 @@ import { ToastMessage } from '../../utils/toast_message';
 import { AuthViewModel } from '../../view_models/auth_view_model';
 import { VerifyViewModel } from '../../view_models/verify_view_model';
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
+import { KeyPressable } from '../../widgets/key_activation';
 import { MainButton } from '../../widgets/main_button';
 import { OutlinedTextField } from '../../widgets/outlined_text_field';
 import { useBusyAction } from '../use_busy_action';
@@ -99,11 +100,17 @@ export function VerifyAccount() {
         maxLength={5}
         centred
         width={200}
+        onSubmit={verify}
       />
       {expired && (
-        <Pressable accessibilityRole="link" onPress={resend} style={styles.resend}>
+        <KeyPressable
+          activation="link"
+          accessibilityRole="link"
+          onPress={resend}
+          style={styles.resend}
+        >
           <Text style={blueTextStyle}>Resend Code</Text>
-        </Pressable>
+        </KeyPressable>
       )}
       <MainButton label="Verify" icon={{ name: 'key', solid: true }} busy={busy} onPress={verify} />
     </AuthPanel>

@@ -46,7 +46,14 @@ export function UpdatePasswordScreen() {
           {fields.map(([name, value, onChangeText]) => (
             <Fragment key={name}>
               <Text style={styles.heading}>{name}</Text>
-              <PasswordField name={name} floatingLabel={name} value={value} onChangeText={onChangeText} />
+              <PasswordField
+                name={name}
+                floatingLabel={name}
+                value={value}
+                onChangeText={onChangeText}
+                // The last field, "Old Password", sends the form.
+                onSubmit={name === fields[fields.length - 1][0] ? save : undefined}
+              />
             </Fragment>
           ))}
           <MainButton label="Save" icon={{ name: 'key', solid: true }} busy={busy} onPress={save} />

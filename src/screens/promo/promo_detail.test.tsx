@@ -37,9 +37,9 @@ describe('PromoDetail', () => {
     expect(web.props.mediaPlaybackRequiresUserAction).toBe(false);
     expect(web.props.allowsInlineMediaPlayback).toBe(true);
     const html = web.document as string;
-    expect(html.startsWith(`<!DOCTYPE html><html><head>${contentHead('https://fonts.test/css?family=Poppins')}</head>`)).toBe(true);
+    expect(html.startsWith(`<!DOCTYPE html><html lang="id"><head>${contentHead('https://fonts.test/css?family=Poppins')}<title>`)).toBe(true);
     expect(html).toContain(
-      "</head><body><img style='width:100%;' src='https://cdn.test/1.jpg'/><div class=\"date-container\">1 January 2024</div><h1>Gratis Ongkir</h1><div class=\"ck-content\"><p>Hubungi",
+      "<title>Gratis Ongkir</title></head><body><img alt='' style='width:100%;' src='https://cdn.test/1.jpg'/><div class=\"date-container\">1 January 2024</div><h1>Gratis Ongkir</h1><div class=\"ck-content\"><p>Hubungi",
     );
     expect(screen.getByText('Promo')).toBeTruthy();
   });

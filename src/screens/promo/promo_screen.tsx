@@ -14,6 +14,7 @@ import { blackTextStyle, blueColor, whiteColor } from '../../config/theme';
 import type { Promo } from '../../models/app/promo_model';
 import { PromoViewModel } from '../../view_models/promo_view_model';
 import { AppBar } from '../../widgets/app_bar';
+import { LOADING_LABEL } from '../../widgets/circular_progress';
 import { MainButton } from '../../widgets/main_button';
 import { PromoCardWide } from '../../widgets/promo_card_wide';
 import { useNavigationHandle } from '../use_navigation_handle';
@@ -106,7 +107,8 @@ function Separator() {
 function LoadingRow({ visible }: { visible: boolean }) {
   return (
     <View testID="promo-loading-row" style={[styles.loadingRow, { opacity: visible ? 1 : 0 }]}>
-      <ActivityIndicator size="large" color={blueColor} />
+      {/* Unseen, it is not read out either. */}
+      <ActivityIndicator size="large" color={blueColor} accessibilityLabel={LOADING_LABEL} aria-hidden={!visible} />
     </View>
   );
 }

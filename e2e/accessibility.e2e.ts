@@ -1,0 +1,196 @@
+// Every screen scanned with axe-core (WCAG 2.1 A and AA): no critical or serious violation but the
+// brand's own colour pairs (axe_scan.ts). Each screen is scanned and reported before the test
+// fails, so one run lists every screen's findings.
+import assert from 'node:assert/strict';
+
+import type { Frame, Page } from '@playwright/test';
+
+import { KEEP_REAL_TIMERS, axeScan, summary } from './axe_scan';
+import { type AppPage, DEMO_MEMBERS, expect, test } from './fixtures';
+import {
+  atRest,
+  button,
+  field,
+  homeSettled,
+  menuEntry,
+  openMenu,
+  openSignedIn,
+  pathOf,
+  requestResetLink,
+  shown,
+  signInUpToCode,
+} from './journey_helpers';
+
+const sari = DEMO_MEMBERS[0];
+// The content head links the Poppins stylesheet of the public web-font service; the journeys'
+// resolver rules keep it from leaving the machine.
+const FONT_SERVICE = 'https://fonts.googleapis.com/';
+
+/** Healthy, but for the content pages' font stylesheet. */
+function assertHealthyButFonts(app: AppPage): void {
+  assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
+  assert.deepEqual(app.offsite.filter((address) => !address.startsWith(FONT_SERVICE)), [], 'requests that would leave the machine');
+}
+const budi = DEMO_MEMBERS[1];
+
+/** A start on a fixed day, so that the page's clock says the same in every run. */
+const START = new Date('2026-12-01T02:00:00Z');
+
+async function scan(screen: string, target: Page | Frame): Promise<void> {
+  const { blocking, keptPairs } = await axeScan(target);
+  const kept = keptPairs.length > 0 ? ` (kept brand pairs: ${keptPairs.join('; ')})` : '';
+  console.log(`axe ${screen}: ${summary(blocking)}${kept}`);
+  for (const finding of blocking) {
+    console.log(`  ${finding.id} (${finding.impact}): ${finding.targets.join(' | ')}${finding.colours.length ? ` [${finding.colours.join('; ')}]` : ''}`);
+  }
+  expect.soft(blocking, `critical or serious axe violations on ${screen}`).toEqual([]);
+}
+
+/** The content frame of the promotion detail and the partner page, once its document is in. */
+async function contentFrame(page: Page, ready: string): Promise<Frame> {
+  const element = page.locator('iframe').filter({ visible: true }).first();
+  await page.frameLocator('iframe >> visible=true').locator(ready).first().waitFor();
+  const frame = await (await element.elementHandle())!.contentFrame();
+  return frame!;
+}
+
+/** The screen's title is a heading, and the browser tab is named after it. */
+async function expectTitled(page: Page, heading: string, tab: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: heading, exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveTitle(tab);
+}
+
+async function closeSheet(page: Page, testId: string, heading: string): Promise<void> {
+  await page.getByTestId(`${testId}-outside`).filter({ visible: true }).click({ position: { x: 20, y: 20 } });
+  await shown(page, heading).waitFor({ state: 'hidden' });
+}
+
+test.describe('axe on every screen', () => {
+  test('splash, sign-in, forgotten password and the one-time code', async ({ j }) => {
+    const app = await j.newPage({ path: null, initScript: KEEP_REAL_TIMERS });
+    const { page } = app;
+    // The splash screen waits on the page's clock while it is scanned.
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(new Date(START.getTime() + 1_000));
+    await page.goto(j.url);
+    await page.getByTestId('splash-logo').waitFor();
+    await scan('splash (logo)', page);
+    // In small steps, as frames would come, until the greeting is in; then the second of its
+    // fade and a little more (the sign-in screen follows 1.5 s after that).
+    for (let step = 0; step < 40 && !(await shown(page, 'Selamat Datang').isVisible()); step += 1) {
+      await page.clock.runFor(100);
+    }
+    for (let step = 0; step < 12; step += 1) await page.clock.runFor(100);
+    await shown(page, 'Selamat Datang').waitFor();
+    await scan('splash (welcome)', page);
+    await page.clock.resume();
+
+    await shown(page, 'Login Member').waitFor({ timeout: 20_000 });
+    await atRest(page);
+    await scan('sign-in', page);
+    await expectTitled(page, 'Login Member', 'Quorvel — Login Member');
+    expect(await page.locator('html').getAttribute('lang')).toBe('id');
+
+    await shown(page, 'Lupa Password ?').click();
+    await shown(page, 'Forgot Password').waitFor();
+    await atRest(page);
+    await scan('forgot password', page);
+    await button(page, 'Kembali').click();
+    await shown(page, 'Login Member').waitFor();
+
+    await signInUpToCode(j, page, sari);
+    await atRest(page);
+    await scan('one-time code', page);
+    app.assertHealthy();
+  });
+
+  test('new password and its confirmation', async ({ j }) => {
+    const reset = await requestResetLink(j, budi.email);
+    const app = await j.newPage({ path: pathOf(reset.webLink!) });
+    const { page } = app;
+    await field(page, 'Password Baru').waitFor({ timeout: 20_000 });
+    await atRest(page);
+    await scan('new password', page);
+    await field(page, 'Password Baru').fill('Baru-2026!');
+    await field(page, 'Ulangi Password').fill('Baru-2026!');
+    await button(page, 'Simpan').click();
+    await shown(page, 'Succeed').waitFor();
+    await atRest(page);
+    await scan('password changed', page);
+    app.assertHealthy();
+  });
+
+  test('home, barcode sheet, side menu, profile, change password, partner, contact sheet, sign-out', async ({ j }) => {
+    const app = await openSignedIn(j);
+    const { page } = app;
+    await atRest(page);
+    await scan('home', page);
+    await expectTitled(page, 'Home Member', 'Quorvel — Home Member');
+    await expect(page.getByRole('heading', { name: 'Promo Terkini' }).filter({ visible: true })).toBeVisible();
+
+    await page.getByTestId('card-barcode').filter({ visible: true }).click();
+    await shown(page, 'Barcode Anda').waitFor();
+    await atRest(page);
+    await scan('barcode sheet', page);
+    await expect(page.getByRole('dialog', { name: 'Barcode Anda' }).getByRole('heading', { name: 'Barcode Anda' })).toBeVisible();
+    await closeSheet(page, 'barcode-sheet', 'Barcode Anda');
+
+    await openMenu(page);
+    await atRest(page);
+    await scan('side menu', page);
+
+    await menuEntry(page, 'Profile').click();
+    await shown(page, 'Profil Member').waitFor();
+    await atRest(page);
+    await scan('profile', page);
+    await expect(page).toHaveTitle('Quorvel — Profil');
+    await button(page, 'Ganti Password').click();
+    await field(page, 'Old Password').waitFor();
+    await atRest(page);
+    await scan('change password', page);
+    await button(page, 'Kembali').click();
+    await shown(page, 'Profil Member').waitFor();
+    await button(page, 'Kembali').click();
+
+    await menuEntry(page, 'Partner').click();
+    const partner = await contentFrame(page, 'h2, h1, p');
+    await atRest(page);
+    await scan('partner', page);
+    await scan('partner frame', partner);
+    await button(page, 'Kembali').click();
+
+    await menuEntry(page, 'Hubungi Kami').click();
+    await button(page, 'WhatsApp').or(page.getByRole('link', { name: 'WhatsApp' })).filter({ visible: true }).waitFor();
+    await atRest(page);
+    await scan('contact sheet', page);
+    await expect(page.getByRole('dialog', { name: 'Hubungi Kami' }).getByRole('heading', { name: 'Hubungi Kami' })).toBeVisible();
+    await closeSheet(page, 'contact-sheet', 'Tiktok');
+
+    await openMenu(page);
+    await menuEntry(page, 'Keluar').click();
+    await shown(page, 'Apakah anda ingin keluar dari akun ini?').waitFor();
+    await atRest(page);
+    await scan('sign-out dialog', page);
+    await expect(page.getByRole('dialog', { name: 'Keluar' }).getByRole('heading', { name: 'Keluar' })).toBeVisible();
+    await button(page, 'Batal').click();
+    assertHealthyButFonts(app);
+  });
+
+  test('promotions list, detail and its frame', async ({ j }) => {
+    const app = await openSignedIn(j);
+    const { page } = app;
+    await homeSettled(page);
+    await shown(page, 'Lihat semua >>').click();
+    const list = page.getByTestId('promo-list').filter({ visible: true });
+    await list.getByRole('button').nth(9).waitFor();
+    await atRest(page);
+    await scan('promotions list', page);
+
+    await list.getByRole('button').first().click();
+    const detail = await contentFrame(page, '.date-container');
+    await atRest(page);
+    await scan('promotion detail', page);
+    await scan('promotion frame', detail);
+    assertHealthyButFonts(app);
+  });
+});

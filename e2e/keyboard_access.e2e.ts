@@ -1,0 +1,216 @@
+// The app from the keyboard alone: every focus stop is on the screen and in reading order, links
+// take Enter, menu items take Space, Enter in a form's last field sends the form once, and the
+// side menu and the sheets hand the focus on and back.
+import assert from 'node:assert/strict';
+
+import type { Page } from '@playwright/test';
+
+import { DEMO_MEMBERS, expect, test } from './fixtures';
+import { field, menuIsOpen, openSignIn, shown, waitForSignIn } from './journey_helpers';
+
+const sari = DEMO_MEMBERS[0];
+const SARI_CODE = 'QM2608001234';
+
+// Addresses the app hands to the browser to open, kept instead of opened: nothing leaves the machine.
+const KEEP_OPENED = `(() => {
+  const opened = [];
+  Object.defineProperty(window, '__opened', { value: opened });
+  window.open = (url) => { opened.push(String(url)); return null; };
+})()`;
+
+interface Stop {
+  name: string;
+  role: string;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  seen: boolean;
+  contentTop: number;
+  /** The start of the element, to tell in a failure what it is. */
+  html: string;
+}
+
+// A script text: the test's compiler would add helpers to a function that the page does not have.
+// A stop in a scrolling strip or list may start outside the window: it counts as seen if bringing
+// it into view (as a browser does on focus) puts it inside.
+const ACTIVE = `(() => {
+  const e = document.activeElement;
+  if (e === null || e === document.body || e === document.documentElement) return null;
+  e.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  const box = e.getBoundingClientRect();
+  // Where it sits in its scrolling content, for the reading order: the list may scroll between stops.
+  let scrolled = 0;
+  for (let up = e.parentElement; up; up = up.parentElement) scrolled += up.scrollTop;
+  return {
+    contentTop: box.top + scrolled,
+    name: (e.getAttribute('aria-label') || e.textContent || '').trim().slice(0, 60),
+    role: e.getAttribute('role') || e.tagName.toLowerCase(),
+    top: box.top, left: box.left, width: box.width, height: box.height,
+    seen: e.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    html: e.outerHTML.slice(0, 160),
+  };
+})()`;
+
+const active = (page: Page): Promise<Stop | null> => page.evaluate(ACTIVE) as Promise<Stop | null>;
+
+async function expectFocus(page: Page, name: string | RegExp): Promise<void> {
+  await expect.poll(async () => (await active(page))?.name ?? '(nothing)', { message: `focus on ${name}` }).toMatch(name);
+}
+
+/**
+ * Tabs through the screen from the top until the focus leaves the page or comes round again;
+ * every stop must be seen, inside the window, and below (or beside) the one before it.
+ */
+async function tabStops(page: Page, screen: string): Promise<string[]> {
+  await page.evaluate('document.activeElement && document.activeElement.blur()');
+  const viewport = page.viewportSize()!;
+  const names: string[] = [];
+  let previous: Stop | null = null;
+  for (let i = 0; i < 25; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await active(page);
+    if (stop === null || (names.length > 0 && stop.name === names[0])) break;
+    const where = `${screen}: stop ${i + 1} "${stop.name}" (${stop.role}) at ${Math.round(stop.left)},${Math.round(stop.top)} ${Math.round(stop.width)}×${Math.round(stop.height)}: ${stop.html}`;
+    assert.ok(stop.seen && stop.width > 0 && stop.height > 0, `${where} cannot be seen`);
+    assert.ok(
+      stop.left >= -1 && stop.top >= -1 && stop.left + stop.width <= viewport.width + 1 && stop.top + stop.height <= viewport.height + 1,
+      `${where} is outside the window`,
+    );
+    if (previous !== null) {
+      const middle = (s: Stop) => s.contentTop + s.height / 2;
+      assert.ok(middle(stop) >= middle(previous) - 4, `${where} comes before "${previous.name}" above it`);
+    }
+    names.push(stop.name);
+    previous = stop;
+  }
+  console.log(`${screen}: ${names.join(' → ')}`);
+  return names;
+}
+
+test.describe('keyboard', () => {
+  test('sign-in and recovery: reading order, links on Enter, Enter in the last field sends once', async ({ j }) => {
+    const app = await openSignIn(j);
+    const { page } = app;
+    assert.deepEqual(await tabStops(page, 'sign-in'), ['Email / Nomor Hp', 'Password', 'Show Password', 'Lupa Password ?', 'Sign In']);
+
+    await page.getByRole('link', { name: 'Lupa Password ?' }).focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'Forgot Password').waitFor();
+    const forgot = await tabStops(page, 'forgot password');
+    assert.equal(forgot[0], 'Kembali', 'the back button, top left, comes first');
+    assert.deepEqual(forgot, ['Kembali', 'Email / Nomor Hp', 'Sign In', 'Send Code']);
+    await page.getByRole('link', { name: 'Sign In' }).filter({ visible: true }).focus();
+    await page.keyboard.press('Enter');
+    await waitForSignIn(page);
+
+    await field(page, 'Email / Nomor Hp').fill(sari.phone);
+    await field(page, 'Password').fill(sari.password);
+    const logins = () => j.requests().filter((r) => r.path.startsWith('/api/login')).length;
+    // Enter twice while the first is under way (the service holds it): the busy flag lets one
+    // request through.
+    j.fault({ path: 'login', hold: true, once: true });
+    await field(page, 'Password').press('Enter');
+    const held = await j.waitForHeld(/login/);
+    await field(page, 'Password').press('Enter');
+    await expect(page.getByTestId('main-button-busy').filter({ visible: true })).toBeVisible();
+    j.release(held.id);
+    const otp = await j.waitForOutbox('otp', sari.phone);
+    await shown(page, 'Verify Your Phone').waitFor();
+    assert.equal(logins(), 1, 'one sign-in request for two Enters');
+    const verify = await tabStops(page, 'one-time code');
+    assert.deepEqual(verify, ['Kembali', 'Code', 'Verify']);
+
+    await field(page, 'Code').fill(otp.code!);
+    await field(page, 'Code').press('Enter');
+    await shown(page, 'Home Member').waitFor();
+    app.assertHealthy();
+  });
+
+  test('home: menu by keyboard, Escape, Space on entries, sheets give the focus back', async ({ j }) => {
+    const app = await j.newPage({ path: null, initScript: KEEP_OPENED });
+    const { page } = app;
+    await page.goto(j.url);
+    await waitForSignIn(page);
+    await field(page, 'Email / Nomor Hp').fill(sari.phone);
+    await field(page, 'Password').fill(sari.password);
+    await field(page, 'Password').press('Enter');
+    const otp = await j.waitForOutbox('otp', sari.phone);
+    await field(page, 'Code').fill(otp.code!);
+    await field(page, 'Code').press('Enter');
+    await shown(page, 'Home Member').waitFor();
+    await page.getByTestId('promo-strip').filter({ visible: true }).getByRole('button').first().waitFor();
+
+    // The closed menu's entries and the idle toast host are no stops; "Menu" is the first.
+    const home = await tabStops(page, 'home');
+    assert.equal(home[0], 'Menu');
+    assert.ok(home.includes(`Perbesar barcode, ${SARI_CODE}`), 'the barcode button says which code it enlarges');
+    assert.ok(home.includes('Lihat semua >>'));
+
+    // The menu takes the focus, keeps it, and Escape gives it back to "Menu".
+    const menuButton = page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await expectFocus(page, 'Profile');
+    const menu = page.getByRole('menu', { name: 'Menu' });
+    for (let i = 0; i < 7; i += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await active(page);
+      // Only the menu's entries, and the button that closes it (the shade beside the menu).
+      if (stop !== null && stop.name !== 'Tutup menu') {
+        assert.equal(await menu.evaluate((m) => m.contains(document.activeElement)), true, `Tab ${i + 1} left the menu for "${stop.name}"`);
+      }
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await expectFocus(page, 'Menu');
+
+    // Space on "Hubungi Kami": the contact sheet; Enter on a contact link opens it; Escape closes
+    // the sheet and the focus is on "Menu" again (the entry that opened it has gone with the menu).
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'Profile');
+    await page.getByRole('menuitem', { name: 'Hubungi Kami' }).focus();
+    await page.keyboard.press(' ');
+    const sheet = page.getByRole('dialog', { name: 'Hubungi Kami' });
+    await sheet.waitFor();
+    await sheet.getByRole('link', { name: 'WhatsApp' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate('window.__opened.length')).toBe(1);
+    assert.match(String(await page.evaluate('window.__opened[0]')), /^https:\/\/api\.whatsapp\.com\/send\?/);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    await expectFocus(page, 'Menu');
+
+    // Space on "Keluar": the sign-out question; "Batal" leaves the member signed in.
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'Profile');
+    await page.getByRole('menuitem', { name: 'Keluar' }).focus();
+    await page.keyboard.press(' ');
+    const question = page.getByRole('dialog', { name: 'Keluar' });
+    await question.waitFor();
+    await question.getByRole('button', { name: 'Batal' }).focus();
+    await page.keyboard.press('Enter');
+    await question.waitFor({ state: 'hidden' });
+    await expectFocus(page, 'Menu');
+
+    // The barcode sheet gives the focus back to the barcode button that opened it.
+    const barcodeButton = page.getByRole('button', { name: `Perbesar barcode, ${SARI_CODE}` }).filter({ visible: true });
+    await barcodeButton.focus();
+    await page.keyboard.press('Enter');
+    const barcodeSheet = page.getByRole('dialog', { name: 'Barcode Anda' });
+    await barcodeSheet.waitFor();
+    await expect(barcodeSheet.getByText(SARI_CODE).first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await barcodeSheet.waitFor({ state: 'hidden' });
+    await expectFocus(page, `Perbesar barcode, ${SARI_CODE}`);
+
+    // "Lihat semua >>" is a link: Enter opens the list, whose first stop is "Kembali".
+    await page.getByRole('link', { name: 'Lihat semua >>' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('promo-list').filter({ visible: true }).getByRole('button').first().waitFor();
+    const list = await tabStops(page, 'promotions list');
+    assert.equal(list[0], 'Kembali');
+    app.assertHealthy();
+  });
+});
