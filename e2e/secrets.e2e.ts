@@ -101,14 +101,17 @@ test.describe('secrets', () => {
     await screenTitle(page, 'Verify Your Phone').waitFor();
     await field(page, 'Code').fill(otp);
     await failOnce(j, signInApp, 'Verify', { service: { path: 'otp', body: 'broken' } }, [FAILED]);
-    // The answer that signs in carries the bearer token; its body is read here, not in a listener
-    // that could still be reading when the home screen is up.
-    const signedIn = page.waitForResponse((response) => response.url().endsWith('/api/otp') && response.status() === 200);
+    // The bearer token is taken from the home screen's first member request, which the service
+    // answers only for the token it handed out. Headers stay readable; the sign-in answer's body
+    // may already be gone by the time the test asks for it (the page has moved on to home).
+    const memberAsked = page.waitForRequest((request) => request.method() === 'GET' && /\/api\/member$/.test(request.url()));
     await button(page, 'Verify').click();
-    const answer = (await (await signedIn).json()) as { data?: { token?: unknown } };
-    const bearer = typeof answer.data?.token === 'string' ? answer.data.token : null;
+    const firstRefresh = await memberAsked;
+    const authorization = (await firstRefresh.allHeaders()).authorization ?? '';
+    const bearer = /^Bearer \S+$/.test(authorization) ? authorization.slice('Bearer '.length) : null;
     await shown(page, 'Home Member').waitFor();
-    assert.ok(bearer, 'the service handed out a bearer token');
+    assert.ok(bearer, 'the home screen sends the bearer token it was given');
+    assert.equal((await firstRefresh.response())?.status(), 200, 'the service knows the bearer token');
 
     // The bearer goes with the member refresh: once failing, once answered (after the one the
     // home screen started when it appeared).
