@@ -87,7 +87,13 @@ test.describe('the app in a browser', () => {
       await page.keyboard.press('Tab');
     }
     assert.ok(await field.evaluate((input) => input === document.activeElement), 'Tab reaches the field');
-    assert.equal(await style(field, (input) => getComputedStyle(input).outlineWidth), '0px');
+    // Chromium draws its focus ring for "outline-style: auto" even at width 0: what keeps it off
+    // the screen is no style, or a colour that shows nothing.
+    const ring = await style(field, (input) => {
+      const { outlineStyle, outlineWidth, outlineColor } = getComputedStyle(input);
+      return `${outlineStyle} ${outlineWidth} ${outlineColor}`;
+    });
+    assert.match(ring, /^none |^(?!auto)\S+ 0px |rgba\(\d+, \d+, \d+, 0\)$/, `the browser's focus ring is drawn: ${ring}`);
     assert.equal(await outline(), 'rgb(57, 113, 195)');
     assert.notEqual(resting, await outline());
     assert.equal(await style(field, (input) => getComputedStyle(input.parentElement!).borderTopWidth), '2px');

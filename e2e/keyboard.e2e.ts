@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_MEMBERS, test } from './fixtures';
+import { DEMO_MEMBERS, expect, test } from './fixtures';
 import { atRest, button, field, shown } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
@@ -13,9 +13,25 @@ const PHONE = { width: 390, height: 844 };
 // What an Android keyboard with its suggestion strip leaves of an 844-high screen.
 const ABOVE_KEYBOARD = 420;
 
+/**
+ * The form moves its field and button into sight after the page got shorter. A scroll changes no
+ * element, so "at rest" can come before it has ended: wait for the place itself.
+ */
 async function assertOnScreen(target: Locator, height: number, what: string) {
-  const box = (await target.boundingBox())!;
-  assert.ok(box.y >= 0 && box.y + box.height <= height, `${what} at ${box.y.toFixed(0)}–${(box.y + box.height).toFixed(0)}, off a ${height}-high screen`);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = (await target.boundingBox())!;
+        last = `${box.y.toFixed(0)}–${(box.y + box.height).toFixed(0)}`;
+        return box.y >= 0 && box.y + box.height <= height;
+      },
+      { message: `${what} stays off a ${height}-high screen` },
+    )
+    .toBe(true)
+    .catch((error: unknown) => {
+      throw new Error(`${what} at ${last}, off a ${height}-high screen`, { cause: error });
+    });
 }
 
 const forms: [string, (page: Page) => Promise<void>, string, string][] = [

@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
   outlineFocused: { borderColor: blueColor, borderWidth: 2, paddingHorizontal: 13 },
   fullWidth: { alignSelf: 'stretch' },
   // minWidth 0 lets a browser's input shrink beside the trailing button. The browser's own square
-  // focus ring inside the rounded outline goes: the outline above shows focus instead.
+  // focus ring inside the rounded outline goes: the outline above shows focus instead. Chromium
+  // draws its ring ("outline-style: auto") whatever the width, so the ring's colour goes too.
   input: {
     ...regularTextStyle,
     flex: 1,
@@ -118,6 +119,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     color: blackColor,
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   centred: { textAlign: 'center' },
   trailing: { marginLeft: 8 },
