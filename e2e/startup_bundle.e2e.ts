@@ -82,7 +82,7 @@ test.describe('start-up in the browser', () => {
     app.assertHealthy();
   });
 
-  test('fetches the later screens during the splash, after its first frame, and nothing at the first navigation', async ({
+  test('fetches the navigator and the later screens during the splash, after its first frame, and nothing at the first navigation', async ({
     j,
   }) => {
     const app = await j.newPage({ path: null });
@@ -96,7 +96,7 @@ test.describe('start-up in the browser', () => {
     // A moment on the page's clock lets the first frame through; the chunk then comes over the
     // network while the splash screen still waits for its greeting.
     await page.clock.runFor(50);
-    await has(page, 'ran later_screens.js');
+    await has(page, 'ran app_navigator.js');
     for (let ran = 0; ran < 100 && !(await started(page)).events.includes('sign-in'); ran++) await page.clock.runFor(100);
     const { events } = await started(page);
     const at = (event: string) => {
@@ -105,14 +105,14 @@ test.describe('start-up in the browser', () => {
       return index;
     };
 
-    // Before the splash screen's logo, the page's own start-up bundle only; the later screens'
+    // Before the splash screen's logo, the page's own start-up bundle only; the navigator's
     // chunk after it, and no other script up to the sign-in screen.
     const scripts = events.filter((e) => e.startsWith('script '));
-    assert.deepEqual(scripts, ['script index.js', 'script later_screens.js'], events.join(' → '));
+    assert.deepEqual(scripts, ['script index.js', 'script app_navigator.js'], events.join(' → '));
     assert.ok(at('script index.js') < at('splash logo'), events.join(' → '));
-    assert.ok(at('splash logo') < at('script later_screens.js'), events.join(' → '));
+    assert.ok(at('splash logo') < at('script app_navigator.js'), events.join(' → '));
     // In before the greeting, so the first navigation has nothing to fetch.
-    assert.ok(at('ran later_screens.js') < at('greeting'), events.join(' → '));
+    assert.ok(at('ran app_navigator.js') < at('greeting'), events.join(' → '));
     assert.ok(at('greeting') < at('sign-in'), events.join(' → '));
 
     // The service saw the same: two scripts, each once.
@@ -120,7 +120,7 @@ test.describe('start-up in the browser', () => {
       .requests()
       .filter((r) => r.method === 'GET' && r.path.endsWith('.js'))
       .map((r) => r.path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '.js'));
-    assert.deepEqual(js.sort(), ['index.js', 'later_screens.js']);
+    assert.deepEqual(js.sort(), ['app_navigator.js', 'index.js']);
     app.assertHealthy();
   });
 });

@@ -29,8 +29,9 @@ function mockScreen(name: string) {
 }
 jest.mock('./screens/route_screens', () => ({
   routeScreens: jest.requireActual('./navigation/route_stack').screensForEveryRoute(mockScreen),
-  loadLaterScreens: () => Promise.resolve({}),
 }));
+jest.mock('./screens/splash_screen', () => ({ SplashScreen: mockScreen('SplashScreen') }));
+jest.mock('./app_navigator_loader', () => ({ importAppNavigator: async () => jest.requireActual('./app_navigator') }));
 
 const { push } = jest.requireMock('./platform/push') as { push: FakePush };
 const { assetLoader } = jest.requireMock('./platform/asset_loader') as { assetLoader: FakeAssetLoader };

@@ -8,14 +8,18 @@ import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import type { FakeLaunchScreen } from './platform/launch_screen/fake';
 import { RootApp } from './root_app';
 
-// Each screen stands in as its name; the first one can open any route, and one can fail.
+// Each screen stands in as its name; every one can open any route, and one can fail.
 // `next` is thrown by the screen named `in` (by every screen when `in` is null).
 const mockFailure = { next: null as Error | null, in: null as string | null };
 const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
 
+function mockFail(name: string) {
+  if (mockFailure.next && (mockFailure.in === null || mockFailure.in === name)) throw mockFailure.next;
+}
+
 function mockScreen(name: string) {
   return function Stub() {
-    if (mockFailure.next && (mockFailure.in === null || mockFailure.in === name)) throw mockFailure.next;
+    mockFail(name);
     return <StubScreen name={name} />;
   };
 }
@@ -37,34 +41,58 @@ function StubScreen({ name }: { name: string }) {
   );
 }
 
-// The later screens' chunk: each test settles its load when it wants to.
-const mockLaterLoad = { calls: 0, settle: (_ok: boolean) => undefined as void, promise: Promise.resolve({}) };
 jest.mock('./screens/route_screens', () => ({
   routeScreens: jest.requireActual('./navigation/route_stack').screensForEveryRoute(mockScreen),
-  loadLaterScreens: () => {
-    mockLaterLoad.calls += 1;
-    return mockLaterLoad.promise;
+}));
+
+// The splash screen of a start, drawn before the navigator: it ends where the test says.
+jest.mock('./screens/splash_screen', () => {
+  const { createElement, Fragment } = jest.requireActual('react');
+  const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
+  return {
+    SplashScreen({ onFinished }: { onFinished: (next: string) => void }) {
+      mockFail('start splash');
+      const finish = (next: string) =>
+        createElement(Press, { key: next, onPress: () => onFinished(next) }, createElement(Label, null, `finish at ${next}`));
+      return createElement(Fragment, null, createElement(Label, null, 'start splash'), finish('LoginScreen'), finish('HomeScreen'));
+    },
+  };
+});
+
+// The navigator's chunk: each test settles its load when it wants to; the chunk is the real one.
+const mockChunk = { calls: 0, settle: (_ok: boolean) => undefined as void, promise: Promise.resolve({}) };
+jest.mock('./app_navigator_loader', () => ({
+  importAppNavigator: () => {
+    mockChunk.calls += 1;
+    return mockChunk.promise;
   },
 }));
 
-function holdLaterLoad() {
-  mockLaterLoad.promise = new Promise((resolve, reject) => {
-    mockLaterLoad.settle = (ok) => (ok ? resolve({}) : reject(new Error('chunk could not be fetched')));
+function holdChunk() {
+  mockChunk.promise = new Promise((resolve, reject) => {
+    mockChunk.settle = (ok) => (ok ? resolve(jest.requireActual('./app_navigator')) : reject(new Error('chunk could not be fetched')));
   });
 }
 
-function setUp(resetLaunch = false) {
+async function setUp(resetLaunch = false) {
   const screenViews: string[] = [];
   const errors: Error[] = [];
   const analytics: AnalyticsClient = { logScreenView: (name) => screenViews.push(name) };
   const crashReporter: CrashReporter = { recordError: (error) => errors.push(error) };
   render(<RootApp resetLaunch={resetLaunch} analytics={analytics} crashReporter={crashReporter} />);
+  await act(async () => undefined);
   return { screenViews, errors };
 }
 
+async function press(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getAllByText(text).at(-1)!);
+  });
+}
+
 beforeEach(() => {
-  mockLaterLoad.calls = 0;
-  mockLaterLoad.promise = Promise.resolve({});
+  mockChunk.calls = 0;
+  mockChunk.promise = Promise.resolve(jest.requireActual('./app_navigator'));
 });
 
 afterEach(() => {
@@ -74,34 +102,67 @@ afterEach(() => {
 });
 
 describe('RootApp', () => {
-  it.each<[boolean, string, number]>([
-    // The splash screen hides the launch screen itself, once its logo is drawn.
-    [false, 'SplashScreen', 0],
-    [true, 'NewPassword', 1],
-  ])('with reset launch %p starts on %s; the root hides the launch screen %p times', async (resetLaunch, first, hides) => {
-    setUp(resetLaunch);
-    expect(await screen.findByText(`screen ${first}`)).toBeTruthy();
-    expect(launchScreen.hides).toBe(hides);
+  it('starts at the splash screen and leaves the launch screen to it', async () => {
+    await setUp();
+    expect(await screen.findByText('start splash')).toBeTruthy();
+    expect(launchScreen.hides).toBe(0);
   });
 
-  it('starts fetching the later screens after its first frame, before any navigation, and only once', async () => {
+  it('starts fetching the navigator after its first frame, before the splash ends, and only once', async () => {
     jest.useFakeTimers();
     try {
-      holdLaterLoad();
-      setUp();
+      holdChunk();
+      await setUp();
       await act(async () => undefined);
-      expect(screen.getByText('screen SplashScreen')).toBeTruthy();
+      expect(screen.getByText('start splash')).toBeTruthy();
       // Nothing competes with drawing the first frame.
-      expect(mockLaterLoad.calls).toBe(0);
+      expect(mockChunk.calls).toBe(0);
       await act(async () => {
         jest.advanceTimersByTime(50);
       });
-      expect(mockLaterLoad.calls).toBe(1);
-      await act(async () => mockLaterLoad.settle(true));
+      expect(mockChunk.calls).toBe(1);
+      await act(async () => mockChunk.settle(true));
+      await press('finish at LoginScreen');
+      // In already: the first screen draws at once, with nothing fetched for it.
+      expect(screen.getByText('screen LoginScreen')).toBeTruthy();
+      expect(mockChunk.calls).toBe(1);
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
+  });
+
+  it.each(['LoginScreen', 'HomeScreen'])('hands over from the splash screen to a navigator that starts at %s', async (next) => {
+    await setUp();
+    await screen.findByText('start splash');
+    await press(`finish at ${next}`);
+    expect(await screen.findByText(`screen ${next}`)).toBeTruthy();
+    expect(screen.queryByText('start splash')).toBeNull();
+  });
+
+  it('shows a blank page if the splash ends before the navigator is in, then the screen', async () => {
+    holdChunk();
+    await setUp();
+    await press('finish at HomeScreen');
+    expect(screen.queryByText(/^screen |start splash/)).toBeNull();
+    await act(async () => mockChunk.settle(true));
+    expect(await screen.findByText('screen HomeScreen')).toBeTruthy();
+  });
+
+  it('fetches the navigator again at the end of the splash if the early fetch failed', async () => {
+    jest.useFakeTimers();
+    try {
+      mockChunk.promise = Promise.reject(new Error('chunk could not be fetched'));
+      mockChunk.promise.catch(() => undefined);
+      await setUp();
       await act(async () => {
-        jest.advanceTimersByTime(1000);
+        jest.advanceTimersByTime(50);
       });
-      expect(mockLaterLoad.calls).toBe(1);
+      expect(mockChunk.calls).toBe(1);
+      mockChunk.promise = Promise.resolve(jest.requireActual('./app_navigator'));
+      await press('finish at LoginScreen');
+      expect(screen.getByText('screen LoginScreen')).toBeTruthy();
+      expect(mockChunk.calls).toBe(2);
     } finally {
       screen.unmount();
       jest.useRealTimers();
@@ -109,83 +170,86 @@ describe('RootApp', () => {
   });
 
   it.each([true, false])(
-    'after a reset launch keeps the launch screen until the later screens are in (fetched: %p)',
+    'after a reset launch opens the new-password screen first, keeping the launch screen until the navigator is in (fetched: %p)',
     async (fetched) => {
-      holdLaterLoad();
-      setUp(true);
-      await screen.findByText('screen NewPassword');
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      holdChunk();
+      const { errors } = await setUp(true);
+      await act(async () => undefined);
+      expect(screen.queryByText('start splash')).toBeNull();
       expect(launchScreen.hides).toBe(0);
-      await act(async () => mockLaterLoad.settle(fetched));
-      expect(launchScreen.hides).toBe(1);
+      await act(async () => mockChunk.settle(fetched));
+      if (fetched) {
+        expect(await screen.findByText('screen NewPassword')).toBeTruthy();
+        expect(launchScreen.hides).toBe(1);
+      } else {
+        expect(launchScreen.hides).toBe(1);
+        // Without its screens the app cannot go on: the crash view offers to start again.
+        expect(errors.map((error) => error.message)).toEqual(['chunk could not be fetched']);
+        mockChunk.promise = Promise.resolve(jest.requireActual('./app_navigator'));
+        await press('Mulai Lagi');
+        await press('finish at LoginScreen');
+        expect(await screen.findByText('screen LoginScreen')).toBeTruthy();
+      }
     },
   );
 
   it('registers all twelve routes and reports none of them to analytics', async () => {
-    const { screenViews } = setUp();
-    await screen.findByText('screen SplashScreen');
+    const { screenViews } = await setUp();
+    await press('finish at LoginScreen');
     for (const route of ROUTE_NAMES) {
-      await act(async () => {
-        fireEvent.press(screen.getAllByText(`open ${route}`).at(-1)!);
-      });
+      await press(`open ${route}`);
       expect(screen.getAllByText(`screen ${route}`).length).toBeGreaterThan(0);
     }
     expect(screenViews).toEqual([]);
   });
 
   it('reports a screen view for a route that carries a name for analytics', async () => {
-    const { screenViews } = setUp();
-    await screen.findByText('screen SplashScreen');
-    await act(async () => {
-      fireEvent.press(screen.getByText('open named route'));
-    });
+    const { screenViews } = await setUp();
+    await press('finish at HomeScreen');
+    await press('open named route');
     expect(screenViews).toEqual(['promotions']);
   });
 
-  it.each([false, true])(
-    'a render error (reset launch %p) is reported and shows the crash view, whose button starts again at the splash screen',
-    async (resetLaunch) => {
+  it.each<[boolean, string]>([
+    [false, 'start splash'],
+    [true, 'NewPassword'],
+  ])(
+    'a render error (reset launch %p, in %s) is reported and shows the crash view, whose button starts again at the splash screen',
+    async (resetLaunch, failingIn) => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const failure = new Error('render failed');
       mockFailure.next = failure;
-      const { errors } = setUp(resetLaunch);
-      await act(async () => undefined);
+      mockFailure.in = failingIn;
+      const { errors } = await setUp(resetLaunch);
+      expect(await screen.findByText('Terjadi kesalahan')).toBeTruthy();
       expect(errors).toEqual([failure]);
-      expect(screen.queryByText(/^screen /)).toBeNull();
-      expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
+      expect(screen.queryByText(/^screen |start splash/)).toBeNull();
       // Nothing else would take the launch screen away.
       expect(launchScreen.hides).toBeGreaterThan(0);
 
       mockFailure.next = null;
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Mulai Lagi' }));
-      });
-      expect(await screen.findByText('screen SplashScreen')).toBeTruthy();
+      await press('Mulai Lagi');
+      expect(await screen.findByText('start splash')).toBeTruthy();
       expect(screen.queryByText('Terjadi kesalahan')).toBeNull();
     },
   );
 
-  it('a screen that fails deeper in the stack leaves a fresh stack of the splash screen alone after the restart', async () => {
+  it('a screen that fails deeper in the stack leaves a fresh start at the splash screen after the restart', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { errors } = setUp();
-    await screen.findByText('screen SplashScreen');
-    await act(async () => {
-      fireEvent.press(screen.getByText('open HomeScreen'));
-    });
+    const { errors } = await setUp();
+    await press('finish at HomeScreen');
     mockFailure.next = new Error('promo list failed');
     mockFailure.in = 'PromoScreen';
-    await act(async () => {
-      fireEvent.press(screen.getAllByText('open PromoScreen').at(-1)!);
-    });
+    await press('open PromoScreen');
     expect(errors.map((error) => error.message)).toEqual(['promo list failed']);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Mulai Lagi' }));
-    });
-    expect(await screen.findByText('screen SplashScreen')).toBeTruthy();
-    expect(screen.queryByText('screen HomeScreen')).toBeNull();
-    // The failing screen is reachable again and fails again, and is reported again.
-    await act(async () => {
-      fireEvent.press(screen.getByText('open PromoScreen'));
-    });
+    await press('Mulai Lagi');
+    expect(await screen.findByText('start splash')).toBeTruthy();
+    await press('finish at HomeScreen');
+    // A new stack: the home screen alone, and the failing screen reachable again, failing again.
+    expect(screen.getAllByText('screen HomeScreen')).toHaveLength(1);
+    expect(screen.queryByText('screen PromoScreen')).toBeNull();
+    await press('open PromoScreen');
     expect(errors).toHaveLength(2);
     expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
   });

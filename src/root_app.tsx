@@ -1,17 +1,14 @@
-import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createRouteObserver } from './analytics_route_observer';
 import { CrashBoundary } from './crash_boundary';
-import { RouteStack } from './navigation/route_stack';
+import { LazyNavigator, navigatorLoader, type NavigatorLoader } from './lazy_navigator';
+import type { RouteName } from './navigation/routes';
 import { documentTitle } from './navigation/screen_titles';
-import type { RootStackParamList } from './navigation/routes';
-import { webLinking } from './navigation/web_linking';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
-import { loadLaterScreens, routeScreens } from './screens/route_screens';
+import { SplashScreen, type SplashExit } from './screens/splash_screen';
 import { ToastHost } from './utils/toast_config';
 
 const hideLaunchScreen = () => launchScreen.hide();
@@ -23,52 +20,52 @@ export interface RootAppProps {
   crashReporter: CrashReporter;
 }
 
-// Only the browser build maps screens to addresses; the phones' links go through the link service.
-const linking =
-  Platform.OS === 'web' ? webLinking(() => `${window.location.pathname}${window.location.search}`) : undefined;
-
-/** The root application: one native stack, the toast host, and nothing of a theme of its own. */
-export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps) {
-  const onStateChange = useMemo(() => createRouteObserver(analytics), [analytics]);
-  const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  // A start again after a crash begins at the splash screen, whatever launched the app.
-  const [firstStart, setFirstStart] = useState(true);
-  const resetFirst = resetLaunch && firstStart;
-
-  // The screens after the splash are fetched while it runs, so the first navigation waits for none;
-  // only once its first frame is on screen, so that nothing competes with drawing it.
+/**
+ * The splash screen of a start, drawn ahead of the navigator: the navigator and every later screen
+ * are fetched while it runs, so the first navigation waits for none; only once its first frame is
+ * on screen, so that nothing competes with drawing it.
+ */
+function StartSplash({ loader, onFinished }: { loader: NavigatorLoader; onFinished: (next: SplashExit) => void }) {
   useEffect(() => {
+    // The navigator would name the tab once it is there; the splash screen comes before it.
+    if (Platform.OS === 'web') document.title = documentTitle('SplashScreen');
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => loadLaterScreens().catch(() => undefined), 0);
+      timer = setTimeout(() => loader.load().catch(() => undefined), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [loader]);
+  return <SplashScreen onFinished={onFinished} />;
+}
+
+/** The root application: the splash screen, then the navigator, and the toast host above both. */
+export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps) {
+  // Where the navigator starts; null while the splash screen runs. A start again after a crash
+  // begins at the splash screen, whatever launched the app.
+  const [entry, setEntry] = useState<RouteName | null>(resetLaunch ? 'NewPassword' : null);
+  // Kept for the life of the root, so that a start again after a crash finds the chunk in.
+  const [loader] = useState(navigatorLoader);
 
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
-        <CrashBoundary reporter={crashReporter} onRestart={() => setFirstStart(false)}>
+        <CrashBoundary reporter={crashReporter} onRestart={() => setEntry(null)}>
           {/* Nothing waits for the fonts: the splash shows only its logo until they are in. */}
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            // On the web the tab names the screen, not the route's code name.
-            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
-            onReady={() => {
-              // The first route counts as a change too, as it would for a pushed one.
-              onStateChange(navigationRef.getRootState());
+          {entry === null ? (
+            <StartSplash loader={loader} onFinished={setEntry} />
+          ) : (
+            <LazyNavigator
+              loader={loader}
+              initialRouteName={entry}
+              analytics={analytics}
               // The splash screen takes over from the launch screen itself, once its logo is drawn;
-              // the new-password screen needs the later screens in first.
-              if (resetFirst) loadLaterScreens().then(hideLaunchScreen, hideLaunchScreen);
-            }}
-            onStateChange={(state: NavigationState | undefined) => onStateChange(state)}
-          >
-            <RouteStack screens={routeScreens} initialRouteName={resetFirst ? 'NewPassword' : 'SplashScreen'} />
-          </NavigationContainer>
+              // the new-password screen of a reset launch does once the navigator is in.
+              onReady={entry === 'NewPassword' ? hideLaunchScreen : undefined}
+            />
+          )}
         </CrashBoundary>
         <ToastHost />
       </SafeAreaProvider>

@@ -1,7 +1,7 @@
 // The app's routes and their params. Every layer may import this module: view models move
-// between screens by these names, screens and widgets read their params, the root app and the
-// test stack register every name. It holds no screen: which component shows a route is decided
-// in src/screens/route_screens.tsx.
+// between screens by these names, screens and widgets read their params, the app's navigator and
+// the test stack register every name. It holds no screen: which component shows a route is
+// decided in src/screens/route_screens.tsx.
 
 export type PromoParams = {
   thumbnail_url: string | null;

@@ -11,7 +11,7 @@ import type { FakeSecureStore } from '../platform/secure_store/fake';
 import { ConfigProvider } from '../providers/config_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { RootStackParamList } from '../navigation/routes';
-import { SplashScreen } from './splash_screen';
+import { SplashRoute } from './splash_route';
 
 const { fakeLottie } = jest.requireMock('../platform/lottie') as { fakeLottie: FakeLottieControls };
 const { launchScreen } = jest.requireMock('../platform/launch_screen') as { launchScreen: FakeLaunchScreen };
@@ -37,7 +37,7 @@ function renderSplash() {
   return render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="SplashScreen" component={SplashRoute} />
         <Stack.Screen name="LoginScreen">{() => <Target name="LoginScreen" />}</Stack.Screen>
         <Stack.Screen name="HomeScreen">{() => <Target name="HomeScreen" />}</Stack.Screen>
       </Stack.Navigator>

@@ -7,7 +7,6 @@ import { launchScreen } from '../platform/launch_screen';
 import { LottiePlayer } from '../platform/lottie';
 import type { LottieJson } from '../platform/lottie/types';
 import { SplashConfigViewModel } from '../view_models/splash_config_view_model';
-import { useNavigationHandle } from './use_navigation_handle';
 
 const logo = require('../../assets/images/logo.png');
 const animation: LottieJson = require('../../assets/json/splash.json');
@@ -18,12 +17,19 @@ const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 const signedOut = (code: string) => code === '' || code === '-';
 
+/** Where the splash screen hands over: the sign-in screen, or the home screen for a member. */
+export type SplashExit = 'LoginScreen' | 'HomeScreen';
+
+export interface SplashScreenProps {
+  onFinished: (next: SplashExit) => void;
+}
+
 /**
  * The first screen of an ordinary start: the logo, after one second the welcome block, after
- * another second one run of the animation, then the sign-in or the home screen.
+ * another second one run of the animation, then the sign-in or the home screen. It knows nothing
+ * of the navigator: at start-up it is drawn before the navigator's code has even arrived.
  */
-export function SplashScreen() {
-  const navigation = useNavigationHandle();
+export function SplashScreen({ onFinished }: SplashScreenProps) {
   // The animation's controller: 0 to 1, one second until the file tells its own length.
   const [controller] = useState(() => new Animated.Value(0));
   const [animationMs, setAnimationMs] = useState(TRANSITION_MS);
@@ -33,9 +39,15 @@ export function SplashScreen() {
   const [welcome, setWelcome] = useState(false);
   const [blockHeight, setBlockHeight] = useState(0);
 
+  const finish = useRef(onFinished);
+
   useEffect(() => {
     durationMs.current = animationMs;
   }, [animationMs]);
+
+  useEffect(() => {
+    finish.current = onFinished;
+  }, [onFinished]);
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -73,7 +85,7 @@ export function SplashScreen() {
               // A run stopped by closing the screen goes nowhere.
               if (!finished) return;
               // The code as it stands now: a read still running counts as no member.
-              navigation.resetTo(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
+              finish.current(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
             });
           }, TRANSITION_MS),
         );

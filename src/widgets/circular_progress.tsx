@@ -3,9 +3,7 @@ import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { blueColor } from '../config/theme';
-
-/** What a screen reader says for every loading indicator of the app. */
-export const LOADING_LABEL = 'Memuat…';
+import { LOADING_LABEL } from './loading_label';
 
 type Props = { size?: number; strokeWidth?: number; color?: string; testID?: string };
 

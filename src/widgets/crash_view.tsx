@@ -2,8 +2,8 @@ import { useContext } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { blackTextStyle, whiteColor } from '../config/theme';
-import { MainButton } from './main_button';
+import { blackTextStyle, whiteColor, whiteTextStyle } from '../config/theme';
+import { MainButtonFrame } from './main_button_frame';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -19,7 +19,7 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
       <Text style={styles.title} accessibilityRole="header">
         Terjadi kesalahan
       </Text>
-      <MainButton label="Mulai Lagi" icon={{ name: 'redo', solid: true }} onPress={onRestart} />
+      <MainButtonFrame label="Mulai Lagi" leading={<Text style={styles.again}>↻</Text>} onPress={onRestart} />
     </View>
   );
 }
@@ -28,4 +28,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   logo: { width: 120, height: 120, marginBottom: 24 },
   title: { ...blackTextStyle, fontSize: 24, textAlign: 'center', marginBottom: 32 },
+  // A plain character rather than the icon font: this view must draw without anything more.
+  again: { ...whiteTextStyle, fontSize: 22 },
 });

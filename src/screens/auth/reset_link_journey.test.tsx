@@ -11,7 +11,7 @@ import type { FakeDeepLinks } from '../../platform/deep_links/fake';
 import type { FakeLifecycle } from '../../platform/lifecycle/fake';
 import { ConfigProvider } from '../../providers/config_provider';
 import { setTransport } from '../../providers/request';
-import { SplashScreen } from '../splash_screen';
+import { SplashRoute } from '../splash_route';
 import { LoginScreen } from './login_screen';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
@@ -76,7 +76,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     const { resetLaunch } = await startUp();
     expect(resetLaunch).toBe(true);
 
-    const { stack, ref } = renderStack(['NewPassword'], { SplashScreen, LoginScreen, NewPassword, NewPasswordSuccess });
+    const { stack, ref } = renderStack(['NewPassword'], { SplashScreen: SplashRoute, LoginScreen, NewPassword, NewPasswordSuccess });
     follow(stack);
     await settle();
     await resetPassword();

@@ -14,7 +14,7 @@ import { blackTextStyle, blueColor, whiteColor } from '../../config/theme';
 import type { Promo } from '../../models/app/promo_model';
 import { PromoViewModel } from '../../view_models/promo_view_model';
 import { AppBar } from '../../widgets/app_bar';
-import { LOADING_LABEL } from '../../widgets/circular_progress';
+import { LOADING_LABEL } from '../../widgets/loading_label';
 import { MainButton } from '../../widgets/main_button';
 import { PromoCardWide } from '../../widgets/promo_card_wide';
 import { useNavigationHandle } from '../use_navigation_handle';

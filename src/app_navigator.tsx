@@ -1,0 +1,48 @@
+// Everything after the splash screen: the navigator and every screen it shows. Start-up fetches
+// this as one chunk while the splash screen runs (src/root_app.tsx), so that the start-up bundle
+// holds only what the splash screen draws. On the web the chunk is a file of its own; on Android
+// and iOS the bundler keeps it inside the one bundle, and loading it only runs its modules.
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { createRouteObserver } from './analytics_route_observer';
+import { RouteStack } from './navigation/route_stack';
+import type { RootStackParamList, RouteName } from './navigation/routes';
+import { documentTitle } from './navigation/screen_titles';
+import { webLinking } from './navigation/web_linking';
+import type { AnalyticsClient } from './platform/firebase/types';
+import { routeScreens } from './screens/route_screens';
+
+// Only the browser build maps screens to addresses; the phones' links go through the link service.
+const linking =
+  Platform.OS === 'web' ? webLinking(() => `${window.location.pathname}${window.location.search}`) : undefined;
+
+export interface AppNavigatorProps {
+  initialRouteName: RouteName;
+  analytics: AnalyticsClient;
+  /** Called once the first route is drawn. */
+  onReady?: () => void;
+}
+
+/** The one native stack, starting at `initialRouteName`, with no theme of its own. */
+export function AppNavigator({ initialRouteName, analytics, onReady }: AppNavigatorProps) {
+  const onStateChange = useMemo(() => createRouteObserver(analytics), [analytics]);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      // On the web the tab names the screen, not the route's code name.
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      onReady={() => {
+        // The first route counts as a change too, as it would for a pushed one.
+        onStateChange(navigationRef.getRootState());
+        onReady?.();
+      }}
+      onStateChange={(state: NavigationState | undefined) => onStateChange(state)}
+    >
+      <RouteStack screens={routeScreens} initialRouteName={initialRouteName} />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppNavigatorProps } from './app_navigator';
+import { importAppNavigator } from './app_navigator_loader';
+import { whiteColor } from './config/theme';
+
+type NavigatorModule = Awaited<ReturnType<typeof importAppNavigator>>;
+
+export interface NavigatorLoader {
+  /** Starts loading the chunk, once; later calls share the same load. */
+  load(): Promise<NavigatorModule>;
+  /** The chunk once it is in: the navigator then draws at its first frame, never suspending. */
+  readonly module: NavigatorModule | null;
+}
+
+/**
+ * The navigator's chunk for one root. A load that failed is tried again by the next call, so that
+ * starting the app again after a crash can still get it.
+ */
+export function navigatorLoader(importChunk: () => Promise<NavigatorModule> = importAppNavigator): NavigatorLoader {
+  let loading: Promise<NavigatorModule> | null = null;
+  let module: NavigatorModule | null = null;
+  return {
+    load() {
+      if (loading === null) {
+        loading = importChunk();
+        loading.then(
+          (loaded) => {
+            module = loaded;
+          },
+          () => {
+            loading = null;
+          },
+        );
+      }
+      return loading;
+    },
+    get module() {
+      return module;
+    },
+  };
+}
+
+interface LazyNavigatorProps extends AppNavigatorProps {
+  loader: NavigatorLoader;
+}
+
+type Outcome = { module: NavigatorModule } | { error: unknown };
+
+/**
+ * The navigator, drawn once its chunk is in; until then (only if it is not in yet) a plain page
+ * of the app's background. A chunk that cannot be fetched is a render error for the crash view,
+ * whose start again asks for it anew.
+ */
+export function LazyNavigator({ loader, ...props }: LazyNavigatorProps) {
+  const [outcome, setOutcome] = useState<Outcome | null>(() => (loader.module ? { module: loader.module } : null));
+  useEffect(() => {
+    if (outcome !== null) return;
+    let shown = true;
+    loader.load().then(
+      (module) => shown && setOutcome({ module }),
+      (error: unknown) => shown && setOutcome({ error }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [loader, outcome]);
+  if (outcome === null) return <View style={styles.blank} />;
+  if ('error' in outcome) throw outcome.error;
+  const { AppNavigator } = outcome.module;
+  return <AppNavigator {...props} />;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: whiteColor } });

@@ -1,0 +1,11 @@
+import { SplashScreen } from './splash_screen';
+import { useNavigationHandle } from './use_navigation_handle';
+
+/**
+ * The splash screen as a route of the navigator: where the app comes back to the splash screen
+ * (the back button on a screen that was opened first by a reset link), its end replaces the stack.
+ */
+export function SplashRoute() {
+  const navigation = useNavigationHandle();
+  return <SplashScreen onFinished={(next) => navigation.resetTo(next)} />;
+}

@@ -1,0 +1,72 @@
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { blackColor, blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
+import { registerMainButton } from '../utils/toast_placement';
+import { LOADING_LABEL } from './loading_label';
+import { PanelMainButton } from './keyboard_room';
+
+export type MainButtonFrameProps = {
+  label: string;
+  onPress: () => void;
+  /** Shows a spinner in place of `leading` and the lighter blue; the button still takes taps. */
+  busy?: boolean;
+  /** Drawn before the label. */
+  leading?: ReactNode;
+};
+
+/**
+ * The main button without its icon font: the crash view draws it at start-up, where the icon
+ * font's code is not loaded yet. Screens use `MainButton`.
+ */
+export function MainButtonFrame({ label, onPress, busy = false, leading }: MainButtonFrameProps) {
+  // Toasts keep clear of the screen's main button, and the keyboard leaves it in sight.
+  const ref = useRef<View>(null);
+  useEffect(() => registerMainButton(ref), []);
+  const registerInPanel = useContext(PanelMainButton);
+  useEffect(() => registerInPanel?.(ref), [registerInPanel]);
+  let shown: ReactNode = null;
+  if (busy) {
+    shown = (
+      <ActivityIndicator
+        testID="main-button-busy"
+        accessibilityLabel={LOADING_LABEL}
+        color={whiteColor}
+        style={styles.leading}
+      />
+    );
+  } else if (leading) {
+    shown = <View style={styles.leading}>{leading}</View>;
+  }
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: busy ? blueLightColor : blueColor }]}
+    >
+      {shown}
+      {/* White on the busy light blue is 3.0:1, too faint to read; black on it is 6.9:1. */}
+      <Text style={[styles.label, busy && styles.busyLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    // 60 high; taller only when large text needs it.
+    minHeight: 60,
+    paddingHorizontal: 12,
+    borderRadius: 17,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  leading: { marginRight: 12 },
+  label: { ...whiteTextStyle, fontSize: 18 },
+  busyLabel: { color: blackColor },
+});
