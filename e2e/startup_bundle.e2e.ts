@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { test } from './fixtures';
+import { button, screenTitle, shown, waitForSignIn } from './journey_helpers';
 
 // What the page loads before and during the splash screen, in the order the page saw it: no
 // timing is asserted, only what comes before what.
@@ -121,6 +122,32 @@ test.describe('start-up in the browser', () => {
       .filter((r) => r.method === 'GET' && r.path.endsWith('.js'))
       .map((r) => r.path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '.js'));
     assert.deepEqual(js.sort(), ['app_navigator.js', 'index.js']);
+    app.assertHealthy();
+  });
+});
+
+test.describe('start-up on a connection that drops the navigator chunk', () => {
+  test('shows the crash view after the splash, and "Mulai Lagi" fetches the chunk again and goes on to sign in', async ({
+    j,
+  }) => {
+    const app = await j.newPage({ path: null });
+    const { page } = app;
+    let refused = 0;
+    await page.route('**/app_navigator-*.js', (route) => {
+      refused += 1;
+      return route.abort('connectionrefused');
+    });
+    await page.goto(`${j.url}/`);
+    // Asked for during the splash, and once more when the splash hands over.
+    await screenTitle(page, 'Terjadi kesalahan').waitFor({ timeout: 20_000 });
+    assert.equal(refused, 2);
+    assert.equal(await shown(page, 'Login Member').count(), 0);
+
+    await page.unroute('**/app_navigator-*.js');
+    await button(page, 'Mulai Lagi').click();
+    await shown(page, 'Selamat Datang').waitFor({ timeout: 20_000 });
+    await waitForSignIn(page);
+    assert.equal(refused, 2);
     app.assertHealthy();
   });
 });
