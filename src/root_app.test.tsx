@@ -101,6 +101,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// A test that turns on fake timers leaves them on: after each test the isolation set-up unmounts
+// what it rendered and goes back to real timers.
 describe('RootApp', () => {
   it('starts at the splash screen and leaves the launch screen to it', async () => {
     await setUp();
@@ -110,26 +112,20 @@ describe('RootApp', () => {
 
   it('starts fetching the navigator after its first frame, before the splash ends, and only once', async () => {
     jest.useFakeTimers();
-    try {
-      holdChunk();
-      await setUp();
-      await act(async () => undefined);
-      expect(screen.getByText('start splash')).toBeTruthy();
-      // Nothing competes with drawing the first frame.
-      expect(mockChunk.calls).toBe(0);
-      await act(async () => {
-        jest.advanceTimersByTime(50);
-      });
-      expect(mockChunk.calls).toBe(1);
-      await act(async () => mockChunk.settle(true));
-      await press('finish at LoginScreen');
-      // In already: the first screen draws at once, with nothing fetched for it.
-      expect(screen.getByText('screen LoginScreen')).toBeTruthy();
-      expect(mockChunk.calls).toBe(1);
-    } finally {
-      screen.unmount();
-      jest.useRealTimers();
-    }
+    holdChunk();
+    await setUp();
+    expect(screen.getByText('start splash')).toBeTruthy();
+    // Nothing competes with drawing the first frame.
+    expect(mockChunk.calls).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(mockChunk.calls).toBe(1);
+    await act(async () => mockChunk.settle(true));
+    await press('finish at LoginScreen');
+    // In already: the first screen draws at once, with nothing fetched for it.
+    expect(screen.getByText('screen LoginScreen')).toBeTruthy();
+    expect(mockChunk.calls).toBe(1);
   });
 
   it.each(['LoginScreen', 'HomeScreen'])('hands over from the splash screen to a navigator that starts at %s', async (next) => {
@@ -151,22 +147,17 @@ describe('RootApp', () => {
 
   it('fetches the navigator again at the end of the splash if the early fetch failed', async () => {
     jest.useFakeTimers();
-    try {
-      mockChunk.promise = Promise.reject(new Error('chunk could not be fetched'));
-      mockChunk.promise.catch(() => undefined);
-      await setUp();
-      await act(async () => {
-        jest.advanceTimersByTime(50);
-      });
-      expect(mockChunk.calls).toBe(1);
-      mockChunk.promise = Promise.resolve(jest.requireActual('./app_navigator'));
-      await press('finish at LoginScreen');
-      expect(screen.getByText('screen LoginScreen')).toBeTruthy();
-      expect(mockChunk.calls).toBe(2);
-    } finally {
-      screen.unmount();
-      jest.useRealTimers();
-    }
+    mockChunk.promise = Promise.reject(new Error('chunk could not be fetched'));
+    mockChunk.promise.catch(() => undefined);
+    await setUp();
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(mockChunk.calls).toBe(1);
+    mockChunk.promise = Promise.resolve(jest.requireActual('./app_navigator'));
+    await press('finish at LoginScreen');
+    expect(screen.getByText('screen LoginScreen')).toBeTruthy();
+    expect(mockChunk.calls).toBe(2);
   });
 
   it.each([true, false])(
@@ -175,7 +166,6 @@ describe('RootApp', () => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       holdChunk();
       const { errors } = await setUp(true);
-      await act(async () => undefined);
       expect(screen.queryByText('start splash')).toBeNull();
       expect(launchScreen.hides).toBe(0);
       await act(async () => mockChunk.settle(fetched));

@@ -7,19 +7,26 @@ import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { MainButton } from '../widgets/main_button';
 import { ToastHost } from './toast_config';
 import { ToastMessage } from './toast_message';
+import { measureEveryViewAt, resetMeasuring } from '../../jest/support/native_methods';
 import { TOAST_GAP, toastShift, type WindowRect } from './toast_placement';
-
-// The host views' native methods in tests: one shared set of mocks for every view.
-const MockNativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
-  '@react-native/jest-preset/jest/MockNativeMethods',
-).default;
 
 afterEach(() => {
   jest.restoreAllMocks();
-  MockNativeMethods.measureInWindow.mockReset();
+  resetMeasuring();
 });
 
 const quiet = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+/** A screen's main button, measured at `button` in the window, under the root's toast host. */
+function renderButtonAndHost(button: WindowRect) {
+  measureEveryViewAt(button);
+  render(
+    <>
+      <MainButton label="Simpan" onPress={() => undefined} />
+      <ToastHost />
+    </>,
+  );
+}
 
 describe('ToastMessage.showToast', () => {
   it('logs the message first, then shows it at the bottom for one second', () => {
@@ -144,15 +151,7 @@ describe('the mounted toast', () => {
     quiet();
     // The jest window is 750 × 1334; the button's bottom edge 40 above the screen's.
     const button: WindowRect = { x: 24, y: 1334 - 100, width: 702, height: 60 };
-    MockNativeMethods.measureInWindow.mockImplementation((callback: (...a: number[]) => void) =>
-      callback(button.x, button.y, button.width, button.height),
-    );
-    render(
-      <>
-        <MainButton label="Simpan" onPress={() => undefined} />
-        <ToastHost />
-      </>,
-    );
+    renderButtonAndHost(button);
     act(() => ToastMessage.showToast('Password tidak sama'));
     fireEvent(screen.getByTestId('toast-message'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 44 } } });
     await act(async () => undefined);
@@ -178,15 +177,7 @@ describe('the mounted toast and the keyboard', () => {
     jest.replaceProperty(Platform, 'OS', os);
     quiet();
     const button: WindowRect = { x: 24, y: 820, width: 702, height: 60 };
-    MockNativeMethods.measureInWindow.mockImplementation((callback: (...a: number[]) => void) =>
-      callback(button.x, button.y, button.width, button.height),
-    );
-    render(
-      <>
-        <MainButton label="Simpan" onPress={() => undefined} />
-        <ToastHost />
-      </>,
-    );
+    renderButtonAndHost(button);
     act(() =>
       DeviceEventEmitter.emit('keyboardDidShow', {
         endCoordinates: { screenX: 0, screenY: 900, width: 750, height: 434 },

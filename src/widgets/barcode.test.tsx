@@ -3,21 +3,17 @@ import { PixelRatio, ScrollView, StyleSheet } from 'react-native';
 import { Rect } from 'react-native-svg';
 
 import { code128Modules, QUIET_ZONE_MODULES } from '../utils/code128';
+import { measureEveryViewAt, resetMeasuring } from '../../jest/support/native_methods';
 import { Barcode } from './barcode';
-
-// The host views' native methods in tests: one shared set of mocks for every view.
-const MockNativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
-  '@react-native/jest-preset/jest/MockNativeMethods',
-).default;
 
 afterEach(() => {
   jest.restoreAllMocks();
-  MockNativeMethods.measureInWindow.mockReset();
+  resetMeasuring();
 });
 
 /** Where the measured place of a box is in the window: what a browser reports for it. */
 function placeInWindow(x: number) {
-  MockNativeMethods.measureInWindow.mockImplementation((callback: (...a: number[]) => void) => callback(x, 0, 0, 0));
+  measureEveryViewAt({ x, y: 0, width: 0, height: 0 });
 }
 
 /** The drawn bars as a row of device pixels: "1" where a bar covers the pixel. */

@@ -3,12 +3,8 @@ import { DeviceEventEmitter, Dimensions, Platform, ScrollView, StyleSheet, TextI
 
 import { AuthPanel } from './auth_panel';
 import { KEYBOARD_MARGIN, revealDelta } from './keyboard_room';
+import { MockNativeMethods, resetMeasuring } from '../../jest/support/native_methods';
 import { MainButton } from './main_button';
-
-// The host views' native methods in tests: one shared set of mocks for every view.
-const MockNativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
-  '@react-native/jest-preset/jest/MockNativeMethods',
-).default;
 
 type Box = { y: number; height: number };
 
@@ -43,7 +39,7 @@ function keyboardShows(screenY: number, event: 'keyboardWillShow' | 'keyboardDid
 
 afterEach(() => {
   jest.restoreAllMocks();
-  MockNativeMethods.measureInWindow.mockReset();
+  resetMeasuring();
 });
 
 function SignInLike() {

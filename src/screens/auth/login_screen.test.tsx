@@ -68,6 +68,15 @@ function fill(phone: string, password: string) {
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
 
+/** A sign-in that the service holds until the test answers it with `finish`. */
+function holdLogin() {
+  let answerWith: (value: ResponseModel | null) => void = () => {};
+  const login = jest
+    .spyOn(AuthProvider.prototype, 'login')
+    .mockImplementation(() => new Promise((resolve) => (answerWith = resolve)));
+  return { login, finish: (value: ResponseModel | null) => answerWith(value) };
+}
+
 describe('Sign In', () => {
   test.each([
     ['', 'secret'],
@@ -136,10 +145,7 @@ describe('Sign In', () => {
     ['Enter, then a tap', ['enter', 'tap']],
     ['a tap, then Enter', ['tap', 'enter']],
   ])('%s in the password field signs in once, through the busy flag of the button', async (_label, steps) => {
-    let finish: (value: ResponseModel | null) => void = () => {};
-    const login = jest
-      .spyOn(AuthProvider.prototype, 'login')
-      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const { login, finish } = holdLogin();
     await openLogin();
     fill('0811', 'secret');
     for (const step of steps) {
@@ -164,10 +170,7 @@ describe('Sign In', () => {
   });
 
   test('a second tap while busy sends nothing but still checks for empty fields; the spinner shows meanwhile', async () => {
-    let finish: (value: ResponseModel | null) => void = () => {};
-    const login = jest
-      .spyOn(AuthProvider.prototype, 'login')
-      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const { login, finish } = holdLogin();
     await openLogin();
     fill('0811', 'secret');
     expect(within(signInButton()).getByTestId('main-button-icon-key')).toBeTruthy();
