@@ -10,7 +10,7 @@ type NavigatorModule = Awaited<ReturnType<typeof importAppNavigator>>;
 export interface NavigatorLoader {
   /** Starts loading the chunk, once; later calls share the same load. */
   load(): Promise<NavigatorModule>;
-  /** The chunk once it is in: the navigator then draws at its first frame, never suspending. */
+  /** The chunk once it is in: the navigator then draws at its first frame, with no blank page. */
   readonly module: NavigatorModule | null;
 }
 
