@@ -86,6 +86,21 @@ export const EMBEDDED_FONTS = [
   '600SemiBold/Poppins_600SemiBold.ttf',
 ].map((file) => `./node_modules/@expo-google-fonts/poppins/${file}`);
 
+/** The settings whose addresses the side menu opens outside the app. */
+const MENU_ADDRESSES = ['whatsAppUrl', 'facebookUrl', 'instagramUrl', 'tiktokUrl', 'websiteUrl', 'playStoreUrl', 'appStoreUrl'] as const;
+
+/** Schemes that links in promotion and partner content hand to other apps besides web addresses. */
+export const CONTENT_LINK_SCHEMES = ['https', 'mailto', 'tel', 'sms'] as const;
+
+/**
+ * Every scheme the app may ask the system to open: those of content links and those of the menu's
+ * addresses as this build sets them (a WhatsApp address may be `whatsapp://…`).
+ */
+export function launchedSchemes(settings: BuildSettings): string[] {
+  const menu = MENU_ADDRESSES.map((name) => new URL(settings[name]).protocol.replace(/:$/, ''));
+  return [...new Set([...CONTENT_LINK_SCHEMES, ...menu])];
+}
+
 /**
  * The native plugins. The Firebase ones need the project's own configuration files, which are
  * not in the repository: they are applied only when QUORVEL_GOOGLE_SERVICES_JSON (Android) or
@@ -94,6 +109,7 @@ export const EMBEDDED_FONTS = [
  * set to "production".
  */
 export function nativePlugins(env: Record<string, string | undefined>): NonNullable<ExpoConfig['plugins']> {
+  const settings = readBuildSettings(env);
   const firebase = Boolean(env.QUORVEL_GOOGLE_SERVICES_JSON || env.QUORVEL_GOOGLE_SERVICE_INFO_PLIST);
   const pushMode = env.QUORVEL_PUSH_MODE === 'production' ? 'production' : 'development';
   return [
@@ -107,6 +123,7 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
     ['onesignal-expo-plugin', { mode: pushMode }],
     './plugins/with_trusted_ca',
     './plugins/with_english_only',
+    ['./plugins/with_link_queries', { schemes: launchedSchemes(settings) }],
     ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/analytics', '@react-native-firebase/crashlytics'] : []),
   ];
 }

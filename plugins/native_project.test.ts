@@ -41,6 +41,22 @@ afterAll(() => {
 
 // A service on a port of its own, so that the build is seen to take host and port from the setting.
 const ANDROID_SERVICE = 'https://member.quorvel.test:8443/api/';
+// A menu address of an app's own scheme, which the system must be told about as well.
+const ANDROID_WHATSAPP = 'whatsapp://send?phone=6281100002222';
+
+/** The schemes of the VIEW intents the app declares it may look up and start (Android 11+). */
+function viewQuerySchemes(manifest: string): string[] {
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]).join('');
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter((m) => m[1].includes('<action android:name="android.intent.action.VIEW"/>'))
+    .flatMap((m) => [...m[1].matchAll(/<data android:scheme="([^"]+)"\/>/g)].map((d) => d[1]));
+}
+
+/** The strings of a top-level array in an Info.plist. */
+function plistStrings(plist: string, key: string): string[] {
+  const listed = plist.match(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`))?.[1] ?? '';
+  return [...listed.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+}
 
 /** The intent filters of the main activity, each as its attributes and inner elements. */
 function intentFilters(manifest: string): { attributes: string; body: string }[] {
@@ -53,8 +69,13 @@ describe('Android project without Firebase files', () => {
   beforeAll(() => {
     dir = scratchProject();
     projects.push(dir);
-    prebuild(dir, 'android', { QUORVEL_SERVICE_BASE_URL: ANDROID_SERVICE });
+    prebuild(dir, 'android', { QUORVEL_SERVICE_BASE_URL: ANDROID_SERVICE, QUORVEL_WHATSAPP_URL: ANDROID_WHATSAPP });
   }, 120_000);
+
+  it('may look up and open mail, phone and text links of content and the menu addresses', () => {
+    const schemes = viewQuerySchemes(read(dir, 'android/app/src/main/AndroidManifest.xml'));
+    expect([...schemes].sort()).toEqual(['https', 'mailto', 'sms', 'tel', 'whatsapp']);
+  });
 
   it('opens https reset links of the service host and port, verified, beside the app scheme', () => {
     const filters = intentFilters(read(dir, 'android/app/src/main/AndroidManifest.xml'));
@@ -170,6 +191,15 @@ describe('iOS project', () => {
     const xml = read(dir, 'ios', app, entitlements);
     const domains = xml.match(/<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
     expect([...domains.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual(['applinks:member-api.quorvel.example']);
+  });
+
+  it('may ask whether something opens mail, phone, text and web links', () => {
+    expect(plistStrings(read(dir, 'ios', app, 'Info.plist'), 'LSApplicationQueriesSchemes').sort()).toEqual([
+      'https',
+      'mailto',
+      'sms',
+      'tel',
+    ]);
   });
 
   it('is English (United States) only', () => {
