@@ -113,20 +113,51 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
   const firebase = Boolean(env.QUORVEL_GOOGLE_SERVICES_JSON || env.QUORVEL_GOOGLE_SERVICE_INFO_PLIST);
   const pushMode = env.QUORVEL_PUSH_MODE === 'production' ? 'production' : 'development';
   return [
-    'expo-secure-store',
+    // Nothing in the app asks for Face ID, so iOS gets no text offering it.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-image',
     // Built into the app, so nothing loads them at run time (src/platform/fonts names them).
     ['expo-font', { fonts: EMBEDDED_FONTS }],
     // The splash screen's first frame: the logo, 100 wide, on white, until the app's splash has drawn.
     ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 100, backgroundColor: '#FFFFFF' }],
     'expo-asset',
-    ['onesignal-expo-plugin', { mode: pushMode }],
+    // The app never shares the phone's location with the push service: its location module stays out.
+    ['onesignal-expo-plugin', { mode: pushMode, disableLocation: true }],
     './plugins/with_trusted_ca',
     './plugins/with_english_only',
     ['./plugins/with_link_queries', { schemes: launchedSchemes(settings) }],
     ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/analytics', '@react-native-firebase/crashlytics'] : []),
   ];
 }
+
+/**
+ * Permissions taken out of the merged Android manifest. Web views may ask for camera or
+ * microphone; the app never grants them, so it never holds them. The others come with the
+ * template or a library and serve nothing the app does: the card's brightness is the window's
+ * own, which needs no permission; nothing is read from or written to shared storage; nothing
+ * vibrates; the secure store is never locked behind a fingerprint or face (androidx.biometric,
+ * through expo-secure-store); the advertising id, the ad services attribution and the install
+ * referrer (which campaign brought the install) that Firebase Analytics brings are never collected; and the push service's location module is left out, so no
+ * location either.
+ */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
 
 /** The app's ids on both platforms, which the service's verification files name too. */
 export const APP_ID = 'com.quorvel.member';
@@ -197,18 +228,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
-      // Web views may ask for camera or microphone; the app never grants them, so it never holds
-      // them. The others come with libraries or the template and serve nothing the app does: the
-      // card's brightness is the window's own, which needs no permission, and nothing is read
-      // from or written to shared storage.
-      blockedPermissions: [
-        'android.permission.CAMERA',
-        'android.permission.RECORD_AUDIO',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.WRITE_SETTINGS',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-      ],
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'id' },
     plugins: nativePlugins(process.env),

@@ -108,15 +108,38 @@ describe('Android project without Firebase files', () => {
   });
 
   it.each([
-    'CAMERA',
-    'RECORD_AUDIO',
-    'SYSTEM_ALERT_WINDOW',
-    'WRITE_SETTINGS',
-    'READ_EXTERNAL_STORAGE',
-    'WRITE_EXTERNAL_STORAGE',
-  ])('removes the %s permission that a library or the template might bring', (name) => {
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.WRITE_SETTINGS',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    // The template's and the push library's; nothing in the app vibrates.
+    'android.permission.VIBRATE',
+    // androidx.biometric's, through the secure store, which is never locked behind a fingerprint.
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.USE_FINGERPRINT',
+    // Firebase Analytics': the advertising id, the ad services attribution, the install referrer.
+    'com.google.android.gms.permission.AD_ID',
+    'android.permission.ACCESS_ADSERVICES_AD_ID',
+    'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+    'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+  ])('removes %s, which a library or the template might bring', (name) => {
     const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
-    expect(manifest).toMatch(new RegExp(`<uses-permission android:name="android\\.permission\\.${name}" tools:node="remove"`));
+    expect(manifest).toContain(`<uses-permission android:name="${name}" tools:node="remove"/>`);
+  });
+
+  it('asks in its own manifest for the network only', () => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    const kept = [...manifest.matchAll(/<uses-permission ([^>]*?)\/>/g)].map((m) => m[1]).filter((attributes) => !attributes.includes('tools:node="remove"'));
+    expect(kept).toEqual(['android:name="android.permission.INTERNET"']);
+  });
+
+  it('builds the push library without its location module', () => {
+    expect(read(dir, 'android/gradle.properties')).toMatch(/^onesignal\.disableLocation=true$/m);
   });
 
   it('lets only the development builds reach the development server over plain HTTP', () => {
@@ -200,6 +223,21 @@ describe('iOS project', () => {
       'sms',
       'tel',
     ]);
+  });
+
+  it('offers no Face ID and asks for no location', () => {
+    const keys = [...read(dir, 'ios', app, 'Info.plist').matchAll(/<key>([^<]+)<\/key>/g)].map((m) => m[1]);
+    expect(keys).toContain('CFBundleIdentifier');
+    expect(keys.filter((key) => key === 'NSFaceIDUsageDescription' || key.startsWith('NSLocation'))).toEqual([]);
+  });
+
+  it('installs the push library without its location module', () => {
+    // The push library's pod reads this when CocoaPods resolves it; it has to come before any pod.
+    const podfile = read(dir, 'ios', 'Podfile');
+    const setting = podfile.search(/^ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'$/m);
+    expect(setting).toBeGreaterThanOrEqual(0);
+    expect(setting).toBeLessThan(podfile.search(/^\s*(use_native_modules!|pod )/m));
+    expect(podfile).not.toMatch(/pod 'OneSignalXCFramework'(?!\/)/);
   });
 
   it('is English (United States) only', () => {
