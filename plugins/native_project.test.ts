@@ -9,6 +9,7 @@ import os from 'os';
 import path from 'path';
 
 import { EMBEDDED_FONTS } from '../app.config';
+import { APP_SCHEMES } from '../src/utils/web_view_policy';
 
 const ROOT = path.join(__dirname, '..');
 const fontFiles = EMBEDDED_FONTS.map((file) => path.basename(file));
@@ -91,6 +92,9 @@ describe('Android project without Firebase files', () => {
     ]);
     // Links already sent keep working.
     expect(filters.some((filter) => filter.body.includes('<data android:scheme="quorvelapp"/>'))).toBe(true);
+    // Content may hand no other scheme the app opens for to the system.
+    const schemes = filters.flatMap((filter) => [...filter.body.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
+    expect(schemes.filter((scheme) => scheme !== 'https' && !APP_SCHEMES.includes(scheme))).toEqual([]);
   });
 
   it('trusts the system anchors and our certificate, no user CAs, and no cleartext in release', () => {
@@ -223,6 +227,14 @@ describe('iOS project', () => {
       'sms',
       'tel',
     ]);
+  });
+
+  it('opens for no scheme that content links may use', () => {
+    const plist = read(dir, 'ios', app, 'Info.plist');
+    const types = plist.match(/<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<\/dict>\s*<\/array>/)?.[1] ?? '';
+    const schemes = [...types.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1].toLowerCase());
+    expect(schemes).toContain('quorvelapp');
+    expect(schemes.filter((scheme) => !APP_SCHEMES.includes(scheme))).toEqual([]);
   });
 
   it('offers no Face ID and asks for no location', () => {

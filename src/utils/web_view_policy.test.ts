@@ -1,8 +1,8 @@
 import { URL as NodeUrl } from 'node:url';
 
-import appConfig from '../../app.config';
+import appConfig, { APP_ID } from '../../app.config';
 import { LINK_ESCAPES, withApp } from '../../e2e/hostile_content';
-import { APP_LINK_SCHEME, linkPolicy, type OwnAddresses, permissionAnswer } from './web_view_policy';
+import { APP_LINK_SCHEME, linkPolicy, ownAddresses, type OwnAddresses, permissionAnswer } from './web_view_policy';
 
 const APP = 'https://localhost:47443';
 const WEB: OwnAddresses = { origins: [APP], schemes: [APP_LINK_SCHEME] };
@@ -52,6 +52,23 @@ describe.each(PARSERS)('linkPolicy with the %s', (_, Parser) => {
     ['http://localhost:47443/', 'load-in-place'],
   ])('%p: %s', (address, decision) => {
     expect(linkPolicy(address, WEB)).toBe(decision);
+  });
+});
+
+// Both open the app on iOS: the configured scheme, and the bundle id, which Expo registers too.
+describe.each([
+  ['the app scheme', APP_LINK_SCHEME],
+  ['the bundle id', APP_ID],
+])("the app's own addresses refuse %s", (_, scheme) => {
+  it.each([
+    ['a reset link', `${scheme}://member-api.quorvel.example/password/verify/t0k`],
+    ['another link', `${scheme}://promo/7`],
+    ['capitals', `${scheme.toUpperCase()}://member-api.quorvel.example/password/verify/t0k`],
+    ['a space before', ` ${scheme}://x`],
+    ['a tab inside', `${scheme.slice(0, 3)}\t${scheme.slice(3)}://x`],
+    ['no slashes', `${scheme}:password/verify/t0k`],
+  ])('%s: %p', (_name, href) => {
+    expect(linkPolicy(href, ownAddresses())).toBe('refuse');
   });
 });
 

@@ -16,6 +16,15 @@ export const contentWebViewSettings = Object.freeze({
 export const APP_LINK_SCHEME = 'quorvelapp';
 
 /**
+ * The bundle id (APP_ID in app.config.ts), which Expo registers on iOS as a second scheme of the
+ * app: a link of it opens the app just as one of the app scheme does.
+ */
+export const APP_BUNDLE_SCHEME = 'com.quorvel.member';
+
+/** Every scheme that opens the app, in lower case. */
+export const APP_SCHEMES: readonly string[] = [APP_LINK_SCHEME, APP_BUNDLE_SCHEME];
+
+/**
  * Addresses that lead back into the app. Content never opens them: a promotion could otherwise
  * plant a reset link of its own choosing, or run the app again inside its frame.
  */
@@ -26,13 +35,13 @@ export type OwnAddresses = {
   schemes: readonly string[];
 };
 
-/** The app's own addresses where it runs: its link scheme, and in the browser its own origin. */
+/** The app's own addresses where it runs: its schemes, and in the browser its own origin. */
 export function ownAddresses(): OwnAddresses {
   const origins: string[] = [];
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.origin !== 'null') {
     origins.push(window.location.origin);
   }
-  return { origins, schemes: [APP_LINK_SCHEME] };
+  return { origins, schemes: [...APP_SCHEMES] };
 }
 
 const IN_PLACE = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
