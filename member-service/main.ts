@@ -1,5 +1,5 @@
 // Development member service from the command line:
-//   npx tsx member-service/main.ts [--port 8443] [--web dist] [--fresh-cert]
+//   npx tsx member-service/main.ts [--port 8443] [--web dist] [--fresh-cert] [--promotions 40]
 // Environment: MEMBER_SERVICE_PORT, MEMBER_SERVICE_WEB_DIR, and for the app-link verification files
 // QUORVEL_ANDROID_CERT_SHA256 (comma-separated fingerprints) and QUORVEL_APPLE_TEAM_ID.
 import path from 'node:path';
@@ -53,7 +53,12 @@ async function run(): Promise<void> {
   const web = option(args, '--web') ?? process.env.MEMBER_SERVICE_WEB_DIR ?? 'dist';
   const webDir = path.resolve(web);
   const certDir = args.includes('--fresh-cert') ? undefined : path.join(__dirname, '.data');
-  const service = await startMemberService({ port, webDir, certDir, ...sharedOptions(process.env) });
+  const promotions = option(args, '--promotions');
+  const promoCount = promotions === undefined ? undefined : Number(promotions);
+  if (promoCount !== undefined && !(Number.isInteger(promoCount) && promoCount >= 1 && promoCount <= 9999)) {
+    throw new Error('--promotions must be a whole number from 1 to 9999');
+  }
+  const service = await startMemberService({ port, webDir, certDir, promoCount, ...sharedOptions(process.env) });
   printWelcome(service.url, webDir);
   const stop = () => {
     service.close().then(

@@ -229,6 +229,27 @@ describe('promotions', () => {
     }
   });
 
+  it('seeds as many promotions as it is asked for, each with its picture, and keeps that many after a reset', async () => {
+    const many = await startMemberService({ port: 0, promoCount: 1000, log: () => {} });
+    try {
+      const get = async (address: string) => {
+        const answer = await httpsRequest(many.cert, `${many.url}${address}`, { method: 'GET', headers: {} });
+        return { status: answer.status, text: answer.body.toString('utf8') };
+      };
+      const last = JSON.parse((await get('/api/promo?order=desc&per_page=10&page=100')).text);
+      assert.deepEqual([last.total, last.last_page, last.next_page_url], [1000, 100, null]);
+      assert.deepEqual(last.data.map((p: { id: number }) => p.id), [10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+      const newest = JSON.parse((await get('/api/promo?order=desc&per_page=10&page=1')).text).data[0];
+      assert.equal(newest.id, 1000);
+      assert.equal((await get('/media/promo/1000.png')).status, 200);
+      assert.equal((await get('/media/promo/1001.png')).status, 404);
+      many.control.reset();
+      assert.equal(JSON.parse((await get('/api/promo?order=desc&per_page=10&page=1')).text).total, 1000);
+    } finally {
+      await many.close();
+    }
+  });
+
   it('answers the partner page and the configuration with its own pictures', async () => {
     const partner = (await call('GET', '/api/page/partner')).json();
     assert.deepEqual(Object.keys(partner), ['id', 'title', 'content', 'created_at', 'updated_at']);

@@ -248,15 +248,15 @@ function pad(n: number): string {
 
 /**
  * Creation date-times in the three forms the back office has been seen to send: with an offset,
- * with a space and no zone, and in UTC with "Z". Promotion `id` is `40 - id` steps of 19 hours
+ * with a space and no zone, and in UTC with "Z". Promotion `id` is `count - id` steps of 19 hours
  * older than the newest one (2026-11-30 20:00).
  */
-function createdAt(id: number): string {
+function createdAt(id: number, count: number): string {
   const newest = Date.UTC(2026, 10, 30, 20, 0, 0);
-  const t = new Date(newest - (PROMO_COUNT - id) * 19 * 3600 * 1000);
+  const t = new Date(newest - (count - id) * 19 * 3600 * 1000);
   const date = `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
   const time = `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
-  switch ((PROMO_COUNT - id) % 3) {
+  switch ((count - id) % 3) {
     case 0:
       return `${date}T${time}-05:00`;
     case 1:
@@ -286,10 +286,10 @@ function promoContent(id: number, title: string, origin: string): string {
   ].join('');
 }
 
-/** The seeded promotions, oldest (id 1) first. */
-export function seedPromos(origin: string): PromoRecord[] {
+/** The seeded promotions, oldest (id 1) first; `count` of them (the bench asks for a thousand). */
+export function seedPromos(origin: string, count = PROMO_COUNT): PromoRecord[] {
   const promos: PromoRecord[] = [];
-  for (let id = 1; id <= PROMO_COUNT; id++) {
+  for (let id = 1; id <= count; id++) {
     const [product] = PRODUCTS[id % PRODUCTS.length];
     // Ten products under four deals: every title is different.
     const deal = DEALS[Math.floor((id - 1) / PRODUCTS.length) % DEALS.length];
@@ -303,7 +303,7 @@ export function seedPromos(origin: string): PromoRecord[] {
       title,
       content: promoContent(id, title, origin),
       is_enabled: 1,
-      created_at: createdAt(id),
+      created_at: createdAt(id, count),
       updated_at: '2026-12-01T01:00:00.000000Z',
     });
   }

@@ -58,6 +58,8 @@ export interface MemberServiceOptions {
    * once its identity is known: a file naming no real signer would verify nothing.
    */
   appLinks?: { androidCertSha256?: readonly string[]; appleTeamId?: string };
+  /** How many promotions the seed holds, each with its picture (default PROMO_COUNT, 40). */
+  promoCount?: number;
 }
 
 /** Where `npm run web` (the Expo development server) serves the web build. */
@@ -431,7 +433,7 @@ export async function startMemberService(options: MemberServiceOptions): Promise
       return;
     }
     if (url.pathname.startsWith('/media/')) {
-      const png = pictureFor(url.pathname.slice('/media/'.length), PROMO_COUNT);
+      const png = pictureFor(url.pathname.slice('/media/'.length), promoCount);
       if (png === null) {
         sendRaw(res, 404, 'Not found', 'text/plain; charset=utf-8');
         return;
@@ -488,7 +490,8 @@ export async function startMemberService(options: MemberServiceOptions): Promise
 
   origin = `https://${hostname}:${port}`;
   rewrite = webDir === null ? null : baseUrlRewriter(webDir, options.webBaseUrl ?? `${origin}/api/`);
-  const s = new MemberServiceState({ origin, log });
+  const promoCount = options.promoCount ?? PROMO_COUNT;
+  const s = new MemberServiceState({ origin, log, promoCount });
 
   const control: RunningMemberService['control'] = {
     outbox: () => s.outbox(),

@@ -119,6 +119,8 @@ export interface StateOptions {
   /** Where OTP codes and reset links are written, besides the outbox. */
   log: (line: string) => void;
   now?: () => number;
+  /** How many promotions the seed holds (default PROMO_COUNT). */
+  promoCount?: number;
 }
 
 export class MemberServiceState {
@@ -138,7 +140,7 @@ export class MemberServiceState {
   /** Back to the seed: members, passwords, promotions; no sign-ins, codes, links or messages. */
   reset(): void {
     this.members = seededMembers();
-    this.promos = seedPromos(this.options.origin);
+    this.promos = seedPromos(this.options.origin, this.options.promoCount);
     this.sessions.clear();
     this.codes.clear();
     this.resets.clear();

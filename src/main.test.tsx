@@ -65,18 +65,22 @@ describe('startUp order', () => {
     onPlatform('android');
     secureStore.data.set('deepLink', 'https://old.example/password/verify/old');
     const outcome = await startUp();
-    expect(fakeJournal).toEqual([
+    // The launch link's write is started in its place and not waited for: the first screen
+    // does not depend on it.
+    expect(fakeJournal.filter((e) => !e.startsWith('store.'))).toEqual([
       'firebase.initialize',
       `push.setAppId ${settings.pushAppId}`,
       'asset.load assets/ca/lets-encrypt-r3.pem',
       'trustStore.add',
       'systemBars.setStatusBarStyle',
       'deepLinks.getInitialUrl',
-      'store.setDeepLink null',
+      'deepLinks.getInitialUrl',
       'firebase.createAnalytics',
       'systemBars.showOnlyNavigationBar',
     ]);
     expect(outcome.resetLaunch).toBe(false);
+    await linkService.settled();
+    expect(fakeJournal).toContain('store.setDeepLink null');
     expect(secureStore.data.has('deepLink')).toBe(false);
     expect(trustStore.trusted).toBe(1);
     expect(systemBars.onlyNavigationBar).toBe(true);
@@ -94,7 +98,33 @@ describe('startUp order', () => {
       'asset.load assets/ca/lets-encrypt-r3.pem',
       'trustStore.add',
     ]);
-    expect(fakeJournal).toHaveLength(11);
+    expect(fakeJournal.filter((e) => !e.startsWith('store.'))).toHaveLength(11);
+  });
+
+  it('in the browser neither fetches nor adds the certificate, which a page cannot use', async () => {
+    onPlatform('android');
+    trustStore.takesCertificates = false;
+    await startUp();
+    expect(fakeJournal.slice(0, 3)).toEqual(['firebase.initialize', `push.setAppId ${settings.pushAppId}`, 'systemBars.setStatusBarStyle']);
+    expect(trustStore.trusted).toBe(0);
+  });
+
+  it('chooses the first screen of an ordinary start without waiting for the launch link to be stored', async () => {
+    onPlatform('android');
+    deepLinks.initialUrl = 'https://member.quorvel.example/promo';
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = MyStorage.setDeepLink;
+    jest.mocked(MyStorage.setDeepLink).mockImplementationOnce(async (value) => {
+      await held;
+      await write(value);
+    });
+    const outcome = await startUp();
+    expect(outcome.resetLaunch).toBe(false);
+    expect(secureStore.data.has('deepLink')).toBe(false);
+    release();
+    await linkService.settled();
+    expect(secureStore.data.get('deepLink')).toBe('https://member.quorvel.example/promo');
   });
 });
 
@@ -102,7 +132,7 @@ describe('startUp guarded block', () => {
   const rest = [
     'systemBars.setStatusBarStyle',
     'deepLinks.getInitialUrl',
-    'store.setDeepLink null',
+    'deepLinks.getInitialUrl',
     'firebase.createAnalytics',
     'systemBars.showOnlyNavigationBar',
   ];
@@ -125,7 +155,12 @@ describe('startUp guarded block', () => {
     onPlatform(os);
     arrange();
     await expect(startUp()).resolves.toEqual(expect.objectContaining({ resetLaunch: false }));
-    expect(fakeJournal).toEqual(['firebase.initialize', `push.setAppId ${settings.pushAppId}`, ...afterPushId, ...rest]);
+    expect(fakeJournal.filter((e) => !e.startsWith('store.'))).toEqual([
+      'firebase.initialize',
+      `push.setAppId ${settings.pushAppId}`,
+      ...afterPushId,
+      ...rest,
+    ]);
     expect(trustStore.trusted).toBe(0);
   });
 });
@@ -144,16 +179,18 @@ describe('startUp launch link', () => {
     deepLinks.initialUrl = link;
     const outcome = await startUp();
     expect(outcome.resetLaunch).toBe(reset);
+    await linkService.settled();
     expect(secureStore.data.get('deepLink')).toBe(link);
   });
 
   it('keeps the link the app receives while start-up is still reading the launch link', async () => {
-    let release: (url: string | null) => void = () => undefined;
+    const answers: ((url: string | null) => void)[] = [];
+    const release = (url: string | null) => answers.forEach((answer) => answer(url));
     let asked: () => void = () => undefined;
     const reading = new Promise<void>((resolve) => (asked = resolve));
     jest.spyOn(deepLinks, 'getInitialUrl').mockImplementation(() => {
       asked();
-      return new Promise((resolve) => (release = resolve));
+      return new Promise((resolve) => answers.push(resolve));
     });
     const started = startUp();
     await reading;
@@ -170,6 +207,7 @@ describe('startUp launch link', () => {
     secureStore.data.set('deepLink', RESET_LINK);
     const outcome = await startUp();
     expect(outcome.resetLaunch).toBe(false);
+    await linkService.settled();
     expect(secureStore.writes).toEqual([]);
     expect(fakeJournal).toContain('firebase.createAnalytics');
   });

@@ -7,6 +7,7 @@ import { whiteColor } from './config/theme';
 import { asError, installCrashHandler } from './crash_handler';
 import { linkService } from './link_service';
 import { assetLoader } from './platform/asset_loader';
+import { deepLinks } from './platform/deep_links';
 import { firebase } from './platform/firebase';
 import type { AnalyticsClient } from './platform/firebase/types';
 import { fonts } from './platform/fonts';
@@ -36,17 +37,24 @@ export async function startUp(): Promise<StartupOutcome> {
       push.addTrigger('prompt_ios', 'true');
       await push.requestPermission(true);
     }
-    const pem = await assetLoader.load('assets/ca/lets-encrypt-r3.pem');
-    await trustStore.addTrustedCertificates(pem);
+    // A browser keeps its own trust anchors: there the file would be fetched for nothing.
+    if (trustStore.takesCertificates) {
+      const pem = await assetLoader.load('assets/ca/lets-encrypt-r3.pem');
+      await trustStore.addTrustedCertificates(pem);
+    }
   } catch {
     // Start-up goes on without push, prompt or certificate.
   }
 
   systemBars.setStatusBarStyle();
   // The link service lives as long as the process: it stores the launch link now and every link
-  // that comes later, whichever screen is up. A platform error on the way counts as no link.
-  const launchLink = await linkService.start();
-  const resetLaunch = isResetLink(launchLink);
+  // that comes later, in the order they came, whichever screen is up; whoever reads the stored
+  // link waits for those writes (linkService.settled). So the first screen waits for the write
+  // only where it depends on it: a reset link opens the new-password screen only once it is
+  // stored. A platform error on the way counts as no link.
+  const stored = linkService.start();
+  const launchLink = await deepLinks.getInitialUrl().catch(() => null);
+  const resetLaunch = isResetLink(launchLink) && isResetLink(await stored);
   const analytics = firebase.createAnalytics();
   await systemBars.showOnlyNavigationBar();
   return { resetLaunch, analytics };

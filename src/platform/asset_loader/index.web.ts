@@ -1,15 +1,14 @@
-import { Asset } from 'expo-asset';
-
+import { webAssetUri } from '../web_asset_uri';
 import type { AssetLoader, AssetPath } from './types';
 
-const MODULES: Record<AssetPath, number> = {
+const MODULES: Record<AssetPath, unknown> = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a .pem file has no module type
   'assets/ca/lets-encrypt-r3.pem': require('../../../assets/ca/lets-encrypt-r3.pem'),
 };
 
 export const assetLoader: AssetLoader = {
   async load(path) {
-    const response = await fetch(Asset.fromModule(MODULES[path]).uri);
+    const response = await fetch(webAssetUri(MODULES[path]));
     if (!response.ok) throw new Error(`asset ${path} could not be read`);
     return new Uint8Array(await response.arrayBuffer());
   },

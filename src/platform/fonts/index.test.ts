@@ -85,7 +85,10 @@ describe('fonts on the web', () => {
   function webFonts(): Fonts {
     let web: Fonts | undefined;
     jest.isolateModules(() => {
-      jest.doMock('expo-asset', () => ({ Asset: { fromModule: (m: unknown) => ({ uri: `/assets/font-${String(m)}.ttf` }) } }));
+      // As the web export gives a font file's module: its address.
+      for (const weight of ['300Light', '400Regular', '500Medium', '600SemiBold']) {
+        jest.doMock(`@expo-google-fonts/poppins/${weight}`, () => ({ [`Poppins_${weight}`]: { uri: `/assets/font-${weight}.ttf` } }));
+      }
       web = (jest.requireActual('./index.web') as { fonts: Fonts }).fonts;
     });
     return web!;

@@ -5,9 +5,12 @@ import type { TrustStore } from './types';
 /** Trust store for tests: counts the certificates it was given. */
 export class FakeTrustStore implements TrustStore {
   trusted = 0;
+  /** As on Android and iOS; a test sets false for the browser. */
+  takesCertificates = true;
 
   reset(): void {
     this.trusted = 0;
+    this.takesCertificates = true;
   }
 
   async addTrustedCertificates(pem: Uint8Array): Promise<void> {

@@ -6,6 +6,7 @@ import type { TrustStore } from './types';
 // resources and names it a trust anchor in the network security configuration. What is left at
 // run time is to make sure the bytes we ship are a certificate at all.
 export const trustStore: TrustStore = {
+  takesCertificates: true,
   async addTrustedCertificates(pem) {
     if (countCertificates(pem) === 0) throw new Error('no certificate in the PEM bytes');
   },
