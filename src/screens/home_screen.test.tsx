@@ -271,6 +271,33 @@ describe('HomeScreen back action', () => {
     expect(stack()).toEqual(['HomeScreen']);
   });
 
+  it('closes the sheet or dialog on top first, then the menu, and only then asks to quit', async () => {
+    await MyStorage.setUser(user());
+    await open();
+    const question = () => screen.queryByText('Apakah Anda yakin untuk keluar dari aplikasi ?');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Perbesar barcode, QM2608001234' }));
+    await settle();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Barcode Anda')).toBeNull();
+    expect(question()).toBeNull();
+
+    for (const [entry, layer] of [['Keluar', 'sign-out-dialog'], ['Hubungi Kami', 'contact-sheet']]) {
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+      await settle();
+      // Inside the closed menu's content, which the test renderer counts as hidden.
+      expect(screen.getByTestId(layer, { includeHiddenElements: true })).toBeTruthy();
+      expect(pressBack()).toBe(true);
+      expect(screen.queryByTestId(layer, { includeHiddenElements: true })).toBeNull();
+      expect(question()).toBeNull();
+    }
+
+    expect(pressBack()).toBe(true);
+    expect(question()).toBeTruthy();
+    expect(appExit.exits).toBe(0);
+  });
+
   it('asked again while the question shows, lets the back action go on (the browser then leaves)', async () => {
     await open();
     expect(pressBack()).toBe(true);

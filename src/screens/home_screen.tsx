@@ -36,6 +36,7 @@ import { FontAwesome5 } from '../widgets/font_awesome_icon';
 import { focusInBrowser, KeyPressable } from '../widgets/key_activation';
 import { MemberCard } from '../widgets/member_card';
 import { NavigationDrawer } from '../widgets/navigation_drawer';
+import { closeTopOverlay } from '../widgets/overlay_stack';
 import { PromoCard } from '../widgets/promo_card';
 import { SideDrawer } from '../widgets/side_drawer';
 import { useNavigationHandle } from './use_navigation_handle';
@@ -136,12 +137,13 @@ export function HomeScreen() {
 
   const stripPromos = stripAnswer !== null && stripAnswer.build === build ? stripAnswer.promos : null;
 
-  // The system back action never leaves the home screen: it closes the menu, or asks to quit.
-  // Asked again while the question shows (only the browser asks then: elsewhere the dialog takes
-  // the action itself), it lets the member go.
+  // The system back action never leaves the home screen: it closes the sheet or dialog on top,
+  // else the menu, or asks to quit. Asked again while the question shows (only the browser asks
+  // then: elsewhere the dialog takes the action itself), it lets the member go.
   useFocusEffect(
     useCallback(() => {
       return systemBack.addBackListener(() => {
+        if (closeTopOverlay()) return true;
         if (drawerOpen) setDrawerOpen(false);
         else if (exitOpen) return false;
         else setExitOpen(true);
@@ -257,6 +259,7 @@ export function HomeScreen() {
         titleSize={14}
         onConfirm={() => appExit.exitApp()}
         onCancel={() => setExitOpen(false)}
+        closedByBack={false}
       />
     </SideDrawer>
   );

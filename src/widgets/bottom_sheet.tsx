@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { shadowColor, sheetHandleColor, sheetScrimColor, whiteColor } from '../config/theme';
 import { ToastHost } from '../utils/toast_config';
+import { useOverlay } from './overlay_stack';
 
 type Props = {
   visible: boolean;
@@ -25,6 +26,7 @@ const SLIDE_FROM = 600;
  */
 export function BottomSheet({ visible, onClose, title, onDismissed, children, testID }: Props) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  useOverlay(visible, onClose);
   const [drag] = useState(() => new Animated.Value(0));
   // The scrim fades in with the modal while the sheet rises from below the screen.
   const [enter] = useState(() => new Animated.Value(SLIDE_FROM));

@@ -10,6 +10,7 @@ import {
   whiteTextStyle,
 } from '../config/theme';
 import { ToastHost } from '../utils/toast_config';
+import { useOverlay } from './overlay_stack';
 
 type Props = {
   visible: boolean;
@@ -23,6 +24,11 @@ type Props = {
   testID?: string;
   /** Called once the dialog has gone, to put the keyboard focus back where it belongs. */
   onDismissed?: () => void;
+  /**
+   * False for the question whether to quit: it is what the back action asks, and asked again
+   * while it shows, the back action goes on out of the app instead of closing it.
+   */
+  closedByBack?: boolean;
 };
 
 /** A yes-or-cancel question over the screen. */
@@ -35,7 +41,9 @@ export function ConfirmDialog({
   titleSize = 18,
   testID,
   onDismissed,
+  closedByBack = true,
 }: Props) {
+  useOverlay(visible && closedByBack, onCancel);
   return (
     <Modal
       visible={visible}

@@ -4,14 +4,23 @@ import type { SystemBack } from './types';
 class FakeWindow extends EventTarget {
   entries: { state: unknown; url: string }[] = [{ state: null, url: 'https://member.test/' }];
   index = 0;
-  readonly location = { href: 'https://member.test/' };
+  replacedBy: string | null = null;
+  readonly location = {
+    href: 'https://member.test/',
+    replace: (url: string) => {
+      this.replacedBy = url;
+    },
+  };
   readonly history = {
+    get length(): number {
+      return fake.entries.length;
+    },
     pushState: (state: unknown, _title: string, url: string) => {
-      this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
+      this.entries = [...this.entries.slice(0, this.index + 1), { state, url: url || this.entries[this.index].url }];
       this.index += 1;
     },
     replaceState: (state: unknown, _title: string, url: string) => {
-      this.entries[this.index] = { state, url };
+      this.entries[this.index] = { state, url: url || this.entries[this.index].url };
     },
     back: () => this.traverse(-1),
     forward: () => this.traverse(1),
@@ -29,23 +38,37 @@ class FakeWindow extends EventTarget {
     }
     if (next >= this.entries.length) return;
     this.index = next;
-    this.dispatchEvent(new Event('popstate'));
+    // Another site's page is another document: the app's is gone.
+    if (!this.entries[next].url.startsWith('https://member.test/')) this.left += 1;
+    else this.dispatchEvent(new Event('popstate'));
   }
 }
 
 let fake: FakeWindow;
 let systemBack: SystemBack;
+let leaveApp: () => void;
 const host = globalThis as { window?: unknown };
 const saved = host.window;
 beforeEach(() => {
-  fake = new FakeWindow();
+  fake = makeWindow();
   Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
   host.window = fake;
-  jest.isolateModules(() => {
-    ({ systemBack } = jest.requireActual('./index.web') as { systemBack: SystemBack });
-  });
+  load();
   systemBack.prepare();
 });
+
+function makeWindow(before: { state: unknown; url: string }[] = []): FakeWindow {
+  const made = new FakeWindow();
+  made.entries = [...before, ...made.entries];
+  made.index = before.length;
+  return made;
+}
+
+function load() {
+  jest.isolateModules(() => {
+    ({ systemBack, leaveApp } = jest.requireActual('./index.web') as { systemBack: SystemBack; leaveApp: () => void });
+  });
+}
 afterEach(() => {
   host.window = saved;
 });
@@ -120,5 +143,32 @@ describe('system back in the browser', () => {
     expect(handler).not.toHaveBeenCalled();
     expect(heard).toEqual([{ id: 'home' }, { id: 'promo' }]);
     stop();
+  });
+
+  it('leaving goes back through the app\'s entries and the floor to the page before, showing none of them', () => {
+    fake = makeWindow([{ state: null, url: 'https://search.test/' }]);
+    Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
+    host.window = fake;
+    load();
+    systemBack.prepare();
+    const heard = library();
+    fake.history.pushState({ id: 'promo' }, '', 'https://member.test/promo');
+    fake.history.back();
+    heard.length = 0;
+    const handler = jest.fn(() => true);
+    const stop = systemBack.addBackListener(handler);
+    leaveApp();
+    expect(fake.left).toBe(1);
+    expect(fake.index).toBe(0);
+    expect(handler).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
+    expect(fake.replacedBy).toBeNull();
+    stop();
+  });
+
+  it('leaving a tab that held nothing before the app gives way to an empty page', () => {
+    library();
+    leaveApp();
+    expect(fake.replacedBy).toBe('about:blank');
   });
 });

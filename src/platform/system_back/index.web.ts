@@ -10,10 +10,20 @@ const FLOOR = 'quorvelFloor';
 
 let handlers: (() => boolean)[] = [];
 let prepared = false;
+/** Entries in the tab's history before the app's own: where leaving the app goes back to. */
+let entriesBefore = 0;
+let leaving = false;
 
 function onPopState(event: PopStateEvent): void {
   const state = window.history.state as Record<string, unknown> | null;
-  if (state === null || state[FLOOR] !== true) return;
+  const floor = state !== null && state[FLOOR] === true;
+  if (leaving) {
+    // On the way out nothing on the way is shown again, the floor included.
+    event.stopImmediatePropagation();
+    window.history.back();
+    return;
+  }
+  if (!floor) return;
   event.stopImmediatePropagation();
   const taken = [...handlers].reverse().some((handler) => handler());
   if (taken) window.history.forward();
@@ -29,6 +39,8 @@ export const systemBack: SystemBack = {
       // No address given: both entries keep the one the page has.
       window.history.replaceState({ ...state, [FLOOR]: true }, '');
       window.history.pushState(null, '');
+      // The push dropped any entries ahead, so the floor is the last but one.
+      entriesBefore = window.history.length - 2;
     } catch {
       // A browser that refuses leaves the back button to itself: it leaves the app.
       return;
@@ -45,3 +57,17 @@ export const systemBack: SystemBack = {
     };
   },
 };
+
+/**
+ * Leaves the app as the back button would from its first screen: back through the app's entries
+ * and the floor to the page before it. A tab that held nothing before the app has no such page;
+ * the app's document then gives way to an empty one.
+ */
+export function leaveApp(): void {
+  if (!prepared || entriesBefore === 0) {
+    window.location.replace('about:blank');
+    return;
+  }
+  leaving = true;
+  window.history.back();
+}

@@ -20,7 +20,9 @@ export function bridgeScript(appOrigin: string): string {
     "window.addEventListener('message',function(e){" +
     'if(e.source!==parent)return;var d=e.data;' +
     `if(!d||d.type!==${JSON.stringify(ANSWER)}||!Object.prototype.hasOwnProperty.call(waiting,d.id))return;` +
-    'var href=waiting[d.id];delete waiting[d.id];if(d.allow===true)location.href=href;});' +
+        // In place of the document: a frame's own history entry would sit among the app's screens,
+    // and the app's back button would step back in the frame instead of to the screen before.
+    'var href=waiting[d.id];delete waiting[d.id];if(d.allow===true)location.replace(href);});' +
     // Bubble phase, after the page's own handlers: a click the page has handled itself stays its own.
     "window.addEventListener('click',function(e){" +
     'if(e.defaultPrevented||e.button!==0)return;' +
