@@ -20,13 +20,15 @@ const linking =
 
 export interface AppNavigatorProps {
   initialRouteName: RouteName;
+  /** The params of the first route (the reset link of a reset launch). */
+  initialParams?: object;
   analytics: AnalyticsClient;
   /** Called once the first route is drawn. */
   onReady?: () => void;
 }
 
 /** The one native stack, starting at `initialRouteName`, with no theme of its own. */
-export function AppNavigator({ initialRouteName, analytics, onReady }: AppNavigatorProps) {
+export function AppNavigator({ initialRouteName, initialParams, analytics, onReady }: AppNavigatorProps) {
   const onStateChange = useMemo(() => createRouteObserver(analytics), [analytics]);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   return (
@@ -42,7 +44,7 @@ export function AppNavigator({ initialRouteName, analytics, onReady }: AppNaviga
       }}
       onStateChange={(state: NavigationState | undefined) => onStateChange(state)}
     >
-      <RouteStack screens={routeScreens} initialRouteName={initialRouteName} />
+      <RouteStack screens={routeScreens} initialRouteName={initialRouteName} initialParams={initialParams} />
     </NavigationContainer>
   );
 }

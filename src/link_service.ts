@@ -5,10 +5,10 @@ import { isResetLink } from './utils/reset_link';
 /** What one sign-in screen asks of the link service while it exists. */
 export interface ResetLinkWatch {
   /**
-   * True once for each reset link received since the watch began (or since the last true), so
-   * one received link opens one new-password screen and a used one never comes back.
+   * The newest reset link received since the watch began (or since the last take), once, so one
+   * received link opens one new-password screen, for that link, and a used one never comes back.
    */
-  take(): boolean;
+  take(): string | null;
   /** The screen has closed: links are still stored, but they no longer concern it. */
   end(): void;
 }
@@ -26,7 +26,7 @@ export class LinkService {
   private unsubscribe: (() => void) | null = null;
   // Writes of "deepLink" in the order the links came, so the last link received is the one kept.
   private writes: Promise<void> = Promise.resolve();
-  private readonly watches = new Set<{ pending: boolean }>();
+  private readonly watches = new Set<{ pending: string | null }>();
 
   /**
    * Start-up: subscribe, then read the launch link and store it (no link removes the one stored
@@ -41,7 +41,8 @@ export class LinkService {
     const launch = (async () => {
       const link = await deepLinks.getInitialUrl();
       this.launchAnswer = link;
-      await MyStorage.setDeepLink(link);
+      if (link === null) await MyStorage.setDeepLink(null);
+      else await store(link);
       return link;
     })();
     // A link that comes while the launch link is still being read is newer: its write waits.
@@ -72,12 +73,12 @@ export class LinkService {
   }
 
   watchResetLinks(): ResetLinkWatch {
-    const watch = { pending: false };
+    const watch: { pending: string | null } = { pending: null };
     this.watches.add(watch);
     return {
       take: () => {
         const pending = watch.pending;
-        watch.pending = false;
+        watch.pending = null;
         return pending;
       },
       end: () => {
@@ -110,9 +111,18 @@ export class LinkService {
    */
   private record(link: string): void {
     this.lastReceived = link;
-    if (isResetLink(link)) for (const watch of this.watches) watch.pending = true;
-    this.writes = this.writes.then(() => MyStorage.setDeepLink(link)).catch(() => undefined);
+    if (isResetLink(link)) for (const watch of this.watches) watch.pending = link;
+    this.writes = this.writes.then(() => store(link)).catch(() => undefined);
   }
+}
+
+/**
+ * Records a received link. A reset link waiting for its new password is not replaced by a link of
+ * another kind (one that content or another app handed over): that would lose the member's reset.
+ */
+async function store(link: string): Promise<void> {
+  if (isResetLink(link)) await MyStorage.setDeepLink(link);
+  else await MyStorage.setDeepLinkUnless(link, isResetLink);
 }
 
 export const linkService = new LinkService();

@@ -194,12 +194,39 @@ describe('startUp launch link', () => {
     });
     const started = startUp();
     await reading;
-    const later = 'https://member.quorvel.example/password/verify/newer';
+    const later = 'https://member-api.quorvel.example/password/verify/newer';
     deepLinks.receive(later);
     release(RESET_LINK);
     await started;
     await linkService.settled();
     expect(secureStore.data.get('deepLink')).toBe(later);
+  });
+
+  it.each([
+    ['a link of another kind', 'https://www.quorvel.example/promo', false],
+    ['another reset link', 'quorvelapp://member-api.quorvel.example/password/verify/newer', true],
+  ])('a pending reset link is replaced by %s only if that is a reset link too', async (_, other, replaces) => {
+    secureStore.data.set('deepLink', RESET_LINK);
+    deepLinks.initialUrl = other;
+    await startUp();
+    deepLinks.receive(other);
+    await linkService.settled();
+    expect(secureStore.data.get('deepLink')).toBe(replaces ? other : RESET_LINK);
+  });
+
+  it('records a link of another kind when no reset link is pending', async () => {
+    secureStore.data.set('deepLink', '');
+    await startUp();
+    deepLinks.receive('https://www.quorvel.example/promo');
+    await linkService.settled();
+    expect(secureStore.data.get('deepLink')).toBe('https://www.quorvel.example/promo');
+  });
+
+  it('removes the password an earlier process kept for its code screen', async () => {
+    secureStore.data.set('password', 'typed');
+    await startUp();
+    await MyStorage.getPassword();
+    expect(secureStore.data.has('password')).toBe(false);
   });
 
   it('a platform error reading the link counts as no link and stores nothing', async () => {
@@ -208,7 +235,8 @@ describe('startUp launch link', () => {
     const outcome = await startUp();
     expect(outcome.resetLaunch).toBe(false);
     await linkService.settled();
-    expect(secureStore.writes).toEqual([]);
+    // Only what no start keeps: the password of a sign-in whose code screen is gone.
+    expect(secureStore.writes).toEqual([['password', null]]);
     expect(fakeJournal).toContain('firebase.createAnalytics');
   });
 

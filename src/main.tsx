@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
+import { MyStorage } from './config/my_storage';
 import { settings } from './config/settings';
 import { whiteColor } from './config/theme';
 import { asError, installCrashHandler } from './crash_handler';
@@ -22,6 +23,8 @@ import { isResetLink } from './utils/reset_link';
 export interface StartupOutcome {
   /** The launch link was a password-reset link: fixed for the life of the process. */
   resetLaunch: boolean;
+  /** The launch link when it is a reset link. */
+  resetLink: string | null;
   analytics: AnalyticsClient;
 }
 
@@ -55,9 +58,12 @@ export async function startUp(): Promise<StartupOutcome> {
   const stored = linkService.start();
   const launchLink = await deepLinks.getInitialUrl().catch(() => null);
   const resetLaunch = isResetLink(launchLink) && isResetLink(await stored);
+  // Nothing of an earlier process's sign-in is under way any more: a password kept for a code
+  // screen that is gone would only wait on the device.
+  MyStorage.removePassword().catch(() => undefined);
   const analytics = firebase.createAnalytics();
   await systemBars.showOnlyNavigationBar();
-  return { resetLaunch, analytics };
+  return { resetLaunch, resetLink: resetLaunch ? launchLink : null, analytics };
 }
 
 // The root component has to be registered as soon as the bundle runs, before the native side
@@ -96,6 +102,6 @@ export function main(): Promise<void> {
   fonts.load().catch(() => undefined);
   return startUp().then(
     (outcome) => startRoot(outcome),
-    (failure: unknown) => startRoot({ resetLaunch: false, analytics: { logScreenView() {} } }, failure),
+    (failure: unknown) => startRoot({ resetLaunch: false, resetLink: null, analytics: { logScreenView() {} } }, failure),
   );
 }

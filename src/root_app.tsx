@@ -16,6 +16,8 @@ const hideLaunchScreen = () => launchScreen.hide();
 export interface RootAppProps {
   /** The app was launched by a password-reset link: the new-password screen comes first. */
   resetLaunch: boolean;
+  /** That reset link: the new-password screen posts to it and to no other. */
+  resetLink?: string | null;
   analytics: AnalyticsClient;
   crashReporter: CrashReporter;
 }
@@ -42,7 +44,7 @@ function StartSplash({ loader, onFinished }: { loader: NavigatorLoader; onFinish
 }
 
 /** The root application: the splash screen, then the navigator, and the toast host above both. */
-export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps) {
+export function RootApp({ resetLaunch, resetLink = null, analytics, crashReporter }: RootAppProps) {
   // Where the navigator starts; null while the splash screen runs. A start again after a crash
   // begins at the splash screen, whatever launched the app.
   const [entry, setEntry] = useState<RouteName | null>(resetLaunch ? 'NewPassword' : null);
@@ -60,6 +62,7 @@ export function RootApp({ resetLaunch, analytics, crashReporter }: RootAppProps)
             <LazyNavigator
               loader={loader}
               initialRouteName={entry}
+              initialParams={entry === 'NewPassword' ? { link: resetLink ?? '' } : undefined}
               analytics={analytics}
               // The splash screen takes over from the launch screen itself, once its logo is drawn;
               // the new-password screen of a reset launch does once the navigator is in.

@@ -18,13 +18,19 @@ const placeholders = screensForEveryRoute(
 
 export type Screens = Partial<Record<RouteName, ComponentType>>;
 
+/** A route of the stack: a name alone, or a name with its params. */
+export type StackEntry = RouteWithoutParams | { [K in RouteName]: { name: K; params: RootStackParamList[K] } }[RouteName];
+
 /** Renders `routes` as the stack (last on top) with the given screens; the rest are placeholders. */
-export function renderStack(routes: RouteWithoutParams[], screens: Screens) {
+export function renderStack(routes: StackEntry[], screens: Screens) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <NavigationContainer
       ref={ref}
-      initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
+      initialState={{
+        index: routes.length - 1,
+        routes: routes.map((entry) => (typeof entry === 'string' ? { name: entry } : entry)),
+      }}
     >
       <RouteStack screens={{ ...placeholders, ...screens }} screenOptions={{ animation: 'none' }} />
     </NavigationContainer>,

@@ -1,7 +1,7 @@
 import { User } from '../models/app/user_model';
 import { secureStore as store } from '../platform/secure_store';
 import type { FakeSecureStore } from '../platform/secure_store/fake';
-import { MyStorage } from './my_storage';
+import { MyStorage, NoMemberCodeError } from './my_storage';
 
 const secureStore = store as FakeSecureStore;
 
@@ -62,12 +62,14 @@ function fill(): void {
   for (const [key, value] of Object.entries(old)) secureStore.data.set(key, value);
 }
 
+/** The eleven keys after "code", in the order setUser writes them before the marker. */
+const RECORD_KEYS = MEMBER_KEYS.slice(1);
+
 describe('MyStorage.setUser', () => {
-  it('writes the twelve keys in order, kode under both code and barcode, read back by the getters', async () => {
+  it('writes the record, kode under both barcode and code, the marker "code" last, read back by the getters', async () => {
     await MyStorage.setUser(member());
 
     expect(secureStore.writes).toEqual([
-      ['code', 'QM000123'],
       ['phone', '081234567890'],
       ['email', 'siti@example.com'],
       ['name', 'Siti Rahayu'],
@@ -79,6 +81,7 @@ describe('MyStorage.setUser', () => {
       ['expiredDate', '2027-03-31'],
       ['barcode', 'QM000123'],
       ['token', 'bearer-token-1'],
+      ['code', 'QM000123'],
     ]);
     expect({
       code: await MyStorage.getCode(),
@@ -118,10 +121,106 @@ describe('MyStorage.setUser', () => {
     ['tgl_lahir', 'dateOfBirth'],
   ])('removes the key of a field that holds nothing (%s → "%s"), keeping the others', async (field, key) => {
     fill();
+    secureStore.data.set('code', 'QM000123'); // the same member's refresh: the marker stays
     await MyStorage.setUser(member({ [field]: null }));
     expect(secureStore.data.has(key)).toBe(false);
     expect(secureStore.writes).toHaveLength(12);
     expect(secureStore.writes.filter(([, value]) => value === null)).toEqual([[key, null]]);
+  });
+
+  it.each([null, '', '-'])('refuses a record whose kode is %p and writes nothing', async (kode) => {
+    fill();
+    await expect(MyStorage.setUser(member({ kode }))).rejects.toThrow(NoMemberCodeError);
+    expect(secureStore.writes).toEqual([]);
+  });
+});
+
+describe('a member is whole or absent, whichever write fails', () => {
+  const keys = ['code', ...RECORD_KEYS];
+  const snapshot = () => keys.map((key) => secureStore.data.get(key) ?? null);
+
+  it.each(Array.from({ length: 13 }, (_, i) => i + 1))(
+    "another member's record failing at write %i: nobody signed in, never a mix",
+    async (n) => {
+      fill(); // OLD-CODE is signed in
+      secureStore.failWrite(n);
+      await expect(MyStorage.setUser(member())).rejects.toThrow('secure store write failed');
+      if (n > 1) expect(secureStore.data.has('code')).toBe(false);
+      else expect(secureStore.data.get('code')).toBe('OLD-CODE'); // nothing written at all
+    },
+  );
+
+  it.each(Array.from({ length: 12 }, (_, i) => i + 1))(
+    "the same member's refresh failing at write %i: still signed in as that member, token kept",
+    async (n) => {
+      fill();
+      secureStore.data.set('code', 'QM000123');
+      secureStore.data.set('token', 'bearer-token-1');
+      secureStore.failWrite(n);
+      await expect(MyStorage.setUser(member())).rejects.toThrow('secure store write failed');
+      expect(secureStore.data.get('code')).toBe('QM000123');
+      expect(secureStore.data.get('token')).toBe('bearer-token-1');
+    },
+  );
+
+  it('a first sign-in failing at any write leaves no marker, so the next start is a sign-in', async () => {
+    for (let n = 1; n <= 12; n += 1) {
+      secureStore.reset();
+      secureStore.failWrite(n);
+      await expect(MyStorage.setUser(member())).rejects.toThrow();
+      expect(await MyStorage.isSignedIn()).toBe(false);
+    }
+    secureStore.reset();
+    await MyStorage.setUser(member());
+    expect(await MyStorage.isSignedIn()).toBe(true);
+    expect(snapshot()).toEqual([
+      'QM000123',
+      '081234567890',
+      'siti@example.com',
+      'Siti Rahayu',
+      'ADM01',
+      'GOLD',
+      'P',
+      '1500',
+      '1990-07-15 00:00:00',
+      '2027-03-31',
+      'QM000123',
+      'bearer-token-1',
+    ]);
+  });
+});
+
+describe('MyStorage.setUserIfToken (a member refresh)', () => {
+  beforeEach(() => {
+    fill();
+    secureStore.data.set('code', 'QM000123');
+    secureStore.data.set('token', 'sent-token');
+  });
+
+  it('stores the record while the token it was asked with is still stored', async () => {
+    await expect(MyStorage.setUserIfToken(member({ nama: 'Siti Baru' }), 'sent-token')).resolves.toBe(true);
+    expect(secureStore.data.get('name')).toBe('Siti Baru');
+    expect(secureStore.data.get('token')).toBe('bearer-token-1');
+  });
+
+  it('keeps the token it was asked with when the answer carries none', async () => {
+    await MyStorage.setUserIfToken(member({ token: null }), 'sent-token');
+    expect(secureStore.data.get('token')).toBe('sent-token');
+  });
+
+  it('writes nothing once a sign-out has run, even one issued while the answer was out', async () => {
+    const signOut = MyStorage.clearStorage();
+    const stale = MyStorage.setUserIfToken(member(), 'sent-token');
+    await signOut;
+    await expect(stale).resolves.toBe(false);
+    expect(await MyStorage.getCode()).toBe('');
+    expect(await MyStorage.getToken()).toBe('');
+  });
+
+  it('writes nothing after another sign-in stored another token', async () => {
+    secureStore.data.set('token', 'other-token');
+    await expect(MyStorage.setUserIfToken(member(), 'sent-token')).resolves.toBe(false);
+    expect(secureStore.data.get('name')).toBe('Old Name');
   });
 });
 
@@ -149,7 +248,7 @@ describe('MyStorage.clearStorage', () => {
 });
 
 describe('a failing third write', () => {
-  it('setUser: rejects, "code" and "phone" updated, "email" onwards unchanged', async () => {
+  it('setUser of another member: rejects; the marker gone first, "phone" updated, "email" onwards unchanged', async () => {
     fill();
     const before = new Map(secureStore.data);
     secureStore.failWrite(3);
@@ -157,12 +256,11 @@ describe('a failing third write', () => {
     await expect(MyStorage.setUser(member())).rejects.toThrow('secure store write failed: email');
 
     expect(secureStore.writes).toEqual([
-      ['code', 'QM000123'],
+      ['code', null],
       ['phone', '081234567890'],
     ]);
-    expect(secureStore.data.get('code')).toBe('QM000123');
-    expect(secureStore.data.get('phone')).toBe('081234567890');
-    for (const key of MEMBER_KEYS.slice(2)) expect(secureStore.data.get(key)).toBe(before.get(key));
+    expect(secureStore.data.has('code')).toBe(false);
+    for (const key of RECORD_KEYS.slice(1)) expect(secureStore.data.get(key)).toBe(before.get(key));
   });
 
   it('clearStorage: rejects, stops there, and the password stays', async () => {

@@ -1,16 +1,28 @@
 import type { User } from '../models/app/user_model';
 import { secureStore } from '../platform/secure_store';
+import type { StoreEntry } from '../platform/secure_store/types';
 
 type Text = string | null;
 
-// Null removes the key; the empty text is stored like any other value (sign-out writes it).
-function write(key: string, value: Text): Promise<void> {
-  return value === null ? secureStore.deleteItem(key) : secureStore.setItem(key, value);
+// Every call goes through one queue, so a check and the write it allows (a refresh that must not
+// outlive a sign-out, a link that must not replace a pending reset) never have another call of
+// this app between them, and calls reach the platform in the order they were made.
+let tail: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const result = tail.then(operation);
+  tail = result.catch(() => undefined);
+  return result;
 }
 
-const read = (key: string): Promise<Text> => secureStore.getItem(key);
+// Null removes the key; the empty text is stored like any other value (sign-out writes it).
+function write(key: string, value: Text): Promise<void> {
+  return inTurn(() => (value === null ? secureStore.deleteItem(key) : secureStore.setItem(key, value)));
+}
 
-/** The keys setUser fills and clearStorage empties, in their write order. */
+const read = (key: string): Promise<Text> => inTurn(() => secureStore.getItem(key));
+
+/** The keys setUser fills and clearStorage empties. "code" is the signed-in marker. */
 const MEMBER_KEYS = [
   'code',
   'phone',
@@ -26,44 +38,110 @@ const MEMBER_KEYS = [
   'token',
 ] as const;
 
-function memberValues(user: User): Text[] {
-  return [
-    user.kode,
-    user.hp,
-    user.email,
-    user.nama,
-    user.nik_c,
-    user.tipe,
-    user.jns_kel,
-    user.point === null ? null : String(user.point),
-    user.tgl_lahir,
-    user.expired,
-    user.kode,
-    user.token,
-  ];
+type MemberKey = (typeof MEMBER_KEYS)[number];
+
+function memberValues(user: User): Record<MemberKey, Text> {
+  return {
+    code: user.kode,
+    phone: user.hp,
+    email: user.email,
+    name: user.nama,
+    nik: user.nik_c,
+    type: user.tipe,
+    gender: user.jns_kel,
+    point: user.point === null ? null : String(user.point),
+    dateOfBirth: user.tgl_lahir,
+    expiredDate: user.expired,
+    barcode: user.kode,
+    token: user.token,
+  };
 }
+
+/** A member code a card can carry: the screens' placeholder "-" and the empty text are none. */
+export function isMemberCode(code: Text | undefined): code is string {
+  return code !== null && code !== undefined && code !== '' && code !== '-';
+}
+
+/** A record that names no member code: storing it would sign in nobody. */
+export class NoMemberCodeError extends Error {
+  constructor() {
+    super('member record without a member code');
+    this.name = 'NoMemberCodeError';
+  }
+}
+
+/**
+ * The writes that store `user` as the signed-in member. The marker "code" comes last, after every
+ * other key, so a member counts as signed in only once the whole record is there. Another
+ * member's marker is removed first: should a write fail on the way (the phones' stores write one
+ * key at a time), nobody is signed in rather than a mix of two members. The same member's marker
+ * stays, so a refresh that fails half-way leaves them signed in with their own values.
+ */
+function memberEntries(user: User, storedCode: Text): StoreEntry[] {
+  if (!isMemberCode(user.kode)) throw new NoMemberCodeError();
+  const values = memberValues(user);
+  const entries: StoreEntry[] = storedCode === user.kode || !isMemberCode(storedCode) ? [] : [['code', null]];
+  for (const key of MEMBER_KEYS) if (key !== 'code') entries.push([key, values[key]]);
+  entries.push(['code', user.kode]);
+  return entries;
+}
+
+/** What the home screen shows, read together. */
+export interface StoredCard {
+  barcode: Text;
+  name: Text;
+  code: Text;
+  point: Text;
+  expiredDate: Text;
+  qmc: Text;
+}
+
+const CARD_KEYS = ['barcode', 'name', 'code', 'point', 'expiredDate', 'qmc'] as const;
 
 /** The app's only persistent storage: class-level operations over the secure store. */
 export class MyStorage {
   private constructor() {}
 
-  /** Writes the twelve member keys one after another; stops at the first failed write. */
-  static async setUser(user: User): Promise<void> {
-    const values = memberValues(user);
-    for (let i = 0; i < MEMBER_KEYS.length; i += 1) {
-      await write(MEMBER_KEYS[i], values[i]);
-    }
+  /**
+   * Stores `user` as the signed-in member, whole: in the browser in one transaction, on the phones
+   * key by key with the marker last. A record without a member code is refused.
+   */
+  static setUser(user: User): Promise<void> {
+    return inTurn(async () => {
+      await secureStore.writeItems(memberEntries(user, await secureStore.getItem('code')));
+    });
   }
 
   /**
-   * Sign-out: the empty text under the twelve member keys, then the sign-in password removed,
-   * so that a signed-out member's password does not stay on the device.
+   * A member refresh: stores `user` only while the stored token is still `sentToken`, the one the
+   * request went out with, so an answer that lands after a sign-out (or after another sign-in)
+   * writes nothing. A record without a token keeps the one it was asked with. Gives whether it
+   * stored.
    */
-  static async clearStorage(): Promise<void> {
-    for (const key of MEMBER_KEYS) {
-      await write(key, '');
-    }
-    await write('password', null);
+  static setUserIfToken(user: User, sentToken: string): Promise<boolean> {
+    return inTurn(async () => {
+      const entries = memberEntries(user, await secureStore.getItem('code')).map(
+        ([key, value]): StoreEntry => (key === 'token' && value === null ? [key, sentToken] : [key, value]),
+      );
+      return secureStore.writeItems(entries, { key: 'token', value: sentToken });
+    });
+  }
+
+  /**
+   * Sign-out: the empty text under the twelve member keys, the marker first, then the sign-in
+   * password removed, so that a signed-out member's password does not stay on the device.
+   */
+  static clearStorage(): Promise<void> {
+    return inTurn(async () => {
+      const entries: StoreEntry[] = MEMBER_KEYS.map((key) => [key, '']);
+      entries.push(['password', null]);
+      await secureStore.writeItems(entries);
+    });
+  }
+
+  /** True when a member code is stored: somebody is signed in. */
+  static async isSignedIn(): Promise<boolean> {
+    return isMemberCode(await read('code'));
   }
 
   static setPhone = (value: string): Promise<void> => write('phone', value);
@@ -74,6 +152,23 @@ export class MyStorage {
   static setQmc = (value: Text): Promise<void> => write('qmc', value);
   static setfrontImage = (value: Text): Promise<void> => write('frontImage', value);
   static setDeepLink = (value: Text): Promise<void> => write('deepLink', value);
+
+  /**
+   * Stores `link` unless `keep` says the stored one must stay (a pending reset link is not
+   * replaced by a link of another kind). Gives whether it stored.
+   */
+  static setDeepLinkUnless(link: Text, keep: (stored: Text) => boolean): Promise<boolean> {
+    return inTurn(async () => {
+      const stored = await secureStore.getItem('deepLink');
+      if (keep(stored)) return false;
+      return secureStore.writeItems([['deepLink', link]], { key: 'deepLink', value: stored });
+    });
+  }
+
+  /** Empties the stored link if it is still `link`: a reset spends its own link, never a newer one. */
+  static spendDeepLink(link: string): Promise<boolean> {
+    return inTurn(() => secureStore.writeItems([['deepLink', '']], { key: 'deepLink', value: link }));
+  }
 
   static getCode = (): Promise<Text> => read('code');
   static getPhone = (): Promise<Text> => read('phone');
@@ -87,4 +182,16 @@ export class MyStorage {
   static getQmc = (): Promise<Text> => read('qmc');
   static getfrontImage = (): Promise<Text> => read('frontImage');
   static getDeepLink = (): Promise<Text> => read('deepLink');
+
+  /** The home screen's six values in one read. */
+  static getCard(): Promise<StoredCard> {
+    return inTurn(async () => {
+      const values = await secureStore.getItems(CARD_KEYS);
+      const card = {} as StoredCard;
+      CARD_KEYS.forEach((key, i) => {
+        card[key] = values[i];
+      });
+      return card;
+    });
+  }
 }

@@ -10,10 +10,12 @@ export interface NavigationHandle {
   /** Push a screen above whatever is shown. */
   push(route: RouteWithoutParams): void;
   push(route: 'PromoDetail', params: RootStackParamList['PromoDetail']): void;
+  push(route: 'NewPassword', params: RootStackParamList['NewPassword']): void;
   /** Close the screen that made the handle. */
   goBack(): void;
   /** Close the screen that made the handle and put `route` in its place. */
   replace(route: RouteWithoutParams): void;
+  replace(route: 'NewPasswordSuccess', params: RootStackParamList['NewPasswordSuccess']): void;
   /** Replace the whole stack with `route` alone. */
   resetTo(route: RouteWithoutParams): void;
 }

@@ -18,6 +18,8 @@ export function screensForEveryRoute(make: (name: RouteName) => ComponentType): 
 export interface RouteStackProps {
   screens: RouteScreens;
   initialRouteName?: RouteName;
+  /** The params of the first route. */
+  initialParams?: object;
   /** Added to the options every screen shares (no header: each screen draws its own bar). */
   screenOptions?: NativeStackNavigationOptions;
 }
@@ -26,11 +28,16 @@ export interface RouteStackProps {
  * The one stack navigator, with every route registered. The app and the screen tests both render
  * it, so a route cannot be reachable in one and missing in the other.
  */
-export function RouteStack({ screens, initialRouteName, screenOptions }: RouteStackProps) {
+export function RouteStack({ screens, initialRouteName, initialParams, screenOptions }: RouteStackProps) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, ...screenOptions }}>
       {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+        />
       ))}
     </Stack.Navigator>
   );

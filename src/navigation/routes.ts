@@ -31,10 +31,15 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** The routes that take params; every other route takes none. */
 type RouteParams = {
   PromoDetail: { promo: PromoParams };
+  /** The reset link the screen was opened for: its new password goes to that link's account. */
+  NewPassword: { link: string };
+  /** After a reset that ended the member's session, "Oke" leads to the sign-in screen. */
+  NewPasswordSuccess: { signIn: true } | undefined;
 };
 
 export type RootStackParamList = {
   [K in RouteName]: K extends keyof RouteParams ? RouteParams[K] : undefined;
 };
 
-export type RouteWithoutParams = { [K in RouteName]: RootStackParamList[K] extends undefined ? K : never }[RouteName];
+/** The routes that may be opened without params. */
+export type RouteWithoutParams = { [K in RouteName]: undefined extends RootStackParamList[K] ? K : never }[RouteName];

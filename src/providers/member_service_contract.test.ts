@@ -114,7 +114,7 @@ describe('sign-in, member and password change', () => {
 });
 
 describe('forgotten password', () => {
-  it('posts the new password to the stored app link once, on the service host', async () => {
+  it('posts the new password to the app link once, on the service host', async () => {
     expect((await new ForgotPasswordProvider().forgot('0800000000'))?.status).toBe(false);
     const sent = await new ForgotPasswordProvider().forgot(SARI.phone);
     expect(sent).toMatchObject({ status: true, message: expect.any(String) });
@@ -122,13 +122,12 @@ describe('forgotten password', () => {
     expect(link).toMatch(/^quorvelapp:\/\/localhost:\d+\/password\/verify\//);
 
     await MyStorage.setDeepLink(link!);
-    expect(await new ResetPasswordProvider().reset('segar99', 'segar99')).toMatchObject({ status: true });
+    expect(await new ResetPasswordProvider().reset('segar99', 'segar99', link!)).toMatchObject({ status: true });
     expect(await MyStorage.getDeepLink()).toBe('');
-    await expect(new ResetPasswordProvider().reset('segar99', 'segar99')).rejects.toMatchObject({ kind: 'no-reset-link' });
 
     // The same link received again is spent at the service.
     await MyStorage.setDeepLink(link!);
-    expect(await new ResetPasswordProvider().reset('lagi99', 'lagi99')).toMatchObject({ status: false });
+    expect(await new ResetPasswordProvider().reset('lagi99', 'lagi99', link!)).toMatchObject({ status: false });
     expect((await new AuthProvider().login(SARI.phone, 'segar99'))?.status).toBe(true);
     expect(service.control.requests().filter((r) => r.path === '/password/verify/…')).toHaveLength(2);
   });

@@ -299,7 +299,7 @@ const OPERATIONS: Operation[] = [
 
 describe.each(OPERATIONS)('$name', (op) => {
   it('sends one request as it must go out and builds the record from a 200 answer', async () => {
-    await MyStorage.setUser(User.fromJson({ token: 'tok-1' }));
+    await MyStorage.setUser(User.fromJson({ kode: 'QM-1', token: 'tok-1' }));
     answer(op.success);
     const result = await op.call();
     expect(result).toEqual(op.expected);
@@ -426,7 +426,7 @@ describe.each(OPERATIONS)('$name on a hostile or stalled service', (op) => {
   });
 
   it('leaves no time-out running once the answer is in, whatever its status', async () => {
-    await MyStorage.setUser(User.fromJson({ token: 'tok-1' }));
+    await MyStorage.setUser(User.fromJson({ kode: 'QM-1', token: 'tok-1' }));
     answer(op.success);
     await op.call();
     answer(op.success, 500);
@@ -562,7 +562,7 @@ describe('bearer requests', () => {
   });
 
   it('carry the token in no error', async () => {
-    await MyStorage.setUser(User.fromJson({ token: 'tok-secret' }));
+    await MyStorage.setUser(User.fromJson({ kode: 'QM-1', token: 'tok-secret' }));
     answer('{"kode":5}');
     const error = await failure(new MemberProvider().get());
     expect(error.kind).toBe('wrong-kind');
@@ -672,10 +672,10 @@ describe('ResetPasswordProvider.reset', () => {
   const link = () => `quorvelapp://127.0.0.1:${port}${path}`;
   const storedLink = () => MyStorage.getDeepLink();
 
-  it('posts to the link made https, clears it after 200, and cannot be used twice', async () => {
+  it('posts to its own link made https and empties the stored link after 200', async () => {
     await MyStorage.setDeepLink(link());
     answer('{"status":true,"message":"Password berhasil diubah"}');
-    await expect(new ResetPasswordProvider().reset('Baru#2025', 'Baru#2025')).resolves.toEqual({
+    await expect(new ResetPasswordProvider().reset('Baru#2025', 'Baru#2025', link())).resolves.toEqual({
       status: true,
       message: 'Password berhasil diubah',
     });
@@ -685,23 +685,28 @@ describe('ResetPasswordProvider.reset', () => {
     expect(received[0].url).toBe(path);
     expect(received[0].body.toString('utf8')).toBe('{"password":"Baru#2025","password_confirmation":"Baru#2025"}');
     expect(await storedLink()).toBe('');
+  });
 
-    const again = await failure(new ResetPasswordProvider().reset('Baru#2025', 'Baru#2025'));
-    expect(again.kind).toBe('no-reset-link');
-    expect(received).toHaveLength(1);
+  it("posts to the screen's own link, not a newer one stored since, and leaves the newer one stored", async () => {
+    const newer = `quorvelapp://127.0.0.1:${port}/password/verify/NEWER456?email=budi%40example.com`;
+    await MyStorage.setDeepLink(newer);
+    answer('{"status":true}');
+    await new ResetPasswordProvider().reset('a', 'a', link());
+    expect(received.map((r) => r.url)).toEqual([path]);
+    expect(await storedLink()).toBe(newer);
   });
 
   it('clears the link after 200 whatever "status" says', async () => {
     await MyStorage.setDeepLink(link());
     answer('{"status":false,"message":"Token kedaluwarsa"}');
-    expect((await new ResetPasswordProvider().reset('a', 'a'))?.status).toBe(false);
+    expect((await new ResetPasswordProvider().reset('a', 'a', link()))?.status).toBe(false);
     expect(await storedLink()).toBe('');
   });
 
   it('clears the link before reading the answer', async () => {
     await MyStorage.setDeepLink(link());
     answer('not json SECRET123');
-    const error = await failure(new ResetPasswordProvider().reset('a', 'a'));
+    const error = await failure(new ResetPasswordProvider().reset('a', 'a', link()));
     expect(error.kind).toBe('not-json');
     expect(await storedLink()).toBe('');
   });
@@ -709,18 +714,16 @@ describe('ResetPasswordProvider.reset', () => {
   it.each([201, 401, 422, 500])('keeps the link after status %i and gives null', async (status) => {
     await MyStorage.setDeepLink(link());
     answer('{"status":true}', status);
-    await expect(new ResetPasswordProvider().reset('a', 'a')).resolves.toBeNull();
+    await expect(new ResetPasswordProvider().reset('a', 'a', link())).resolves.toBeNull();
     expect(await storedLink()).toBe(link());
   });
 
   it.each([
     ['another host', () => `quorvelapp://evil.test${path}`],
     ['another port', () => `quorvelapp://127.0.0.1:${port + 1}${path}`],
-    ['nothing stored', () => null],
     ['the empty text', () => ''],
-  ])('sends nothing for %s', async (_, stored) => {
-    await MyStorage.setDeepLink(stored());
-    const error = await failure(new ResetPasswordProvider().reset('a', 'a'));
+  ])('sends nothing for %s', async (_, given) => {
+    const error = await failure(new ResetPasswordProvider().reset('a', 'a', given()));
     expect(error.kind).toBe('no-reset-link');
     expect(asked).toHaveLength(0);
     expect(received).toHaveLength(0);
@@ -732,9 +735,8 @@ describe('ResetPasswordProvider.reset', () => {
       [link(), '<html>'],
       [`quorvelapp://evil.test${path}`, ''],
     ]) {
-      await MyStorage.setDeepLink(storedText);
       answer(body);
-      const error = await failure(new ResetPasswordProvider().reset('a', 'a'));
+      const error = await failure(new ResetPasswordProvider().reset('a', 'a', storedText));
       expect(error.url).toBeUndefined();
       expect(error.message).not.toMatch(/SECRET123|verify|evil|127\.0\.0\.1/);
     }
@@ -743,11 +745,12 @@ describe('ResetPasswordProvider.reset', () => {
   it('names no address when the connection fails', async () => {
     const silent = await silentPort();
     settings.serviceBaseUrl = `https://127.0.0.1:${silent}/api/`;
-    await MyStorage.setDeepLink(`quorvelapp://127.0.0.1:${silent}${path}`);
-    const error = await failure(new ResetPasswordProvider().reset('a', 'a'));
+    const silentLink = `quorvelapp://127.0.0.1:${silent}${path}`;
+    await MyStorage.setDeepLink(silentLink);
+    const error = await failure(new ResetPasswordProvider().reset('a', 'a', silentLink));
     expect(error.kind).toBe('transport');
     expect(error.url).toBeUndefined();
     expect(error.message).toBe('transport');
-    expect(await storedLink()).toBe(`quorvelapp://127.0.0.1:${silent}${path}`);
+    expect(await storedLink()).toBe(silentLink);
   });
 });

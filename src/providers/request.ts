@@ -59,6 +59,8 @@ export interface ServiceRequest {
   /** A full address that must not appear in any error, since it carries a secret. */
   address?: string;
   bearer?: boolean;
+  /** The bearer token to send; without it the stored one. */
+  token?: string;
   /** Members are sent in insertion order. */
   body?: Readonly<Record<string, string>>;
 }
@@ -168,7 +170,7 @@ export async function send(request: ServiceRequest): Promise<Answer> {
     'Content-Type': 'application/json; charset=UTF-8',
     ...NO_STORE_HEADERS,
   };
-  if (request.bearer) headers.Authorization = 'Bearer ' + ((await MyStorage.getToken()) ?? '');
+  if (request.bearer) headers.Authorization = 'Bearer ' + (request.token ?? (await MyStorage.getToken()) ?? '');
 
   const deadline = new Deadline();
   const init: TransportInit = {

@@ -7,12 +7,13 @@ import { send } from './request';
 
 export class ResetPasswordProvider {
   /**
-   * Posts the new password to the address of the stored reset link. After a 200 answer the link is
-   * cleared, whatever the answer says, so it cannot be used twice; after any other status it stays
-   * for another try.
+   * Posts the new password to the address of `link`, the reset link the new-password screen was
+   * opened for: a link that arrives later opens a screen of its own and never redirects this one
+   * to another account. After a 200 answer the stored link is emptied, whatever the answer says,
+   * if it is still this one; after any other status it stays for another try.
    */
-  async reset(password: string, passwordConfirmation: string): Promise<ResponseModel | null> {
-    const address = resetLinkAddress(await MyStorage.getDeepLink(), settings.serviceBaseUrl);
+  async reset(password: string, passwordConfirmation: string, link: string): Promise<ResponseModel | null> {
+    const address = resetLinkAddress(link, settings.serviceBaseUrl);
     if (address === null) throw new ServiceError('no-reset-link');
     const answer = await send({
       method: 'POST',
@@ -20,7 +21,7 @@ export class ResetPasswordProvider {
       body: { password, password_confirmation: passwordConfirmation },
     });
     if (answer.status !== 200) return null;
-    await MyStorage.setDeepLink('');
+    await MyStorage.spendDeepLink(link);
     return answer.read(ResponseModel.fromJson);
   }
 }

@@ -17,6 +17,7 @@ import { ToastHost } from '../utils/toast_config';
 import { ToastMessage } from '../utils/toast_message';
 import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from './home_screen';
+import { NO_CODE_TEXT } from '../widgets/barcode';
 
 jest.mock('../config/settings', () => ({
   settings: { fontStylesheetUrl: 'https://fonts.test/css', playStoreUrl: 'https://play.test/app', appStoreUrl: 'https://apps.test/app' },
@@ -84,13 +85,15 @@ describe('HomeScreen values', () => {
     expect(points()).toBe('0');
     expect(card().getAllByText('-')).toHaveLength(2); // name, expiry line
     expect(card().queryByTestId('member-card-picture')).toBeNull();
-    // "-" is a value like any other: its bars are drawn.
-    expect(card().getByLabelText('Barcode -')).toBeTruthy();
+    // The stand-in "-" is nobody's code: no bars a till could scan, a short text instead.
+    expect(card().getByLabelText(NO_CODE_TEXT)).toBeTruthy();
+    expect(card().getByText(NO_CODE_TEXT)).toBeTruthy();
+    expect(card().queryByLabelText('Barcode -')).toBeNull();
   });
 
-  it('draws an empty barcode box before the first reload', async () => {
+  it('draws no bars before the first reload', async () => {
     renderStack(['HomeScreen'], { HomeScreen });
-    expect(screen.getByLabelText('Barcode kosong')).toBeTruthy();
+    expect(screen.getByLabelText(NO_CODE_TEXT)).toBeTruthy();
     expect(points()).toBe('');
     await settle();
   });
@@ -134,6 +137,8 @@ describe('HomeScreen values', () => {
     ['an answer other than 200', () => member.calls[0].resolve(null), []],
     ['a member with an empty phone number', () => member.calls[0].resolve(user({ hp: '', point: 5 })), []],
     ['a member without a phone number', () => member.calls[0].resolve(user({ hp: null, point: 5 })), ['Terjadi kesalahan']],
+    ['a member whose kode is "-"', () => member.calls[0].resolve(user({ kode: '-', point: 5 })), []],
+    ['a member whose kode is empty', () => member.calls[0].resolve(user({ kode: '', point: 5 })), []],
     ['an unreachable service', () => member.calls[0].reject(new ServiceError('transport', { what: 'offline' })), ['Terjadi kesalahan']],
   ])('keeps the stored member after %s', async (_, settleMember, expectedToasts) => {
     await MyStorage.setUser(user());
@@ -144,6 +149,17 @@ describe('HomeScreen values', () => {
     expect(toasts).toEqual(expectedToasts);
     await act(async () => lifecycle.fireForeground());
     expect(points()).toBe('1250');
+  });
+
+  it('asks with the stored token and writes nothing when that token is gone by the time the answer lands', async () => {
+    await MyStorage.setUser(user());
+    await open();
+    expect(jest.mocked(MemberProvider.prototype.get).mock.calls[0]).toEqual([user().token]);
+    // Signed out elsewhere (another tab of the browser build) while the home screen still shows.
+    await MyStorage.clearStorage();
+    await act(async () => member.calls[0].resolve(user({ point: 99 })));
+    expect(await MyStorage.getCode()).toBe('');
+    expect(await MyStorage.getToken()).toBe('');
   });
 
   it('stops observing the foreground once closed, and writes nothing back for a late answer', async () => {

@@ -69,15 +69,17 @@ type Shown = {
 
 const NOTHING_YET: Shown = { barcode: '', name: '', code: '', point: '', expiredDate: '', qmc: '' };
 
-/** The six stored values, read one after the other, with the defaults for missing ones. */
+/** The six stored values, read together, with the defaults for missing ones. */
 async function readShown(): Promise<Shown> {
-  const barcode = (await MyStorage.getBarcode()) ?? '-';
-  const name = (await MyStorage.getName()) ?? '-';
-  const code = (await MyStorage.getCode()) ?? '-';
-  const point = (await MyStorage.getPoint()) ?? '0';
-  const expiredDate = (await MyStorage.getExpiredDate()) ?? '-';
-  const qmc = (await MyStorage.getQmc()) ?? '';
-  return { barcode, name, code, point, expiredDate, qmc };
+  const card = await MyStorage.getCard();
+  return {
+    barcode: card.barcode ?? '-',
+    name: card.name ?? '-',
+    code: card.code ?? '-',
+    point: card.point ?? '0',
+    expiredDate: card.expiredDate ?? '-',
+    qmc: card.qmc ?? '',
+  };
 }
 
 /** The strip's answer, with the build it was asked for. */

@@ -43,26 +43,26 @@ describe('useNavigationHandle', () => {
     renderStack('LoginScreen');
     await run(() => handles.LoginScreen.push('ForgotPassword'));
     expect(stack()).toBe('stack: LoginScreen > ForgotPassword');
-    await run(() => handles.ForgotPassword.replace('NewPassword'));
-    expect(stack()).toBe('stack: LoginScreen > NewPassword');
-    await run(() => handles.NewPassword.resetTo('HomeScreen'));
+    await run(() => handles.ForgotPassword.replace('VerifyAccount'));
+    expect(stack()).toBe('stack: LoginScreen > VerifyAccount');
+    await run(() => handles.VerifyAccount.resetTo('HomeScreen'));
     expect(stack()).toBe('stack: HomeScreen');
   });
 
   it('goBack closes its own screen: the top one, a covered one, or the only one', async () => {
     renderStack('LoginScreen');
     await run(() => handles.LoginScreen.push('ForgotPassword'));
-    await run(() => handles.ForgotPassword.push('NewPassword'));
-    await run(() => handles.NewPassword.push('NewPasswordSuccess'));
+    await run(() => handles.ForgotPassword.push('VerifyAccount'));
+    await run(() => handles.VerifyAccount.push('NewPasswordSuccess'));
     await run(() => handles.NewPasswordSuccess.goBack());
-    expect(stack()).toBe('stack: LoginScreen > ForgotPassword > NewPassword');
+    expect(stack()).toBe('stack: LoginScreen > ForgotPassword > VerifyAccount');
     await run(() => handles.ForgotPassword.goBack());
-    expect(stack()).toBe('stack: LoginScreen > NewPassword');
+    expect(stack()).toBe('stack: LoginScreen > VerifyAccount');
   });
 
   it('puts the splash screen in place of a first screen that closes', async () => {
-    renderStack('NewPassword');
-    await run(() => handles.NewPassword.goBack());
+    renderStack('VerifyAccount');
+    await run(() => handles.VerifyAccount.goBack());
     expect(stack()).toBe('stack: SplashScreen');
   });
 
@@ -74,7 +74,7 @@ describe('useNavigationHandle', () => {
     expect(closed.alive).toBe(false);
     expect(handles.LoginScreen.alive).toBe(true);
     await run(() => {
-      closed.push('NewPassword');
+      closed.push('VerifyAccount');
       closed.replace('HomeScreen');
       closed.resetTo('HomeScreen');
       closed.goBack();

@@ -69,9 +69,9 @@ export function useNavigationHandle(): NavigationHandle {
           });
         }
       },
-      replace(route: RouteWithoutParams) {
+      replace(route: RouteWithoutParams, params?: unknown) {
         if (!alive.current) return;
-        navigation.dispatch(StackActions.replace(route));
+        navigation.dispatch(StackActions.replace(route, params as never));
       },
       resetTo(route: RouteWithoutParams) {
         if (!alive.current) return;

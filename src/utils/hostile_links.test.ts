@@ -139,11 +139,11 @@ describe.each(PARSERS)('with %s', (_, parser) => {
     });
   });
 
-  describe('ResetPasswordProvider.reset with the link stored', () => {
+  describe('ResetPasswordProvider.reset with the link it was opened for', () => {
     it.each(CASES)('$name (service $host)', async ({ text, host, address }) => {
       serve(host);
       await MyStorage.setDeepLink(text);
-      const reset = new ResetPasswordProvider().reset('n3w-pass', 'n3w-pass');
+      const reset = new ResetPasswordProvider().reset('n3w-pass', 'n3w-pass', text);
       if (address === null) {
         const error = await reset.then(
           () => null,

@@ -1,4 +1,4 @@
-import { MyStorage } from '../config/my_storage';
+import { isMemberCode, MyStorage } from '../config/my_storage';
 import { MemberProvider } from '../providers/member_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from '../navigation/navigation_handle';
@@ -13,12 +13,17 @@ export class HomeViewModel extends Listeners {
   /** Stores the member the service describes now; never fails (a failure ends in a toast). */
   async getMember(): Promise<void> {
     try {
-      const user = await new MemberProvider().get();
+      // The answer is stored only while this token is still the stored one: a sign-out (or a new
+      // sign-in) while the request is out makes the answer stale.
+      const token = (await MyStorage.getToken()) ?? '';
+      const user = await new MemberProvider().get(token);
       if (user !== null) {
         if (user.hp === null) throw new Error('member record without a phone number');
+        // A record without a member code would leave a card for nobody; the stored one stays.
+        if (user.hp === '' || !isMemberCode(user.kode)) return;
         // Once the home screen is gone (signed out meanwhile), writing the member back would
         // sign them in again at the next start.
-        if (user.hp !== '' && this.navigation.alive) await MyStorage.setUser(user);
+        if (this.navigation.alive) await MyStorage.setUserIfToken(user, token);
       }
     } catch {
       ToastMessage.showToast('Terjadi kesalahan');

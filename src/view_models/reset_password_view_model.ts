@@ -1,14 +1,34 @@
+import { MyStorage } from '../config/my_storage';
 import { linkService } from '../link_service';
+import type { NavigationHandle } from '../navigation/navigation_handle';
 import { ResetPasswordProvider } from '../providers/reset_password_provider';
 import { PasswordSave } from './password_save';
 
-/** One post of a new password to the stored reset link. */
+/** One post of a new password to the reset link the screen was opened for. */
 export class ResetPasswordViewModel extends PasswordSave {
+  constructor(
+    navigation: NavigationHandle,
+    private readonly link: string,
+  ) {
+    super(navigation);
+  }
+
   reset(password: string, confirmation: string): Promise<void> {
-    return this.save(async () => {
-      // The screen opens as soon as a reset link arrives; the post reads the link from the store.
-      await linkService.settled();
-      return new ResetPasswordProvider().reset(password, confirmation);
-    });
+    return this.save(
+      async () => {
+        // The stored link is emptied only if it is this one, so it must be in the store first.
+        await linkService.settled();
+        return new ResetPasswordProvider().reset(password, confirmation, this.link);
+      },
+      async () => {
+        // The service ends every session of the account it changed. Which account a link is for
+        // is not something the app can tell, so a member signed in here signs in again, with the
+        // sign-in screen next rather than a home screen whose token is dead.
+        const signedIn = await MyStorage.isSignedIn().catch(() => true);
+        if (!signedIn) return undefined;
+        await MyStorage.clearStorage().catch(() => undefined);
+        return { signIn: true };
+      },
+    );
   }
 }

@@ -4,7 +4,7 @@ import { Rect } from 'react-native-svg';
 
 import { code128Modules, QUIET_ZONE_MODULES } from '../utils/code128';
 import { measureEveryViewAt, resetMeasuring } from '../../jest/support/native_methods';
-import { Barcode } from './barcode';
+import { Barcode, NO_CODE_TEXT } from './barcode';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -106,10 +106,17 @@ describe('Barcode', () => {
     expect(screen.queryByText('QM2608001234')).toBeNull();
   });
 
-  it.each(['', 'Sari 会员', 'Zoë'])('draws an empty white box for %p', (value) => {
+  it.each(['Sari 会员', 'Zoë'])('draws an empty white box for %p, which Code 128 cannot carry', (value) => {
     render(<Barcode value={value} width={200} height={50} showText />);
     expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
     expect(screen.getByLabelText('Barcode kosong')).toBeTruthy();
-    expect(screen.queryByText(value || 'x')).toBeNull();
+    expect(screen.queryByText(value)).toBeNull();
+  });
+
+  it.each(['', '-'])('draws no bars for the stand-in %p, only a short text saying there is no code yet', (value) => {
+    render(<Barcode value={value} width={200} height={50} showText />);
+    expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
+    expect(screen.getByLabelText(NO_CODE_TEXT)).toBeTruthy();
+    expect(screen.getByText(NO_CODE_TEXT)).toBeTruthy();
   });
 });

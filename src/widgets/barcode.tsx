@@ -20,6 +20,8 @@ const TEXT_BAND = 24;
 // draw the whole-pixel edges as they are.
 const CRISP = { shapeRendering: 'crispEdges' } as Record<string, string>;
 const BAR_MARGIN = 4;
+/** Shown in place of bars while no member code is stored. */
+export const NO_CODE_TEXT = 'Kode member belum tersedia';
 
 /**
  * A Code 128 barcode in a white box. Each module is a whole number of device pixels, with at least
@@ -29,10 +31,13 @@ const BAR_MARGIN = 4;
  */
 export function Barcode({ value, width, height, showText = false, testID }: Props) {
   const ratio = PixelRatio.get();
+  // The screens' stand-in for a missing code is no member's code: a till must find nothing to scan.
+  const placeholder = value === '' || value === '-';
   const layout = useMemo(() => {
+    if (placeholder) return null;
     const modules = code128Modules(value);
     return modules === null ? null : layoutBarcode(modules, width, ratio);
-  }, [value, width, ratio]);
+  }, [placeholder, value, width, ratio]);
   const textBand = showText ? TEXT_BAND : 0;
   const barsHeight = Math.max(0, height - textBand - 2 * BAR_MARGIN);
   const boxWidth = layout?.width ?? Math.floor(width * ratio + 1e-6) / ratio;
@@ -55,7 +60,7 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
       testID={testID}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={layout === null ? 'Barcode kosong' : `Barcode ${value}`}
+      accessibilityLabel={placeholder ? NO_CODE_TEXT : layout === null ? 'Barcode kosong' : `Barcode ${value}`}
       style={[styles.box, { width: boxWidth, height, transform: [{ translateX: nudge }] }]}
     >
       {layout !== null && (
@@ -72,6 +77,13 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
             />
           ))}
         </Svg>
+      )}
+      {placeholder && (
+        <View style={styles.placeholder}>
+          <Text style={styles.placeholderText} numberOfLines={2}>
+            {NO_CODE_TEXT}
+          </Text>
+        </View>
       )}
       {showText && layout !== null && (
         <Text style={styles.text} numberOfLines={1}>
@@ -99,5 +111,7 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
 
 const styles = StyleSheet.create({
   box: { backgroundColor: whiteColor, overflow: 'hidden' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  placeholderText: { ...regularTextStyle, fontSize: 12, textAlign: 'center' },
   text: { ...regularTextStyle, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: BAR_MARGIN },
 });

@@ -1,7 +1,7 @@
 import { webcrypto } from 'crypto';
 
-import { createEncryptedStore } from './encrypted_store';
-import type { KeyValueDb } from './key_value_db';
+import { createEncryptedStore, type StoreChange, type StoreChannel } from './encrypted_store';
+import type { KeyValueDb, WriteGuard } from './key_value_db';
 
 // The IndexedDB layer itself (key_value_db.ts) runs in the browser journeys; here the crypto and
 // ordering are exercised with real WebCrypto over an in-memory stand-in for the object stores.
@@ -56,6 +56,35 @@ class MemoryDb implements KeyValueDb {
     if (!this.data.has(key)) this.data.set(key, value);
     return this.data.get(key);
   }
+
+  async getMany(keys: readonly string[]): Promise<unknown[]> {
+    this.log.push(`getMany ${keys.join(',')}`);
+    await Promise.resolve();
+    return keys.map((key) => copy(this.data.get(key)));
+  }
+
+  /** All or nothing, as one IndexedDB transaction is. */
+  async writeMany(entries: readonly (readonly [string, unknown])[], guard?: WriteGuard): Promise<boolean> {
+    this.log.push(`writeMany> ${entries.map(([key]) => key).join(',')}`);
+    await this.pause();
+    if (guard !== undefined && !guard.accepts(copy(this.data.get(guard.key)))) return false;
+    if (this.failPut !== null && entries.some(([key]) => key === this.failPut)) {
+      this.failPut = null;
+      throw new Error('quota');
+    }
+    for (const [key, value] of entries) {
+      if (value === undefined) this.data.delete(key);
+      else this.data.set(key, copy(value));
+    }
+    this.log.push(`writeMany< ${entries.map(([key]) => key).join(',')}`);
+    return true;
+  }
+
+  async clear(): Promise<void> {
+    this.log.push('clear');
+    await Promise.resolve();
+    this.data.clear();
+  }
 }
 
 function makeStore(keys = new MemoryDb(), items = new MemoryDb(), source: Crypto = crypto) {
@@ -106,19 +135,113 @@ describe('encrypted web secure store', () => {
     expect(keys.data.size).toBe(1);
   });
 
-  it('refuses a sealed value moved to another key, or altered', async () => {
-    const { store, items } = makeStore();
+  it('reads a sealed value moved to another key, altered or damaged as absent, and drops it', async () => {
+    const { store, keys, items } = makeStore();
     await store.setItem('token', 'bearer-1');
     await store.setItem('phone', '0811');
+    await store.setItem('code', 'QM-1');
     items.data.set('phone', copy(items.data.get('token')));
-    await expect(store.getItem('phone')).rejects.toThrow('could not be opened');
-
-    const sealed = items.data.get('token') as { iv: Uint8Array; data: Uint8Array };
-    sealed.data[0] ^= 1;
-    await expect(store.getItem('token')).rejects.toThrow('could not be opened');
-
+    (items.data.get('token') as { data: Uint8Array }).data[0] ^= 1;
     items.data.set('name', 'plain text');
-    await expect(store.getItem('name')).rejects.toThrow('damaged');
+
+    // A page loaded afterwards, which has nothing of it in memory.
+    const reloaded = makeStore(keys, items).store;
+    expect(await reloaded.getItems(['phone', 'token', 'name', 'code'])).toEqual([null, null, null, 'QM-1']);
+    expect([...items.data.keys()]).toEqual(['code']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['damaged', async () => 'not a key'],
+    ['extractable', () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt'])],
+    ['of the wrong kind', () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])],
+    ['unable to encrypt', () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt'])],
+  ])('replaces a key record that is %s, drops what it cannot open, and works from then on', async (_, bad) => {
+    const { store, keys, items } = makeStore();
+    await store.setItem('code', 'QM-1');
+    const [[keyName]] = [...keys.data.entries()];
+    keys.data.set(keyName, await bad());
+
+    const reloaded = makeStore(keys, items).store;
+    expect(await reloaded.getItem('code')).toBeNull();
+    expect(items.data.size).toBe(0);
+    await reloaded.setItem('code', 'QM-2');
+    expect(await makeStore(keys, items).store.getItem('code')).toBe('QM-2');
+    expect((keys.data.get(keyName) as CryptoKey).extractable).toBe(false);
+  });
+
+  it('with the key record gone, drops the values sealed under the lost key and goes on', async () => {
+    const { store, keys, items } = makeStore();
+    await store.setItem('code', 'QM-1');
+    keys.data.clear();
+    const reloaded = makeStore(keys, items).store;
+    expect(await reloaded.getItem('code')).toBeNull();
+    expect(items.data.has('code')).toBe(false);
+    await reloaded.setItem('code', 'QM-2');
+    expect(await makeStore(keys, items).store.getItem('code')).toBe('QM-2');
+  });
+
+  describe('several keys at once', () => {
+    it('reads the keys a page does not remember in one transaction', async () => {
+      const { store, keys, items } = makeStore();
+      await store.writeItems([
+        ['name', 'Sari'],
+        ['code', 'QM-1'],
+      ]);
+      const reloaded = makeStore(keys, items).store;
+      items.log.length = 0;
+      expect(await reloaded.getItems(['name', 'code', 'qmc'])).toEqual(['Sari', 'QM-1', null]);
+      expect(items.log).toEqual(['getMany name,code,qmc']);
+    });
+
+    it('writes all or nothing: a failed write leaves every key as it was', async () => {
+      const { store, keys, items } = makeStore();
+      await store.writeItems([
+        ['name', 'Sari'],
+        ['code', 'QM-1'],
+      ]);
+      items.failPut = 'token';
+      await expect(
+        store.writeItems([
+          ['code', null],
+          ['name', 'Budi'],
+          ['token', 't2'],
+          ['code', 'QM-2'],
+        ]),
+      ).rejects.toThrow('quota');
+      expect(await store.getItems(['name', 'code', 'token'])).toEqual(['Sari', 'QM-1', null]);
+      expect(await makeStore(keys, items).store.getItems(['name', 'code', 'token'])).toEqual(['Sari', 'QM-1', null]);
+    });
+
+    it("judges the guard by what the database holds, so another tab's write in between wins", async () => {
+      const keys = new MemoryDb();
+      const items = new MemoryDb();
+      const tabA = makeStore(keys, items).store;
+      const tabB = makeStore(keys, items).store;
+      await tabA.setItem('token', 'T1');
+      expect(await tabA.getItem('token')).toBe('T1');
+      await tabB.setItem('token', ''); // signed out in the other tab
+      expect(await tabA.writeItems([['name', 'stale']], { key: 'token', value: 'T1' })).toBe(false);
+      expect(await tabA.writeItems([['name', 'fresh']], { key: 'token', value: '' })).toBe(true);
+      expect(await makeStore(keys, items).store.getItem('name')).toBe('fresh');
+    });
+
+    it('forgets what another tab changed, told through the channel', async () => {
+      const listeners: ((change: StoreChange) => void)[] = [];
+      const channel = (): StoreChannel => ({
+        post: (change) => listeners.forEach((listener) => listener(change)),
+        listen: (listener) => listeners.push(listener),
+      });
+      const keys = new MemoryDb();
+      const items = new MemoryDb();
+      // Each tab hears the others, as a BroadcastChannel does, not itself.
+      const tabA = createEncryptedStore({ keys, items, crypto: () => crypto, channel: channel() });
+      const tabB = createEncryptedStore({ keys, items, crypto: () => crypto });
+      await tabA.setItem('code', 'QM-1');
+      expect(await tabA.getItem('code')).toBe('QM-1');
+      await tabB.setItem('code', '');
+      listeners[0]({ keys: ['code'] });
+      expect(await tabA.getItem('code')).toBe('');
+    });
   });
 
   it('makes one key for concurrent first calls, and one key across two tabs racing', async () => {
@@ -167,16 +290,16 @@ describe('encrypted web secure store', () => {
 
     expect(done).toEqual(['set 1', 'set 2', 'set 3', 'read 0812', 'delete', 'set 4']);
     expect(items.log).toEqual([
-      'put> phone',
-      'put< phone',
-      'put> password',
-      'put< password',
-      'put> phone',
-      'put< phone',
-      'get phone',
-      'delete password',
-      'put> isWaitingOtp',
-      'put< isWaitingOtp',
+      'writeMany> phone',
+      'writeMany< phone',
+      'writeMany> password',
+      'writeMany< password',
+      'writeMany> phone',
+      'writeMany< phone',
+      'writeMany> password',
+      'writeMany< password',
+      'writeMany> isWaitingOtp',
+      'writeMany< isWaitingOtp',
     ]);
     expect(await store.getItem('password')).toBeNull();
   });

@@ -1,6 +1,10 @@
-import type { SecureStore } from './types';
+import type { SecureStore, StoreEntry, StoreGuard } from './types';
 
-/** In-memory store for tests; `failWrite(n)` makes the n-th write from now (1-based) reject. */
+/**
+ * In-memory store for tests, with the phones' behaviour: several keys are written one after
+ * another. `failWrite(n)` makes the n-th write from now (1-based) reject, and the rest of a batch
+ * with it.
+ */
 export class FakeSecureStore implements SecureStore {
   readonly data = new Map<string, string>();
   /** Every write in order: [key, value], value null for a removal. */
@@ -41,6 +45,16 @@ export class FakeSecureStore implements SecureStore {
 
   deleteItem(key: string): Promise<void> {
     return this.write(key, null);
+  }
+
+  async getItems(keys: readonly string[]): Promise<(string | null)[]> {
+    return Promise.all(keys.map((key) => this.getItem(key)));
+  }
+
+  async writeItems(entries: readonly StoreEntry[], guard?: StoreGuard): Promise<boolean> {
+    if (guard !== undefined && (await this.getItem(guard.key)) !== guard.value) return false;
+    for (const [key, value] of entries) await this.write(key, value);
+    return true;
   }
 }
 

@@ -1,6 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { withSequentialBatches } from './sequential';
 import type { SecureStore } from './types';
 
 // Token, member data, the password while the code is awaited and the reset link stay on this
@@ -10,7 +11,8 @@ const OPTIONS: ExpoSecureStore.SecureStoreOptions = {
   keychainAccessible: ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
-export const secureStore: SecureStore = {
+// Neither the keychain nor the keystore writes several items at once.
+export const secureStore: SecureStore = withSequentialBatches({
   getItem: (key) => ExpoSecureStore.getItemAsync(key, OPTIONS),
   async setItem(key, value) {
     if (Platform.OS === 'ios') {
@@ -21,4 +23,4 @@ export const secureStore: SecureStore = {
     await ExpoSecureStore.setItemAsync(key, value, OPTIONS);
   },
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key, OPTIONS),
-};
+});

@@ -1,4 +1,4 @@
-import { createEncryptedStore } from './encrypted_store';
+import { createEncryptedStore, type StoreChange, type StoreChannel } from './encrypted_store';
 import { indexedDbStores } from './key_value_db';
 import type { SecureStore } from './types';
 
@@ -6,8 +6,21 @@ import type { SecureStore } from './types';
 // key itself, in this origin's IndexedDB.
 const stores = indexedDbStores('quorvel-secure-store', ['keys', 'items'] as const);
 
+/** The other tabs of this origin; none where the browser has no BroadcastChannel (or on a server render). */
+function tabsChannel(): StoreChannel | undefined {
+  if (typeof BroadcastChannel === 'undefined') return undefined;
+  const channel = new BroadcastChannel('quorvel-secure-store');
+  return {
+    post: (change) => channel.postMessage(change),
+    listen: (listener) => {
+      channel.onmessage = (event: MessageEvent<StoreChange>) => listener(event.data);
+    },
+  };
+}
+
 export const secureStore: SecureStore = createEncryptedStore({
   keys: stores.keys,
   items: stores.items,
   crypto: () => globalThis.crypto,
+  channel: tabsChannel(),
 });

@@ -7,6 +7,20 @@ export interface KeyValueDb {
   delete(key: string): Promise<void>;
   /** Stores `value` unless the key already holds one, in one transaction; gives what the key holds afterwards. */
   putIfAbsent(key: string, value: unknown): Promise<unknown>;
+  /** What each of `keys` holds, read in one transaction. */
+  getMany(keys: readonly string[]): Promise<unknown[]>;
+  /**
+   * In one transaction: when `guard` accepts what its key holds (or there is no guard), puts each
+   * value (undefined deletes the key) and gives true; otherwise writes nothing and gives false.
+   */
+  writeMany(entries: readonly (readonly [string, unknown])[], guard?: WriteGuard): Promise<boolean>;
+  /** Removes every key. */
+  clear(): Promise<void>;
+}
+
+export interface WriteGuard {
+  key: string;
+  accepts(stored: unknown): boolean;
 }
 
 const VERSION = 1;
@@ -107,6 +121,40 @@ export function indexedDbStores<N extends string>(
               settle(value);
             }
           };
+        }),
+      getMany: (keys) =>
+        transact<unknown[]>(name, 'readonly', 'read', (s, settle) => {
+          const values: unknown[] = new Array(keys.length);
+          keys.forEach((key, i) => {
+            const request = s.get(key);
+            request.onsuccess = () => {
+              values[i] = request.result;
+            };
+          });
+          settle(values);
+        }),
+      writeMany: (entries, guard) =>
+        transact<boolean>(name, 'readwrite', 'write', (s, settle) => {
+          const write = () => {
+            for (const [key, value] of entries) {
+              if (value === undefined) s.delete(key);
+              else s.put(value, key);
+            }
+            settle(true);
+          };
+          if (guard === undefined) {
+            write();
+            return;
+          }
+          settle(false);
+          const request = s.get(guard.key);
+          request.onsuccess = () => {
+            if (guard.accepts(request.result)) write();
+          };
+        }),
+      clear: () =>
+        transact<void>(name, 'readwrite', 'clear', (s) => {
+          s.clear();
         }),
     };
   }

@@ -1,6 +1,23 @@
+/** A key and what to write under it: null removes the key. */
+export type StoreEntry = readonly [key: string, value: string | null];
+
+/** Write `entries` only while `key` still holds `value` (null: holds nothing). */
+export interface StoreGuard {
+  key: string;
+  value: string | null;
+}
+
 /** The platform's encrypted key-value store: text values under text keys. */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** The values of `keys`, in their order. */
+  getItems(keys: readonly string[]): Promise<(string | null)[]>;
+  /**
+   * Writes `entries` in their order, or nothing when `guard` no longer holds; gives whether it
+   * wrote. The browser's store commits them together or not at all; the phones' stores write them
+   * one after another and stop at the first failure, so callers order them with that in mind.
+   */
+  writeItems(entries: readonly StoreEntry[], guard?: StoreGuard): Promise<boolean>;
 }

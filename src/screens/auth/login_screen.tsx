@@ -35,7 +35,8 @@ function useResetLinkResume(navigation: NavigationHandle): void {
     check();
     const removeForegroundListener = lifecycle.addForegroundListener(() => {
       check();
-      if (watch.take()) navigation.push('NewPassword');
+      const link = watch.take();
+      if (link !== null) navigation.push('NewPassword', { link });
     });
 
     return () => {

@@ -6,10 +6,11 @@ import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { setTransport, type Transport } from '../../providers/request';
 import { ResetPasswordProvider } from '../../providers/reset_password_provider';
-import type { RouteWithoutParams } from '../../navigation/routes';
+import { secureStore } from '../../platform/secure_store';
+import type { FakeSecureStore } from '../../platform/secure_store/fake';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
-import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';
+import { recordToastsOnStack, renderStack, type StackEntry } from '../../../jest/support/testing_stack';
 
 const { toasts, follow } = recordToastsOnStack();
 afterEach(() => {
@@ -21,7 +22,26 @@ const answer = (json: object) => ResponseModel.fromJson(json);
 const simpan = () => fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
 const texts = () => toasts.map((toast) => toast.text);
 
-async function open(routes: RouteWithoutParams[] = ['LoginScreen', 'NewPassword']) {
+const host = () => new URL(settings.serviceBaseUrl).host;
+const sariLink = () => `quorvelapp://${host()}/password/verify/tok-sari?email=sari%40example.com`;
+const budiLink = () => `quorvelapp://${host()}/password/verify/tok-budi?email=budi%40example.com`;
+const forSari = (): StackEntry => ({ name: 'NewPassword', params: { link: sariLink() } });
+
+/** A transport that answers every post with success and records where it went. */
+function recordPosts(message = 'Password diubah') {
+  const sent: string[] = [];
+  const transport: Transport = async (url) => {
+    sent.push(url);
+    return new Response(JSON.stringify({ status: true, message }), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+  };
+  setTransport(transport);
+  return sent;
+}
+
+async function open(routes: StackEntry[] = ['LoginScreen', forSari()]) {
   const view = renderStack(routes, { NewPassword, NewPasswordSuccess });
   follow(view.stack);
   await settle();
@@ -66,7 +86,7 @@ describe('Simpan', () => {
     simpan();
     await settle();
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(reset).toHaveBeenCalledWith('x', 'x'); // one character is enough: no rule of our own
+    expect(reset).toHaveBeenCalledWith('x', 'x', sariLink()); // one character is enough: no rule of our own
     fill('x', '');
     simpan();
     fill('x', 'y');
@@ -115,23 +135,15 @@ describe('Simpan', () => {
   });
 
   test('the link works once: a second reset without a new link fails with "Terjadi kesalahan" and sends nothing', async () => {
-    const sent: string[] = [];
-    const transport: Transport = async (url) => {
-      sent.push(url);
-      return new Response(JSON.stringify({ status: true, message: 'Password diubah' }), {
-        status: 200,
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      });
-    };
-    setTransport(transport);
-    const host = new URL(settings.serviceBaseUrl).host;
-    await MyStorage.setDeepLink(`quorvelapp://${host}/password/verify/tok-1?email=sari%40example.com`);
+    const sent = recordPosts();
+    await MyStorage.setDeepLink(sariLink());
     const { stack, ref } = await open();
     fill('baru123', 'baru123');
     simpan();
     await settle();
-    expect(sent).toEqual([`https://${host}/password/verify/tok-1?email=sari%40example.com`]);
+    expect(sent).toEqual([`https://${host()}/password/verify/tok-sari?email=sari%40example.com`]);
     expect(stack()).toEqual(['LoginScreen', 'NewPasswordSuccess']);
+    expect(await MyStorage.getDeepLink()).toBe('');
 
     act(() => ref.dispatch({ type: 'PUSH', payload: { name: 'NewPassword' } }));
     await settle();
@@ -161,7 +173,7 @@ test('each eye button reveals only its own entry', async () => {
 
 test('a reset that succeeds after the member closed the screen replaces nothing', async () => {
   const { finish } = pending();
-  const { stack } = await open(['LoginScreen', 'ForgotPassword', 'NewPassword']);
+  const { stack } = await open(['LoginScreen', 'ForgotPassword', forSari()]);
   fill('baru123', 'baru123');
   simpan();
   await settle();
@@ -172,9 +184,66 @@ test('a reset that succeeds after the member closed the screen replaces nothing'
   expect(stack()).toEqual(['LoginScreen', 'ForgotPassword']);
 });
 
+describe('each screen saves with the link it was opened for', () => {
+  test("Sari's screen, then Budi's link arrives: Sari's account changes, Budi's link stays stored for Budi's screen", async () => {
+    const sent = recordPosts();
+    await MyStorage.setDeepLink(sariLink());
+    const { stack, ref } = await open();
+    // Budi's link comes in while Sari's form is open, and is stored; it opens a screen of its own.
+    await MyStorage.setDeepLink(budiLink());
+    fill('untukSari1', 'untukSari1');
+    simpan();
+    await settle();
+    expect(sent).toEqual([`https://${host()}/password/verify/tok-sari?email=sari%40example.com`]);
+    expect(await MyStorage.getDeepLink()).toBe(budiLink());
+
+    act(() => ref.dispatch({ type: 'PUSH', payload: { name: 'NewPassword', params: { link: budiLink() } } }));
+    await settle();
+    fill('untukBudi1', 'untukBudi1');
+    simpan();
+    await settle();
+    expect(sent[1]).toBe(`https://${host()}/password/verify/tok-budi?email=budi%40example.com`);
+    expect(await MyStorage.getDeepLink()).toBe('');
+    expect(stack()).toEqual(['LoginScreen', 'NewPasswordSuccess', 'NewPasswordSuccess']);
+  });
+});
+
+describe('a reset while a member is signed in', () => {
+  const store = secureStore as FakeSecureStore;
+  beforeEach(() => {
+    store.reset();
+    for (const [key, value] of Object.entries({ code: 'QM-1', barcode: 'QM-1', name: 'Sari', token: 'tok' })) {
+      store.data.set(key, value);
+    }
+  });
+
+  test('ends the stored session as a sign-out does, and "Oke" leads to the sign-in screen', async () => {
+    recordPosts('Password diubah, silakan login kembali');
+    const { stack } = await open([forSari()]);
+    fill('baru123', 'baru123');
+    simpan();
+    await settle();
+    expect(texts()).toEqual(['Password diubah, silakan login kembali']);
+    expect(stack()).toEqual(['NewPasswordSuccess']);
+    expect([store.data.get('code'), store.data.get('token'), store.data.get('name')]).toEqual(['', '', '']);
+    fireEvent.press(screen.getByRole('button', { name: 'Oke' }));
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  test('a refused reset leaves the member signed in', async () => {
+    jest.spyOn(ResetPasswordProvider.prototype, 'reset').mockResolvedValue(answer({ status: false, message: 'x' }));
+    await open([forSari()]);
+    fill('baru123', 'baru123');
+    simpan();
+    await settle();
+    expect(store.data.get('token')).toBe('tok');
+  });
+});
+
 describe('as the first screen (launch by a reset link)', () => {
   test('closing it shows the splash screen', async () => {
-    const { stack } = await open(['NewPassword']);
+    const { stack } = await open([forSari()]);
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     await settle();
     expect(stack()).toEqual(['SplashScreen']);
@@ -182,7 +251,7 @@ describe('as the first screen (launch by a reset link)', () => {
 
   test('"Oke" after a successful reset shows the splash screen', async () => {
     jest.spyOn(ResetPasswordProvider.prototype, 'reset').mockResolvedValue(answer({ status: true }));
-    const { stack } = await open(['NewPassword']);
+    const { stack } = await open([forSari()]);
     fill('baru123', 'baru123');
     simpan();
     await settle();

@@ -1,7 +1,9 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { blackTextStyle, regularTextStyle } from '../../config/theme';
+import type { RootStackParamList } from '../../navigation/routes';
 import { ToastMessage } from '../../utils/toast_message';
 import { ResetPasswordViewModel } from '../../view_models/reset_password_view_model';
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
@@ -14,6 +16,8 @@ const illustration = require('../../../assets/images/new_password_ilustration.pn
 
 export function NewPassword() {
   const navigation = useNavigationHandle();
+  // Each screen keeps the link it was opened for, whatever arrives after it.
+  const link = useRoute<RouteProp<RootStackParamList, 'NewPassword'>>().params?.link ?? '';
   const { busy, start } = useBusyAction(navigation);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -26,7 +30,7 @@ export function NewPassword() {
       ToastMessage.showToast('New password does not match');
       return;
     }
-    start(() => new ResetPasswordViewModel(navigation).reset(password, confirmation));
+    start(() => new ResetPasswordViewModel(navigation, link).reset(password, confirmation));
   };
 
   return (

@@ -1,16 +1,22 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { blackTextStyle, pinkLightColor } from '../../config/theme';
+import type { RootStackParamList } from '../../navigation/routes';
 import { MainButton } from '../../widgets/main_button';
 import { useNavigationHandle } from '../use_navigation_handle';
 
 const illustration = require('../../../assets/images/new_password_success_ilustration.png');
 
-/** Confirms a reset or a change of the password; "Oke" shows what lay below. */
+/**
+ * Confirms a reset or a change of the password; "Oke" shows what lay below, or the sign-in screen
+ * when the reset has ended the member's session.
+ */
 export function NewPasswordSuccess() {
   const navigation = useNavigationHandle();
+  const signIn = useRoute<RouteProp<RootStackParamList, 'NewPasswordSuccess'>>().params?.signIn === true;
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: top + 24 }]}>
@@ -19,7 +25,7 @@ export function NewPasswordSuccess() {
       </Text>
       <Image source={illustration} resizeMode="contain" style={styles.illustration} />
       <Text style={styles.text}>{'Succeed!!\nYour password has been\n changed'}</Text>
-      <MainButton label="Oke" onPress={() => navigation.goBack()} />
+      <MainButton label="Oke" onPress={() => (signIn ? navigation.resetTo('LoginScreen') : navigation.goBack())} />
     </ScrollView>
   );
 }

@@ -73,10 +73,11 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   test('a used reset link never comes back; a new one opens at the return that brings it', async () => {
     deepLinks.initialUrl = FIRST_LINK;
-    const { resetLaunch } = await startUp();
+    const { resetLaunch, resetLink } = await startUp();
     expect(resetLaunch).toBe(true);
+    expect(resetLink).toBe(FIRST_LINK);
 
-    const { stack, ref } = renderStack(['NewPassword'], { SplashScreen: SplashRoute, LoginScreen, NewPassword, NewPasswordSuccess });
+    const { stack, ref } = renderStack([{ name: 'NewPassword', params: { link: FIRST_LINK } }], { SplashScreen: SplashRoute, LoginScreen, NewPassword, NewPasswordSuccess });
     follow(stack);
     await settle();
     await resetPassword();

@@ -103,6 +103,26 @@ describe('countdown', () => {
     expect(login).toHaveBeenNthCalledWith(2, '0811222333', 'secret');
   });
 
+  test('the password stays while any code screen is open and goes once the last one is left without a code', async () => {
+    jest.spyOn(AuthProvider.prototype, 'login').mockResolvedValue(ResponseModel.fromJson({ status: true }));
+    await MyStorage.setPassword('secret');
+    const { stack } = await openVerify();
+    await tick(121_000);
+    fireEvent.press(screen.getByText('Resend Code'));
+    await settle();
+    expect(stack()).toEqual(['LoginScreen', 'VerifyAccount', 'VerifyAccount']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await settle();
+    expect(stack()).toEqual(['LoginScreen', 'VerifyAccount']);
+    expect(await MyStorage.getPassword()).toBe('secret'); // the screen below can still resend
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Kembali' }).at(-1)!);
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(await MyStorage.getPassword()).toBeNull();
+  });
+
   test('a resend without a stored password sends nothing', async () => {
     const login = jest.spyOn(AuthProvider.prototype, 'login');
     await openVerify();
@@ -164,6 +184,11 @@ describe('Verify', () => {
     ['no answer', async () => null, []],
     ['a member whose hp is empty', async () => member(''), []],
     ['a member without hp', async () => member(null), ['Terjadi kesalahan']],
+    [
+      'a member whose kode is "-"',
+      async () => User.fromJson({ kode: '-', nama: 'Sari', hp: '0811222333', token: 'tok-1' }),
+      ['Terjadi kesalahan'],
+    ],
     ['a failed request', async () => Promise.reject(new ServiceError('transport')), ['Terjadi kesalahan']],
   ])('%s: the screen stays, nothing is stored, busy ends', async (_case, answer, expected) => {
     jest.spyOn(VerifyProvider.prototype, 'verifyOtp').mockImplementation(answer);

@@ -23,8 +23,26 @@ export function formatCountdown(seconds: number): string {
   return `${twoDigits(Math.floor(seconds / 60) % 60)} : ${twoDigits(seconds % 60)}`;
 }
 
+// Code screens on the stack: "Resend Code" opens another above the first.
+let openCodeScreens = 0;
+
+/**
+ * The sign-in password is kept only for "Resend Code". Once the last code screen has gone without
+ * a verified code (the member went back, or the stack moved on), the sign-in it served is over.
+ */
+function useSignInPasswordKeptWhileOpen(): void {
+  useEffect(() => {
+    openCodeScreens += 1;
+    return () => {
+      openCodeScreens -= 1;
+      if (openCodeScreens === 0) MyStorage.removePassword().catch(() => undefined);
+    };
+  }, []);
+}
+
 export function VerifyAccount() {
   const navigation = useNavigationHandle();
+  useSignInPasswordKeptWhileOpen();
   const { busy, start, clear } = useBusyAction(navigation, 'at once');
   const [code, setCode] = useState('');
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
