@@ -122,12 +122,12 @@ describe('forgotten password', () => {
     expect(link).toMatch(/^quorvelapp:\/\/localhost:\d+\/password\/verify\//);
 
     await MyStorage.setDeepLink(link!);
-    expect(await new ResetPasswordProvider().reset('segar99', 'segar99', link!)).toMatchObject({ status: true });
+    expect(await new ResetPasswordProvider().reset('segar99', 'segar99', { link: link!, spent: false })).toMatchObject({ status: true });
     expect(await MyStorage.getDeepLink()).toBe('');
 
     // The same link received again is spent at the service.
     await MyStorage.setDeepLink(link!);
-    expect(await new ResetPasswordProvider().reset('lagi99', 'lagi99', link!)).toMatchObject({ status: false });
+    expect(await new ResetPasswordProvider().reset('lagi99', 'lagi99', { link: link!, spent: false })).toMatchObject({ status: false });
     expect((await new AuthProvider().login(SARI.phone, 'segar99'))?.status).toBe(true);
     expect(service.control.requests().filter((r) => r.path === '/password/verify/…')).toHaveLength(2);
   });

@@ -13,7 +13,7 @@ import { MemberProvider } from './member_provider';
 import { PartnerProvider } from './partner_provider';
 import { PromoProvider } from './promo_provider';
 import { ANSWER_LIMIT_BYTES, EXCHANGE_TIME_OUT_MS, setClock, setTransport, type Clock, type Transport } from './request';
-import { ResetPasswordProvider } from './reset_password_provider';
+import { ResetPasswordProvider, type ResetLinkUse } from './reset_password_provider';
 import { UpdatePasswordProvider } from './update_password_provider';
 import { VerifyProvider } from './verify_provider';
 
@@ -671,11 +671,12 @@ describe('ResetPasswordProvider.reset', () => {
   const path = '/password/verify/SECRET123?email=zoe%40example.com&signature=abc';
   const link = () => `quorvelapp://127.0.0.1:${port}${path}`;
   const storedLink = () => MyStorage.getDeepLink();
+  const use = (text: string): ResetLinkUse => ({ link: text, spent: false });
 
   it('posts to its own link made https and empties the stored link after 200', async () => {
     await MyStorage.setDeepLink(link());
     answer('{"status":true,"message":"Password berhasil diubah"}');
-    await expect(new ResetPasswordProvider().reset('Baru#2025', 'Baru#2025', link())).resolves.toEqual({
+    await expect(new ResetPasswordProvider().reset('Baru#2025', 'Baru#2025', use(link()))).resolves.toEqual({
       status: true,
       message: 'Password berhasil diubah',
     });
@@ -687,11 +688,20 @@ describe('ResetPasswordProvider.reset', () => {
     expect(await storedLink()).toBe('');
   });
 
+  it('a link spent by a 200 answer is not posted to again', async () => {
+    const opened = use(link());
+    answer('not json');
+    await failure(new ResetPasswordProvider().reset('a', 'a', opened));
+    expect(opened.spent).toBe(true);
+    expect((await failure(new ResetPasswordProvider().reset('a', 'a', opened))).kind).toBe('no-reset-link');
+    expect(received).toHaveLength(1);
+  });
+
   it("posts to the screen's own link, not a newer one stored since, and leaves the newer one stored", async () => {
     const newer = `quorvelapp://127.0.0.1:${port}/password/verify/NEWER456?email=budi%40example.com`;
     await MyStorage.setDeepLink(newer);
     answer('{"status":true}');
-    await new ResetPasswordProvider().reset('a', 'a', link());
+    await new ResetPasswordProvider().reset('a', 'a', use(link()));
     expect(received.map((r) => r.url)).toEqual([path]);
     expect(await storedLink()).toBe(newer);
   });
@@ -699,14 +709,14 @@ describe('ResetPasswordProvider.reset', () => {
   it('clears the link after 200 whatever "status" says', async () => {
     await MyStorage.setDeepLink(link());
     answer('{"status":false,"message":"Token kedaluwarsa"}');
-    expect((await new ResetPasswordProvider().reset('a', 'a', link()))?.status).toBe(false);
+    expect((await new ResetPasswordProvider().reset('a', 'a', use(link())))?.status).toBe(false);
     expect(await storedLink()).toBe('');
   });
 
   it('clears the link before reading the answer', async () => {
     await MyStorage.setDeepLink(link());
     answer('not json SECRET123');
-    const error = await failure(new ResetPasswordProvider().reset('a', 'a', link()));
+    const error = await failure(new ResetPasswordProvider().reset('a', 'a', use(link())));
     expect(error.kind).toBe('not-json');
     expect(await storedLink()).toBe('');
   });
@@ -714,7 +724,7 @@ describe('ResetPasswordProvider.reset', () => {
   it.each([201, 401, 422, 500])('keeps the link after status %i and gives null', async (status) => {
     await MyStorage.setDeepLink(link());
     answer('{"status":true}', status);
-    await expect(new ResetPasswordProvider().reset('a', 'a', link())).resolves.toBeNull();
+    await expect(new ResetPasswordProvider().reset('a', 'a', use(link()))).resolves.toBeNull();
     expect(await storedLink()).toBe(link());
   });
 
@@ -723,7 +733,7 @@ describe('ResetPasswordProvider.reset', () => {
     ['another port', () => `quorvelapp://127.0.0.1:${port + 1}${path}`],
     ['the empty text', () => ''],
   ])('sends nothing for %s', async (_, given) => {
-    const error = await failure(new ResetPasswordProvider().reset('a', 'a', given()));
+    const error = await failure(new ResetPasswordProvider().reset('a', 'a', use(given())));
     expect(error.kind).toBe('no-reset-link');
     expect(asked).toHaveLength(0);
     expect(received).toHaveLength(0);
@@ -736,7 +746,7 @@ describe('ResetPasswordProvider.reset', () => {
       [`quorvelapp://evil.test${path}`, ''],
     ]) {
       answer(body);
-      const error = await failure(new ResetPasswordProvider().reset('a', 'a', storedText));
+      const error = await failure(new ResetPasswordProvider().reset('a', 'a', use(storedText)));
       expect(error.url).toBeUndefined();
       expect(error.message).not.toMatch(/SECRET123|verify|evil|127\.0\.0\.1/);
     }
@@ -747,7 +757,7 @@ describe('ResetPasswordProvider.reset', () => {
     settings.serviceBaseUrl = `https://127.0.0.1:${silent}/api/`;
     const silentLink = `quorvelapp://127.0.0.1:${silent}${path}`;
     await MyStorage.setDeepLink(silentLink);
-    const error = await failure(new ResetPasswordProvider().reset('a', 'a', silentLink));
+    const error = await failure(new ResetPasswordProvider().reset('a', 'a', use(silentLink)));
     expect(error.kind).toBe('transport');
     expect(error.url).toBeUndefined();
     expect(error.message).toBe('transport');

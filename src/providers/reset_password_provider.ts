@@ -5,15 +5,21 @@ import { ServiceError } from '../models/app/service_error';
 import { resetLinkAddress } from '../utils/reset_link';
 import { send } from './request';
 
+/** The reset link one new-password screen was opened for, and whether a 200 answer has used it. */
+export interface ResetLinkUse {
+  readonly link: string;
+  spent: boolean;
+}
+
 export class ResetPasswordProvider {
   /**
-   * Posts the new password to the address of `link`, the reset link the new-password screen was
-   * opened for: a link that arrives later opens a screen of its own and never redirects this one
-   * to another account. After a 200 answer the stored link is emptied, whatever the answer says,
-   * if it is still this one; after any other status it stays for another try.
+   * Posts the new password to the address of the link the new-password screen was opened for: a
+   * link that arrives later opens a screen of its own and never redirects this one to another
+   * account. After a 200 answer the link is spent, whatever the answer says, and the stored link
+   * is emptied if it is still this one; after any other status it stays for another try.
    */
-  async reset(password: string, passwordConfirmation: string, link: string): Promise<ResponseModel | null> {
-    const address = resetLinkAddress(link, settings.serviceBaseUrl);
+  async reset(password: string, passwordConfirmation: string, use: ResetLinkUse): Promise<ResponseModel | null> {
+    const address = use.spent ? null : resetLinkAddress(use.link, settings.serviceBaseUrl);
     if (address === null) throw new ServiceError('no-reset-link');
     const answer = await send({
       method: 'POST',
@@ -21,7 +27,8 @@ export class ResetPasswordProvider {
       body: { password, password_confirmation: passwordConfirmation },
     });
     if (answer.status !== 200) return null;
-    await MyStorage.spendDeepLink(link);
+    use.spent = true;
+    await MyStorage.spendDeepLink(use.link);
     return answer.read(ResponseModel.fromJson);
   }
 }

@@ -143,7 +143,7 @@ describe.each(PARSERS)('with %s', (_, parser) => {
     it.each(CASES)('$name (service $host)', async ({ text, host, address }) => {
       serve(host);
       await MyStorage.setDeepLink(text);
-      const reset = new ResetPasswordProvider().reset('n3w-pass', 'n3w-pass', text);
+      const reset = new ResetPasswordProvider().reset('n3w-pass', 'n3w-pass', { link: text, spent: false });
       if (address === null) {
         const error = await reset.then(
           () => null,

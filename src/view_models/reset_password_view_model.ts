@@ -1,14 +1,14 @@
 import { MyStorage } from '../config/my_storage';
 import { linkService } from '../link_service';
 import type { NavigationHandle } from '../navigation/navigation_handle';
-import { ResetPasswordProvider } from '../providers/reset_password_provider';
+import { ResetPasswordProvider, type ResetLinkUse } from '../providers/reset_password_provider';
 import { PasswordSave } from './password_save';
 
 /** One post of a new password to the reset link the screen was opened for. */
 export class ResetPasswordViewModel extends PasswordSave {
   constructor(
     navigation: NavigationHandle,
-    private readonly link: string,
+    private readonly link: ResetLinkUse,
   ) {
     super(navigation);
   }

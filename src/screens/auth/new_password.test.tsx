@@ -86,7 +86,7 @@ describe('Simpan', () => {
     simpan();
     await settle();
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(reset).toHaveBeenCalledWith('x', 'x', sariLink()); // one character is enough: no rule of our own
+    expect(reset).toHaveBeenCalledWith('x', 'x', { link: sariLink(), spent: false }); // one character is enough: no rule of our own
     fill('x', '');
     simpan();
     fill('x', 'y');

@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { blackTextStyle, regularTextStyle } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ToastMessage } from '../../utils/toast_message';
+import type { ResetLinkUse } from '../../providers/reset_password_provider';
 import { ResetPasswordViewModel } from '../../view_models/reset_password_view_model';
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
@@ -17,7 +18,8 @@ const illustration = require('../../../assets/images/new_password_ilustration.pn
 export function NewPassword() {
   const navigation = useNavigationHandle();
   // Each screen keeps the link it was opened for, whatever arrives after it.
-  const link = useRoute<RouteProp<RootStackParamList, 'NewPassword'>>().params?.link ?? '';
+  const opened = useRoute<RouteProp<RootStackParamList, 'NewPassword'>>().params?.link ?? '';
+  const [link] = useState<ResetLinkUse>(() => ({ link: opened, spent: false }));
   const { busy, start } = useBusyAction(navigation);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
