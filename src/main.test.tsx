@@ -114,10 +114,10 @@ describe('startUp order', () => {
     deepLinks.initialUrl = 'https://member.quorvel.example/promo';
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const write = MyStorage.setDeepLink;
-    jest.mocked(MyStorage.setDeepLink).mockImplementationOnce(async (value) => {
+    const write = secureStore.writeItems.bind(secureStore);
+    jest.spyOn(secureStore, 'writeItems').mockImplementationOnce(async (...args) => {
       await held;
-      await write(value);
+      return write(...args);
     });
     const outcome = await startUp();
     expect(outcome.resetLaunch).toBe(false);

@@ -13,7 +13,8 @@ import { MemberProvider } from './member_provider';
 import { PartnerProvider } from './partner_provider';
 import { PromoProvider } from './promo_provider';
 import { ANSWER_LIMIT_BYTES, EXCHANGE_TIME_OUT_MS, setClock, setTransport, type Clock, type Transport } from './request';
-import { ResetPasswordProvider, type ResetLinkUse } from './reset_password_provider';
+import type { ResetLinkUse } from '../models/app/reset_link_use';
+import { ResetPasswordProvider } from './reset_password_provider';
 import { UpdatePasswordProvider } from './update_password_provider';
 import { VerifyProvider } from './verify_provider';
 

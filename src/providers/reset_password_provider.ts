@@ -1,15 +1,10 @@
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
+import type { ResetLinkUse } from '../models/app/reset_link_use';
 import { ResponseModel } from '../models/app/response_model';
 import { ServiceError } from '../models/app/service_error';
 import { resetLinkAddress } from '../utils/reset_link';
 import { send } from './request';
-
-/** The reset link one new-password screen was opened for, and whether a 200 answer has used it. */
-export interface ResetLinkUse {
-  readonly link: string;
-  spent: boolean;
-}
 
 export class ResetPasswordProvider {
   /**

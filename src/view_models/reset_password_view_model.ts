@@ -1,7 +1,8 @@
 import { MyStorage } from '../config/my_storage';
 import { linkService } from '../link_service';
 import type { NavigationHandle } from '../navigation/navigation_handle';
-import { ResetPasswordProvider, type ResetLinkUse } from '../providers/reset_password_provider';
+import type { ResetLinkUse } from '../models/app/reset_link_use';
+import { ResetPasswordProvider } from '../providers/reset_password_provider';
 import { PasswordSave } from './password_save';
 
 /** One post of a new password to the reset link the screen was opened for. */

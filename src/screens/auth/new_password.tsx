@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { blackTextStyle, regularTextStyle } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ToastMessage } from '../../utils/toast_message';
-import type { ResetLinkUse } from '../../providers/reset_password_provider';
+import type { ResetLinkUse } from '../../models/app/reset_link_use';
 import { ResetPasswordViewModel } from '../../view_models/reset_password_view_model';
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
