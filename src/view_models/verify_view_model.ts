@@ -26,8 +26,10 @@ export class VerifyViewModel extends Listeners {
       // The member closed this screen meanwhile; do not sign them in behind their back.
       if (!this.navigation.alive) return;
       await MyStorage.setUser(user);
-      // The password was kept only to ask for another code.
-      await MyStorage.removePassword();
+      // The password was kept only to ask for another code. The home screen need not wait for
+      // its removal: the store takes calls in order, and the code screen removes it again as it
+      // closes.
+      MyStorage.removePassword().catch(() => undefined);
       this.navigation.resetTo('HomeScreen');
     } catch {
       ToastMessage.showToast('Terjadi kesalahan');
