@@ -136,9 +136,9 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
  * template or a library and serve nothing the app does: the card's brightness is the window's
  * own, which needs no permission; nothing is read from or written to shared storage; nothing
  * vibrates; the secure store is never locked behind a fingerprint or face (androidx.biometric,
- * through expo-secure-store); the advertising id, the ad services attribution and the install
- * referrer (which campaign brought the install) that Firebase Analytics brings are never collected; and the push service's location module is left out, so no
- * location either.
+ * through expo-secure-store); the advertising id and the ad services attribution that Firebase
+ * Analytics brings are never collected (its install referrer stays: Firebase calls it required);
+ * and the push service's location module is left out, so no location either.
  */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.CAMERA',
@@ -153,7 +153,6 @@ export const BLOCKED_PERMISSIONS = [
   'com.google.android.gms.permission.AD_ID',
   'android.permission.ACCESS_ADSERVICES_AD_ID',
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
-  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',

@@ -123,11 +123,10 @@ describe('Android project without Firebase files', () => {
     // androidx.biometric's, through the secure store, which is never locked behind a fingerprint.
     'android.permission.USE_BIOMETRIC',
     'android.permission.USE_FINGERPRINT',
-    // Firebase Analytics': the advertising id, the ad services attribution, the install referrer.
+    // Firebase Analytics': the advertising id and the ad services attribution.
     'com.google.android.gms.permission.AD_ID',
     'android.permission.ACCESS_ADSERVICES_AD_ID',
     'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
-    'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.ACCESS_BACKGROUND_LOCATION',
