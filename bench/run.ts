@@ -1,11 +1,11 @@
 // Performance bench: our app beside a blank Expo SDK 57 TypeScript app (the app's own SDK), measured
 // in one run.
 //
-//   npx tsx bench/run.ts [--runs 9] [--refresh-blank]
+//   npx tsx bench/run.ts [--runs 9] [--splash-runs 7] [--otp-runs 5] [--refresh-blank]
 //
-// Environment: BENCH_RUNS (first-paint loads per app, at least 7), BENCH_PORT (development member
-// service, default 47543), BENCH_CHROMIUM (default /usr/bin/chromium), BENCH_KEEP=1 keeps the
-// exports. The blank app is made once in bench/.cache/ (git-ignored); logs and results go there too.
+// Environment: BENCH_RUNS (cold loads per app and condition, at least 9), BENCH_PORT (development
+// member service, default 47543), BENCH_CHROMIUM (default /usr/bin/chromium), BENCH_KEEP=1 keeps
+// the exports. The blank app is made once in bench/.cache/ (git-ignored); logs and results go there too.
 // A figure that cannot be measured yet (a screen not built, a build that fails) reads
 // "n/a (reason)"; the others are measured all the same.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -14,26 +14,28 @@ import path from 'node:path';
 
 import { DEMO_MEMBERS, type RunningMemberService, startMemberService } from '../member-service/server';
 import { BLANK_SDK, ensureBlankApp } from './lib/blank_app';
-import { launchBrowser } from './lib/browser';
+import { CONDITIONS, condition, launchBrowser } from './lib/browser';
 import { type Platform, expoExport, hermesBundleSize, webBundleContains, webBundleSize } from './lib/expo_export';
 import { type Figure, attempt, reasonOf } from './lib/figure';
 import { coldLoadRuns } from './lib/first_paint';
-import { runJourney } from './lib/journey';
+import { LONG_LIST, otpToHome, runJourney } from './lib/journey';
 import { type Figures, tableRows } from './lib/report';
 import { animationSeconds, splashExit } from './lib/splash';
-import { serveStatic } from './lib/static_server';
+import { serveBuilds } from './lib/static_server';
 import { printTable } from './lib/table';
 
 const ROOT = path.resolve(__dirname, '..');
 const CACHE = path.join(__dirname, '.cache');
-const SPLASH_RUNS = 3;
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i === -1 ? undefined : process.argv[i + 1];
 }
 
-const firstPaintLoads = Math.max(7, Number(option('--runs') ?? process.env.BENCH_RUNS ?? 9) || 9);
+const runsOf = (name: string, fallback: number, least: number) => Math.max(least, Number(option(name) ?? fallback) || fallback);
+const firstPaintLoads = runsOf('--runs', Number(process.env.BENCH_RUNS ?? 9), 9);
+const splashRuns = runsOf('--splash-runs', 7, 7);
+const otpRuns = runsOf('--otp-runs', 5, 3);
 const port = Number(process.env.BENCH_PORT ?? 47543);
 
 const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
@@ -47,9 +49,31 @@ async function step<T>(what: string, run: () => Promise<T>): Promise<Figure<T>> 
   return figure;
 }
 
-/** The service first: our build carries its address (a fixed port keeps Metro's cache useful). */
-async function startService(webDir: string): Promise<RunningMemberService> {
-  const options = { webDir, certDir: path.join(CACHE, 'cert'), log: () => undefined };
+/** The load average of the machine, sampled through the run. */
+function loadSampler(): { stop(): number[][] } {
+  const samples = [os.loadavg()];
+  const timer = setInterval(() => samples.push(os.loadavg()), 5000);
+  return {
+    stop() {
+      clearInterval(timer);
+      samples.push(os.loadavg());
+      return samples;
+    },
+  };
+}
+
+/**
+ * The service first: our build carries its address (a fixed port keeps Metro's cache useful). Its
+ * seed holds the long list's promotions; the page comes from the build server's origin.
+ */
+async function startService(webDir: string, appOrigin: string): Promise<RunningMemberService> {
+  const options = {
+    webDir,
+    certDir: path.join(CACHE, 'cert'),
+    log: () => undefined,
+    promoCount: LONG_LIST,
+    allowedOrigins: [appOrigin],
+  };
   return startMemberService({ ...options, port }).catch(() => startMemberService({ ...options, port: 0 }));
 }
 
@@ -60,13 +84,16 @@ async function main(): Promise<void> {
   const out = await mkdtemp(path.join(os.tmpdir(), 'quorvel-bench-'));
   const dir = (name: string) => path.join(out, name);
   const cleanup: (() => Promise<unknown>)[] = [];
+  const sampler = loadSampler();
 
   try {
     const blank = await step(`blank SDK ${BLANK_SDK} app`, () =>
       ensureBlankApp(CACHE, path.join(logs, 'blank-app.log'), process.argv.includes('--refresh-blank')),
     );
-    // The service reads the build from its folder at each request, so the export can land there later.
-    const service = await startService(dir('ours-web'));
+    // One server for both builds, started before the exports so the service can let its origin in.
+    const builds = await serveBuilds({ ours: dir('ours-web'), blank: dir('blank-web') }, path.join(CACHE, 'cert'));
+    cleanup.push(() => builds.close());
+    const service = await startService(dir('ours-web'), new URL(builds.url.ours).origin);
     cleanup.push(() => service.close());
     const ours = { project: ROOT, settings: { QUORVEL_SERVICE_BASE_URL: service.baseUrl } };
 
@@ -86,6 +113,7 @@ async function main(): Promise<void> {
     const blankWeb = await exported('blank', 'web');
     const oursHermes = await exported('ours', 'android');
     const blankHermes = await exported('blank', 'android');
+    await builds.prepare();
 
     const browser = await launchBrowser();
     cleanup.push(() => browser.close());
@@ -93,35 +121,47 @@ async function main(): Promise<void> {
       if (!oursWeb.ok) throw new Error(`our web export: ${oursWeb.reason}`);
     };
 
-    const coldLoads = await step(`first paint and first frame, ${firstPaintLoads} cold loads each`, async () => {
-      needsOurWeb();
-      if (!blankWeb.ok) throw new Error(`blank web export: ${blankWeb.reason}`);
-      // Both builds from the same small server: the comparison is of the builds alone.
-      const [a, b] = [await serveStatic(dir('ours-web')), await serveStatic(dir('blank-web'))];
-      try {
-        return await coldLoadRuns(
+    const coldLoads: Figures['coldLoads'] = {};
+    for (const c of CONDITIONS) {
+      coldLoads[c.key] = await step(`first paint and first frame, ${c.label}, ${firstPaintLoads} cold loads each`, async () => {
+        needsOurWeb();
+        if (!blankWeb.ok) throw new Error(`blank web export: ${blankWeb.reason}`);
+        return coldLoadRuns(
           browser,
-          { ours: { url: `${a.url}/`, firstFrame: 'splash-logo' }, blank: { url: `${b.url}/`, firstFrame: 'text' } },
+          { ours: { url: builds.url.ours, firstFrame: 'splash-logo' }, blank: { url: builds.url.blank, firstFrame: 'text' } },
           firstPaintLoads,
+          c,
         );
-      } finally {
-        await Promise.all([a.close(), b.close()]);
-      }
-    });
+      });
+    }
 
-    const splash = await step(`splash exit, ${SPLASH_RUNS} cold starts`, async () => {
-      needsOurWeb();
-      const runs = [];
-      for (let i = 0; i < SPLASH_RUNS; i++) runs.push(await splashExit(browser, `${service.url}/`));
-      return runs;
-    });
+    const splash: Figures['splash'] = {};
+    for (const c of CONDITIONS) {
+      splash[c.key] = await step(`splash exit, ${c.label}, ${splashRuns} cold starts`, async () => {
+        needsOurWeb();
+        const runs = [];
+        for (let i = 0; i < splashRuns; i++) runs.push(await splashExit(browser, builds.url.ours, c));
+        return runs;
+      });
+    }
 
-    const journey = await step('signed-in journey: requests and a 1,000-promotion list', async () => {
+    const otp: Figures['otpToHome'] = {};
+    for (const c of [condition('fast'), condition('cpu4')]) {
+      otp[c.key] = await step(`verification answer → home, ${c.label}, ${otpRuns} sign-ins`, async () => {
+        needsOurWeb();
+        const runs = [];
+        for (let i = 0; i < otpRuns; i++) runs.push(await otpToHome(browser, builds.url.ours, service, DEMO_MEMBERS[0], c));
+        return runs;
+      });
+    }
+
+    const journey = await step(`signed-in journey: requests and a ${LONG_LIST.toLocaleString('en-US')}-promotion list`, async () => {
       needsOurWeb();
-      return runJourney(browser, service, DEMO_MEMBERS[0]);
+      return runJourney(browser, builds.url.ours, service, DEMO_MEMBERS[0]);
     });
 
     const figures: Figures = {
+      conditions: CONDITIONS,
       oursWeb,
       blankWeb,
       oursHermes,
@@ -129,16 +169,22 @@ async function main(): Promise<void> {
       coldLoads,
       animationSeconds: await attempt(() => animationSeconds(path.join(ROOT, 'assets', 'json', 'splash.json'))),
       splash,
+      otpToHome: otp,
       journey,
     };
     const rows = tableRows(figures);
     printTable(rows, `Blank Expo SDK ${BLANK_SDK}${blank.ok ? ` (${blank.value.template})` : ''}`);
+    const load = sampler.stop();
+    const ones = load.map((l) => l[0]);
+    const loadLine = `Load average (1 min) during the run: ${Math.min(...ones).toFixed(2)}–${Math.max(...ones).toFixed(2)}, mean ${(ones.reduce((a, b) => a + b, 0) / ones.length).toFixed(2)}, on ${os.availableParallelism()} cores`;
+    process.stdout.write(`\n${loadLine}\n`);
 
     const results = path.join(CACHE, 'results', `${stamp}.json`);
     await mkdir(path.dirname(results), { recursive: true });
-    await writeFile(results, JSON.stringify({ at: stamp, blank, ...figures, rows }, null, 2));
+    await writeFile(results, JSON.stringify({ at: stamp, blank, ...figures, rows, load }, null, 2));
     progress(`results: ${path.relative(ROOT, results)}; logs: ${path.relative(ROOT, logs)}`);
   } finally {
+    sampler.stop();
     for (const close of cleanup.reverse()) await close().catch(() => undefined);
     if (process.env.BENCH_KEEP === '1') progress(`exports kept in ${out}`);
     else await rm(out, { recursive: true, force: true });

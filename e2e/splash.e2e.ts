@@ -37,7 +37,7 @@ const RECORD_MARKS = `(() => {
     const root = document.getElementById('root');
     if (!root) return;
     const now = performance.now();
-    if (marks.logo === undefined && root.querySelector('img[src*="logo"], [style*="logo"]')) marks.logo = now;
+    if (marks.logo === undefined && root.querySelector('[data-testid="splash-logo"]')) marks.logo = now;
     const text = root.textContent || '';
     for (const [name, wanted] of texts) if (marks[name] === undefined && text.includes(wanted)) marks[name] = now;
   };
@@ -49,8 +49,9 @@ const START = new Date('2026-12-20T09:00:00+07:00');
 
 /**
  * A cold start at `path` on a clock that stands still until the test moves it, with the marks
- * recorded from the document's first script on. Resolves once the splash screen has started its
- * timers (it asks for the configuration in the same step), or at once for a start without one.
+ * recorded from the document's first script on. Resolves once the splash screen has asked for
+ * the configuration (which it does once the chunk after its first frame is in, a moment on the
+ * page's clock), or at once for a start without one.
  */
 async function coldStart(j: Journey, path = '/', app?: AppPage, options: { splash?: boolean } = {}): Promise<AppPage> {
   const started = app ?? (await j.newPage({ path: null }));
@@ -60,8 +61,15 @@ async function coldStart(j: Journey, path = '/', app?: AppPage, options: { splas
   await page.clock.pauseAt(new Date(START.getTime() + 1_000));
   const asked = page.waitForRequest((request) => request.url().endsWith('/api/config'));
   await page.goto(`${j.url}${path}`);
-  if (options.splash !== false) await asked;
-  else asked.catch(() => undefined);
+  if (options.splash === false) {
+    asked.catch(() => undefined);
+    return started;
+  }
+  await page.waitForFunction('window.__marks && window.__marks.logo !== undefined');
+  // The chunk is asked for a frame and a timer after the first frame; then it comes over the
+  // network while the clock stands still again.
+  await page.clock.runFor(20);
+  await asked;
   return started;
 }
 

@@ -15,7 +15,7 @@ import { button, screenTitle, shown, waitForSignIn } from './journey_helpers';
  * and the splash logo's box at the moment of the hand-over. Kept as text for the page.
  */
 const RECORD_START = `(() => {
-  const seen = { events: [], launchBox: null, logoBoxAtHandover: undefined };
+  const seen = { events: [], launchBox: null, logoBoxAtHandover: undefined, beforeLogo: null };
   window.__start = seen;
   const once = new Set();
   const event = (name) => { if (!once.has(name)) { once.add(name); seen.events.push(name); } };
@@ -27,7 +27,7 @@ const RECORD_START = `(() => {
       for (const node of record.removedNodes) {
         if (node.nodeName === 'SCRIPT' && node.src) seen.events.push('ran ' + file(node.src));
         if (node.id === 'launch-screen') {
-          const logo = document.querySelector('#root img[src*="logo"]');
+          const logo = document.querySelector('#root [data-testid="splash-logo"] img');
           seen.logoBoxAtHandover = logo ? box(logo) : null;
           event('launch screen gone');
         }
@@ -37,7 +37,10 @@ const RECORD_START = `(() => {
     if (launch && !seen.launchBox) seen.launchBox = box(launch);
     const root = document.getElementById('root');
     if (!root) return;
-    if (root.querySelector('img[src*="logo"]')) event('splash logo');
+    if (root.querySelector('[data-testid="splash-logo"] img') && !seen.beforeLogo) {
+      seen.beforeLogo = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+      event('splash logo');
+    }
     const text = root.textContent || '';
     if (text.includes('Selamat Datang')) event('greeting');
     if (text.includes('Login Member')) event('sign-in');
@@ -48,6 +51,8 @@ const RECORD_START = `(() => {
 
 interface Start {
   events: string[];
+  /** Paths the page had asked for when the splash screen's logo came in. */
+  beforeLogo: string[] | null;
   launchBox: number[] | null;
   logoBoxAtHandover: number[] | null | undefined;
 }
@@ -80,6 +85,15 @@ test.describe('start-up in the browser', () => {
     assert.deepEqual(seen.logoBoxAtHandover, seen.launchBox);
     assert.deepEqual(seen.launchBox, [alone!.x, alone!.y, alone!.width, alone!.height]);
     assert.ok(seen.events.indexOf('splash logo') < seen.events.indexOf('launch screen gone'), seen.events.join(' → '));
+
+    // Before the first frame: the start-up bundle and the fonts the greeting will use, nothing
+    // else (no certificate, which a browser cannot use; no logo file, which the page carries).
+    const before = seen.beforeLogo ?? [];
+    assert.ok(before.some((p) => /\/index-[0-9a-f]{32}\.js$/.test(p)), before.join('\n'));
+    const others = before.filter((p) => !/\/index-[0-9a-f]{32}\.js$/.test(p) && !/Poppins_\d{3}\w+\.[0-9a-f]{32}\.(ttf|woff2)$/.test(p));
+    assert.deepEqual(others, []);
+    const fetched = j.requests().map((r) => r.path);
+    assert.ok(!fetched.some((p) => p.endsWith('.pem') || /\/logo\.[0-9a-f]{32}\.png$/.test(p)), fetched.join('\n'));
     app.assertHealthy();
   });
 

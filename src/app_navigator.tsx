@@ -13,6 +13,11 @@ import { documentTitle } from './navigation/screen_titles';
 import { webLinking } from './navigation/web_linking';
 import type { AnalyticsClient } from './platform/firebase/types';
 import { routeScreens } from './screens/route_screens';
+// The toast library comes with the chunk: loading it here hands it to the root's toast host.
+import './utils/toast_config';
+
+// The splash screen of a start asks for its configuration through the chunk.
+export { fetchSplashConfiguration } from './screens/splash_route';
 
 // Only the browser build maps screens to addresses; the phones' links go through the link service.
 const linking =

@@ -46,12 +46,14 @@ jest.mock('./screens/route_screens', () => ({
 }));
 
 // The splash screen of a start, drawn before the navigator: it ends where the test says.
+const mockSplash: { fetchConfiguration?: () => void } = {};
 jest.mock('./screens/splash_screen', () => {
   const { createElement, Fragment } = jest.requireActual('react');
   const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
   return {
-    SplashScreen({ onFinished }: { onFinished: (next: string) => void }) {
+    SplashScreen({ onFinished, fetchConfiguration }: { onFinished: (next: string) => void; fetchConfiguration?: () => void }) {
       mockFail('start splash');
+      mockSplash.fetchConfiguration = fetchConfiguration;
       const finish = (next: string) =>
         createElement(Press, { key: next, onPress: () => onFinished(next) }, createElement(Label, null, `finish at ${next}`));
       return createElement(Fragment, null, createElement(Label, null, 'start splash'), finish('LoginScreen'), finish('HomeScreen'));
@@ -121,7 +123,10 @@ describe('RootApp', () => {
       jest.advanceTimersByTime(50);
     });
     expect(mockChunk.calls).toBe(1);
+    // The configuration fetch lives in the chunk: the splash screen gets it once the chunk is in.
+    expect(mockSplash.fetchConfiguration).toBeUndefined();
     await act(async () => mockChunk.settle(true));
+    expect(mockSplash.fetchConfiguration).toBe(jest.requireActual('./app_navigator').fetchSplashConfiguration);
     await press('finish at LoginScreen');
     // In already: the first screen draws at once, with nothing fetched for it.
     expect(screen.getByText('screen LoginScreen')).toBeTruthy();

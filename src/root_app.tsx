@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { documentTitle } from './navigation/screen_titles';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
 import { SplashScreen, type SplashExit } from './screens/splash_screen';
-import { ToastHost } from './utils/toast_config';
+import { onToastFacility, toastFacility } from './utils/toast_message';
 
 const hideLaunchScreen = () => launchScreen.hide();
 
@@ -28,19 +28,36 @@ export interface RootAppProps {
  * on screen, so that nothing competes with drawing it.
  */
 function StartSplash({ loader, onFinished }: { loader: NavigatorLoader; onFinished: (next: SplashExit) => void }) {
+  // The configuration fetch comes with the chunk, which carries the service client.
+  const [fetchConfiguration, setFetchConfiguration] = useState<(() => void) | undefined>(undefined);
   useEffect(() => {
     // The navigator would name the tab once it is there; the splash screen comes before it.
     if (Platform.OS === 'web') document.title = documentTitle('SplashScreen');
+    let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => loader.load().catch(() => undefined), 0);
+      timer = setTimeout(() => {
+        loader.load().then(
+          (module) => {
+            if (shown) setFetchConfiguration(() => module.fetchSplashConfiguration);
+          },
+          () => undefined,
+        );
+      }, 0);
     });
     return () => {
+      shown = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [loader]);
-  return <SplashScreen onFinished={onFinished} />;
+  return <SplashScreen onFinished={onFinished} fetchConfiguration={fetchConfiguration} />;
+}
+
+/** The root's toast host, drawn once the toast library has come in with the chunk. */
+function RootToastHost() {
+  const toasts = useSyncExternalStore(onToastFacility, toastFacility);
+  return toasts === null ? null : <toasts.Host />;
 }
 
 /** The root application: the splash screen, then the navigator, and the toast host above both. */
@@ -70,7 +87,7 @@ export function RootApp({ resetLaunch, resetLink = null, analytics, crashReporte
             />
           )}
         </CrashBoundary>
-        <ToastHost />
+        <RootToastHost />
       </SafeAreaProvider>
     </View>
   );

@@ -1,14 +1,24 @@
-import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
+
+import { BUILD_HOSTS } from './static_server';
 
 export const CHROMIUM = process.env.BENCH_CHROMIUM ?? '/usr/bin/chromium';
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** A mid-size phone: what the journeys use too. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 export function launchBrowser(): Promise<Browser> {
+  const builds = Object.values(BUILD_HOSTS).map((host) => `MAP ${host} 127.0.0.1`);
   return chromium.launch({
     executablePath: CHROMIUM,
     args: [
-      // Nothing but this machine can be reached: no CDN, no font service, no telemetry.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+      // Nothing but this machine can be reached: no CDN, no font service, no telemetry. The two
+      // builds' host names lead to the one server on 127.0.0.1.
+      `--host-resolver-rules=${[...builds, 'MAP * ~NOTFOUND', 'EXCLUDE localhost', 'EXCLUDE 127.0.0.1'].join(', ')}`,
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
@@ -19,13 +29,47 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh profile: empty cache, empty secure store. */
+/** A fresh profile on the phone: empty cache, empty secure store. */
 export async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true });
   // tsx compiles the bench with names kept, which wraps functions in a __name helper that the
   // page does not have; in-page code is given as text, and this covers any that slips through.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   return context;
+}
+
+/** What the page runs under: a CPU slowed down and a network shaped by Chromium itself (CDP). */
+export interface Condition {
+  key: 'fast' | 'cpu4' | 'cpu4-3g';
+  label: string;
+  cpuRate: number;
+  network: { latencyMs: number; downloadBytesPerS: number; uploadBytesPerS: number } | null;
+}
+
+// DevTools' "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
+const FAST_3G = { latencyMs: 562.5, downloadBytesPerS: (1.6 * 1000 * 1000 * 0.9) / 8, uploadBytesPerS: (750 * 1000 * 0.9) / 8 };
+
+export const CONDITIONS: readonly Condition[] = [
+  { key: 'fast', label: 'unthrottled', cpuRate: 1, network: null },
+  { key: 'cpu4', label: 'CPU 4×', cpuRate: 4, network: null },
+  { key: 'cpu4-3g', label: 'CPU 4× + fast 3G', cpuRate: 4, network: FAST_3G },
+];
+export const condition = (key: Condition['key']): Condition => CONDITIONS.find((c) => c.key === key)!;
+
+/** Puts the page under the condition before it navigates; the session stays open with the page. */
+export async function throttle(page: Page, c: Condition): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.cpuRate });
+  if (c.network !== null) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: c.network.latencyMs,
+      downloadThroughput: c.network.downloadBytesPerS,
+      uploadThroughput: c.network.uploadBytesPerS,
+    });
+  }
+  return cdp;
 }
 
 /** Bytes of JS heap in use after a full collection. */

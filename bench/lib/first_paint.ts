@@ -1,23 +1,32 @@
 import type { Browser } from 'playwright-core';
 
-import { freshContext } from './browser';
+import { type Condition, freshContext, throttle } from './browser';
+import { PAINTED } from './page_marks';
 
 /** What marks an app's own first frame in the page: our splash logo, or the blank app's text. */
 export type FirstFrame = 'splash-logo' | 'text';
 
-// In-page code is text: see freshContext. Notes, on the page's clock, when the app's own code
-// first puts its first frame into #root (the page's own launch screen lies outside #root).
+// In-page code is text: see freshContext. The app's own first frame is the first painted frame
+// that holds what the app's code put into #root (the page's own launch screen lies outside it):
+// for us the splash screen's logo, loaded; for the blank app its text.
 const WATCH_FIRST_FRAME = (kind: FirstFrame) => `(() => {
+  const marks = {};
+  window.__benchFirst = marks;
   const check = () => {
-    if (window.__benchFirstFrameAt !== undefined) return;
     const root = document.getElementById('root');
-    if (!root) return;
-    const drawn = ${JSON.stringify(kind)} === 'splash-logo'
-      ? root.querySelector('img[src*="logo"]') !== null
-      : (root.textContent || '').trim() !== '';
-    if (drawn) window.__benchFirstFrameAt = performance.now();
+    if (!root || marks._frame) return;
+    if (${JSON.stringify(kind)} === 'splash-logo') {
+      const logo = root.querySelector('[data-testid="splash-logo"] img');
+      if (!logo) return;
+      if (logo.complete && logo.naturalWidth > 0) window.__benchPainted('frame', marks);
+      else logo.addEventListener('load', () => window.__benchPainted('frame', marks), { once: true });
+      marks._seen = true;
+    } else if ((root.textContent || '').trim() !== '') {
+      window.__benchPainted('frame', marks);
+    }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  new MutationObserver(() => { if (!marks._seen) check(); })
+    .observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 })();`;
 
 const READ_FCP = `new Promise((resolve) => {
@@ -27,7 +36,7 @@ const READ_FCP = `new Promise((resolve) => {
     const entry = list.getEntriesByName('first-contentful-paint')[0];
     if (entry) resolve(entry.startTime);
   }).observe({ type: 'paint', buffered: true });
-  setTimeout(() => resolve(null), 15000);
+  setTimeout(() => resolve(null), 30000);
 })`;
 
 // Every script the page fetched, with when its fetch started.
@@ -38,34 +47,31 @@ const READ_SCRIPTS = `performance.getEntriesByType('resource')
 export interface ColdLoad {
   /** first-contentful-paint, ms from navigation start. */
   fcpMs: number;
-  /** The app's own first frame is in the page, ms from navigation start. */
+  /** The app's own first frame has been painted, ms from navigation start. */
   firstFrameMs: number;
-  /** Paths of the scripts whose fetch started before that first frame. */
+  /** Paths of the scripts whose fetch started before that first frame entered the page. */
   scriptsBefore: string[];
-  /** Paths of every script fetched until the first frame plus a moment. */
-  scripts: string[];
 }
 
-/** One cold load (new profile, empty cache). */
-export async function coldLoad(browser: Browser, url: string, firstFrame: FirstFrame): Promise<ColdLoad> {
+/** One cold load (new profile, empty cache) under a condition. */
+export async function coldLoad(browser: Browser, url: string, firstFrame: FirstFrame, c: Condition): Promise<ColdLoad> {
   const context = await freshContext(browser);
   try {
+    await context.addInitScript(PAINTED);
     await context.addInitScript(WATCH_FIRST_FRAME(firstFrame));
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load', timeout: 30_000 });
-    const fcp = (await page.evaluate(READ_FCP)) as number | null;
-    if (fcp === null) throw new Error(`no first-contentful-paint within 15 s at ${url}`);
-    await page.waitForFunction('window.__benchFirstFrameAt !== undefined', undefined, { timeout: 20_000 }).catch(() => {
-      throw new Error(`the app drew no first frame (${firstFrame}) within 20 s at ${url}`);
+    await throttle(page, c);
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    await page.waitForFunction('window.__benchFirst && window.__benchFirst.frame !== undefined', undefined, { timeout: 60_000 }).catch(() => {
+      throw new Error(`the app drew no first frame (${firstFrame}) within 60 s at ${url} (${c.label})`);
     });
-    const firstFrameMs = (await page.evaluate('window.__benchFirstFrameAt')) as number;
+    const fcp = (await page.evaluate(READ_FCP)) as number | null;
+    if (fcp === null) throw new Error(`no first-contentful-paint at ${url} (${c.label})`);
+    const { frame: firstFrameMs, _frame: enteredMs } = (await page.evaluate('window.__benchFirst')) as { frame: number; _frame: number };
     const scripts = (await page.evaluate(READ_SCRIPTS)) as { path: string; startTime: number }[];
-    return {
-      fcpMs: fcp,
-      firstFrameMs,
-      scriptsBefore: scripts.filter((s) => s.startTime < firstFrameMs).map((s) => s.path),
-      scripts: scripts.map((s) => s.path),
-    };
+    // What the first frame needed: the scripts asked for before the app put it into the page (a
+    // chunk the app starts fetching once it has drawn is not start-up code, however soon it goes).
+    return { fcpMs: fcp, firstFrameMs, scriptsBefore: scripts.filter((s) => s.startTime < enteredMs).map((s) => s.path) };
   } finally {
     await context.close();
   }
@@ -77,21 +83,22 @@ export interface ColdTarget {
 }
 
 /**
- * Cold loads of every target, taken in turns (ours, blank, blank, ours, ...) so that a slower
- * moment of the machine falls on both; one unmeasured load of each first, to warm the disk cache
- * and Chromium.
+ * Cold loads of every target under one condition, taken in turns (ours, blank, blank, ours, ...)
+ * so that a slower moment of the machine falls on both; one unmeasured load of each first, to
+ * warm the disk cache and Chromium.
  */
 export async function coldLoadRuns<K extends string>(
   browser: Browser,
   targets: Record<K, ColdTarget>,
   runs: number,
+  c: Condition,
 ): Promise<Record<K, ColdLoad[]>> {
   const names = Object.keys(targets) as K[];
-  for (const name of names) await coldLoad(browser, targets[name].url, targets[name].firstFrame);
+  for (const name of names) await coldLoad(browser, targets[name].url, targets[name].firstFrame, c);
   const loads = Object.fromEntries(names.map((n) => [n, [] as ColdLoad[]])) as Record<K, ColdLoad[]>;
   for (let i = 0; i < runs; i++) {
     const order = i % 2 === 0 ? names : [...names].reverse();
-    for (const name of order) loads[name].push(await coldLoad(browser, targets[name].url, targets[name].firstFrame));
+    for (const name of order) loads[name].push(await coldLoad(browser, targets[name].url, targets[name].firstFrame, c));
   }
   return loads;
 }

@@ -1,9 +1,10 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
+import { seedPromos } from '../../member-service/seed';
 import type { RunningMemberService } from '../../member-service/server';
-import { freshContext, heapUsed, sleep } from './browser';
+import { type Condition, condition, freshContext, heapUsed, sleep, throttle } from './browser';
 import { type Figure, Unavailable, attempt, unavailable } from './figure';
-import { BENCH_TITLE, benchTitle, checkWithAppRecords, promoPage } from './promo_pages';
+import { FRAME_MS, PAINTED, frameStats } from './page_marks';
 import { SIGN_IN_TITLE } from './splash';
 
 // A signed-in member's road through home and the promotions list, counting the requests the app
@@ -148,25 +149,15 @@ const BACKGROUND_AND_BACK = `(async () => {
   delete document.hidden;
 })()`;
 
-const COUNT_ROWS = `(() => {
-  const title = ${BENCH_TITLE.toString()};
-  let rows = 0;
-  for (const el of document.querySelectorAll('body *')) {
-    if (el.childElementCount === 0 && title.test(el.textContent.trim())) rows++;
-  }
-  return rows;
-})()`;
+// The rows are the list's cards, each a button named by its promotion's title.
+const ROWS = `document.querySelectorAll('[data-testid="promo-list"] [role="button"]')`;
+const COUNT_ROWS = `${ROWS}.length`;
+const LAST_ROW = `(() => { const rows = ${ROWS}; return rows.length === 0 ? null : rows[rows.length - 1].getAttribute('aria-label'); })()`;
+const HAS_ROWS = `${ROWS}.length > 0`;
 
-const HAS_TITLE = (title: string) => `(() => {
-  for (const el of document.querySelectorAll('body *')) {
-    if (el.childElementCount === 0 && el.textContent.trim() === ${JSON.stringify(title)}) return true;
-  }
-  return false;
-})()`;
-
-async function signIn(page: Page, service: RunningMemberService, member: Member, requests: ServiceRequests) {
-  await page.goto(`${service.url}/`, { waitUntil: 'load' });
-  await expectText(page, SIGN_IN_TITLE, 20_000, `sign-in screen: no "${SIGN_IN_TITLE}" within 20 s`);
+async function signIn(page: Page, appUrl: string, service: RunningMemberService, member: Member, requests?: ServiceRequests) {
+  await page.goto(appUrl, { waitUntil: 'load', timeout: 60_000 });
+  await expectText(page, SIGN_IN_TITLE, 60_000, `sign-in screen: no "${SIGN_IN_TITLE}" within 60 s`);
   await (await field(page, 'Email / Nomor Hp', 'sign-in screen')).fill(member.phone);
   await (await field(page, 'Password', 'sign-in screen')).fill(member.password);
   const sentBefore = service.control.outbox().length;
@@ -178,9 +169,9 @@ async function signIn(page: Page, service: RunningMemberService, member: Member,
   }, 15_000);
   if (!sent || code === undefined) throw new Unavailable('sign-in: the service sent no one-time code within 15 s');
   await (await field(page, 'Code', 'verification screen')).fill(code);
-  const mark = requests.mark();
+  const mark = requests?.mark() ?? 0;
   await tap(page, 'Verify', 'verification screen');
-  await expectText(page, 'Home Member', 20_000, 'home screen: no "Home Member" within 20 s of Verify');
+  await expectText(page, 'Home Member', 30_000, 'home screen: no "Home Member" within 30 s of Verify');
   return mark;
 }
 
@@ -196,9 +187,20 @@ export interface ListSample {
   loaded: number;
   /** Rows (cards) in the page. */
   rows: number;
-  /** Whether the newest one's card is in the page, scrolled to the end as the list is. */
+  /** Whether the newest one's card is the list's last row, scrolled to the end as the list is. */
   lastShown: boolean;
   heapBytes: number;
+}
+
+/** The list scrolled by a fixed step on every display frame, as a steady fling. */
+export interface ScrollRun {
+  /** Frames the scroll asked for. */
+  frames: number;
+  /** How long they took, ms; at 60 Hz they would take frames × 16.7 ms. */
+  tookMs: number;
+  /** Display frames missed, of all the display frames the scroll lasted. */
+  droppedShare: number;
+  longestGapMs: number;
 }
 
 export interface LongList {
@@ -207,6 +209,8 @@ export interface LongList {
   stopped?: string;
   /** Where the pages came from. */
   source: string;
+  /** The whole list scrolled from the top, unthrottled and at CPU 4×. */
+  scroll: Partial<Record<'fast' | 'cpu4', Figure<ScrollRun>>>;
 }
 
 export interface JourneyFigures {
@@ -217,10 +221,13 @@ export interface JourneyFigures {
   longList: Figure<LongList>;
 }
 
-const LONG_LIST = 1000;
+/** The development service seeds this many promotions for the bench. */
+export const LONG_LIST = 1000;
 const PAGE = 10;
+const SCROLL_FRAMES = 1200;
+const SCROLL_STEP_PX = 30;
 
-/** What the route serving the long list has seen, with a way to hold a page's answer back. */
+/** What the route in front of the long list has seen, with a way to hold a page's answer back. */
 class LongListPages {
   readonly requested = new Set<number>();
   private readonly holds = new Map<number, Promise<void>>();
@@ -251,10 +258,14 @@ class LongListPages {
  * previous one was appended, since the page counter only moves on an appended page) and its
  * answer is held back until the sample is taken.
  */
-async function pageThrough(page: Page, pages: LongListPages): Promise<{ samples: ListSample[]; stopped?: string }> {
+async function pageThrough(
+  page: Page,
+  pages: LongListPages,
+  titleOfNth: (n: number) => string,
+): Promise<{ samples: ListSample[]; stopped?: string }> {
   const samples: ListSample[] = [];
   const shown = await page
-    .waitForFunction(HAS_TITLE(benchTitle(1)), undefined, { timeout: 15_000, polling: 100 })
+    .waitForFunction(HAS_ROWS, undefined, { timeout: 30_000, polling: 100 })
     .then(() => true)
     .catch(() => false);
   if (!shown) return { samples, stopped: 'the first page of the list never showed' };
@@ -284,10 +295,12 @@ async function pageThrough(page: Page, pages: LongListPages): Promise<{ samples:
     const loaded = (next - 1) * PAGE;
     if (loaded % 100 === 0) {
       await sleep(300);
+      await scroll(page, 'end');
+      await sleep(200);
       samples.push({
         loaded,
         rows: (await page.evaluate(COUNT_ROWS)) as number,
-        lastShown: (await page.evaluate(HAS_TITLE(benchTitle(loaded)))) as boolean,
+        lastShown: (await page.evaluate(LAST_ROW)) === titleOfNth(loaded),
         heapBytes: await heapUsed(page),
       });
       pages.release(next);
@@ -296,8 +309,41 @@ async function pageThrough(page: Page, pages: LongListPages): Promise<{ samples:
   return { samples };
 }
 
+// Scrolls the list box from the top by a fixed step at every display frame, and gives the frame
+// times. In-page code is text: see freshContext.
+const SCROLL_RUN = (frames: number, step: number) => `new Promise((resolve) => {
+  let box = document.elementFromPoint(innerWidth / 2, innerHeight * 0.6);
+  while (box && !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) {
+    box = box.parentElement;
+  }
+  if (!box) return resolve(null);
+  box.scrollTop = 0;
+  const times = [];
+  const tick = (t) => {
+    times.push(t);
+    if (times.length > ${frames}) return resolve(times);
+    box.scrollTop = box.scrollTop + ${step};
+    requestAnimationFrame(tick);
+  };
+  setTimeout(() => requestAnimationFrame(tick), 500);
+})`;
+
+async function scrollRun(page: Page): Promise<ScrollRun> {
+  const times = (await page.evaluate(SCROLL_RUN(SCROLL_FRAMES, SCROLL_STEP_PX))) as number[] | null;
+  if (times === null) throw new Unavailable('promotions list: no scrollable list on the screen');
+  const tookMs = times[times.length - 1] - times[0];
+  const stats = frameStats(times, times[0], times[times.length - 1]);
+  return {
+    frames: SCROLL_FRAMES,
+    tookMs,
+    droppedShare: stats.dropped / Math.max(1, Math.round(tookMs / FRAME_MS)),
+    longestGapMs: stats.longestGapMs,
+  };
+}
+
 export async function runJourney(
   browser: Browser,
+  appUrl: string,
   service: RunningMemberService,
   member: Member,
 ): Promise<JourneyFigures> {
@@ -314,7 +360,7 @@ export async function runJourney(
     const page = await context.newPage();
     let homeMark: number;
     try {
-      homeMark = await signIn(page, service, member, requests);
+      homeMark = await signIn(page, appUrl, service, member, requests);
     } catch (error) {
       if (error instanceof Unavailable) return down(error.message);
       throw error;
@@ -368,31 +414,34 @@ export async function runJourney(
 
     const longList = await attempt(async () => {
       await page.close();
-      // Ten-promotion pages come from here; the home strip's page of five still comes from the service.
+      // The pages come from the service, which holds LONG_LIST promotions; the route only holds an
+      // answer back while a sample is taken.
+      const seeded = seedPromos(service.url, LONG_LIST);
+      const titleOfNth = (n: number) => seeded[LONG_LIST - n].title;
       const pages = new LongListPages();
       const promoPath = new URL(`${service.baseUrl}promo`).pathname;
       await context.route(
         (url) => url.pathname === promoPath && url.searchParams.get('per_page') === String(PAGE),
         async (route) => {
-          const pageNo = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
-          const body = promoPage(service.url, LONG_LIST, PAGE, pageNo);
-          await pages.answer(pageNo);
-          await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+          await pages.answer(Number(new URL(route.request().url()).searchParams.get('page') ?? '1'));
+          await route.continue();
         },
       );
-      if (checkWithAppRecords(promoPage(service.url, LONG_LIST, PAGE, 1)) !== PAGE) {
-        throw new Error('the generated promotions page does not parse into ten Promo records');
-      }
       const list = await context.newPage();
-      await list.goto(`${service.url}/`, { waitUntil: 'load' });
+      await list.goto(appUrl, { waitUntil: 'load' });
       await expectText(list, 'Home Member', 25_000, 'home screen did not open again for the signed-in member');
       const link = visibleText(list, 'Lihat semua >>');
       if ((await link.count()) === 0) throw new Unavailable('home screen: no "Lihat semua >>"');
       await link.click();
       try {
-        const result = await pageThrough(list, pages);
+        const result = await pageThrough(list, pages, titleOfNth);
         if (result.samples.length === 0) throw new Unavailable(result.stopped ?? 'no sample taken');
-        return { ...result, source: `${LONG_LIST} generated promotions, routed in Chromium` };
+        const scrolls: LongList['scroll'] = {};
+        scrolls.fast = await attempt(() => scrollRun(list));
+        const cdp = await throttle(list, condition('cpu4'));
+        scrolls.cpu4 = await attempt(() => scrollRun(list));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        return { ...result, source: `${LONG_LIST} promotions seeded in the development service`, scroll: scrolls };
       } finally {
         pages.releaseAll();
       }
@@ -401,6 +450,48 @@ export async function runJourney(
     return { homeFirst, homeCycle, openList, endWhileLoading, longList };
   } finally {
     service.control.clearFaults();
+    await context.close();
+  }
+}
+
+// The verification answer has arrived (its body read) and, later, the home screen has painted
+// the member card with its barcode. In-page code is text: see freshContext.
+const WATCH_HOME = `(() => {
+  const marks = {};
+  window.__benchHome = marks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (new URL(e.name).pathname.endsWith('/otp') && marks.otp === undefined) marks.otp = e.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+  new MutationObserver(() => {
+    if (marks.otp === undefined && !performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.endsWith('/otp'))) return;
+    const drawn = document.querySelector('[data-testid="member-card"]') && document.querySelector('[data-testid="card-barcode"] rect, [data-testid="card-barcode"] [data-bar]');
+    if (drawn && (document.getElementById('root').textContent || '').includes('Home Member')) window.__benchPainted('home', marks);
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+})();`;
+
+/** One sign-in in a fresh profile under a condition: the code's answer → home drawn, ms. */
+export async function otpToHome(
+  browser: Browser,
+  appUrl: string,
+  service: RunningMemberService,
+  member: Member,
+  c: Condition,
+): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    await context.addInitScript(PAINTED);
+    await context.addInitScript(WATCH_HOME);
+    const page = await context.newPage();
+    await throttle(page, c);
+    await signIn(page, appUrl, service, member);
+    await page.waitForFunction('window.__benchHome.home !== undefined && window.__benchHome.otp !== undefined', undefined, {
+      timeout: 30_000,
+    });
+    const marks = (await page.evaluate('window.__benchHome')) as { otp: number; home: number };
+    return marks.home - marks.otp;
+  } finally {
     await context.close();
   }
 }

@@ -1,21 +1,26 @@
+import type { Condition } from './browser';
 import type { BundleSize } from './expo_export';
 import { type Figure, median } from './figure';
 import type { ColdLoad } from './first_paint';
-import type { JourneyFigures, RequestCount } from './journey';
+import type { JourneyFigures, RequestCount, ScrollRun } from './journey';
 import type { SplashRun } from './splash';
 import { type Row, formatBytes } from './table';
 
 // Turns the measured figures into the rows of the one table, each with its ratio to the blank
 // app and, where the app has one, its goal marked met or not.
 
+export type ConditionKey = Condition['key'];
+
 export interface Figures {
+  conditions: readonly Condition[];
   oursWeb: Figure<BundleSize>;
   blankWeb: Figure<BundleSize>;
   oursHermes: Figure<BundleSize>;
   blankHermes: Figure<BundleSize>;
-  coldLoads: Figure<Record<'ours' | 'blank', ColdLoad[]>>;
+  coldLoads: Partial<Record<ConditionKey, Figure<Record<'ours' | 'blank', ColdLoad[]>>>>;
   animationSeconds: Figure<number>;
-  splash: Figure<SplashRun[]>;
+  splash: Partial<Record<ConditionKey, Figure<SplashRun[]>>>;
+  otpToHome: Partial<Record<ConditionKey, Figure<number[]>>>;
   journey: Figure<JourneyFigures>;
 }
 
@@ -24,9 +29,10 @@ const seconds = (v: number) => `${(v / 1000).toFixed(2)} s`;
 const signed = (v: number) => `${v >= 0 ? '+' : '−'}${ms(Math.abs(v))}`;
 const ratioOf = (ours: number, blank: number) => ours / blank;
 const ratio = (ours: number, blank: number) => `${ratioOf(ours, blank).toFixed(2)}×`;
-const shown = <T>(f: Figure<T>, text: (v: T) => string) => (f.ok ? text(f.value) : `n/a (${f.reason})`);
-const compared = <T>(a: Figure<T>, b: Figure<T>, value: (v: T) => number) =>
-  a.ok && b.ok ? ratio(value(a.value), value(b.value)) : '';
+const shown = <T>(f: Figure<T> | undefined, text: (v: T) => string) =>
+  f === undefined ? 'not run' : f.ok ? text(f.value) : `n/a (${f.reason})`;
+const percent = (v: number) => `${(v * 100).toFixed(1)} %`;
+const spread = (v: number[]) => `${ms(median(v))} (${ms(Math.min(...v))}–${ms(Math.max(...v))})`;
 
 /** "met" or "NOT met", with the goal; "not measured" when a figure is missing. */
 const goal = (met: boolean | null, text: string) =>
@@ -69,102 +75,154 @@ export function startupGzip(loads: ColdLoad[], bundle: BundleSize): number {
   );
 }
 
+// The app's goals, as ratios to the blank app or as times.
+const GOALS = {
+  firstFrame: { fast: 1.2, cpu4: 1.2 } as Partial<Record<ConditionKey, number>>,
+  startupJs: 1.2,
+  allJs: 2.3,
+  hermes: 1.8,
+  splashTolerance: { fast: 50, cpu4: 100 } as Partial<Record<ConditionKey, number>>,
+  otpToHome: { fast: 100, cpu4: 350 } as Partial<Record<ConditionKey, number>>,
+  listDroppedShare: 0.1,
+  listGapMs: 100,
+  splashGapMs: 100,
+};
+
 export function tableRows(f: Figures): Row[] {
   const rows: Row[] = [];
-  const loads = f.coldLoads;
-  const spread = (v: number[]) => `${ms(median(v))} (${ms(Math.min(...v))}–${ms(Math.max(...v))})`;
-  const fcp = (who: 'ours' | 'blank') => (loads.ok ? loads.value[who].map((l) => l.fcpMs) : []);
-  const frame = (who: 'ours' | 'blank') => (loads.ok ? loads.value[who].map((l) => l.firstFrameMs) : []);
+  const label = (key: ConditionKey) => f.conditions.find((c) => c.key === key)?.label ?? key;
 
-  const fcpRatio = loads.ok ? ratioOf(median(fcp('ours')), median(fcp('blank'))) : null;
-  rows.push({
-    figure: `First contentful paint, web, median of ${loads.ok ? loads.value.ours.length : '…'} cold loads`,
-    ours: shown(loads, () => spread(fcp('ours'))),
-    blank: loads.ok ? spread(fcp('blank')) : '',
-    compare: loads.ok ? ratio(median(fcp('ours')), median(fcp('blank'))) : '',
-    goal: atMost(fcpRatio, 1.0, '≤ 1.00×'),
-  });
+  for (const c of f.conditions) {
+    const loads = f.coldLoads[c.key];
+    if (loads === undefined) continue;
+    const of = (who: 'ours' | 'blank', pick: (l: ColdLoad) => number) => (loads.ok ? loads.value[who].map(pick) : []);
+    const n = loads.ok ? loads.value.ours.length : 0;
+    rows.push({
+      figure: `First contentful paint, ${c.label}, median of ${n || '…'} cold loads (ours: the page's launch logo)`,
+      ours: shown(loads, () => spread(of('ours', (l) => l.fcpMs))),
+      blank: loads.ok ? spread(of('blank', (l) => l.fcpMs)) : '',
+      compare: loads.ok ? ratio(median(of('ours', (l) => l.fcpMs)), median(of('blank', (l) => l.fcpMs))) : '',
+      goal: '',
+    });
+    const frameRatio = loads.ok
+      ? ratioOf(median(of('ours', (l) => l.firstFrameMs)), median(of('blank', (l) => l.firstFrameMs)))
+      : null;
+    const limit = GOALS.firstFrame[c.key];
+    rows.push({
+      figure: `App's own first frame painted, ${c.label} (ours: the splash logo; blank: its text)`,
+      ours: shown(loads, () => spread(of('ours', (l) => l.firstFrameMs))),
+      blank: loads.ok ? spread(of('blank', (l) => l.firstFrameMs)) : '',
+      compare: frameRatio === null ? '' : `${frameRatio.toFixed(2)}×`,
+      goal: limit === undefined ? '' : atMost(frameRatio, limit, `≤ ${limit.toFixed(2)}×`),
+    });
+  }
 
-  const mountedRatio = loads.ok ? ratioOf(median(frame('ours')), median(fcp('blank'))) : null;
-  rows.push({
-    figure: "App's own first frame (ours: splash logo in the page; blank: its text)",
-    ours: shown(loads, () => spread(frame('ours'))),
-    blank: loads.ok ? spread(frame('blank')) : '',
-    compare: loads.ok ? `${ratio(median(frame('ours')), median(fcp('blank')))} of blank's first paint` : '',
-    goal: atMost(mountedRatio, 2.0, "≤ 2.00× blank's first contentful paint"),
-  });
-
-  const startup = (who: 'ours' | 'blank', bundle: Figure<BundleSize>) =>
-    loads.ok && bundle.ok ? startupGzip(loads.value[who], bundle.value) : null;
-  const startupOurs = (() => {
+  const fast = f.coldLoads.fast;
+  const startup = (who: 'ours' | 'blank', bundle: Figure<BundleSize>) => {
+    if (!fast?.ok || !bundle.ok) return null;
     try {
-      return startup('ours', f.oursWeb);
+      return startupGzip(fast.value[who], bundle.value);
     } catch {
       return null;
     }
-  })();
-  const startupBlank = (() => {
-    try {
-      return startup('blank', f.blankWeb);
-    } catch {
-      return null;
-    }
-  })();
+  };
+  const startupOurs = startup('ours', f.oursWeb);
+  const startupBlank = startup('blank', f.blankWeb);
   const scriptCount = (who: 'ours' | 'blank') =>
-    loads.ok ? median(loads.value[who].map((l) => new Set(l.scriptsBefore).size)) : 0;
+    fast?.ok ? median(fast.value[who].map((l) => new Set(l.scriptsBefore).size)) : 0;
+  const startupRatio = startupOurs !== null && startupBlank !== null ? ratioOf(startupOurs, startupBlank) : null;
   rows.push({
-    figure: 'Start-up JS, gzip -9 (scripts fetched before the first frame)',
+    figure: 'Start-up JS, gzip -9 (scripts fetched before the first frame, unthrottled)',
     ours: startupOurs === null ? 'n/a' : `${formatBytes(startupOurs)} (${scriptCount('ours')} files)`,
     blank: startupBlank === null ? 'n/a' : `${formatBytes(startupBlank)} (${scriptCount('blank')} files)`,
-    compare: startupOurs !== null && startupBlank !== null ? ratio(startupOurs, startupBlank) : '',
-    goal: atMost(startupOurs !== null && startupBlank !== null ? ratioOf(startupOurs, startupBlank) : null, 2.0, '≤ 2.00×'),
+    compare: startupRatio === null ? '' : `${startupRatio.toFixed(2)}×`,
+    goal: atMost(startupRatio, GOALS.startupJs, `≤ ${GOALS.startupJs.toFixed(2)}×`),
   });
 
   const gz = (v: BundleSize) => `${formatBytes(v.gzipBytes)} in ${v.files} files (raw ${formatBytes(v.bytes)})`;
+  const allRatio = f.oursWeb.ok && f.blankWeb.ok ? ratioOf(f.oursWeb.value.gzipBytes, f.blankWeb.value.gzipBytes) : null;
   rows.push({
     figure: 'Web JS, all of it, gzip -9',
     ours: shown(f.oursWeb, gz),
     blank: shown(f.blankWeb, gz),
-    compare: compared(f.oursWeb, f.blankWeb, (v) => v.gzipBytes),
-    goal: '',
+    compare: allRatio === null ? '' : `${allRatio.toFixed(2)}×`,
+    goal: atMost(allRatio, GOALS.allJs, `≤ ${GOALS.allJs.toFixed(2)}×`),
   });
   const hermesRatio = f.oursHermes.ok && f.blankHermes.ok ? ratioOf(f.oursHermes.value.bytes, f.blankHermes.value.bytes) : null;
   rows.push({
     figure: 'Android Hermes bytecode (.hbc; both `expo export --platform android`, no source maps)',
     ours: shown(f.oursHermes, (v) => `${v.bytes.toLocaleString('en-US')} B`),
     blank: shown(f.blankHermes, (v) => `${v.bytes.toLocaleString('en-US')} B`),
-    compare: compared(f.oursHermes, f.blankHermes, (v) => v.bytes),
-    goal: atMost(hermesRatio, 2.5, '≤ 2.50×'),
+    compare: hermesRatio === null ? '' : `${hermesRatio.toFixed(2)}×`,
+    goal: atMost(hermesRatio, GOALS.hermes, `≤ ${GOALS.hermes.toFixed(2)}×`),
   });
 
   const anim = f.animationSeconds;
   const target = anim.ok ? 2000 + anim.value * 1000 : NaN;
-  const splash = f.splash;
-  const runs = splash.ok ? splash.value : [];
-  const exit = splash.ok ? median(runs.map((r) => r.exitMs)) : NaN;
-  const afterMount = splash.ok ? median(runs.map((r) => r.exitMs - r.mountedMs)) : NaN;
-  rows.push({
-    figure: `Sign-in screen ("Login Member") from navigation start, median of ${splash.ok ? runs.length : '…'}`,
-    ours: shown(splash, () => seconds(exit)),
-    blank: '—',
-    compare: '',
-    goal: '',
-  });
-  rows.push({
-    figure: 'Splash exit: splash logo in the page → "Login Member"',
-    ours: shown(splash, () => `${seconds(afterMount)} (${runs.map((r) => seconds(r.exitMs - r.mountedMs)).join(', ')})`),
-    blank: '—',
-    compare: anim.ok ? `target ${seconds(target)} (2 s + ${anim.value.toFixed(2)} s animation); ${splash.ok ? signed(afterMount - target) : ''}` : `target n/a (${anim.reason})`,
-    goal: goal(splash.ok && anim.ok ? Math.abs(afterMount - target) <= 100 : null, `${seconds(target)} ± 100 ms`),
-  });
-  const fontsEarly = splash.ok ? runs.every((r) => Number.isFinite(r.fontsMs) && r.fontsMs < r.welcomeMs) : null;
-  rows.push({
-    figure: 'Poppins loaded → "Selamat Datang" shown (ms from navigation start)',
-    ours: shown(splash, () => runs.map((r) => `${ms(r.fontsMs)} → ${ms(r.welcomeMs)}`).join(', ')),
-    blank: '—',
-    compare: '',
-    goal: goal(fontsEarly, 'fonts ready before the greeting, every run'),
-  });
+  for (const c of f.conditions) {
+    const splash = f.splash[c.key];
+    if (splash === undefined) continue;
+    const runs = splash.ok ? splash.value : [];
+    const afterMount = splash.ok ? median(runs.map((r) => r.exitMs - r.mountedMs)) : NaN;
+    const tolerance = GOALS.splashTolerance[c.key];
+    rows.push({
+      figure: `Splash first frame → "Login Member" painted, ${c.label}, median of ${splash.ok ? runs.length : '…'}`,
+      ours: shown(splash, () => `${seconds(afterMount)} (${seconds(Math.min(...runs.map((r) => r.exitMs - r.mountedMs)))}–${seconds(Math.max(...runs.map((r) => r.exitMs - r.mountedMs)))})`),
+      blank: '—',
+      compare: anim.ok
+        ? `target ${seconds(target)} (2 s + ${anim.value.toFixed(2)} s animation)${splash.ok ? `; ${signed(afterMount - target)}` : ''}`
+        : `target n/a (${anim.reason})`,
+      goal:
+        tolerance === undefined
+          ? ''
+          : goal(splash.ok && anim.ok ? Math.abs(afterMount - target) <= tolerance : null, `${seconds(target)} ± ${tolerance} ms`),
+    });
+    const dropped = runs.map((r) => r.animation.dropped);
+    const gaps = runs.map((r) => r.animation.longestGapMs);
+    const longTasks = runs.map((r) => r.longTasks.count);
+    const longest = runs.map((r) => r.longTasks.longestMs);
+    const animationGoal =
+      c.key === 'fast'
+        ? goal(splash.ok ? dropped.every((d) => d === 0) : null, 'no dropped frame, every run')
+        : c.key === 'cpu4-3g'
+          ? goal(splash.ok ? gaps.every((g) => g <= GOALS.splashGapMs) : null, `no frame gap over ${GOALS.splashGapMs} ms, every run`)
+          : '';
+    rows.push({
+      figure: `Splash animation (greeting → hand-over), ${c.label}: dropped frames / longest frame gap / long tasks`,
+      ours: shown(
+        splash,
+        () =>
+          `dropped ${median(dropped)} (max ${Math.max(...dropped)}); gap ${ms(median(gaps))} (max ${ms(Math.max(...gaps))}); ` +
+          `long tasks ${median(longTasks)} (longest ${ms(Math.max(...longest))})`,
+      ),
+      blank: '—',
+      compare: splash.ok ? `frames ${median(runs.map((r) => r.animation.frames))} per run` : '',
+      goal: animationGoal,
+    });
+    if (c.key === 'fast') {
+      const fontsEarly = splash.ok ? runs.every((r) => Number.isFinite(r.fontsMs) && r.fontsMs < r.welcomeMs) : null;
+      rows.push({
+        figure: `Poppins loaded → "Selamat Datang" painted, ${c.label} (ms from navigation start)`,
+        ours: shown(splash, () => runs.map((r) => `${ms(r.fontsMs)} → ${ms(r.welcomeMs)}`).join(', ')),
+        blank: '—',
+        compare: '',
+        goal: goal(fontsEarly, 'fonts ready before the greeting, every run'),
+      });
+    }
+  }
+
+  for (const c of f.conditions) {
+    const otp = f.otpToHome[c.key];
+    if (otp === undefined) continue;
+    const limit = GOALS.otpToHome[c.key];
+    rows.push({
+      figure: `Verification answer → home painted with card and barcode, ${c.label}, median of ${otp.ok ? otp.value.length : '…'}`,
+      ours: shown(otp, spread),
+      blank: '—',
+      compare: '',
+      goal: limit === undefined ? '' : atMost(otp.ok ? median(otp.value) : null, limit, `≤ ${limit} ms`),
+    });
+  }
 
   const first = journeyPart(f.journey, 'homeFirst');
   rows.push({
@@ -204,35 +262,42 @@ export function tableRows(f: Figures): Row[] {
 
   const long = journeyPart(f.journey, 'longList');
   if (!long.ok) {
-    const figure = 'Promotions list to 1,000: mounted rows / JS heap';
+    const figure = 'Promotions list to 1,000: mounted rows / JS heap / scrolling';
     rows.push({ figure, ours: shown(long, () => ''), blank: '—', compare: '', goal: '' });
     return rows;
   }
   const samples = long.value.samples;
-  for (const s of samples) {
-    rows.push({
-      figure: `Promotions list, ${s.loaded} loaded: mounted rows / JS heap`,
-      ours: `${s.rows} rows${s.lastShown ? '' : ' (newest not shown)'} / ${formatBytes(s.heapBytes)}`,
-      blank: '—',
-      compare: s === samples[0] ? `(${long.value.source})` : '',
-      goal: '',
-    });
-  }
   const head = samples[0];
   const tail = samples[samples.length - 1];
   const bounded = tail.rows < tail.loaded && tail.rows <= Math.max(head.rows, 1) * 1.5;
   const notes = [
     bounded ? 'rows bounded' : 'rows NOT bounded',
     `heap ${ratio(tail.heapBytes, head.heapBytes)}`,
-    ...(samples.every((s) => s.lastShown) ? [] : ['the newest cards are NOT in the page at the end of the list']),
+    ...(samples.every((s) => s.lastShown) ? [] : ['the newest card is NOT the last row at the end of the list']),
     ...(long.value.stopped ? [`stopped: ${long.value.stopped}`] : []),
   ];
   rows.push({
-    figure: `Promotions list ${head.loaded} → ${tail.loaded}`,
-    ours: `rows ${head.rows} → ${tail.rows}, heap ${formatBytes(head.heapBytes)} → ${formatBytes(tail.heapBytes)}`,
+    figure: `Promotions list paged ${head.loaded} → ${tail.loaded} (${long.value.source})`,
+    ours: `rows ${samples.map((s) => s.rows).join(' → ')}; heap ${formatBytes(head.heapBytes)} → ${formatBytes(tail.heapBytes)}`,
     blank: '—',
     compare: notes.join('; '),
     goal: '',
   });
+  for (const key of ['fast', 'cpu4'] as const) {
+    const run: Figure<ScrollRun> | undefined = long.value.scroll[key];
+    rows.push({
+      figure: `Promotions list (${tail.loaded}) scrolled ${run?.ok ? run.value.frames : '…'} frames, ${label(key)}: dropped frames / longest frame gap`,
+      ours: shown(run, (v) => `${percent(v.droppedShare)} / ${ms(v.longestGapMs)} (took ${seconds(v.tookMs)})`),
+      blank: '—',
+      compare: '',
+      goal:
+        key === 'cpu4'
+          ? goal(
+              run?.ok ? run.value.droppedShare <= GOALS.listDroppedShare && run.value.longestGapMs <= GOALS.listGapMs : null,
+              `≤ ${percent(GOALS.listDroppedShare)} dropped, no gap over ${GOALS.listGapMs} ms`,
+            )
+          : '',
+    });
+  }
   return rows;
 }

@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises';
 
 import type { Browser } from 'playwright-core';
 
-import { freshContext } from './browser';
+import { type Condition, freshContext, throttle } from './browser';
 import { Unavailable } from './figure';
+import { FRAMES, type FrameStats, PAINTED, frameStats, longTaskStats } from './page_marks';
 
 /** The animation's own length, (op - ip) / fr, from the Lottie file. */
 export async function animationSeconds(file: string): Promise<number> {
@@ -21,64 +22,84 @@ export const WELCOME = 'Selamat Datang';
 /** The Poppins families the web build registers. */
 const POPPINS = ['Poppins_300Light', 'Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold'];
 
-// Notes, in page time (ms from navigation start): the splash screen's logo in #root (its first
-// frame, drawn by the app's code), the greeting, the sign-in title, and the moment every Poppins
-// weight has loaded.
+// Notes, in page time, when each of these was first painted: the splash screen's logo in #root
+// (its first frame, drawn by the app's code), the greeting, the sign-in title; and the moment
+// every Poppins weight had loaded.
 const WATCH_SPLASH = `(() => {
   const title = ${JSON.stringify(SIGN_IN_TITLE)};
   const welcome = ${JSON.stringify(WELCOME)};
   const families = ${JSON.stringify(POPPINS)};
   const marks = {};
   window.__benchSplash = marks;
-  const note = (name) => { if (marks[name] === undefined) marks[name] = performance.now(); };
   const check = () => {
     const root = document.getElementById('root');
     if (!root) return;
-    if (root.querySelector('img[src*="logo"]')) note('mounted');
+    const logo = root.querySelector('[data-testid="splash-logo"] img');
+    if (logo && !marks._logo) {
+      marks._logo = true;
+      if (logo.complete && logo.naturalWidth > 0) window.__benchPainted('mounted', marks);
+      else logo.addEventListener('load', () => window.__benchPainted('mounted', marks), { once: true });
+    }
     const text = root.textContent || '';
-    if (text.includes(welcome)) note('welcome');
-    if (text.includes(title)) note('signIn');
+    if (text.includes(welcome)) window.__benchPainted('welcome', marks);
+    if (text.includes(title)) window.__benchPainted('signIn', marks);
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   const fonts = () => {
     const loaded = new Set();
     document.fonts.forEach((face) => { if (face.status === 'loaded') loaded.add(face.family.replace(/["']/g, '')); });
-    if (families.every((f) => loaded.has(f))) note('fonts');
+    if (families.every((f) => loaded.has(f))) marks.fonts = performance.now();
     else requestAnimationFrame(fonts);
   };
   requestAnimationFrame(fonts);
 })();`;
 
 export interface SplashRun {
-  /** Navigation start → the sign-in screen's title is in the page. */
+  /** Navigation start → the sign-in screen's title is painted. */
   exitMs: number;
-  /** Navigation start → the splash screen's logo is in the page (its first frame). */
+  /** Navigation start → the splash screen's logo is painted (its first frame). */
   mountedMs: number;
-  /** Navigation start → "Selamat Datang" is in the page. */
+  /** Navigation start → "Selamat Datang" is painted. */
   welcomeMs: number;
   /** Navigation start → every Poppins weight has loaded (NaN: not by the time the sign-in showed). */
   fontsMs: number;
+  /** The animation, from the greeting until the last frame before the sign-in screen. */
+  animation: FrameStats;
+  /** Long tasks within the animation. */
+  longTasks: { count: number; longestMs: number };
 }
 
 /** One cold start with an empty store, which the splash screen sends to the sign-in screen. */
-export async function splashExit(browser: Browser, url: string): Promise<SplashRun> {
+export async function splashExit(browser: Browser, url: string, c: Condition): Promise<SplashRun> {
   const context = await freshContext(browser);
   try {
+    await context.addInitScript(PAINTED);
+    await context.addInitScript(FRAMES);
     await context.addInitScript(WATCH_SPLASH);
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load', timeout: 30_000 });
+    await throttle(page, c);
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     try {
-      await page.waitForFunction('window.__benchSplash.signIn !== undefined', undefined, { timeout: 20_000 });
+      await page.waitForFunction('window.__benchSplash && window.__benchSplash.signIn !== undefined', undefined, { timeout: 60_000 });
     } catch {
-      throw new Unavailable(`sign-in screen: no "${SIGN_IN_TITLE}" within 20 s of start`);
+      throw new Unavailable(`sign-in screen: no "${SIGN_IN_TITLE}" within 60 s of start (${c.label})`);
     }
     const marks = (await page.evaluate('window.__benchSplash')) as Record<string, number | undefined>;
-    if (marks.mounted === undefined) throw new Unavailable('the splash screen\'s logo never entered the page');
+    if (marks.mounted === undefined) throw new Unavailable("the splash screen's logo never entered the page");
+    if (marks.welcome === undefined) throw new Unavailable(`no "${WELCOME}" before the sign-in screen`);
+    const frames = (await page.evaluate('window.__benchFrames')) as number[];
+    const tasks = (await page.evaluate('window.__benchLongTasks')) as [number, number][];
+    // The frames from the one that draws the sign-in screen on belong to the hand-over, not to
+    // the animation: the animation ends with the last frame before the sign-in screen came in.
+    const handOver = marks._signIn ?? marks.signIn!;
+    const lastAnimationFrame = Math.max(marks.welcome, ...frames.filter((t) => t < handOver));
     return {
       exitMs: marks.signIn!,
       mountedMs: marks.mounted,
-      welcomeMs: marks.welcome ?? NaN,
+      welcomeMs: marks.welcome,
       fontsMs: marks.fonts ?? NaN,
+      animation: frameStats(frames, marks.welcome, lastAnimationFrame),
+      longTasks: longTaskStats(tasks, marks.welcome, lastAnimationFrame),
     };
   } finally {
     await context.close();

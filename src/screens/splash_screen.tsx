@@ -1,19 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
 import { pinkTextStyle, poppins, whiteColor } from '../config/theme';
 import { launchScreen } from '../platform/launch_screen';
 import { LottiePlayer } from '../platform/lottie';
 import type { LottieJson } from '../platform/lottie/types';
-import { SplashConfigViewModel } from '../view_models/splash_config_view_model';
+import { Tween, cubicBezier } from '../utils/tween';
 
 const logo = require('../../assets/images/logo.png');
 const animation: LottieJson = require('../../assets/json/splash.json');
 
 /** Both visual transitions take this long, and so does each of the two timers. */
 const TRANSITION_MS = 1000;
-const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+const EASE_IN_OUT = cubicBezier(0.42, 0, 0.58, 1);
 
 const signedOut = (code: string) => code === '' || code === '-';
 
@@ -22,6 +22,12 @@ export type SplashExit = 'LoginScreen' | 'HomeScreen';
 
 export interface SplashScreenProps {
   onFinished: (next: SplashExit) => void;
+  /**
+   * Starts the configuration fetch (SplashConfigViewModel.getFrontImage) when the screen first
+   * shows. At start-up the root passes it once the later chunk, where the service client lives,
+   * is in; the splash screen itself carries no service code.
+   */
+  fetchConfiguration?: () => void;
 }
 
 /**
@@ -29,15 +35,18 @@ export interface SplashScreenProps {
  * another second one run of the animation, then the sign-in or the home screen. It knows nothing
  * of the navigator: at start-up it is drawn before the navigator's code has even arrived.
  */
-export function SplashScreen({ onFinished }: SplashScreenProps) {
+export function SplashScreen({ onFinished, fetchConfiguration }: SplashScreenProps) {
   // The animation's controller: 0 to 1, one second until the file tells its own length.
-  const [controller] = useState(() => new Animated.Value(0));
+  const [controller] = useState(() => new Tween());
   const [animationMs, setAnimationMs] = useState(TRANSITION_MS);
   const durationMs = useRef(TRANSITION_MS);
-  const [crossFade] = useState(() => new Animated.Value(0));
+  const [crossFade] = useState(() => new Tween());
   const memberCode = useRef('');
   const [welcome, setWelcome] = useState(false);
-  const [blockHeight, setBlockHeight] = useState(0);
+  const [logoSource] = useState(() => {
+    const uri = launchScreen.logoUri();
+    return uri === null ? logo : { uri };
+  });
 
   const finish = useRef(onFinished);
 
@@ -49,11 +58,17 @@ export function SplashScreen({ onFinished }: SplashScreenProps) {
     finish.current = onFinished;
   }, [onFinished]);
 
+  // Once per showing, as soon as there is a way to fetch.
+  const configurationAsked = useRef(false);
+  useEffect(() => {
+    if (fetchConfiguration === undefined || configurationAsked.current) return;
+    configurationAsked.current = true;
+    fetchConfiguration();
+  }, [fetchConfiguration]);
+
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
-    let run: Animated.CompositeAnimation | null = null;
 
-    void new SplashConfigViewModel().getFrontImage();
     MyStorage.getCode().then(
       (code) => {
         memberCode.current = code ?? '-';
@@ -67,23 +82,11 @@ export function SplashScreen({ onFinished }: SplashScreenProps) {
         // A logo that never reports itself drawn must not leave the launch screen over the greeting.
         launchScreen.hide();
         setWelcome(true);
-        Animated.timing(crossFade, {
-          toValue: 1,
-          duration: TRANSITION_MS,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }).start();
+        crossFade.run(TRANSITION_MS);
         timers.push(
           setTimeout(() => {
-            run = Animated.timing(controller, {
-              toValue: 1,
-              duration: durationMs.current,
-              easing: Easing.linear,
-              useNativeDriver: false,
-            });
-            run.start(({ finished }) => {
-              // A run stopped by closing the screen goes nowhere.
-              if (!finished) return;
+            // A run stopped by closing the screen goes nowhere.
+            controller.run(durationMs.current, () => {
               // The code as it stands now: a read still running counts as no member.
               finish.current(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
             });
@@ -94,8 +97,8 @@ export function SplashScreen({ onFinished }: SplashScreenProps) {
 
     return () => {
       timers.forEach(clearTimeout);
-      run?.stop();
-      crossFade.stopAnimation();
+      controller.stop();
+      crossFade.stop();
     };
     // Runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -105,7 +108,7 @@ export function SplashScreen({ onFinished }: SplashScreenProps) {
     <View style={styles.screen}>
       <Image
         testID="splash-logo"
-        source={logo}
+        source={logoSource}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
@@ -114,32 +117,37 @@ export function SplashScreen({ onFinished }: SplashScreenProps) {
         onError={() => launchScreen.hide()}
       />
       {welcome ? (
-        <Animated.View
-          style={[
-            styles.blockRoom,
-            {
-              height: crossFade.interpolate({
-                inputRange: [0, 1],
-                outputRange: [0, blockHeight],
-                easing: EASE_IN_OUT,
-              }),
-            },
-          ]}
-        >
-          <Animated.View
-            style={[styles.block, { opacity: crossFade }]}
-            onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)}
-          >
-            {_logoRemainder(controller, setAnimationMs)}
-          </Animated.View>
-        </Animated.View>
+        <WelcomeBlock crossFade={crossFade}>{_logoRemainder(controller, setAnimationMs)}</WelcomeBlock>
       ) : null}
     </View>
   );
 }
 
+/** The fade's current value, redrawn at each of its frames. */
+function useTweenValue(tween: Tween): number {
+  const [value, setValue] = useState(tween.value);
+  useEffect(() => tween.addListener(setValue), [tween]);
+  return value;
+}
+
+/**
+ * The room for the welcome block opens from nothing to the block's height (eased in and out)
+ * while the block fades in; only this part of the screen is drawn again at each frame.
+ */
+function WelcomeBlock({ crossFade, children }: { crossFade: Tween; children: ReactNode }) {
+  const fade = useTweenValue(crossFade);
+  const [blockHeight, setBlockHeight] = useState(0);
+  return (
+    <View style={[styles.blockRoom, { height: EASE_IN_OUT(fade) * blockHeight }]}>
+      <View style={[styles.block, { opacity: fade }]} onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 /** The welcome block: the greeting over the animation. */
-function _logoRemainder(controller: Animated.Value, onLoaded: (durationMs: number) => void) {
+function _logoRemainder(controller: Tween, onLoaded: (durationMs: number) => void) {
   return (
     <>
       <Text style={styles.welcome}>Selamat Datang</Text>

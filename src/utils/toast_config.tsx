@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { blueColor, whiteColor } from '../config/theme';
-import { MESSAGE_TOAST, TOAST_BOTTOM_OFFSET, ToastMessage } from './toast_message';
+import { MESSAGE_TOAST, TOAST_BOTTOM_OFFSET, ToastMessage, provideToastFacility } from './toast_message';
 import { measureMainButtons, toastShift } from './toast_placement';
 
 /** The on-screen keyboard's top edge in the window while it is up. */
@@ -90,6 +90,9 @@ export function ToastHost() {
   }, []);
   return <Toast config={toastConfig} />;
 }
+
+// Whoever loads this module brings the library in; toasts asked for before go out now.
+provideToastFacility({ show: (params) => Toast.show(params), Host: ToastHost });
 
 // No fontSize: the text keeps the platform's default size. The shape and shadow of a message set it
 // apart from the blue buttons it may come near.

@@ -226,3 +226,24 @@ describe('toastShift', () => {
     expect(toastShift(rest, [button(714)])).toBeLessThan(0);
   });
 });
+
+describe('toasts before the toast library is in', () => {
+  it('waits with them, in order and once each, shows them when it comes, and later ones at once', () => {
+    quiet();
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual('./toast_message') as typeof import('./toast_message');
+      const shown: (string | undefined)[] = [];
+      fresh.ToastMessage.showToast('Terjadi kesalahan');
+      fresh.ToastMessage.showToast('Terjadi kesalahan');
+      fresh.ToastMessage.showToast('Invalid email / phone / password');
+      expect(fresh.toastFacility()).toBeNull();
+      const heard = jest.fn();
+      fresh.onToastFacility(heard);
+      fresh.provideToastFacility({ show: (params) => shown.push(params.text1), Host: () => null });
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(shown).toEqual(['Terjadi kesalahan', 'Invalid email / phone / password']);
+      fresh.ToastMessage.showToast('OTP Tidak Valid');
+      expect(shown.at(-1)).toBe('OTP Tidak Valid');
+    });
+  });
+});

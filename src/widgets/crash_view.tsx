@@ -2,12 +2,16 @@ import { useContext } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { blackTextStyle, whiteColor, whiteTextStyle } from '../config/theme';
-import { MainButtonFrame } from './main_button_frame';
+import { blackTextStyle, blueColor, whiteColor, whiteTextStyle } from '../config/theme';
 
 const logo = require('../../assets/images/logo.png');
 
-/** What stands in for the app after a screen failed to draw: the logo, the word, a way back in. */
+/**
+ * What stands in for the app after a screen failed to draw: the logo, the word, a way back in.
+ * It is part of the start-up bundle, so its button is a pressable text in the main button's
+ * shape rather than the main button itself, whose press handling and keyboard room would come
+ * along with it.
+ */
 export function CrashView({ onRestart }: { onRestart: () => void }) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -19,7 +23,11 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
       <Text style={styles.title} accessibilityRole="header">
         Terjadi kesalahan
       </Text>
-      <MainButtonFrame label="Mulai Lagi" leading={<Text style={styles.again}>↻</Text>} onPress={onRestart} />
+      <Text accessibilityRole="button" accessibilityLabel="Mulai Lagi" onPress={onRestart} style={styles.button}>
+        {/* A plain character rather than the icon font: this view must draw without anything more. */}
+        <Text style={styles.again}>{'↻  '}</Text>
+        <Text>Mulai Lagi</Text>
+      </Text>
     </View>
   );
 }
@@ -28,6 +36,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   logo: { width: 120, height: 120, marginBottom: 24 },
   title: { ...blackTextStyle, fontSize: 24, textAlign: 'center', marginBottom: 32 },
-  // A plain character rather than the icon font: this view must draw without anything more.
-  again: { ...whiteTextStyle, fontSize: 22 },
+  // The main button's look: full width, 60 high (taller only for large text), corner radius 17.
+  button: {
+    ...whiteTextStyle,
+    fontSize: 18,
+    alignSelf: 'stretch',
+    minHeight: 60,
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+    borderRadius: 17,
+    overflow: 'hidden',
+    backgroundColor: blueColor,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+  },
+  again: { fontSize: 22 },
 });

@@ -9,6 +9,7 @@ export class FakeLaunchScreen implements LaunchScreen {
   reset(): void {
     this.held = false;
     this.hides = 0;
+    this.pageLogo = null;
   }
 
   hold(): void {
@@ -19,6 +20,13 @@ export class FakeLaunchScreen implements LaunchScreen {
   hide(): void {
     if (this.hides === 0) fakeJournal.push('launchScreen.hide');
     this.hides += 1;
+  }
+
+  /** What the web page would give; null as on Android and iOS unless a test sets it. */
+  pageLogo: string | null = null;
+
+  logoUri(): string | null {
+    return this.pageLogo;
   }
 }
 

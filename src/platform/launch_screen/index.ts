@@ -11,4 +11,6 @@ export const launchScreen: LaunchScreen = {
   hide() {
     SplashScreen.hide();
   },
+  // The bundled logo is on the device already.
+  logoUri: () => null,
 };

@@ -8,4 +8,9 @@ export interface LaunchScreen {
   hold(): void;
   /** Takes the launch screen away; later calls do nothing. */
   hide(): void;
+  /**
+   * The launch screen's own copy of the logo, where the app can draw it from there without
+   * fetching the file (the web page carries it inside itself); null where it cannot.
+   */
+  logoUri(): string | null;
 }

@@ -28,12 +28,12 @@ export const fakeLottie = new FakeLottieControls();
 export function LottiePlayer({ source, progress, width, height, onLoaded }: LottiePlayerProps) {
   useEffect(() => {
     fakeLottie.mounted += 1;
-    const id = progress.addListener(({ value }) => {
+    const stop = progress.addListener((value) => {
       fakeLottie.lastProgress = value;
     });
     const duration = fakeLottie.durationMs ?? lottieDurationMs(source);
     if (!fakeLottie.broken && duration !== null) onLoaded(duration);
-    return () => progress.removeListener(id);
+    return stop;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return <View testID="lottie-player" style={{ width, height }} />;

@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+
+import { Tween } from '../../utils/tween';
 
 import { lottieDurationMs } from './duration';
 import type { LottieJson, LottiePlayerProps } from './types';
@@ -23,16 +24,23 @@ const splash: LottieJson = require('../../../assets/json/splash.json');
 
 describe('lottie adapter', () => {
   it('never plays or loops by itself, follows the controller, and reports the file length', () => {
-    const progress = new Animated.Value(0.25);
+    jest.useFakeTimers();
+    const progress = new Tween();
     const onLoaded = jest.fn();
     render(<LottiePlayer source={splash} progress={progress} width={200} height={200} onLoaded={onLoaded} />);
     const props = mockSeen.at(-1)!;
     expect(props.autoPlay).toBe(false);
     expect(props.loop).toBe(false);
-    expect(props.progress).toBe(0.25);
+    expect(props.progress).toBe(0);
     expect(props.source).toBe(splash);
     (props.onAnimationLoaded as () => void)();
     expect(onLoaded).toHaveBeenCalledWith(1500);
+
+    progress.run(1000);
+    act(() => jest.advanceTimersByTime(500));
+    expect(mockSeen.at(-1)!.progress).toBeCloseTo(0.5, 1);
+    act(() => jest.advanceTimersByTime(600));
+    expect(mockSeen.at(-1)!.progress).toBe(1);
   });
 });
 

@@ -30,12 +30,9 @@ function draw(node: SvgNode, key: number): ReactNode {
 // which it does on every display frame while it runs.
 export function LottiePlayer({ source, progress, width, height, onLoaded }: LottiePlayerProps) {
   const durationMs = lottieDurationMs(source);
-  const [value, setValue] = useState(0);
+  const [value, setValue] = useState(progress.value);
 
-  useEffect(() => {
-    const id = progress.addListener(({ value: next }) => setValue(next));
-    return () => progress.removeListener(id);
-  }, [progress]);
+  useEffect(() => progress.addListener(setValue), [progress]);
 
   useEffect(() => {
     if (durationMs !== null) onLoaded(durationMs);
