@@ -57,13 +57,26 @@ describe('a release export', () => {
     const offsets: number[] = JSON.parse(fs.readFileSync(map, 'utf8')).x_hermes_function_offsets['0'];
     // Function starts picked through the bundle: each is a place a frame of that function may name.
     const picked = [1, 2, 3, 4].map((quarter) => offsets[Math.floor((offsets.length * quarter) / 5)]);
-    const stack = ['TypeError: undefined is not a function', ...picked.map((at) => `    at anonymous (address at index.android.bundle:1:${at})`), '    at HostFunction (native)'].join('\n');
-    const out = StackSymbolicator.open(dir, 'android', ROOT).symbolicate(stack);
-    expect(out).not.toContain('address at');
-    expect(out).toContain('at HostFunction (native)');
-    const found = locations(out);
+    // As Hermes prints them, and as the Crashlytics console shows a recorded JavaScript error (a
+    // Java frame whose file is the parsed frame's, with or without Hermes' words).
+    const shapes = [
+      (at: number) => `    at anonymous (address at index.android.bundle:1:${at})`,
+      (at: number) => `    at .anonymous(address at index.android.bundle:1:${at})`,
+      (at: number) => `    at .anonymous(index.android.bundle:1:${at})`,
+    ];
+    const symbolicator = StackSymbolicator.open(dir, 'android', ROOT);
+    const results = shapes.map((shape) =>
+      symbolicator.symbolicate(['TypeError: undefined is not a function', ...picked.map(shape), '    at HostFunction (native)'].join('\n')),
+    );
+    for (const out of results) {
+      expect(out).not.toContain('index.android.bundle');
+      expect(out).toContain('at HostFunction (native)');
+    }
+    const found = locations(results[0]);
     expect(found).toHaveLength(picked.length);
     for (const location of found) expect(sourceLine(location).trim()).not.toBe('');
+    // Each shape reads the same offsets to the same places.
+    expect(results.slice(1).map(locations)).toEqual([found, found]);
   });
 });
 

@@ -70,11 +70,15 @@ export class StackSymbolicator {
     return new StackSymbolicator(list, root);
   }
 
+  private readonly bytecodeMaps = new Set<string>();
+
   private context(map: string): Context {
     let context = this.contexts.get(map);
     if (!context) {
-      context = Symbolication.createContext(SourceMapConsumer, fs.readFileSync(map, 'utf8')) as Context;
+      const text = fs.readFileSync(map, 'utf8');
+      context = Symbolication.createContext(SourceMapConsumer, text) as Context;
       this.contexts.set(map, context);
+      if ('x_hermes_function_offsets' in JSON.parse(text)) this.bytecodeMaps.add(map);
     }
     return context;
   }
@@ -92,13 +96,16 @@ export class StackSymbolicator {
 
   /**
    * One location: `line` is 1-based; `column` is 1-based in a JavaScript engine's frame, and the
-   * bytecode offset (0-based) in a Hermes frame ("address at …"), which the composed map takes as is.
+   * bytecode offset (0-based) in a Hermes frame, which the composed map takes as it is. A frame is
+   * a Hermes one when it says so ("address at …") or when the map is that of Hermes bytecode:
+   * Crashlytics' own parser may have dropped the words.
    */
   locate(file: string, line: number, column: number, bytecode: boolean): string | null {
     const map = this.mapFor(file);
     if (!map) return null;
     const context = this.context(map);
-    const found = context.getOriginalPositionDetailsFor(line, bytecode ? column : column - 1, context.parseFileName(''));
+    const offset = bytecode || this.bytecodeMaps.has(map) ? column : column - 1;
+    const found = context.getOriginalPositionDetailsFor(line, offset, context.parseFileName(''));
     if (found.source == null || found.line == null) return null;
     return `${this.where(found.source)}:${found.line}:${(found.column ?? 0) + 1}`;
   }
