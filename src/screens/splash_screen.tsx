@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
 import { pinkTextStyle, poppins, whiteColor } from '../config/theme';
 import { launchScreen } from '../platform/launch_screen';
+import { Logo } from '../platform/launch_screen/logo';
 import { LottiePlayer } from '../platform/lottie';
 import type { LottieJson } from '../platform/lottie/types';
 import { Tween, cubicBezier } from '../utils/tween';
 
-const logo = require('../../assets/images/logo.png');
 const animation: LottieJson = require('../../assets/json/splash.json');
 
 /** Both visual transitions take this long, and so does each of the two timers. */
@@ -43,10 +43,6 @@ export function SplashScreen({ onFinished, fetchConfiguration }: SplashScreenPro
   const [crossFade] = useState(() => new Tween());
   const memberCode = useRef('');
   const [welcome, setWelcome] = useState(false);
-  const [logoSource] = useState(() => {
-    const uri = launchScreen.logoUri();
-    return uri === null ? logo : { uri };
-  });
 
   const finish = useRef(onFinished);
 
@@ -106,12 +102,9 @@ export function SplashScreen({ onFinished, fetchConfiguration }: SplashScreenPro
 
   return (
     <View style={styles.screen}>
-      <Image
+      <Logo
         testID="splash-logo"
-        source={logoSource}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
+        size={100}
         // The launch screen shows this same logo in the same place; it goes once ours is drawn.
         onLoad={() => launchScreen.hide()}
         onError={() => launchScreen.hide()}
@@ -158,7 +151,6 @@ function _logoRemainder(controller: Tween, onLoaded: (durationMs: number) => voi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 100, height: 100 },
   blockRoom: { alignSelf: 'stretch', overflow: 'hidden' },
   block: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   welcome: { ...pinkTextStyle, fontFamily: poppins.semiBold, fontSize: 20 },

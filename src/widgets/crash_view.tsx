@@ -1,10 +1,9 @@
 import { useContext } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { blackTextStyle, blueColor, whiteColor, whiteTextStyle } from '../config/theme';
-
-const logo = require('../../assets/images/logo.png');
+import { Logo } from '../platform/launch_screen/logo';
 
 /**
  * What stands in for the app after a screen failed to draw: the logo, the word, a way back in.
@@ -19,7 +18,9 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
       testID="crash-view"
       style={[styles.screen, { paddingTop: (insets?.top ?? 0) + 24, paddingBottom: (insets?.bottom ?? 0) + 32 }]}
     >
-      <Image source={logo} accessibilityLabel="Quorvel" resizeMode="contain" style={styles.logo} />
+      <View style={styles.logo}>
+        <Logo size={120} accessibilityLabel="Quorvel" />
+      </View>
       <Text style={styles.title} accessibilityRole="header">
         Terjadi kesalahan
       </Text>
@@ -34,7 +35,7 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  logo: { width: 120, height: 120, marginBottom: 24 },
+  logo: { marginBottom: 24 },
   title: { ...blackTextStyle, fontSize: 24, textAlign: 'center', marginBottom: 32 },
   // The main button's look: full width, 60 high (taller only for large text), corner radius 17.
   button: {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
 import { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../navigation/navigation_handle';
 import { PromoCard } from './promo_card';
-import { PromoCardWide } from './promo_card_wide';
+import { PromoCardWide, promoCardWideHeight } from './promo_card_wide';
 
 const LONG = 'Diskon besar akhir tahun untuk semua produk susu, roti, dan minuman dingin di seluruh cabang Quorvel Mart';
 const promo = (thumbnail_url: string | null) =>
@@ -53,11 +54,21 @@ describe('PromoCard picture', () => {
   });
 });
 
-describe('PromoCardWide picture', () => {
-  it('fades the picture in over the placeholder, outside the image cache', () => {
-    render(<PromoCardWide promo={promo('https://cdn.test/3.jpg')} navigation={handle()} />);
+describe('PromoCardWide', () => {
+  it('draws the picture over the placeholder, with no fade, in a row as high as every other', () => {
+    const titled = (title: string) =>
+      Promo.fromJson({ id: 4, title, thumbnail_url: 'https://cdn.test/4.jpg', content: '', created_at: '2023-03-05T08:00:00Z' });
+    const short = render(<PromoCardWide promo={titled('Promo 4')} navigation={handle()} />);
     const picture = screen.getByTestId('promo-card-wide-picture');
-    expect(picture.props.cachePolicy).toBe('none');
-    expect(screen.UNSAFE_getByType(Image).props.transition).toEqual({ duration: 300, effect: 'cross-dissolve' });
+    expect(picture.props.source).toEqual({ uri: 'https://cdn.test/4.jpg' });
+    // No image component with a fade of its own.
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    const height = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).height;
+    const oneLine = height('Promo 4');
+    short.unmount();
+    render(<PromoCardWide promo={titled(LONG)} navigation={handle()} />);
+    expect(height(LONG)).toBe(oneLine);
+    expect(230 + oneLine).toBe(promoCardWideHeight(Dimensions.get('window').fontScale));
+    expect(promoCardWideHeight(2)).toBeGreaterThan(promoCardWideHeight(1));
   });
 });

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { Image as NativeImage, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { blackTextStyle } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
@@ -10,34 +9,48 @@ const placeholder = require('../../assets/images/placeholder.png');
 
 type Props = { promo: Promo; navigation: NavigationHandle };
 
+const PICTURE_HEIGHT = 230;
+const TITLE_FONT_SIZE = 14;
+const TITLE_LINE_HEIGHT = 21;
+const TITLE_PADDING = 10;
+
 /**
- * A row of the promotions list. The picture fades in over the placeholder and skips the image
- * cache: each row is seen once, and the list would fill the cache for nothing.
+ * The height of every row of the promotions list: the picture and two lines of title, whatever
+ * the title, so that the list knows where each row is without measuring it. Text grows with the
+ * system's text size, and so does the row.
+ */
+export function promoCardWideHeight(fontScale: number): number {
+  return PICTURE_HEIGHT + 2 * TITLE_PADDING + Math.ceil(2 * TITLE_LINE_HEIGHT * fontScale);
+}
+
+/**
+ * A row of the promotions list: the picture over the placeholder, then the title in two lines at
+ * most. The picture is a plain image with no fade: a list scrolled fast mounts many rows at once,
+ * and each fade would be layout and paint work on every frame.
  */
 export function PromoCardWide({ promo, navigation }: Props) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth, fontScale } = useWindowDimensions();
   const url = promo.thumbnail_url;
-  const picture = { width: screenWidth - 36, height: 230 };
+  const picture = { width: screenWidth - 36, height: PICTURE_HEIGHT };
+  const titleHeight = promoCardWideHeight(fontScale) - PICTURE_HEIGHT;
   return (
     <PromoCardFrame promo={promo} navigation={navigation}>
       <View style={styles.clip}>
         <View style={[styles.picture, picture]}>
-          <NativeImage source={placeholder} resizeMode="cover" style={[styles.layer, picture]} />
+          <Image source={placeholder} resizeMode="cover" style={[styles.layer, picture]} />
           {url !== null && (
             <Image
               testID="promo-card-wide-picture"
               // The row is named by the promotion's title; the picture adds nothing to read.
               accessibilityLabel=""
               source={{ uri: url }}
-              contentFit="cover"
-              cachePolicy="none"
-              transition={{ duration: 300, effect: 'cross-dissolve' }}
+              resizeMode="cover"
               // Sized outright: on the web the picture would otherwise take its own proportions.
               style={[styles.layer, picture]}
             />
           )}
         </View>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.title, { height: titleHeight }]} numberOfLines={2} ellipsizeMode="tail">
           {promo.title ?? ''}
         </Text>
       </View>
@@ -50,5 +63,13 @@ const styles = StyleSheet.create({
   picture: { maxWidth: '100%' },
   layer: { position: 'absolute', top: 0, left: 0 },
   // As wide as the card, so that a long title wraps inside it instead of running past its edge.
-  title: { ...blackTextStyle, alignSelf: 'stretch', paddingHorizontal: 12, paddingVertical: 10 },
+  title: {
+    ...blackTextStyle,
+    fontSize: TITLE_FONT_SIZE,
+    lineHeight: TITLE_LINE_HEIGHT,
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    paddingVertical: TITLE_PADDING,
+    overflow: 'hidden',
+  },
 });

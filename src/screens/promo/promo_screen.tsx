@@ -7,6 +7,7 @@ import {
   PixelRatio,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -16,10 +17,12 @@ import { PromoViewModel } from '../../view_models/promo_view_model';
 import { AppBar } from '../../widgets/app_bar';
 import { LOADING_LABEL } from '../../widgets/loading_label';
 import { MainButton } from '../../widgets/main_button';
-import { PromoCardWide } from '../../widgets/promo_card_wide';
+import { PromoCardWide, promoCardWideHeight } from '../../widgets/promo_card_wide';
 import { useNavigationHandle } from '../use_navigation_handle';
 
 const PAGE_SIZE = '10';
+const SEPARATOR_HEIGHT = 16;
+const CONTENT_TOP = 12;
 
 /**
  * True once the list is scrolled to its very end. Offsets arrive converted from device pixels and
@@ -66,6 +69,15 @@ export function PromoScreen() {
     getMoreData();
   }, [getMoreData]);
 
+  // Every row has the same height: the list places rows without measuring them, and a fast
+  // scroll draws only what is in sight.
+  const { fontScale } = useWindowDimensions();
+  const rowStep = promoCardWideHeight(fontScale) + SEPARATOR_HEIGHT;
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Promo> | null | undefined, index: number) => ({ length: rowStep, offset: CONTENT_TOP + rowStep * index, index }),
+    [rowStep],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isAtEnd(event.nativeEvent, PixelRatio.get())) getMoreData();
   };
@@ -79,6 +91,7 @@ export function PromoScreen() {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <PromoCardWide promo={item} navigation={navigation} />}
         ItemSeparatorComponent={Separator}
+        getItemLayout={getItemLayout}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -115,8 +128,8 @@ function LoadingRow({ visible }: { visible: boolean }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor },
-  content: { paddingHorizontal: 18, paddingTop: 12 },
-  separator: { height: 16 },
+  content: { paddingHorizontal: 18, paddingTop: CONTENT_TOP },
+  separator: { height: SEPARATOR_HEIGHT },
   failed: { alignItems: 'center', paddingTop: 48 },
   failedText: { ...blackTextStyle, fontSize: 18, textAlign: 'center', marginBottom: 24 },
   loadingRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
