@@ -15,6 +15,7 @@ import { MemberProvider } from '../providers/member_provider';
 import { PromoProvider } from '../providers/promo_provider';
 import { ToastHost } from '../utils/toast_config';
 import { ToastMessage } from '../utils/toast_message';
+import { heldAnswers, type HeldAnswers } from '../../jest/support/held_answers';
 import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from './home_screen';
 import { NO_CODE_TEXT } from '../widgets/barcode';
@@ -22,16 +23,6 @@ import { NO_CODE_TEXT } from '../widgets/barcode';
 jest.mock('../config/settings', () => ({
   settings: { fontStylesheetUrl: 'https://fonts.test/css', playStoreUrl: 'https://play.test/app', appStoreUrl: 'https://apps.test/app' },
 }));
-
-type Deferred<T> = { resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferredCalls<T>() {
-  const calls: Deferred<T>[] = [];
-  const make = () =>
-    new Promise<T>((resolve, reject) => {
-      calls.push({ resolve, reject });
-    });
-  return { calls, make };
-}
 
 const user = (fields: Record<string, unknown> = {}) =>
   User.fromJson({
@@ -47,20 +38,20 @@ const user = (fields: Record<string, unknown> = {}) =>
 
 const promo = (title: string) => Promo.fromJson({ id: 1, title, thumbnail_url: null, content: '', created_at: '2023-03-05T08:00:00Z' });
 
-let member: ReturnType<typeof deferredCalls<User | null>>;
-let strip: ReturnType<typeof deferredCalls<Promo[] | null>>;
+let member: HeldAnswers<User | null>;
+let strip: HeldAnswers<Promo[] | null>;
 let stripArgs: string[][];
 let toasts: string[];
 
 beforeEach(() => {
-  member = deferredCalls<User | null>();
-  strip = deferredCalls<Promo[] | null>();
+  member = heldAnswers<User | null>();
+  strip = heldAnswers<Promo[] | null>();
   stripArgs = [];
   toasts = [];
-  jest.spyOn(MemberProvider.prototype, 'get').mockImplementation(() => member.make());
+  jest.spyOn(MemberProvider.prototype, 'get').mockImplementation(() => member.next());
   jest.spyOn(PromoProvider.prototype, 'getPromos').mockImplementation((perPage, page) => {
     stripArgs.push([perPage, page]);
-    return strip.make();
+    return strip.next();
   });
   jest.spyOn(ToastMessage, 'showToast').mockImplementation((m) => {
     toasts.push(m);

@@ -4,6 +4,7 @@ import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { ForgotPasswordProvider } from '../../providers/forgot_password_provider';
 import { ForgotPassword } from './forgot_password';
+import { holdAnswers } from '../../../jest/support/held_answers';
 import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';
 
 const { toasts, follow } = recordToastsOnStack();
@@ -60,10 +61,8 @@ test.each<[string, string, () => Promise<ResponseModel | null>]>([
 });
 
 test('taps while the request runs send nothing more', async () => {
-  let finish: (value: ResponseModel | null) => void = () => {};
-  const forgot = jest
-    .spyOn(ForgotPasswordProvider.prototype, 'forgot')
-    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const finish = holdAnswers(jest.spyOn(ForgotPasswordProvider.prototype, 'forgot'));
+  const forgot = finish.spy;
   await openForgot('0811');
   sendCode();
   sendCode();
@@ -71,17 +70,14 @@ test('taps while the request runs send nothing more', async () => {
   sendCode();
   await settle();
   expect(forgot).toHaveBeenCalledTimes(1);
-  await act(async () => finish(null));
+  await act(async () => finish.latest.resolve(null));
   sendCode();
   await settle();
   expect(forgot).toHaveBeenCalledTimes(2);
 });
 
 test('a success that arrives after the member closed the screen leaves the sign-in screen in place', async () => {
-  let finish: (value: ResponseModel | null) => void = () => {};
-  jest
-    .spyOn(ForgotPasswordProvider.prototype, 'forgot')
-    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const finish = holdAnswers(jest.spyOn(ForgotPasswordProvider.prototype, 'forgot'));
   const { stack } = await openForgot('0811');
   sendCode();
   sendCode();
@@ -89,7 +85,7 @@ test('a success that arrives after the member closed the screen leaves the sign-
   fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   await settle();
   expect(stack()).toEqual(['LoginScreen']);
-  await act(async () => finish(answer({ status: true })));
+  await act(async () => finish.latest.resolve(answer({ status: true })));
   await settle();
   expect(stack()).toEqual(['LoginScreen']);
 });

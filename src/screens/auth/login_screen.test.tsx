@@ -16,6 +16,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { setTransport } from '../../providers/request';
 import { ToastMessage } from '../../utils/toast_message';
 import { LoginScreen } from './login_screen';
+import { holdAnswers } from '../../../jest/support/held_answers';
 import { renderStack } from '../../../jest/support/testing_stack';
 
 const deepLinks = realDeepLinks as unknown as FakeDeepLinks;
@@ -70,11 +71,8 @@ const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
 
 /** A sign-in that the service holds until the test answers it with `finish`. */
 function holdLogin() {
-  let answerWith: (value: ResponseModel | null) => void = () => {};
-  const login = jest
-    .spyOn(AuthProvider.prototype, 'login')
-    .mockImplementation(() => new Promise((resolve) => (answerWith = resolve)));
-  return { login, finish: (value: ResponseModel | null) => answerWith(value) };
+  const held = holdAnswers(jest.spyOn(AuthProvider.prototype, 'login'));
+  return { login: held.spy, finish: (value: ResponseModel | null) => held.latest.resolve(value) };
 }
 
 describe('Sign In', () => {

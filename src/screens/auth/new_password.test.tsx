@@ -10,6 +10,7 @@ import { secureStore } from '../../platform/secure_store';
 import type { FakeSecureStore } from '../../platform/secure_store/fake';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
+import { holdAnswers } from '../../../jest/support/held_answers';
 import { recordToastsOnStack, renderStack, type StackEntry } from '../../../jest/support/testing_stack';
 
 const { toasts, follow } = recordToastsOnStack();
@@ -54,11 +55,8 @@ function fill(password: string, confirmation: string) {
 }
 
 function pending() {
-  let finish: (value: ResponseModel | null) => void = () => {};
-  const reset = jest
-    .spyOn(ResetPasswordProvider.prototype, 'reset')
-    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-  return { reset, finish: (value: ResponseModel | null) => act(async () => finish(value)) };
+  const held = holdAnswers(jest.spyOn(ResetPasswordProvider.prototype, 'reset'));
+  return { reset: held.spy, finish: (value: ResponseModel | null) => act(async () => held.latest.resolve(value)) };
 }
 
 describe('Simpan', () => {

@@ -9,6 +9,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { setTransport } from '../../providers/request';
 import { VerifyProvider } from '../../providers/verify_provider';
 import { ToastMessage } from '../../utils/toast_message';
+import { holdAnswers } from '../../../jest/support/held_answers';
 import { renderStack } from '../../../jest/support/testing_stack';
 import { VerifyAccount } from './verify_account';
 
@@ -223,10 +224,8 @@ describe('Verify', () => {
   });
 
   test('a second tap while busy sends nothing; the spinner stands in for the key meanwhile', async () => {
-    let answer: (user: User | null) => void = () => {};
-    const verify = jest
-      .spyOn(VerifyProvider.prototype, 'verifyOtp')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = holdAnswers(jest.spyOn(VerifyProvider.prototype, 'verifyOtp'));
+    const verify = answer.spy;
     await openVerify();
     typeCode('12345');
     const button = () => screen.getByRole('button', { name: 'Verify' });
@@ -240,7 +239,7 @@ describe('Verify', () => {
     expect(within(button()).queryByTestId('main-button-icon-key')).toBeNull();
     expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe('#5F96E2');
 
-    await act(async () => answer(null));
+    await act(async () => answer.latest.resolve(null));
     expect(within(button()).getByTestId('main-button-icon-key')).toBeTruthy();
     expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe('#3971C3');
   });
@@ -272,10 +271,7 @@ describe('Verify', () => {
   });
 
   test('a verification that ends after the member went back touches nothing', async () => {
-    let answer: (user: User | null) => void = () => {};
-    jest
-      .spyOn(VerifyProvider.prototype, 'verifyOtp')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = holdAnswers(jest.spyOn(VerifyProvider.prototype, 'verifyOtp'));
     const { stack } = await openVerify();
     typeCode('12345');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
@@ -284,7 +280,7 @@ describe('Verify', () => {
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
 
-    await act(async () => answer(member('0811222333')));
+    await act(async () => answer.latest.resolve(member('0811222333')));
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
     expect(await MyStorage.getCode()).toBeNull();

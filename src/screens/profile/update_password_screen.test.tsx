@@ -4,6 +4,7 @@ import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { UpdatePasswordProvider } from '../../providers/update_password_provider';
 import { NewPasswordSuccess } from '../auth/new_password_success';
+import { holdAnswers } from '../../../jest/support/held_answers';
 import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';
 import { UpdatePasswordScreen } from './update_password_screen';
 
@@ -49,10 +50,8 @@ test.each([
 });
 
 test('two quick presses send one request with old, new and confirmation, a new password equal to the old one included', async () => {
-  let finish: (value: ResponseModel | null) => void = () => {};
-  const update = jest
-    .spyOn(UpdatePasswordProvider.prototype, 'updatePassword')
-    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const finish = holdAnswers(jest.spyOn(UpdatePasswordProvider.prototype, 'updatePassword'));
+  const update = finish.spy;
   await open();
   fill('sama', 'sama', 'sama');
   save();
@@ -70,7 +69,7 @@ test('two quick presses send one request with old, new and confirmation, a new p
   save();
   expect(texts()).toEqual(['New password does not match', 'Fill the form']);
   expect(update).toHaveBeenCalledTimes(1);
-  await act(async () => finish(null));
+  await act(async () => finish.latest.resolve(null));
   expect(screen.queryByTestId('main-button-busy')).toBeNull();
 });
 
@@ -118,17 +117,14 @@ test.each(FIELDS)('revealing %s leaves the other two hidden', async (name) => {
 });
 
 test('a change that succeeds after the member left the screen replaces nothing', async () => {
-  let finish: (value: ResponseModel | null) => void = () => {};
-  jest
-    .spyOn(UpdatePasswordProvider.prototype, 'updatePassword')
-    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const finish = holdAnswers(jest.spyOn(UpdatePasswordProvider.prototype, 'updatePassword'));
   const { stack } = await open();
   fill('baru123', 'baru123', 'lama123');
   save();
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   await settle();
-  await act(async () => finish(answer({ status: true })));
+  await act(async () => finish.latest.resolve(answer({ status: true })));
   await settle();
   expect(stack()).toEqual(['HomeScreen', 'ProfileScreen']);
 });
