@@ -3,7 +3,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { partnerPage } from '../member-service/seed';
 import { EDITOR_MARKUP, hostilePage, LAYOUT_TABLE, OFFERED, TYPE_TABLE, UNPROMPTED } from './content_fixture';
 import { type AppPage, DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
-import { withApp } from './hostile_content';
+import { withApp } from '../test_fixtures/hostile_content';
 import { menuEntry, openMenu, signIn, waitForSignIn } from './journey_helpers';
 
 // The content head links the Poppins stylesheet of the public web-font service; the journeys'

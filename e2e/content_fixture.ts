@@ -1,7 +1,7 @@
 // Content of our own for the content journeys (content.e2e.ts): one of each element the back
 // office's editor writes, and a page that tries every way out of the content frame. In the texts,
 // {app} stands for the app's own origin, as in hostile_content.ts.
-import { LINK_ESCAPES, withApp } from './hostile_content';
+import { LINK_ESCAPES, withApp } from '../test_fixtures/hostile_content';
 
 const PICTURE = '{app}/media/partner.png';
 

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { URL as NodeUrl } from 'node:url';
 import { Platform } from 'react-native';
 
-import { HOSTILE_LINKS, linkFor } from '../../e2e/hostile_link_table';
+import { HOSTILE_LINKS, linkFor } from '../../test_fixtures/hostile_link_table';
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
 import { linkService } from '../link_service';

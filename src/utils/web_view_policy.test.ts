@@ -1,7 +1,7 @@
 import { URL as NodeUrl } from 'node:url';
 
 import appConfig, { APP_ID } from '../../app.config';
-import { LINK_ESCAPES, withApp } from '../../e2e/hostile_content';
+import { LINK_ESCAPES, withApp } from '../../test_fixtures/hostile_content';
 import { APP_LINK_SCHEME, linkPolicy, ownAddresses, type OwnAddresses, permissionAnswer } from './web_view_policy';
 
 const APP = 'https://localhost:47443';
