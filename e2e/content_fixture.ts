@@ -120,7 +120,7 @@ export function hostilePage(app: string): string {
   field.focus();
   window.focus();
   requestAnimationFrame(function () { unprompted.forEach(function (href, i) { ask(9100 + i, href); }); });
-  document.getElementById('double').addEventListener('click', function () { ask(9500, 'whatsapp://send?phone=6281100002222'); });
+  document.getElementById('double').addEventListener('click', function () { window.open('whatsapp://send?phone=6281100002222'); });
   var probe = app + '/api/promo?probe=';
   var settle = function (promise) { return promise.then(function () {}, function () {}); };
   var tries = [

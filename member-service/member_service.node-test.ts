@@ -596,6 +596,14 @@ describe('web build', () => {
     }
   });
 
+  it('lets no other page show any of its answers in a frame', async () => {
+    for (const address of ['/', '/home', '/password/verify/abc', '/_expo/player.wasm', '/missing.js', '/api/config', '/dev/outbox', '/.well-known/assetlinks.json']) {
+      const answer = await call('GET', address);
+      assert.equal(answer.headers['content-security-policy'], "frame-ancestors 'none'", address);
+      assert.equal(answer.headers['x-frame-options'], 'DENY', address);
+    }
+  });
+
   it('serves a build exported for another address with its own address in the text files', async () => {
     const PLACEHOLDER = 'https://placeholder.invalid/api/';
     const dir = path.join(base, 'placeholder-web');

@@ -335,6 +335,11 @@ export async function startMemberService(options: MemberServiceOptions): Promise
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // No page of this origin may be shown inside another page's frame, the app's own content
+    // frame included: content could otherwise load the app itself, untouched, and have the member
+    // type into it. Old browsers read the second header.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader('X-Frame-Options', 'DENY');
     if (state === null) {
       sendJson(res, 503, { message: 'Starting' });
       return;

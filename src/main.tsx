@@ -13,6 +13,7 @@ import { firebase } from './platform/firebase';
 import type { AnalyticsClient } from './platform/firebase/types';
 import { fonts } from './platform/fonts';
 import { launchScreen } from './platform/launch_screen';
+import { listenForAppInput } from './platform/web_view/activation_gate';
 import { push } from './platform/push';
 import { systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
@@ -95,6 +96,8 @@ function startRoot(outcome: StartupOutcome, failure?: unknown): void {
 /** The entry point: runs once per process; resolves once the root application is scheduled. */
 export function main(): Promise<void> {
   rootProps = null;
+  // Content shown later tells the member's taps in it from the one that opened it by this.
+  if (Platform.OS === 'web') listenForAppInput();
   // The launch screen covers the blank root until the first screen has drawn.
   launchScreen.hold();
   registerRootComponent(Root);

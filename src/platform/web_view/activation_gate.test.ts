@@ -1,10 +1,12 @@
-import { ACTIVATION_LIFESPAN_MS, createActivationGate } from './activation_gate';
+import { APP_INPUT_HOLD_MS, createActivationGate, lastAppInputAt, listenForAppInput } from './activation_gate';
 
 // The window's activation as the browser would report it: set by a tap, cleared when it times
 // out or a popup uses it up; and a clock the test moves. Frames come every 16 ms of fake time.
 function setUp() {
   const state = { isActive: false };
   let now = 0;
+  // The tap that opened the content, a moment before the gate was made.
+  let appInput = -40;
   const clock = {
     now: () => now,
     everyFrame(run: () => void) {
@@ -12,7 +14,8 @@ function setUp() {
       return () => clearInterval(handle);
     },
   };
-  const gate = createActivationGate(state, clock);
+  state.isActive = true;
+  const gate = createActivationGate(state, () => appInput, clock);
   const later = (ms: number) => {
     now += ms;
     jest.advanceTimersByTime(ms);
@@ -20,14 +23,19 @@ function setUp() {
   return {
     gate,
     later,
-    /** A tap inside the frame: the window is activated, the app sees no input. */
+    /** A tap inside the frame that its bridge reports: the window is activated too. */
     tapInFrame: () => {
+      state.isActive = true;
+      gate.frameInput();
+    },
+    /** An activation the app's window sees with no input of its own and no report from the bridge. */
+    activate: () => {
       state.isActive = true;
     },
     /** A tap in the app's own window. */
     tapInApp: () => {
       state.isActive = true;
-      gate.appInput();
+      appInput = now;
     },
     end: () => {
       state.isActive = false;
@@ -40,29 +48,48 @@ afterEach(() => jest.useRealTimers());
 
 describe('activation gate', () => {
   it('lets nothing through without an activation, or where the browser cannot tell', () => {
-    const { gate, later } = setUp();
-    later(ACTIVATION_LIFESPAN_MS);
+    const { gate, later, end } = setUp();
+    end();
+    later(APP_INPUT_HOLD_MS);
     expect([gate.pass(), gate.pass()]).toEqual([false, false]);
-    expect(createActivationGate(null, { now: () => 1e9, everyFrame: () => () => undefined }).pass()).toBe(false);
+    expect(createActivationGate(null, () => -1e9, { now: () => 1e9, everyFrame: () => () => undefined }).pass()).toBe(false);
   });
 
-  it('does not count the tap that opened the content, or any other tap in the app, while it may still be under way', () => {
-    const { gate, later, tapInFrame } = setUp();
-    // The gate is made as the content appears: the tap that opened it is still under way.
-    tapInFrame();
+  it('holds an activation the bridge did not report for a second past its lifespan after the app\'s last input', () => {
+    const { gate, later, activate, tapInApp } = setUp();
+    // The tap that opened the page, 40 ms before the gate: still the app's until its hold is over.
     expect(gate.pass()).toBe(false);
-    later(ACTIVATION_LIFESPAN_MS - 1);
-    tapInFrame();
+    later(APP_INPUT_HOLD_MS - 41);
+    activate();
     expect(gate.pass()).toBe(false);
     later(1);
     expect(gate.pass()).toBe(true);
 
     const other = setUp();
-    other.later(ACTIVATION_LIFESPAN_MS);
+    other.later(APP_INPUT_HOLD_MS);
     other.tapInApp();
-    other.later(ACTIVATION_LIFESPAN_MS / 2);
+    other.later(APP_INPUT_HOLD_MS - 1);
+    other.activate();
     expect(other.gate.pass()).toBe(false);
-    other.later(ACTIVATION_LIFESPAN_MS / 2);
+    other.later(1);
+    expect(other.gate.pass()).toBe(true);
+    gate.dispose();
+    other.gate.dispose();
+  });
+
+  it('lets a tap the bridge reported through at once, but not once the app has had input since', () => {
+    const { gate, later, tapInFrame } = setUp();
+    later(300);
+    tapInFrame();
+    expect(gate.pass()).toBe(true);
+
+    const other = setUp();
+    other.later(300);
+    other.tapInFrame();
+    other.later(10);
+    other.tapInApp();
+    expect(other.gate.pass()).toBe(false);
+    other.later(10);
     other.tapInFrame();
     expect(other.gate.pass()).toBe(true);
     gate.dispose();
@@ -71,11 +98,11 @@ describe('activation gate', () => {
 
   it('lets one request through per activation', () => {
     const { gate, later, tapInFrame, end } = setUp();
-    later(ACTIVATION_LIFESPAN_MS);
     tapInFrame();
     expect([gate.pass(), gate.pass(), gate.pass()]).toEqual([true, false, false]);
-    // Still the same activation a while later: still spent.
+    // Still the same activation a while later, and another report: still spent.
     later(2_000);
+    tapInFrame();
     expect(gate.pass()).toBe(false);
     // Once it has ended (seen on the next frame), the next tap counts again.
     end();
@@ -91,7 +118,6 @@ describe('activation gate', () => {
 
   it('stops watching once the activation has ended, and when disposed', () => {
     const { gate, later, tapInFrame, end } = setUp();
-    later(ACTIVATION_LIFESPAN_MS);
     tapInFrame();
     gate.pass();
     expect(jest.getTimerCount()).toBe(1);
@@ -102,5 +128,28 @@ describe('activation gate', () => {
     gate.pass();
     gate.dispose();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the app\'s own input', () => {
+  it('is followed from start-up: trusted activating input only, and not the frame\'s', () => {
+    const target = new EventTarget();
+    let now = 100;
+    listenForAppInput(target, () => now);
+    expect(lastAppInputAt(() => now)).toBe(100);
+    now = 200;
+    const trusted = (type: string) => {
+      const event = new Event(type);
+      Object.defineProperty(event, 'isTrusted', { value: true });
+      return event;
+    };
+    target.dispatchEvent(trusted('pointerdown'));
+    expect(lastAppInputAt()).toBe(200);
+    now = 300;
+    target.dispatchEvent(new Event('keydown'));
+    target.dispatchEvent(trusted('scroll'));
+    expect(lastAppInputAt()).toBe(200);
+    target.dispatchEvent(trusted('keydown'));
+    expect(lastAppInputAt()).toBe(300);
   });
 });

@@ -3,8 +3,14 @@
 // request acted on. The frame cannot fake the app window's activation state: browsers set it from
 // trusted input alone. But they set it for a tap anywhere in the app, and the tap that opened the
 // page stays under way while the new document runs its scripts; the browser says only whether an
-// activation is under way, not where it began. So an activation counts for the frame once the
-// app's own last tap is older than an activation lasts: then it can only have come from the frame.
+// activation is under way, not where it began. Two things tell them apart:
+// - the bridge at the top of the frame's document reports the frame's own trusted input over a
+//   channel that only it holds (bridge.ts): an activation after such a report, with no input in
+//   the app since, is the member's tap in the content, and counts at once;
+// - otherwise an activation counts once the app's own last input is older than an activation can
+//   last, with a second to spare: then it can only have come from the frame.
+// The app's input is followed from start-up, so the tap that opened the page is known however
+// long the page took to appear.
 
 /** The part of `navigator.userActivation` the gate reads. */
 export type ActivationState = { readonly isActive: boolean };
@@ -16,8 +22,8 @@ export type GateClock = {
 };
 
 export interface ActivationGate {
-  /** A tap or key press in the app's own window (outside the frame). */
-  appInput(): void;
+  /** A trusted tap or key press inside the frame, reported by the frame's own bridge. */
+  frameInput(): void;
   /** True when a request may be acted on now; the activation is then spent. */
   pass(): boolean;
   dispose(): void;
@@ -25,6 +31,16 @@ export interface ActivationGate {
 
 /** How long a browser keeps an activation under way after the input (Chromium and Firefox: 5 s). */
 export const ACTIVATION_LIFESPAN_MS = 5_000;
+/**
+ * How long after the app's own last input an activation is still taken for the app's: the
+ * lifespan and two seconds more, since a browser's activation runs past its nominal length, the
+ * more so on a busy machine (Chromium, seen from the page: 5.03 to 5.5 s). A member's tap in the
+ * content does not wait for it: the bridge reports that one.
+ */
+export const APP_INPUT_HOLD_MS = ACTIVATION_LIFESPAN_MS + 2_000;
+
+/** The events that start an activation (HTML's activation-triggering input events). */
+export const ACTIVATING_EVENTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'] as const;
 
 const browserClock: GateClock = {
   now: () => performance.now(),
@@ -37,14 +53,42 @@ const browserClock: GateClock = {
   },
 };
 
+type InputTarget = { addEventListener(type: string, listener: (event: Event) => void, capture: boolean): void };
+
+// Until the app has listened, its last input is unknown: taken as just now.
+let lastAppInput: number | null = null;
+let listening = false;
+
 /**
- * `state` is null where the browser cannot tell: nothing passes there. The gate is made when the
- * content appears, which a tap in the app has just brought about. A spent activation counts as
- * spent until the state reads inactive (timed out, or used up by the window a launched link
+ * Start-up, in the browser: from now on every trusted tap or key press in the app's own window
+ * is noted (those inside the frame never reach it). Called once; later calls do nothing.
+ */
+export function listenForAppInput(target: InputTarget = window, now: () => number = browserClock.now): void {
+  if (listening) return;
+  listening = true;
+  lastAppInput = now();
+  const note = (event: Event) => {
+    if (event.isTrusted) lastAppInput = now();
+  };
+  for (const type of ACTIVATING_EVENTS) target.addEventListener(type, note, true);
+}
+
+/** When the app's window last had the member's input (the clock's time). */
+export function lastAppInputAt(now: () => number = browserClock.now): number {
+  return lastAppInput ?? now();
+}
+
+/**
+ * `state` is null where the browser cannot tell: nothing passes there. A spent activation counts
+ * as spent until the state reads inactive (timed out, or used up by the window a launched link
  * opened); the state is looked at every frame until then.
  */
-export function createActivationGate(state: ActivationState | null, clock: GateClock = browserClock): ActivationGate {
-  let lastAppInput = clock.now();
+export function createActivationGate(
+  state: ActivationState | null,
+  appInputAt: () => number,
+  clock: GateClock = browserClock,
+): ActivationGate {
+  let frameInputAt = -Infinity;
   let spent = false;
   let stopWatching: (() => void) | null = null;
 
@@ -54,8 +98,8 @@ export function createActivationGate(state: ActivationState | null, clock: GateC
   };
 
   return {
-    appInput() {
-      lastAppInput = clock.now();
+    frameInput() {
+      frameInputAt = clock.now();
     },
     pass() {
       if (state === null) return false;
@@ -64,7 +108,10 @@ export function createActivationGate(state: ActivationState | null, clock: GateC
         stop();
         return false;
       }
-      if (spent || clock.now() - lastAppInput < ACTIVATION_LIFESPAN_MS) return false;
+      if (spent) return false;
+      const appInput = appInputAt();
+      const fromFrame = frameInputAt > appInput || clock.now() - appInput >= APP_INPUT_HOLD_MS;
+      if (!fromFrame) return false;
       spent = true;
       stopWatching = clock.everyFrame(() => {
         if (!state.isActive) {
@@ -84,6 +131,3 @@ export function windowActivation(): ActivationState | null {
   const activation = (navigator as Navigator & { userActivation?: ActivationState }).userActivation;
   return activation ?? null;
 }
-
-/** The events that start an activation (HTML's activation-triggering input events). */
-export const ACTIVATING_EVENTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'] as const;

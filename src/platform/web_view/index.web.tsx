@@ -1,8 +1,8 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { ACTIVATING_EVENTS, createActivationGate, windowActivation } from './activation_gate';
-import { ANSWER, isAskMessage, withBridge } from './bridge';
+import { createActivationGate, lastAppInputAt, windowActivation } from './activation_gate';
+import { ANSWER, isAskMessage, isChannelMessage, isInputMessage, withBridge } from './bridge';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
 /**
@@ -20,22 +20,34 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   // attribute changes while that one is still loading.
   const [shown, setShown] = useState({ html: props.initialHtml ?? '', generation: 0 });
   const taken = useRef<(() => void)[]>([]);
-  const [gate] = useState(() => createActivationGate(windowActivation()));
+  const [gate] = useState(() => createActivationGate(windowActivation(), () => lastAppInputAt()));
 
   useEffect(() => {
-    // Taps in the app itself; those inside the frame never reach this window.
-    const onAppInput = (event: Event) => {
-      if (event.isTrusted) gate.appInput();
-    };
-    for (const type of ACTIVATING_EVENTS) window.addEventListener(type, onAppInput, true);
+    // The bridge's channel of each frame: the first one a frame hands over is the bridge's, which
+    // runs before anything else in its document.
+    const channels = new WeakMap<Window, MessagePort>();
+    const ports: MessagePort[] = [];
     const onMessage = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
-      // Only the frame's own document may ask, and it is answered alone.
-      if (!own || event.source !== own || !isAskMessage(event.data)) return;
-      // A tap inside the frame activates this window too; a script posting on its own does not.
-      const { href } = event.data;
+      // Only the frame's own document is heard, and it is answered alone.
+      if (!own || event.source !== own) return;
+      if (isChannelMessage(event.data) && event.ports.length === 1 && !channels.has(own)) {
+        const port = event.ports[0];
+        channels.set(own, port);
+        ports.push(port);
+        port.onmessage = (message) => {
+          if (isInputMessage(message.data)) gate.frameInput();
+          else if (isAskMessage(message.data)) answer(own, message.data.id, message.data.href);
+        };
+        return;
+      }
+      // A request posted through the window comes from the page's own scripts: never acted on.
+      if (isAskMessage(event.data)) own.postMessage({ type: ANSWER, id: event.data.id, allow: false }, '*');
+    };
+    const answer = (own: Window, id: number, href: string) => {
+      // A tap inside the frame activates this window too; a script asking on its own does not.
       const allow = !latest.current.isRefused(href) && gate.pass() && latest.current.onShouldLoad(href);
-      own.postMessage({ type: ANSWER, id: event.data.id, allow }, '*');
+      own.postMessage({ type: ANSWER, id, allow }, '*');
     };
     window.addEventListener('message', onMessage);
     const controller: WebViewController = {
@@ -47,8 +59,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     };
     latest.current.onCreated(controller);
     return () => {
-      for (const type of ACTIVATING_EVENTS) window.removeEventListener(type, onAppInput, true);
       window.removeEventListener('message', onMessage);
+      for (const port of ports) port.close();
       gate.dispose();
     };
   }, [gate]);
