@@ -110,8 +110,10 @@ for (const size of SIZES) {
   });
 
   for (const [how, way] of [
-    ['a refresh', (app: string) => `<meta http-equiv="refresh" content="0;url=${app}/">`],
-    ['a script', (app: string) => `<script>location.href = ${JSON.stringify(`${app}/home`)};</script>`],
+    // A moment after the page has shown: Playwright loses track of a click during which a frame
+    // is refused.
+    ['a refresh', (app: string) => `<meta http-equiv="refresh" content="1;url=${app}/">`],
+    ['a script', (app: string) => `<script>setTimeout(function () { location.href = ${JSON.stringify(`${app}/home`)}; }, 1000);</script>`],
   ] as const) {
     test(`${at}: content cannot load the app itself in its frame by ${how}`, async ({ j }) => {
       const app = await withPartner(j, size, `<p>Sebentar</p>${way(j.url)}`);

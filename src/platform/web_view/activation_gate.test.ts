@@ -55,8 +55,8 @@ describe('activation gate', () => {
     expect(createActivationGate(null, () => -1e9, { now: () => 1e9, everyFrame: () => () => undefined }).pass()).toBe(false);
   });
 
-  it('holds an activation the bridge did not report for a second past its lifespan after the app\'s last input', () => {
-    const { gate, later, activate, tapInApp } = setUp();
+  it('holds an activation the bridge did not report for two seconds past its lifespan after the app\'s last input', () => {
+    const { gate, later, activate } = setUp();
     // The tap that opened the page, 40 ms before the gate: still the app's until its hold is over.
     expect(gate.pass()).toBe(false);
     later(APP_INPUT_HOLD_MS - 41);
