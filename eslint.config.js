@@ -12,6 +12,7 @@ const NATIVE = [
   'expo-brightness',
   'expo-keep-awake',
   'expo-splash-screen',
+  'expo-quick-actions',
   'expo-font',
   'expo-file-system',
   'react-native-webview',

@@ -75,6 +75,7 @@ describe('startUp order', () => {
       'systemBars.setStatusBarStyle',
       'deepLinks.getInitialUrl',
       'deepLinks.getInitialUrl',
+      'quickActions.initialAction',
       'firebase.createAnalytics',
       'systemBars.showOnlyNavigationBar',
     ]);
@@ -98,7 +99,7 @@ describe('startUp order', () => {
       'asset.load assets/ca/lets-encrypt-r3.pem',
       'trustStore.add',
     ]);
-    expect(fakeJournal.filter((e) => !e.startsWith('store.'))).toHaveLength(11);
+    expect(fakeJournal.filter((e) => !e.startsWith('store.'))).toHaveLength(12);
   });
 
   it('in the browser neither fetches nor adds the certificate, which a page cannot use', async () => {
@@ -133,6 +134,7 @@ describe('startUp guarded block', () => {
     'systemBars.setStatusBarStyle',
     'deepLinks.getInitialUrl',
     'deepLinks.getInitialUrl',
+    'quickActions.initialAction',
     'firebase.createAnalytics',
     'systemBars.showOnlyNavigationBar',
   ];

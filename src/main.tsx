@@ -5,6 +5,7 @@ import { Platform, View } from 'react-native';
 import { MyStorage } from './config/my_storage';
 import { settings } from './config/settings';
 import { whiteColor } from './config/theme';
+import { launchEntry, readBarcodeLaunch } from './barcode_launch';
 import { asError, installCrashHandler } from './crash_handler';
 import { linkService } from './link_service';
 import { assetLoader } from './platform/asset_loader';
@@ -26,6 +27,8 @@ export interface StartupOutcome {
   resetLaunch: boolean;
   /** The launch link when it is a reset link. */
   resetLink: string | null;
+  /** The app-icon shortcut (or "/barcode") launched a signed-in member: the barcode comes first. */
+  barcodeLaunch: boolean;
   analytics: AnalyticsClient;
 }
 
@@ -62,9 +65,11 @@ export async function startUp(): Promise<StartupOutcome> {
   // Nothing of an earlier process's sign-in is under way any more: a password kept for a code
   // screen that is gone would only wait on the device.
   MyStorage.removePassword().catch(() => undefined);
+  // Read from the store alone: nothing on this way in waits for the network.
+  const barcodeLaunch = launchEntry({ resetLaunch, ...(await readBarcodeLaunch()) }) === 'HomeScreen';
   const analytics = firebase.createAnalytics();
   await systemBars.showOnlyNavigationBar();
-  return { resetLaunch, resetLink: resetLaunch ? launchLink : null, analytics };
+  return { resetLaunch, resetLink: resetLaunch ? launchLink : null, barcodeLaunch, analytics };
 }
 
 // The root component has to be registered as soon as the bundle runs, before the native side
@@ -105,6 +110,7 @@ export function main(): Promise<void> {
   fonts.load().catch(() => undefined);
   return startUp().then(
     (outcome) => startRoot(outcome),
-    (failure: unknown) => startRoot({ resetLaunch: false, resetLink: null, analytics: { logScreenView() {} } }, failure),
+    (failure: unknown) =>
+      startRoot({ resetLaunch: false, resetLink: null, barcodeLaunch: false, analytics: { logScreenView() {} } }, failure),
   );
 }

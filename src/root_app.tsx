@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { barcodeLaunch as barcodeWayIn } from './barcode_launch';
 import { CrashBoundary } from './crash_boundary';
 import { LazyNavigator, navigatorLoader, type NavigatorLoader } from './lazy_navigator';
 import type { RouteName } from './navigation/routes';
@@ -18,8 +19,16 @@ export interface RootAppProps {
   resetLaunch: boolean;
   /** That reset link: the new-password screen posts to it and to no other. */
   resetLink?: string | null;
+  /** A signed-in member came by the barcode way in: the home screen with the barcode comes first. */
+  barcodeLaunch?: boolean;
   analytics: AnalyticsClient;
   crashReporter: CrashReporter;
+}
+
+/** The first screen of the navigator at launch, or null for the splash screen of a start. */
+function launchRoute(resetLaunch: boolean, barcodeLaunch: boolean): RouteName | null {
+  if (resetLaunch) return 'NewPassword';
+  return barcodeLaunch ? 'HomeScreen' : null;
 }
 
 /**
@@ -61,20 +70,44 @@ function RootToastHost() {
 }
 
 /** The root application: the splash screen, then the navigator, and the toast host above both. */
-export function RootApp({ resetLaunch, resetLink = null, analytics, crashReporter }: RootAppProps) {
+export function RootApp({ resetLaunch, resetLink = null, barcodeLaunch = false, analytics, crashReporter }: RootAppProps) {
   // Where the navigator starts; null while the splash screen runs. A start again after a crash
   // begins at the splash screen, whatever launched the app.
-  const [entry, setEntry] = useState<RouteName | null>(resetLaunch ? 'NewPassword' : null);
+  const [entry, setEntry] = useState<RouteName | null>(() => {
+    const first = launchRoute(resetLaunch, barcodeLaunch);
+    // Told before the first screen draws, so that the home screen finds the wish at its first draw.
+    if (first !== null) barcodeWayIn.startEnds(first, first === 'HomeScreen');
+    return first;
+  });
   // Kept for the life of the root, so that a start again after a crash finds the chunk in.
   const [loader] = useState(navigatorLoader);
+  // Whether the navigator's first screen is the barcode launch's home screen; cleared by a restart.
+  const [barcodeEntry, setBarcodeEntry] = useState(() => launchRoute(resetLaunch, barcodeLaunch) === 'HomeScreen');
+
+  // A shortcut used during the splash screen waits for its end, and counts if that is the home screen.
+  const finishSplash = useCallback((next: SplashExit) => {
+    barcodeWayIn.startEnds(next);
+    setEntry(next);
+  }, []);
+
+  // The barcode way in skips the splash screen, not its configuration fetch: once, in the
+  // background, after the first screen is up (the fetch comes with the navigator's chunk).
+  const fetchConfiguration = useCallback(() => loader.module?.fetchSplashConfiguration(), [loader]);
 
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
-        <CrashBoundary reporter={crashReporter} onRestart={() => setEntry(null)}>
+        <CrashBoundary
+          reporter={crashReporter}
+          onRestart={() => {
+            barcodeWayIn.startBegins();
+            setBarcodeEntry(false);
+            setEntry(null);
+          }}
+        >
           {/* Nothing waits for the fonts: the splash shows only its logo until they are in. */}
           {entry === null ? (
-            <StartSplash loader={loader} onFinished={setEntry} />
+            <StartSplash loader={loader} onFinished={finishSplash} />
           ) : (
             <LazyNavigator
               loader={loader}
@@ -82,8 +115,9 @@ export function RootApp({ resetLaunch, resetLink = null, analytics, crashReporte
               initialParams={entry === 'NewPassword' ? { link: resetLink ?? '' } : undefined}
               analytics={analytics}
               // The splash screen takes over from the launch screen itself, once its logo is drawn;
-              // the new-password screen of a reset launch does once the navigator is in.
-              onReady={entry === 'NewPassword' ? hideLaunchScreen : undefined}
+              // the new-password screen of a reset launch does once the navigator is in, and the
+              // barcode launch's home screen once it has the member's barcode to show.
+              onReady={entry === 'NewPassword' ? hideLaunchScreen : barcodeEntry ? fetchConfiguration : undefined}
             />
           )}
         </CrashBoundary>

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { barcodeLaunch } from '../barcode_launch';
 import { PANEL_INSET } from '../config/layout';
 import { MyStorage } from '../config/my_storage';
 import {
@@ -24,7 +26,9 @@ import {
   whiteTextStyle,
 } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
+import type { RootStackParamList } from '../navigation/routes';
 import { appExit } from '../platform/app_exit';
+import { launchScreen } from '../platform/launch_screen';
 import { lifecycle } from '../platform/lifecycle';
 import { systemBack } from '../platform/system_back';
 import { HomeViewModel } from '../view_models/home_view_model';
@@ -95,7 +99,12 @@ export function HomeScreen() {
   const [build, setBuild] = useState(0);
   const [stripAnswer, setStripAnswer] = useState<StripAnswer | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [barcodeOpen, setBarcodeOpen] = useState(false);
+  // The barcode way in opens the home screen with the enlarged barcode as its first frame.
+  // Only read while drawing (a draw may be thrown away); served once the screen is up.
+  const [barcodeOpen, setBarcodeOpen] = useState(() => barcodeLaunch.hasPending);
+  const [barcodeAtOnce, setBarcodeAtOnce] = useState(barcodeOpen);
+  const launchCover = useRef(barcodeOpen);
+  const stack = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [exitOpen, setExitOpen] = useState(false);
   const latestBuild = useRef(0);
   const [pointsHeight, setPointsHeight] = useState<number>(POINTS_BOX.height);
@@ -109,6 +118,25 @@ export function HomeScreen() {
     drawerWasOpen.current = drawerOpen;
   }, [drawerOpen, focusMenuButton]);
 
+  // A shortcut used while the member is signed in: back to this screen, with the barcode up.
+  useEffect(() => {
+    // Drawn open already (see above); a shortcut from now on finds this screen.
+    barcodeLaunch.takePending();
+    return barcodeLaunch.attachHome(() => {
+      if (!stack.isFocused()) stack.popTo('HomeScreen');
+      setDrawerOpen(false);
+      setExitOpen(false);
+      setBarcodeOpen(true);
+    });
+  }, [stack]);
+
+  // On the barcode way in the launch screen stays until the stored barcode is in the sheet.
+  const uncover = useCallback(() => {
+    if (!launchCover.current) return;
+    launchCover.current = false;
+    launchScreen.hide();
+  }, []);
+
   // A refresh cycle: the member refresh and the reload of the shown values start together, and
   // neither waits for the other.
   useEffect(() => {
@@ -119,14 +147,15 @@ export function HomeScreen() {
           if (!navigation.alive) return;
           setShown(values);
           setBuild((n) => n + 1);
+          uncover();
         },
         // A store that cannot be read leaves the values as they are; the next cycle tries again.
-        () => undefined,
+        uncover,
       );
     };
     cycle();
     return lifecycle.addForegroundListener(cycle);
-  }, [navigation]);
+  }, [navigation, uncover]);
 
   useEffect(() => {
     latestBuild.current = build;
@@ -248,7 +277,11 @@ export function HomeScreen() {
 
       <BarcodeSheet
         visible={barcodeOpen}
-        onClose={() => setBarcodeOpen(false)}
+        appearAtOnce={barcodeAtOnce}
+        onClose={() => {
+          setBarcodeOpen(false);
+          setBarcodeAtOnce(false);
+        }}
         screenWidth={width}
         barcode={shown.barcode}
         name={shown.name}

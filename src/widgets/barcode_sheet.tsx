@@ -1,11 +1,13 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { insetWidth } from '../config/layout';
-import { blackColor, blackTextStyle, regularTextStyle } from '../config/theme';
+import { blackColor, blackTextStyle, pinkColor, regularTextStyle, whiteColor } from '../config/theme';
 import { screenBrightness } from '../platform/brightness';
 import { keepAwake } from '../platform/keep_awake';
+import { code128Modules } from '../utils/code128';
 import { Barcode } from './barcode';
+import { BarcodeFullScreen } from './barcode_full_screen';
 import { BottomSheet } from './bottom_sheet';
 import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
 
@@ -21,13 +23,25 @@ type Props = {
   barcode: string;
   name: string;
   code: string;
+  /** Shown at once, without rising: the barcode launch opens the app on it. */
+  appearAtOnce?: boolean;
 };
+
+/** Our own wording for the control that fills the screen with the barcode. */
+export const FULL_SCREEN_LABEL = 'Tampilkan barcode layar penuh';
+/** Four corners pointing out. */
+export const FULL_SCREEN_GLYPH: FontAwesomeGlyph = { name: 'expand', style: 'solid' };
 
 /**
  * The enlarged barcode for the cashier's scanner. While it is open the screen is at full
  * brightness and stays on; both go back to how they were when it closes.
  */
-export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, code }: Props) {
+export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, code, appearAtOnce = false }: Props) {
+  const [fullScreen, setFullScreen] = useState(false);
+  const closeFullScreen = useCallback(() => setFullScreen(false), []);
+  // Closing the sheet (the home screen may close it under the view) closes the view too.
+  if (!visible && fullScreen) setFullScreen(false);
+
   useEffect(() => {
     if (!visible) return;
     void screenBrightness.raiseToMaximum();
@@ -39,12 +53,24 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
   }, [visible]);
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Barcode Anda" testID="barcode-sheet">
+    <BottomSheet visible={visible} onClose={onClose} title="Barcode Anda" testID="barcode-sheet" appearAtOnce={appearAtOnce}>
       <View style={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
           Barcode Anda
         </Text>
         <Barcode testID="sheet-barcode" value={barcode} width={insetWidth(screenWidth)} height={100} showText />
+        {code128Modules(barcode) !== null && (
+          <Pressable
+            testID="barcode-full-screen-button"
+            accessibilityRole="button"
+            accessibilityLabel={FULL_SCREEN_LABEL}
+            onPress={() => setFullScreen(true)}
+            hitSlop={8}
+            style={styles.fullScreenButton}
+          >
+            <FontAwesomeIcon glyph={FULL_SCREEN_GLYPH} size={20} color={whiteColor} />
+          </Pressable>
+        )}
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.code}>{code}</Text>
         <View style={styles.hint}>
@@ -52,6 +78,8 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
           <Text style={styles.hintText}>Tolong simpan barcode ini</Text>
         </View>
       </View>
+      {/* Inside the sheet's own window, so that it can lie over it on every platform. */}
+      <BarcodeFullScreen visible={visible && fullScreen} onClose={closeFullScreen} value={barcode} />
     </BottomSheet>
   );
 }
@@ -63,4 +91,12 @@ const styles = StyleSheet.create({
   code: { ...blackTextStyle, fontSize: 18 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   hintText: { ...regularTextStyle, fontSize: 12 },
+  fullScreenButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: pinkColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

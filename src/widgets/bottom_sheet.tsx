@@ -15,6 +15,8 @@ type Props = {
   onDismissed?: () => void;
   children: ReactNode;
   testID?: string;
+  /** In place at once, without fading or rising (for a sheet that is the first thing shown). */
+  appearAtOnce?: boolean;
 };
 
 const DISMISS_DISTANCE = 80;
@@ -24,17 +26,23 @@ const SLIDE_FROM = 600;
  * A modal sheet rising from the bottom, as tall as its content. It closes by a tap above it,
  * by dragging it down, and by the system back action.
  */
-export function BottomSheet({ visible, onClose, title, onDismissed, children, testID }: Props) {
+export function BottomSheet({ visible, onClose, title, onDismissed, children, testID, appearAtOnce = false }: Props) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useOverlay(visible, onClose);
   const [drag] = useState(() => new Animated.Value(0));
   // The scrim fades in with the modal while the sheet rises from below the screen.
-  const [enter] = useState(() => new Animated.Value(SLIDE_FROM));
+  const [enter] = useState(() => new Animated.Value(appearAtOnce && visible ? 0 : SLIDE_FROM));
   useEffect(() => {
     if (!visible) return;
-    enter.setValue(SLIDE_FROM);
     drag.setValue(0);
+    if (appearAtOnce) {
+      enter.setValue(0);
+      return;
+    }
+    enter.setValue(SLIDE_FROM);
     Animated.timing(enter, { toValue: 0, duration: 250, useNativeDriver: Platform.OS !== 'web', isInteraction: false }).start();
+    // Only a change of `visible` starts the rise; `appearAtOnce` is read as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, enter, drag]);
   const [translateY] = useState(() => Animated.add(enter, drag));
   const responder = useMemo(
@@ -55,7 +63,7 @@ export function BottomSheet({ visible, onClose, title, onDismissed, children, te
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={appearAtOnce ? 'none' : 'fade'}
       onRequestClose={onClose}
       onDismiss={onDismissed}
       statusBarTranslucent

@@ -1,6 +1,6 @@
 import styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 
-import { SHEET_INFO_GLYPH } from './barcode_sheet';
+import { FULL_SCREEN_GLYPH, SHEET_INFO_GLYPH } from './barcode_sheet';
 import type { FontAwesomeGlyph } from './font_awesome_icon';
 import { drawerGlyphs } from './navigation_drawer';
 import { SOCIAL_LINKS } from './social_media_widget';
@@ -10,6 +10,7 @@ const named: [string, FontAwesomeGlyph][] = [
   ['drawer Berikan Penilaian (iOS)', drawerGlyphs('ios')['Berikan Penilaian']],
   ...SOCIAL_LINKS.map((link) => [`contact ${link.text}`, link.glyph] as [string, FontAwesomeGlyph]),
   ['barcode sheet hint', SHEET_INFO_GLYPH],
+  ['barcode sheet full screen', FULL_SCREEN_GLYPH],
 ];
 
 describe('Font Awesome glyphs', () => {

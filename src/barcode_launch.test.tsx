@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { launchEntry } from './barcode_launch';
+import { MyStorage } from './config/my_storage';
+import { startUp } from './main';
+import { User } from './models/app/user_model';
+import type { FakeDeepLinks } from './platform/deep_links/fake';
+import { screenBrightness } from './platform/brightness/fake';
+import { keepAwake } from './platform/keep_awake/fake';
+import type { FakeLaunchScreen } from './platform/launch_screen/fake';
+import type { FakeQuickActions } from './platform/quick_actions/fake';
+import { ConfigProvider } from './providers/config_provider';
+import { MemberProvider } from './providers/member_provider';
+import { PromoProvider } from './providers/promo_provider';
+import { RootApp } from './root_app';
+
+jest.mock('./app_navigator_loader', () => ({ importAppNavigator: async () => jest.requireActual('./app_navigator') }));
+
+const { quickActions } = jest.requireMock('./platform/quick_actions') as { quickActions: FakeQuickActions };
+const { deepLinks } = jest.requireMock('./platform/deep_links') as { deepLinks: FakeDeepLinks };
+const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
+
+const RESET_LINK = 'quorvelapp://member-api.quorvel.example/password/verify/tok3n?email=a%40b.id&expires=1';
+const CODE = 'QM2608001234';
+
+const member = () =>
+  User.fromJson({ kode: CODE, nama: 'Sari Dewi', hp: '081122223333', point: 1250, expired: '2026-01-05', token: 'token-1' });
+
+let configCalls: number;
+beforeEach(() => {
+  configCalls = 0;
+  // The service never answers: nothing on the barcode way in may wait for it.
+  jest.spyOn(ConfigProvider.prototype, 'config').mockImplementation(() => {
+    configCalls += 1;
+    return new Promise(() => undefined);
+  });
+  jest.spyOn(MemberProvider.prototype, 'get').mockImplementation(() => new Promise(() => undefined));
+  jest.spyOn(PromoProvider.prototype, 'getPromos').mockImplementation(() => new Promise(() => undefined));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('launch decision', () => {
+  it.each<[string, { resetLaunch: boolean; barcodeAsked: boolean; memberCode: string | null }, string]>([
+    ['shortcut, member stored', { resetLaunch: false, barcodeAsked: true, memberCode: CODE }, 'HomeScreen'],
+    ['shortcut, no member stored', { resetLaunch: false, barcodeAsked: true, memberCode: null }, 'SplashScreen'],
+    ['shortcut, signed out (empty code)', { resetLaunch: false, barcodeAsked: true, memberCode: '' }, 'SplashScreen'],
+    ['shortcut, signed out ("-")', { resetLaunch: false, barcodeAsked: true, memberCode: '-' }, 'SplashScreen'],
+    ['shortcut and a reset link', { resetLaunch: true, barcodeAsked: true, memberCode: CODE }, 'NewPassword'],
+    ['no shortcut, member stored', { resetLaunch: false, barcodeAsked: false, memberCode: CODE }, 'SplashScreen'],
+  ])('%s', (_label, launch, entry) => {
+    expect(launchEntry(launch)).toBe(entry);
+  });
+
+  it.each<[string, () => Promise<void>, { resetLaunch: boolean; barcodeLaunch: boolean }]>([
+    ['the shortcut with a stored member', async () => MyStorage.setUser(member()), { resetLaunch: false, barcodeLaunch: true }],
+    ['the shortcut after sign-out', async () => MyStorage.clearStorage(), { resetLaunch: false, barcodeLaunch: false }],
+    ['the shortcut with nothing stored', async () => undefined, { resetLaunch: false, barcodeLaunch: false }],
+  ])('start-up reads the stored code for %s', async (_label, arrange, outcome) => {
+    await arrange();
+    quickActions.initial = 'barcode';
+    await expect(startUp()).resolves.toEqual(expect.objectContaining(outcome));
+  });
+
+  it('start-up lets a pending reset link win over the shortcut', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await MyStorage.setUser(member());
+    quickActions.initial = 'barcode';
+    deepLinks.initialUrl = RESET_LINK;
+    await expect(startUp()).resolves.toEqual(expect.objectContaining({ resetLaunch: true, barcodeLaunch: false }));
+  });
+});
+
+async function boot(props: { resetLaunch?: boolean; barcodeLaunch?: boolean }) {
+  const analytics = { logScreenView: () => undefined };
+  const crashReporter = { recordError: () => undefined };
+  render(<RootApp resetLaunch={props.resetLaunch ?? false} barcodeLaunch={props.barcodeLaunch} analytics={analytics} crashReporter={crashReporter} />);
+  await act(async () => undefined);
+}
+
+const sheet = () => within(screen.getByTestId('barcode-sheet'));
+
+/** Starts as start-up would, with the shortcut as the launch's own. */
+async function launchByShortcut() {
+  quickActions.initial = 'barcode';
+  const outcome = await startUp();
+  await boot(outcome);
+}
+
+describe('barcode launch', () => {
+  it('opens the home screen with the stored barcode at once: no splash, no service answer, launch screen gone', async () => {
+    await MyStorage.setUser(member());
+    await launchByShortcut();
+    expect(screen.queryByText('Selamat Datang')).toBeNull();
+    expect(screen.getByText('Home Member')).toBeTruthy();
+    expect(sheet().getByLabelText(`Barcode ${CODE}`)).toBeTruthy();
+    expect(sheet().getByText('Sari Dewi')).toBeTruthy();
+    expect(launchScreen.hides).toBe(1);
+    // As the sheet always does, and the configuration once in the background.
+    expect(screenBrightness.level).toBe(1);
+    expect(keepAwake.active.size).toBe(1);
+    expect(configCalls).toBe(1);
+  });
+
+  it('starts as ever without a stored member: the splash screen', async () => {
+    await launchByShortcut();
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(screen.queryByText('Home Member')).toBeNull();
+  });
+
+  it('the sheet closes as any other and the home screen stays', async () => {
+    await MyStorage.setUser(member());
+    await launchByShortcut();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('barcode-sheet-outside', { includeHiddenElements: true }));
+    });
+    expect(screen.queryByTestId('barcode-sheet')).toBeNull();
+    expect(screen.getByText('Home Member')).toBeTruthy();
+    expect(screenBrightness.level).toBe(0.4);
+  });
+});
+
+describe('shortcut while the app runs', () => {
+  it('brings a signed-in member back to the home screen with the barcode, from a screen above it', async () => {
+    await MyStorage.setUser(member());
+    jest.useFakeTimers();
+    await startUp();
+    // An ordinary start reaches the home screen through the splash screen.
+    await boot({});
+    await launchOrdinaryTo('Home Member');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: /Lihat semua/ }));
+    });
+    expect(screen.getByText('Promo')).toBeTruthy();
+    expect(screen.queryByTestId('barcode-sheet')).toBeNull();
+    await act(async () => quickActions.use('barcode'));
+    await act(async () => undefined);
+    expect(sheet().getByLabelText(`Barcode ${CODE}`)).toBeTruthy();
+    expect(screen.queryByText('Promo')).toBeNull();
+  });
+
+  it('waits for the end of the splash screen, and counts only if it ends at home', async () => {
+    await MyStorage.setUser(member());
+    jest.useFakeTimers();
+    await startUp();
+    await boot({});
+    await act(async () => quickActions.use('barcode'));
+    expect(screen.queryByTestId('barcode-sheet')).toBeNull();
+    await launchOrdinaryTo('Home Member');
+    expect(sheet().getByLabelText(`Barcode ${CODE}`)).toBeTruthy();
+  });
+
+  it('does nothing on the sign-in screens: the member stays where they were', async () => {
+    jest.useFakeTimers();
+    await startUp();
+    await boot({});
+    await act(async () => quickActions.use('barcode'));
+    await launchOrdinaryTo('Login Member');
+    expect(screen.queryByTestId('barcode-sheet')).toBeNull();
+    await act(async () => quickActions.use('barcode'));
+    expect(screen.getByText('Login Member')).toBeTruthy();
+    expect(screen.queryByText('Home Member')).toBeNull();
+  });
+});
+
+/** Runs the splash screen's timeline (fake timers) until `title` shows. */
+async function launchOrdinaryTo(title: string) {
+  for (let i = 0; i < 10 && screen.queryByText(title) === null; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+  expect(screen.getByText(title)).toBeTruthy();
+}

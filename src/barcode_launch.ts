@@ -1,0 +1,118 @@
+import { MyStorage } from './config/my_storage';
+import type { RouteName } from './navigation/routes';
+import { BARCODE_ACTION } from './platform/quick_actions/types';
+import { quickActions } from './platform/quick_actions';
+
+/** The first screen of a start, as start-up chooses it. */
+export type LaunchEntry = 'SplashScreen' | 'NewPassword' | 'HomeScreen';
+
+/** A stored member code that counts as signed in (the splash screen reads it the same way). */
+export const isSignedInCode = (code: string | null): boolean => code !== null && code !== '' && code !== '-';
+
+/**
+ * Where a start begins. A pending reset link wins, as it does over the splash screen; the barcode
+ * way in (the app-icon shortcut, "/barcode" in the browser) goes straight to the home screen with
+ * the enlarged barcode only for a member whose code is stored; everything else is an ordinary
+ * start.
+ */
+export function launchEntry(launch: { resetLaunch: boolean; barcodeAsked: boolean; memberCode: string | null }): LaunchEntry {
+  if (launch.resetLaunch) return 'NewPassword';
+  if (launch.barcodeAsked && isSignedInCode(launch.memberCode)) return 'HomeScreen';
+  return 'SplashScreen';
+}
+
+type Opener = { open: () => void };
+
+/**
+ * The barcode way in, once per process: the shortcut the app was launched with, and each one used
+ * while it runs. A home screen that is up opens its enlarged barcode (closing whatever lies over
+ * it); during the splash screen of a start the wish waits for its end and counts only if the end
+ * is the home screen; on the sign-in and reset screens it does nothing, and the app simply comes
+ * to the front where it was.
+ */
+export class BarcodeLaunch {
+  private unsubscribe: (() => void) | null = null;
+  private pending = false;
+  private starting = true;
+  private readonly homes: Opener[] = [];
+
+  /** Start-up: listens for shortcuts from now on; gives whether the launch itself asked. */
+  async start(): Promise<boolean> {
+    this.stop();
+    this.unsubscribe = quickActions.addActionListener((action) => {
+      if (action === BARCODE_ACTION) this.request();
+    });
+    try {
+      return (await quickActions.initialAction()) === BARCODE_ACTION;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Forgets everything; start-up begins anew after this. */
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.pending = false;
+    this.starting = true;
+    this.homes.length = 0;
+  }
+
+  /** The member asked for the barcode (a shortcut while the app runs). */
+  request(): void {
+    const home = this.homes.at(-1);
+    if (home) home.open();
+    else if (this.starting) this.pending = true;
+  }
+
+  /** The root begins a start at its splash screen (at launch, or again after a crash). */
+  startBegins(): void {
+    this.starting = true;
+    this.pending = false;
+  }
+
+  /**
+   * The start has chosen its first screen of the navigator. A barcode launch arrives here with the
+   * home screen and `asked`; a wish made during the splash screen counts only for the home screen.
+   */
+  startEnds(entry: RouteName, asked = false): void {
+    this.starting = false;
+    this.pending = entry === 'HomeScreen' && (asked || this.pending);
+  }
+
+  /** Whether the home screen now drawn is to open with the enlarged barcode (nothing changes). */
+  get hasPending(): boolean {
+    return this.pending;
+  }
+
+  /** The home screen is up with the enlarged barcode: the wish is served. */
+  takePending(): boolean {
+    const pending = this.pending;
+    this.pending = false;
+    return pending;
+  }
+
+  /** A home screen is up: later wishes open its barcode. Gives the detach. */
+  attachHome(open: () => void): () => void {
+    const entry: Opener = { open };
+    this.homes.push(entry);
+    return () => {
+      const i = this.homes.indexOf(entry);
+      if (i !== -1) this.homes.splice(i, 1);
+    };
+  }
+}
+
+export const barcodeLaunch = new BarcodeLaunch();
+
+/** Start-up's half: whether this launch asked for the barcode, and whether a member is stored. */
+export async function readBarcodeLaunch(): Promise<{ barcodeAsked: boolean; memberCode: string | null }> {
+  const barcodeAsked = await barcodeLaunch.start();
+  if (!barcodeAsked) return { barcodeAsked, memberCode: null };
+  try {
+    return { barcodeAsked, memberCode: await MyStorage.getCode() };
+  } catch {
+    // A store that cannot be read is no member: an ordinary start, whose splash reads it again.
+    return { barcodeAsked, memberCode: null };
+  }
+}

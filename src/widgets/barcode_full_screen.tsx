@@ -1,0 +1,113 @@
+import { useContext, useEffect, useMemo } from 'react';
+import { Modal, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Rect } from 'react-native-svg';
+
+import { blackColor, blackTextStyle, whiteColor } from '../config/theme';
+import { systemBack } from '../platform/system_back';
+import { code128Modules, layoutBarcode } from '../utils/code128';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  value: string;
+};
+
+/** Room on either side of the bars across the short side, and the band for the code as text. */
+const EDGE = 24;
+const TEXT_BAND = 56;
+const CRISP = { shapeRendering: 'crispEdges' } as Record<string, string>;
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** Where the bars go: along the long side, each module on whole device pixels. */
+export function fullScreenLayout(value: string, width: number, height: number, ratio: number, insets = NO_INSETS) {
+  const modules = code128Modules(value);
+  // Bars run across the long side: rotated a quarter turn on a phone held upright.
+  const rotated = height > width;
+  // The system bars may be dark: the quiet zone keeps clear of them.
+  const start = rotated ? insets.top : insets.left;
+  const long = rotated ? height - insets.top - insets.bottom : width - insets.left - insets.right;
+  const short = rotated ? width : height;
+  const barLength = Math.max(0, short - 2 * EDGE - TEXT_BAND);
+  const layout = modules === null ? null : layoutBarcode(modules, long, ratio);
+  return { rotated, start, long, short, barLength, layout };
+}
+
+/**
+ * The member's barcode over the whole screen for the till's scanner: black bars on white whatever
+ * the theme, drawn across the long side (a quarter turn on an upright phone, so nobody has to turn
+ * the phone or the app), every module the same whole number of device pixels and as wide as fits
+ * with ten modules of white beyond each end, and the code as text beside it. A tap anywhere, the
+ * back action or Escape closes it. It lies over the enlarged barcode, which holds the brightness
+ * and the screen's wakefulness for both.
+ */
+export function BarcodeFullScreen({ visible, onClose, value }: Props) {
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const ratio = PixelRatio.get();
+  const { rotated, start, long, barLength, layout } = useMemo(
+    () => fullScreenLayout(value, width, height, ratio, insets),
+    [value, width, height, ratio, insets],
+  );
+
+  // The browser's back button reaches the app as its back action only below the first screen;
+  // while this view shows, that back action closes it rather than asking to quit.
+  useEffect(() => {
+    if (!visible) return;
+    return systemBack.addBackListener(() => {
+      onClose();
+      return true;
+    });
+  }, [visible, onClose]);
+
+  const barsAt = EDGE + TEXT_BAND;
+  const bars = layout?.bars ?? [];
+  return (
+    <Modal visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label="Barcode layar penuh">
+      <Pressable
+        testID="barcode-full-screen"
+        accessibilityRole="button"
+        accessibilityLabel={`Barcode ${value}`}
+        accessibilityHint="Ketuk untuk menutup"
+        onPress={onClose}
+        style={styles.screen}
+      >
+        <Svg
+          testID="barcode-full-screen-bars"
+          style={rotated ? { position: 'absolute', top: start, left: barsAt } : { position: 'absolute', left: start, top: EDGE }}
+          width={rotated ? barLength : long}
+          height={rotated ? long : barLength}
+        >
+          {bars.map((bar) =>
+            rotated ? (
+              <Rect key={bar.x} x={0} y={bar.x} width={barLength} height={bar.width} fill={blackColor} {...CRISP} />
+            ) : (
+              <Rect key={bar.x} x={bar.x} y={0} width={bar.width} height={barLength} fill={blackColor} {...CRISP} />
+            ),
+          )}
+        </Svg>
+        <View
+          pointerEvents="none"
+          style={
+            rotated
+              ? [styles.textBand, { top: start, left: EDGE, width: TEXT_BAND, height: long }]
+              : [styles.textBand, { left: start, top: EDGE + barLength, width: long, height: TEXT_BAND }]
+          }
+        >
+          <Text
+            style={[styles.code, rotated && { width: long, transform: [{ rotate: '90deg' }] }]}
+            numberOfLines={1}
+          >
+            {value}
+          </Text>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: whiteColor },
+  textBand: { position: 'absolute', alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  code: { ...blackTextStyle, color: blackColor, fontSize: 22, lineHeight: 30, textAlign: 'center' },
+});
