@@ -23,6 +23,9 @@ describe('web addresses', () => {
     ['/home/extra', false],
     ['/index.html', true],
     ['/', true],
+    ['/barcode', true],
+    ['/barcode/', true],
+    ['/barcode/extra', false],
   ])('%s is the app\'s own: %p', (path, own) => {
     expect(isOwnWebPath(path)).toBe(own);
   });

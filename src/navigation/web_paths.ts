@@ -17,7 +17,13 @@ export const WEB_PATHS: Record<RouteName, string> = {
   UpdatePasswordScreen: 'profile/password',
 };
 
-const OWN_PATHS = new Set(Object.values(WEB_PATHS).map((path) => `/${path}`));
+/**
+ * The barcode way in (the web manifest's shortcut): no screen of its own, but the app's address
+ * all the same, never a launch link. Start-up reads it (src/platform/quick_actions).
+ */
+export const BARCODE_PATH = 'barcode';
+
+const OWN_PATHS = new Set([...Object.values(WEB_PATHS), BARCODE_PATH].map((path) => `/${path}`));
 
 /** True for an address path that is one of the app's own screens (or the page itself). */
 export function isOwnWebPath(pathname: string): boolean {

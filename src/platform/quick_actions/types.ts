@@ -1,3 +1,5 @@
+import { BARCODE_PATH } from '../../navigation/web_paths';
+
 /** The app-icon shortcut that opens the member's barcode (the only one the app has). */
 export const BARCODE_ACTION = 'barcode';
 
@@ -8,7 +10,7 @@ export const BARCODE_ACTION = 'barcode';
 export const BARCODE_SHORTCUT_LINK = 'quorvelapp://barcode';
 
 /** The browser build's address for the same way in (and the web manifest's shortcut). */
-export const BARCODE_WEB_PATH = '/barcode';
+export const BARCODE_WEB_PATH = `/${BARCODE_PATH}`;
 
 export interface QuickActions {
   /** The shortcut the app was launched with (cold start), or null; never rejects. */
