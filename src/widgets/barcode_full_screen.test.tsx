@@ -7,10 +7,10 @@ import { insetWidth } from '../config/layout';
 import { blackColor, whiteColor } from '../config/theme';
 import { screenBrightness } from '../platform/brightness/fake';
 import { keepAwake } from '../platform/keep_awake/fake';
-import { systemBack } from '../platform/system_back/fake';
 import { code128Modules, layoutBarcode, QUIET_ZONE_MODULES } from '../utils/code128';
 import { fullScreenLayout } from './barcode_full_screen';
 import { BarcodeSheet, FULL_SCREEN_LABEL } from './barcode_sheet';
+import { closeTopOverlay, openOverlayCount } from './overlay_stack';
 
 const CODE = 'QM2608001234';
 
@@ -95,9 +95,10 @@ describe('full-screen barcode from the sheet', () => {
 
   it.each<[string, () => void]>([
     ['a tap', () => fireEvent.press(screen.getByTestId('barcode-full-screen'))],
-    ['the back action', () => expect(systemBack.pressBack()).toBe(true)],
+    // What the home screen's back action (the browser's back button among them) and Escape do.
+    ['the back action', () => expect(closeTopOverlay()).toBe(true)],
     [
-      'Escape or the platform back (the window asks to close)',
+      'the platform back (the window asks to close)',
       () => {
         const windows = screen.UNSAFE_getAllByType(Modal);
         windows.at(-1)!.props.onRequestClose();
@@ -108,13 +109,14 @@ describe('full-screen barcode from the sheet', () => {
     render(<Sheet onClose={onClose} />);
     await settle();
     await openFullScreen();
+    expect(openOverlayCount()).toBe(2);
     await act(async () => close());
     expect(fullScreen()).toBeNull();
     expect(screen.getByTestId('barcode-sheet')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
     expect(screenBrightness.level).toBe(1);
     expect(keepAwake.active.size).toBe(1);
-    expect(systemBack.listenerCount).toBe(0);
+    expect(openOverlayCount()).toBe(1);
   });
 
   it('goes with the sheet, and offers nothing for a value without bars', async () => {

@@ -1,11 +1,11 @@
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { Modal, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
 import { blackColor, blackTextStyle, whiteColor } from '../config/theme';
-import { systemBack } from '../platform/system_back';
 import { code128Modules, layoutBarcode } from '../utils/code128';
+import { useOverlay } from './overlay_stack';
 
 type Props = {
   visible: boolean;
@@ -50,15 +50,8 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
     [value, width, height, ratio, insets],
   );
 
-  // The browser's back button reaches the app as its back action only below the first screen;
-  // while this view shows, that back action closes it rather than asking to quit.
-  useEffect(() => {
-    if (!visible) return;
-    return systemBack.addBackListener(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  // Over the sheet: the back action (the browser's back button too) and Escape close this first.
+  useOverlay(visible, onClose);
 
   const barsAt = EDGE + TEXT_BAND;
   const bars = layout?.bars ?? [];
