@@ -79,18 +79,22 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
             ),
           )}
         </Svg>
+        {/* The code reads along the bars: turned with them on an upright phone. */}
         <View
           pointerEvents="none"
-          style={
+          style={[
+            styles.textBand,
             rotated
-              ? [styles.textBand, { top: start, left: EDGE, width: TEXT_BAND, height: long }]
-              : [styles.textBand, { left: start, top: EDGE + barLength, width: long, height: TEXT_BAND }]
-          }
+              ? {
+                  top: start + long / 2 - TEXT_BAND / 2,
+                  left: EDGE + TEXT_BAND / 2 - long / 2,
+                  width: long,
+                  transform: [{ rotate: '90deg' }],
+                }
+              : { left: start, top: EDGE + barLength, width: long },
+          ]}
         >
-          <Text
-            style={[styles.code, rotated && { width: long, transform: [{ rotate: '90deg' }] }]}
-            numberOfLines={1}
-          >
+          <Text style={styles.code} numberOfLines={1}>
             {value}
           </Text>
         </View>
@@ -100,7 +104,9 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: whiteColor },
-  textBand: { position: 'absolute', alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  // No focus ring: it would draw a dark frame round the scanner's quiet zone. Chromium draws its
+  // ring at any width, so its colour goes too.
+  screen: { flex: 1, backgroundColor: whiteColor, outlineWidth: 0, outlineColor: 'transparent' },
+  textBand: { position: 'absolute', height: TEXT_BAND, alignItems: 'center', justifyContent: 'center' },
   code: { ...blackTextStyle, color: blackColor, fontSize: 22, lineHeight: 30, textAlign: 'center' },
 });

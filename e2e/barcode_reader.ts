@@ -1,0 +1,116 @@
+// Reads barcodes the way a till's scanner would: from the pixels on the screen, with a reader of
+// its own (zxing), which knows nothing of how the app drew them. Shared by the journeys and the
+// bench. The PNG is decoded by Chromium itself, in a blank page of the same browser.
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  NotFoundException,
+  RGBLuminanceSource,
+} from '@zxing/library';
+import type { Browser } from '@playwright/test';
+
+export interface Luminance {
+  width: number;
+  height: number;
+  /** One byte per pixel, row by row. */
+  data: Uint8ClampedArray;
+}
+
+/** The grey levels of a PNG (a screenshot), as Chromium decodes it. */
+export async function luminanceOf(browser: Browser, png: Buffer): Promise<Luminance> {
+  const helper = await browser.newPage();
+  try {
+    const { width, height, grey } = await helper.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const rgba = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      const out: number[] = new Array(bitmap.width * bitmap.height);
+      for (let i = 0; i < out.length; i += 1) {
+        out[i] = Math.round(0.299 * rgba[4 * i] + 0.587 * rgba[4 * i + 1] + 0.114 * rgba[4 * i + 2]);
+      }
+      return { width: bitmap.width, height: bitmap.height, grey: out };
+    }, png.toString('base64'));
+    return { width, height, data: Uint8ClampedArray.from(grey) };
+  } finally {
+    await helper.close();
+  }
+}
+
+/** The picture turned a quarter turn, so that bars running across it run down it. */
+function quarterTurn(image: Luminance): Luminance {
+  const { width, height, data } = image;
+  const out = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) out[x * height + (height - 1 - y)] = data[y * width + x];
+  }
+  return { width: height, height: width, data: out };
+}
+
+function decodeOnce(image: Luminance): string | null {
+  const reader = new MultiFormatReader();
+  reader.setHints(
+    new Map<DecodeHintType, unknown>([
+      [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]],
+      [DecodeHintType.TRY_HARDER, true],
+    ]),
+  );
+  try {
+    return reader.decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(image.data, image.width, image.height)))).getText();
+  } catch (error) {
+    if (error instanceof NotFoundException || (error as Error)?.name === 'NotFoundException') return null;
+    // A checksum or format failure is a barcode that does not read: no result either.
+    return null;
+  }
+}
+
+/** The Code 128 text in the picture, upright or a quarter turn round, or null if none reads. */
+export function decodeCode128(image: Luminance): string | null {
+  return decodeOnce(image) ?? decodeOnce(quarterTurn(image));
+}
+
+/**
+ * Lengths of the light and dark runs along a line of the picture (a row, or a column with
+ * `vertical`), from its first dark pixel to its last, in device pixels: the narrowest is the
+ * module.
+ */
+export function runsAlong(image: Luminance, at: number, from: number, to: number, vertical = false): number[] {
+  const dark: boolean[] = [];
+  for (let i = from; i < to; i += 1) {
+    const index = vertical ? i * image.width + at : at * image.width + i;
+    dark.push(image.data[index] < 128);
+  }
+  const first = dark.indexOf(true);
+  const last = dark.lastIndexOf(true);
+  if (first === -1) return [];
+  const runs: number[] = [];
+  let length = 1;
+  for (let i = first + 1; i <= last; i += 1) {
+    if (dark[i] === dark[i - 1]) length += 1;
+    else {
+      runs.push(length);
+      length = 1;
+    }
+  }
+  runs.push(length);
+  return runs;
+}
+
+/** Light pixels before the first dark one and after the last, along the same line. */
+export function quietAlong(image: Luminance, at: number, from: number, to: number, vertical = false): [number, number] {
+  const runs = runsAlong(image, at, from, to, vertical);
+  if (runs.length === 0) return [to - from, 0];
+  const inner = runs.reduce((a, b) => a + b, 0);
+  let before = 0;
+  for (let i = from; i < to; i += 1) {
+    const index = vertical ? i * image.width + at : at * image.width + i;
+    if (image.data[index] < 128) break;
+    before += 1;
+  }
+  return [before, to - from - before - inner];
+}
