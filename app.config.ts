@@ -102,6 +102,13 @@ export function launchedSchemes(settings: BuildSettings): string[] {
 }
 
 /**
+ * The app icon's one shortcut, straight to the member's barcode (src/platform/quick_actions reads
+ * it back: the same id and link). Android's static shortcut opens the app with `link`; iOS's
+ * home-screen quick action carries `id`.
+ */
+export const BARCODE_SHORTCUT = { id: 'barcode', title: 'Barcode', link: 'quorvelapp://barcode', iosSymbol: 'barcode' } as const;
+
+/**
  * The native plugins. The Firebase ones need the project's own configuration files, which are
  * not in the repository: they are applied only when QUORVEL_GOOGLE_SERVICES_JSON (Android) or
  * QUORVEL_GOOGLE_SERVICE_INFO_PLIST (iOS) names one, so a build without them still works and its
@@ -126,6 +133,9 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
     './plugins/with_trusted_ca',
     './plugins/with_english_only',
     ['./plugins/with_link_queries', { schemes: launchedSchemes(settings) }],
+    // Static, so that both exist before the app's first run.
+    ['expo-quick-actions', { iosActions: [{ id: BARCODE_SHORTCUT.id, title: BARCODE_SHORTCUT.title, icon: `symbol:${BARCODE_SHORTCUT.iosSymbol}` }] }],
+    ['./plugins/with_barcode_shortcut', { id: BARCODE_SHORTCUT.id, title: BARCODE_SHORTCUT.title, link: BARCODE_SHORTCUT.link }],
     ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/analytics', '@react-native-firebase/crashlytics'] : []),
   ];
 }

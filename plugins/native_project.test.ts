@@ -8,7 +8,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { EMBEDDED_FONTS } from '../app.config';
+import { APP_ID, BARCODE_SHORTCUT, EMBEDDED_FONTS } from '../app.config';
 import { APP_SCHEMES } from '../src/utils/web_view_policy';
 
 const ROOT = path.join(__dirname, '..');
@@ -186,6 +186,31 @@ describe('Android project without Firebase files', () => {
     expect(gradle).not.toContain('crashlytics');
     expect(fs.existsSync(path.join(dir, 'android/app/google-services.json'))).toBe(false);
   });
+
+  it('has the static "Barcode" shortcut on the app icon: the main activity opened with the barcode link', () => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    const activity = manifest.match(/<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
+    expect(activity).toContain('<meta-data android:name="android.app.shortcuts" android:resource="@xml/shortcuts"/>');
+    const xml = read(dir, 'android/app/src/main/res/xml/shortcuts.xml');
+    const shortcuts = [...xml.matchAll(/<shortcut ([^>]*)>([\s\S]*?)<\/shortcut>/g)];
+    expect(shortcuts).toHaveLength(1);
+    const [[, attributes, body]] = shortcuts;
+    expect(attributes).toContain(`android:shortcutId="${BARCODE_SHORTCUT.id}"`);
+    expect(attributes).toContain('android:enabled="true"');
+    const icon = attributes.match(/android:icon="@drawable\/(\w+)"/)?.[1];
+    expect(fs.existsSync(path.join(dir, `android/app/src/main/res/drawable/${icon}.xml`))).toBe(true);
+    const strings = read(dir, 'android/app/src/main/res/values/strings.xml');
+    for (const label of ['shortcutShortLabel', 'shortcutLongLabel']) {
+      const name = attributes.match(new RegExp(`android:${label}="@string/(\\w+)"`))?.[1];
+      expect(strings).toContain(`<string name="${name}">Barcode</string>`);
+    }
+    expect(body).toContain('android:action="android.intent.action.VIEW"');
+    expect(body).toContain(`android:data="${BARCODE_SHORTCUT.link}"`);
+    expect(body).toContain(`android:targetPackage="${APP_ID}"`);
+    expect(body).toContain(`android:targetClass="${APP_ID}.MainActivity"`);
+    // The app scheme's filter lets the link in, as for any link of the app.
+    expect(activity).toContain('<data android:scheme="quorvelapp"/>');
+  });
 });
 
 describe('Android project with a Firebase file', () => {
@@ -270,5 +295,14 @@ describe('iOS project', () => {
     const background = read(dir, 'ios', app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json');
     const { components } = JSON.parse(background).colors[0].color;
     expect([components.red, components.green, components.blue].map(Number)).toEqual([1, 1, 1]);
+  });
+
+  it('has the static "Barcode" quick action on the home-screen icon', () => {
+    const plist = read(dir, 'ios', app, 'Info.plist');
+    const items = plist.match(/<key>UIApplicationShortcutItems<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+    const dicts = [...items.matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((m) => m[1].replace(/\s+/g, ''));
+    expect(dicts).toEqual([
+      `<key>UIApplicationShortcutItemTitle</key><string>Barcode</string><key>UIApplicationShortcutItemType</key><string>${BARCODE_SHORTCUT.id}</string><key>UIApplicationShortcutItemIconSymbolName</key><string>barcode</string>`,
+    ]);
   });
 });
