@@ -2,6 +2,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts = [...config.resolver.assetExts, 'pem'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'pem', 'woff2'];
 
 module.exports = config;

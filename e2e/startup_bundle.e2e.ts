@@ -90,7 +90,7 @@ test.describe('start-up in the browser', () => {
     // else (no certificate, which a browser cannot use; no logo file, which the page carries).
     const before = seen.beforeLogo ?? [];
     assert.ok(before.some((p) => /\/index-[0-9a-f]{32}\.js$/.test(p)), before.join('\n'));
-    const others = before.filter((p) => !/\/index-[0-9a-f]{32}\.js$/.test(p) && !/Poppins_\d{3}\w+\.[0-9a-f]{32}\.(ttf|woff2)$/.test(p));
+    const others = before.filter((p) => !/\/index-[0-9a-f]{32}\.js$/.test(p) && !/Poppins_\d{3}\w+-latin\.[0-9a-f]{32}\.woff2$/.test(p));
     assert.deepEqual(others, []);
     const fetched = j.requests().map((r) => r.path);
     assert.ok(!fetched.some((p) => p.endsWith('.pem') || /\/logo\.[0-9a-f]{32}\.png$/.test(p)), fetched.join('\n'));
@@ -136,6 +136,29 @@ test.describe('start-up in the browser', () => {
       .filter((r) => r.method === 'GET' && r.path.endsWith('.js'))
       .map((r) => r.path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '.js'));
     assert.deepEqual(js.sort(), ['app_navigator.js', 'index.js']);
+    app.assertHealthy();
+  });
+});
+
+test.describe('fonts in the browser', () => {
+  test('the sign-in screen draws its text with the four Latin Poppins files alone, a few kilobytes each', async ({ j }) => {
+    const app = await j.newPage({ path: null });
+    const { page } = app;
+    await page.goto(`${j.url}/`);
+    await waitForSignIn(page);
+    await page.waitForFunction(`[...document.fonts].filter((f) => f.status === 'loaded' && f.family.startsWith('Poppins')).length === 4`);
+    const fonts = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => /Poppins[^/]*\\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
+      .map((e) => ({ file: new URL(e.name).pathname.replace(/^.*\\//, ''), bytes: e.encodedBodySize }))`)) as { file: string; bytes: number }[];
+    const files = fonts.map((f) => f.file.replace(/\.[0-9a-f]{32}\./, '.')).sort();
+    assert.deepEqual(files, [
+      'Poppins_300Light-latin.woff2',
+      'Poppins_400Regular-latin.woff2',
+      'Poppins_500Medium-latin.woff2',
+      'Poppins_600SemiBold-latin.woff2',
+    ]);
+    const total = fonts.reduce((sum, f) => sum + f.bytes, 0);
+    assert.ok(total > 0 && total < 40_000, `${total} bytes of fonts`);
     app.assertHealthy();
   });
 });

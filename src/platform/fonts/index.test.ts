@@ -3,7 +3,9 @@ import path from 'path';
 import type { Platform } from 'react-native';
 
 import { EMBEDDED_FONTS } from '../../../app.config';
+import { POPPINS_FILES } from './files';
 import type { Fonts, PoppinsWeight } from './types';
+import { WEB_SUBSETS } from './web_subsets';
 
 const ROOT = path.join(__dirname, '..', '..', '..');
 
@@ -62,6 +64,25 @@ describe('fonts built into the Android and iOS apps', () => {
   });
 });
 
+describe("the web build's font files", () => {
+  const dir = path.join(ROOT, 'assets', 'fonts', 'web');
+
+  it('are WOFF2 files, one per weight and range, each far smaller than the whole TTF', () => {
+    for (const { file } of Object.values(POPPINS_FILES)) {
+      for (const subset of Object.keys(WEB_SUBSETS)) {
+        const woff2 = fs.readFileSync(path.join(dir, `${path.basename(file, '.ttf')}-${subset}.woff2`));
+        expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
+        expect(woff2.length).toBeLessThan(20_000);
+      }
+    }
+  });
+
+  it('were cut to the ranges the page declares', () => {
+    const script = fs.readFileSync(path.join(ROOT, 'scripts', 'make_web_fonts.mjs'), 'utf8');
+    for (const range of Object.values(WEB_SUBSETS)) expect(script).toContain(`'${range}'`);
+  });
+});
+
 describe('fonts on the web', () => {
   class FakeFontFace {
     static made: FakeFontFace[] = [];
@@ -70,7 +91,7 @@ describe('fonts on the web', () => {
     constructor(
       readonly family: string,
       readonly source: string,
-      readonly descriptors: { display?: string },
+      readonly descriptors: { display?: string; unicodeRange?: string },
     ) {
       FakeFontFace.made.push(this);
     }
@@ -86,9 +107,14 @@ describe('fonts on the web', () => {
     let web: Fonts | undefined;
     jest.isolateModules(() => {
       // As the web export gives a font file's module: its address.
-      for (const weight of ['300Light', '400Regular', '500Medium', '600SemiBold']) {
-        jest.doMock(`@expo-google-fonts/poppins/${weight}`, () => ({ [`Poppins_${weight}`]: { uri: `/assets/font-${weight}.ttf` } }));
-      }
+      jest.doMock('./web_files', () => ({
+        WEB_FONT_FILES: Object.fromEntries(
+          ['light', 'regular', 'medium', 'semiBold'].map((w) => [
+            w,
+            { latin: { uri: `/assets/${w}-latin.woff2` }, 'latin-ext': { uri: `/assets/${w}-latin-ext.woff2` } },
+          ]),
+        ),
+      }));
       web = (jest.requireActual('./index.web') as { fonts: Fonts }).fonts;
     });
     return web!;
@@ -105,12 +131,19 @@ describe('fonts on the web', () => {
     delete (globalThis as { document?: unknown }).document;
   });
 
-  it('fetches every weight at once under the family name the styles use, showing the fallback meanwhile', async () => {
+  it('declares every weight in two ranges, fetches the Latin files at once and leaves the rest to the text', async () => {
     const web = webFonts();
     await web.load();
-    expect(added.map((f) => f.family).sort()).toEqual(Object.values(web.families).sort());
-    expect(added.every((f) => f.loaded && f.descriptors.display === 'swap')).toBe(true);
-    for (const face of added) expect(face.source).toMatch(/^url\("\/assets\/font-.+\.ttf"\)$/);
+    const families = Object.values(web.families).sort();
+    expect([...new Set(added.map((f) => f.family))].sort()).toEqual(families);
+    expect(added.every((f) => f.descriptors.display === 'swap')).toBe(true);
+    for (const [subset, range] of Object.entries(WEB_SUBSETS)) {
+      const faces = added.filter((f) => f.descriptors.unicodeRange === range);
+      expect(faces.map((f) => f.family).sort()).toEqual(families);
+      for (const face of faces) expect(face.source).toBe(`url("/assets/${face.family.replace(/^.*_\d+/, '').replace(/^./, (c) => c.toLowerCase())}-${subset}.woff2") format("woff2")`);
+      // The browser fetches a Latin Extended file only when a text needs it.
+      expect(faces.every((f) => f.loaded === (subset === 'latin'))).toBe(true);
+    }
     // Android's names: the same family names work on both.
     expect(web.families).toEqual(nativeFonts('android').families);
   });
