@@ -1,5 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { APP_ID, APP_SCHEME, RESET_PATH_PREFIX } from './src/config/app_identity';
+
+export { APP_ID, RESET_PATH_PREFIX };
+
 // Build settings: read from the environment when the app is built, checked once here, and
 // handed to the running app through expo-constants (extra.settings).
 
@@ -30,7 +34,7 @@ export const SETTING_SOURCES: Record<keyof BuildSettings, { env: string; fallbac
   websiteUrl: { env: 'QUORVEL_WEBSITE_URL', fallback: 'https://www.quorvel.example/' },
   playStoreUrl: {
     env: 'QUORVEL_PLAY_STORE_URL',
-    fallback: 'https://play.google.com/store/apps/details?id=com.quorvel.member',
+    fallback: `https://play.google.com/store/apps/details?id=${APP_ID}`,
   },
   appStoreUrl: { env: 'QUORVEL_APP_STORE_URL', fallback: 'https://apps.apple.com/app/id6400000000' },
   fontStylesheetUrl: {
@@ -168,11 +172,6 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 
-/** The app's ids on both platforms, which the service's verification files name too. */
-export const APP_ID = 'com.quorvel.member';
-
-/** The path under which the member service's reset links open the app. */
-export const RESET_PATH_PREFIX = '/password/verify/';
 
 /**
  * Reset links on the member service's own https address open the app on Android (App Links,
@@ -215,7 +214,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Quorvel',
     slug: 'quorvel-member',
-    scheme: 'quorvelapp',
+    scheme: APP_SCHEME,
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',

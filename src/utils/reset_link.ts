@@ -1,3 +1,4 @@
+import { APP_SCHEME, RESET_PATH_PREFIX } from '../config/app_identity';
 import { settings } from '../config/settings';
 
 // The one reading of a password-reset link, shared by the start-up check, the sign-in screen's
@@ -5,8 +6,7 @@ import { settings } from '../config/settings';
 // carries a secret token and makes the app post the new password, so it counts only when it
 // names the member service itself and the reset path, and nothing else, plainly.
 
-const APP_SCHEME = 'quorvelapp://';
-const RESET_PREFIX = '/password/verify/';
+const APP_PREFIX = `${APP_SCHEME}://`;
 // RFC 3986 unreserved characters: no "%" at all, so no %2F, %5C or %2E%2E a front end might
 // decode into another path before routing.
 const TOKEN = /^[A-Za-z0-9\-._~]+$/;
@@ -31,7 +31,7 @@ function parse(text: string): URL | null {
  */
 export function resetLinkAddress(link: string | null | undefined, serviceBaseUrl: string): string | null {
   if (link === null || link === undefined || link === '') return null;
-  const text = link.split(APP_SCHEME).join('https://');
+  const text = link.split(APP_PREFIX).join('https://');
   const written = WRITTEN.exec(text);
   const address = parse(text);
   const service = parse(serviceBaseUrl);
@@ -39,8 +39,8 @@ export function resetLinkAddress(link: string | null | undefined, serviceBaseUrl
   if (address.protocol !== 'https:' || address.username !== '' || address.password !== '') return null;
   if (address.host !== service.host) return null;
   const path = address.pathname;
-  if (written[1] !== path || !path.startsWith(RESET_PREFIX)) return null;
-  const token = path.slice(RESET_PREFIX.length);
+  if (written[1] !== path || !path.startsWith(RESET_PATH_PREFIX)) return null;
+  const token = path.slice(RESET_PATH_PREFIX.length);
   if (!TOKEN.test(token) || token === '.' || token === '..') return null;
   return address.origin + path + address.search;
 }

@@ -2,6 +2,8 @@
 // created with, where a navigation may go, and which permission requests it grants.
 import { Platform } from 'react-native';
 
+import { APP_ID, APP_SCHEME } from '../config/app_identity';
+
 /**
  * Options of the content web view; everything else keeps the web view's defaults (JavaScript on,
  * zoom, no file access). Documents are always HTML in UTF-8 under the base address.
@@ -13,13 +15,13 @@ export const contentWebViewSettings = Object.freeze({
 });
 
 /** The scheme app.config.ts registers for the app's own links. */
-export const APP_LINK_SCHEME = 'quorvelapp';
+export const APP_LINK_SCHEME = APP_SCHEME;
 
 /**
- * The bundle id (APP_ID in app.config.ts), which Expo registers on iOS as a second scheme of the
- * app: a link of it opens the app just as one of the app scheme does.
+ * The bundle id, which Expo registers on iOS as a second scheme of the app: a link of it opens
+ * the app just as one of the app scheme does.
  */
-export const APP_BUNDLE_SCHEME = 'com.quorvel.member';
+export const APP_BUNDLE_SCHEME = APP_ID;
 
 /** Every scheme that opens the app, in lower case. */
 export const APP_SCHEMES: readonly string[] = [APP_LINK_SCHEME, APP_BUNDLE_SCHEME];
