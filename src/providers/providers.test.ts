@@ -666,6 +666,20 @@ describe('answer charset', () => {
     reply = () => ({ status: 200, type, body: bytes });
     expect((await new MemberProvider().get())?.nama).toBe(name);
   });
+
+  // "Zoë “Ñañez” – 5€", and the byte 0x81 that windows-1252 leaves unassigned.
+  const cp1252 = Buffer.concat([
+    Buffer.from('{"nama":"Zo'),
+    Buffer.from([0xeb, 0x20, 0x93, 0xd1, 0x61, 0xf1, 0x65, 0x7a, 0x94, 0x20, 0x96, 0x20, 0x35, 0x80, 0x81]),
+    Buffer.from('"}'),
+  ]);
+  it.each(['windows-1252', 'WINDOWS-1252', 'x-cp1252', 'cp1252', 'iso-8859-1', 'latin1', 'iso_8859-1:1987', 'iso88591', 'us-ascii', 'ansi_x3.4-1968'])(
+    'the windows-1252 label %s: each byte as windows-1252 has it',
+    async (label) => {
+      reply = () => ({ status: 200, type: `application/json; charset=${label}`, body: cp1252 });
+      expect((await new MemberProvider().get())?.nama).toBe('Zoë \u201cÑañez\u201d \u2013 5\u20ac\u0081');
+    },
+  );
 });
 
 describe('ResetPasswordProvider.reset', () => {
