@@ -219,6 +219,25 @@ describe('HomeScreen promotions strip', () => {
     expect(stack()).toEqual(['HomeScreen', 'PromoScreen']);
   });
 
+  it('opens each screen once for a second press on the control that opened it, as the keyboard can give', async () => {
+    const presses: [string, () => void][] = [
+      ['PromoScreen', () => fireEvent.press(screen.getByText('Lihat semua >>', { includeHiddenElements: true }))],
+      ['PromoDetail', () => fireEvent.press(screen.getByLabelText('Diskon', { includeHiddenElements: true }))],
+      ['ProfileScreen', () => fireEvent.press(screen.getByLabelText('Profile', { includeHiddenElements: true }))],
+      ['PartnerScreen', () => fireEvent.press(screen.getByLabelText('Partner', { includeHiddenElements: true }))],
+    ];
+    const { stack, ref } = await open();
+    await act(async () => strip.calls[1].resolve([promo('Diskon')]));
+    for (const [route, press] of presses) {
+      press();
+      await settle();
+      press();
+      await settle();
+      expect(stack()).toEqual(['HomeScreen', route]);
+      await act(async () => ref.goBack());
+    }
+  });
+
   it('a card opens its promotion', async () => {
     const { stack, ref } = await open();
     await act(async () => strip.calls[1].resolve([promo('Diskon')]));

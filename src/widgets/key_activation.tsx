@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Platform, Pressable, type PressableProps, type View } from 'react-native';
 
 /** The key that activates a link (Enter), or also a button-like control (Enter and Space). */
@@ -26,11 +28,28 @@ export function keyActivation(kind: ActivationKind, onPress: () => void): { onKe
   };
 }
 
+/**
+ * `onPress`, acted on only while the screen it is drawn on is the one shown. A tap cannot reach a
+ * covered screen, but in the browser the keyboard focus stays on the control that opened the
+ * screen above, and a second Enter there would open that screen a second time.
+ */
+export function useWhileShown(onPress: () => void): () => void {
+  const navigation = useContext(NavigationContext);
+  return () => {
+    if (navigation !== undefined && !navigation.isFocused()) return;
+    onPress();
+  };
+}
+
 type KeyPressableProps = PressableProps & { activation: ActivationKind; onPress: () => void };
 
-/** A Pressable that also takes the keys of its kind in the browser (see keyActivation). */
+/**
+ * A Pressable that also takes the keys of its kind in the browser (see keyActivation), and acts
+ * only while its screen is shown.
+ */
 export function KeyPressable({ activation, onPress, ...rest }: KeyPressableProps) {
-  return <Pressable {...rest} onPress={onPress} {...keyActivation(activation, onPress)} />;
+  const press = useWhileShown(onPress);
+  return <Pressable {...rest} onPress={press} {...keyActivation(activation, press)} />;
 }
 
 /**

@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 import { grayColor, whiteColor } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../navigation/navigation_handle';
+import { useWhileShown } from './key_activation';
 
 /** Opens a promotion's detail; the route carries a plain copy of the record. */
 function openPromoDetail(navigation: NavigationHandle, promo: Promo): void {
@@ -21,11 +22,12 @@ type Props = { promo: Promo; navigation: NavigationHandle; style?: StyleProp<Vie
 
 /** What both promotion cards are: a raised white tile, named by its title, that opens the detail. */
 export function PromoCardFrame({ promo, navigation, style, children }: Props) {
+  const open = useWhileShown(() => openPromoDetail(navigation, promo));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={promo.title ?? 'Promo'}
-      onPress={() => openPromoDetail(navigation, promo)}
+      onPress={open}
       style={[styles.card, style]}
     >
       {children}
