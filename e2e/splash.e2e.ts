@@ -33,13 +33,22 @@ const RECORD_MARKS = `(() => {
     ['newPassword', 'Password Baru'],
     ['toast', 'Terjadi kesalahan'],
   ];
+  // Text in a hidden part of the page (a screen drawn ahead, not shown yet) does not count.
+  const shown = (root, wanted) => {
+    if (!(root.textContent || '').includes(wanted)) return false;
+    const found = document.evaluate('.//text()[contains(., ' + JSON.stringify(wanted) + ')]', root, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const element = found.snapshotItem(i).parentElement;
+      if (element && element.checkVisibility()) return true;
+    }
+    return false;
+  };
   const check = () => {
     const root = document.getElementById('root');
     if (!root) return;
     const now = performance.now();
     if (marks.logo === undefined && root.querySelector('[data-testid="splash-logo"]')) marks.logo = now;
-    const text = root.textContent || '';
-    for (const [name, wanted] of texts) if (marks[name] === undefined && text.includes(wanted)) marks[name] = now;
+    for (const [name, wanted] of texts) if (marks[name] === undefined && shown(root, wanted)) marks[name] = now;
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;

@@ -21,6 +21,16 @@ const RECORD_START = `(() => {
   const event = (name) => { if (!once.has(name)) { once.add(name); seen.events.push(name); } };
   const box = (element) => { const r = element.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; };
   const file = (src) => new URL(src, location.href).pathname.replace(/^.*\\//, '').replace(/-[0-9a-f]{32}\\.js$/, '.js');
+  // Text in a hidden part of the page (a screen drawn ahead, not shown yet) does not count.
+  const shown = (root, wanted) => {
+    if (!(root.textContent || '').includes(wanted)) return false;
+    const found = document.evaluate('.//text()[contains(., ' + JSON.stringify(wanted) + ')]', root, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const element = found.snapshotItem(i).parentElement;
+      if (element && element.checkVisibility()) return true;
+    }
+    return false;
+  };
   const check = (records) => {
     for (const record of records) {
       for (const node of record.addedNodes) if (node.nodeName === 'SCRIPT' && node.src) seen.events.push('script ' + file(node.src));
@@ -41,11 +51,10 @@ const RECORD_START = `(() => {
       seen.beforeLogo = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
       event('splash logo');
     }
-    const text = root.textContent || '';
-    if (text.includes('Selamat Datang')) event('greeting');
-    if (text.includes('Login Member')) event('sign-in');
+    if (shown(root, 'Selamat Datang')) event('greeting');
+    if (shown(root, 'Login Member')) event('sign-in');
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   document.addEventListener('DOMContentLoaded', () => check([]));
 })();`;
 

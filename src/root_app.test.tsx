@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { createRouteObserver, focusedRoute } from './analytics_route_observer';
@@ -24,8 +25,17 @@ function mockScreen(name: string) {
   };
 }
 
+// How often each stub screen was made and how often its effects started.
+const mockMounts: Record<string, { made: number; effects: number }> = {};
+
 function StubScreen({ name }: { name: string }) {
   const navigation = useNavigation<{ push(route: string, params?: object): void }>();
+  useState(() => {
+    mockMounts[name] = { made: (mockMounts[name]?.made ?? 0) + 1, effects: mockMounts[name]?.effects ?? 0 };
+  });
+  useEffect(() => {
+    mockMounts[name].effects += 1;
+  }, [name]);
   return (
     <>
       <Text>{`screen ${name}`}</Text>
@@ -51,12 +61,29 @@ jest.mock('./screens/splash_screen', () => {
   const { createElement, Fragment } = jest.requireActual('react');
   const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
   return {
-    SplashScreen({ onFinished, fetchConfiguration }: { onFinished: (next: string) => void; fetchConfiguration?: () => void }) {
+    SplashScreen({
+      onFinished,
+      fetchConfiguration,
+      onExitKnown,
+    }: {
+      onFinished: (next: string) => void;
+      fetchConfiguration?: () => void;
+      onExitKnown?: (next: string) => void;
+    }) {
       mockFail('start splash');
       mockSplash.fetchConfiguration = fetchConfiguration;
-      const finish = (next: string) =>
-        createElement(Press, { key: next, onPress: () => onFinished(next) }, createElement(Label, null, `finish at ${next}`));
-      return createElement(Fragment, null, createElement(Label, null, 'start splash'), finish('LoginScreen'), finish('HomeScreen'));
+      const button = (text: string, onPress: () => void) => createElement(Press, { key: text, onPress }, createElement(Label, null, text));
+      const finish = (next: string) => button(`finish at ${next}`, () => onFinished(next));
+      const known = (next: string) => button(`exit known ${next}`, () => onExitKnown?.(next));
+      return createElement(
+        Fragment,
+        null,
+        createElement(Label, null, 'start splash'),
+        finish('LoginScreen'),
+        finish('HomeScreen'),
+        known('LoginScreen'),
+        known('HomeScreen'),
+      );
     },
   };
 });
@@ -93,6 +120,7 @@ async function press(text: string) {
 }
 
 beforeEach(() => {
+  for (const name of Object.keys(mockMounts)) delete mockMounts[name];
   mockChunk.calls = 0;
   mockChunk.promise = Promise.resolve(jest.requireActual('./app_navigator'));
 });
@@ -131,6 +159,33 @@ describe('RootApp', () => {
     // In already: the first screen draws at once, with nothing fetched for it.
     expect(screen.getByText('screen LoginScreen')).toBeTruthy();
     expect(mockChunk.calls).toBe(1);
+  });
+
+  it('draws the sign-in screen during the splash, hidden and without its effects, and shows that one at the hand-over', async () => {
+    const { screenViews } = await setUp();
+    // The chunk is asked for after the first frame.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await press('exit known LoginScreen');
+    expect(mockMounts.LoginScreen).toEqual({ made: 1, effects: 0 });
+    expect(screen.getByText('start splash')).toBeTruthy();
+    expect(screenViews).toEqual([]);
+    await press('finish at LoginScreen');
+    expect(screen.getByText('screen LoginScreen')).toBeTruthy();
+    expect(screen.queryByText('start splash')).toBeNull();
+    // The same screen, now with its effects.
+    expect(mockMounts.LoginScreen).toEqual({ made: 1, effects: 1 });
+  });
+
+  it('prepares nothing for a member, and a splash that ends elsewhere than prepared draws that screen afresh', async () => {
+    await setUp();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await press('exit known HomeScreen');
+    expect(mockMounts.HomeScreen).toBeUndefined();
+    await press('exit known LoginScreen');
+    await press('finish at HomeScreen');
+    expect(screen.getByText('screen HomeScreen')).toBeTruthy();
+    expect(mockMounts.HomeScreen).toEqual({ made: 1, effects: 1 });
+    expect(screen.queryByText('screen LoginScreen')).toBeNull();
   });
 
   it.each(['LoginScreen', 'HomeScreen'])('hands over from the splash screen to a navigator that starts at %s', async (next) => {

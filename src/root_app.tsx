@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Activity, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,7 +36,16 @@ function launchRoute(resetLaunch: boolean, barcodeLaunch: boolean): RouteName | 
  * are fetched while it runs, so the first navigation waits for none; only once its first frame is
  * on screen, so that nothing competes with drawing it.
  */
-function StartSplash({ loader, onFinished }: { loader: NavigatorLoader; onFinished: (next: SplashExit) => void }) {
+interface StartSplashProps {
+  loader: NavigatorLoader;
+  onFinished: (next: SplashExit) => void;
+  /** The splash screen knows where it will most likely hand over. */
+  onExitKnown: (next: SplashExit) => void;
+  /** The chunk is in. */
+  onChunkIn: () => void;
+}
+
+function StartSplash({ loader, onFinished, onExitKnown, onChunkIn }: StartSplashProps) {
   // The configuration fetch comes with the chunk, which carries the service client.
   const [fetchConfiguration, setFetchConfiguration] = useState<(() => void) | undefined>(undefined);
   useEffect(() => {
@@ -48,7 +57,9 @@ function StartSplash({ loader, onFinished }: { loader: NavigatorLoader; onFinish
       timer = setTimeout(() => {
         loader.load().then(
           (module) => {
-            if (shown) setFetchConfiguration(() => module.fetchSplashConfiguration);
+            if (!shown) return;
+            setFetchConfiguration(() => module.fetchSplashConfiguration);
+            onChunkIn();
           },
           () => undefined,
         );
@@ -59,8 +70,10 @@ function StartSplash({ loader, onFinished }: { loader: NavigatorLoader; onFinish
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
+    // Once per showing of the splash screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loader]);
-  return <SplashScreen onFinished={onFinished} fetchConfiguration={fetchConfiguration} />;
+  return <SplashScreen onFinished={onFinished} onExitKnown={onExitKnown} fetchConfiguration={fetchConfiguration} />;
 }
 
 /** The root's toast host, drawn once the toast library has come in with the chunk. */
@@ -81,6 +94,15 @@ export function RootApp({ resetLaunch, resetLink = null, barcodeLaunch = false, 
   });
   // Kept for the life of the root, so that a start again after a crash finds the chunk in.
   const [loader] = useState(navigatorLoader);
+  const [chunkIn, setChunkIn] = useState(() => loader.module !== null);
+  const markChunkIn = useCallback(() => setChunkIn(true), []);
+  // The sign-in screen, where a splash screen without a stored member hands over, is drawn while
+  // the splash screen still runs, hidden and without its effects (React's Activity), so that the
+  // hand-over only shows it and starts them. The home screen is not: a barcode shortcut used during
+  // the splash screen must reach its first draw.
+  const [prepared, setPrepared] = useState<RouteName | null>(null);
+  const prepare = useCallback((next: SplashExit) => setPrepared(next === 'LoginScreen' ? next : null), []);
+  const navigatorRoute = entry ?? (chunkIn ? prepared : null);
   // Whether the navigator's first screen is the barcode launch's home screen; cleared by a restart.
   const [barcodeEntry, setBarcodeEntry] = useState(() => launchRoute(resetLaunch, barcodeLaunch) === 'HomeScreen');
 
@@ -107,18 +129,23 @@ export function RootApp({ resetLaunch, resetLink = null, barcodeLaunch = false, 
         >
           {/* Nothing waits for the fonts: the splash shows only its logo until they are in. */}
           {entry === null ? (
-            <StartSplash loader={loader} onFinished={finishSplash} />
-          ) : (
-            <LazyNavigator
-              loader={loader}
-              initialRouteName={entry}
-              initialParams={entry === 'NewPassword' ? { link: resetLink ?? '' } : undefined}
-              analytics={analytics}
-              // The splash screen takes over from the launch screen itself, once its logo is drawn;
-              // the new-password screen of a reset launch does once the navigator is in, and the
-              // barcode launch's home screen once it has the member's barcode to show.
-              onReady={entry === 'NewPassword' ? hideLaunchScreen : barcodeEntry ? fetchConfiguration : undefined}
-            />
+            <StartSplash loader={loader} onFinished={finishSplash} onExitKnown={prepare} onChunkIn={markChunkIn} />
+          ) : null}
+          {navigatorRoute === null ? null : (
+            <Activity mode={entry === null ? 'hidden' : 'visible'}>
+              <LazyNavigator
+                // The prepared navigator is the one shown when the splash screen hands over to it.
+                key={navigatorRoute}
+                loader={loader}
+                initialRouteName={navigatorRoute}
+                initialParams={navigatorRoute === 'NewPassword' ? { link: resetLink ?? '' } : undefined}
+                analytics={analytics}
+                // The splash screen takes over from the launch screen itself, once its logo is drawn;
+                // the new-password screen of a reset launch does once the navigator is in, and the
+                // barcode launch's home screen once it has the member's barcode to show.
+                onReady={entry === 'NewPassword' ? hideLaunchScreen : barcodeEntry ? fetchConfiguration : undefined}
+              />
+            </Activity>
           )}
         </CrashBoundary>
         <RootToastHost />

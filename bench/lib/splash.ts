@@ -31,6 +31,16 @@ const WATCH_SPLASH = `(() => {
   const families = ${JSON.stringify(POPPINS)};
   const marks = {};
   window.__benchSplash = marks;
+  // Text in a hidden part of the page (a screen drawn ahead, not shown yet) does not count.
+  const shown = (root, wanted) => {
+    if (!(root.textContent || '').includes(wanted)) return false;
+    const found = document.evaluate('.//text()[contains(., ' + JSON.stringify(wanted) + ')]', root, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const element = found.snapshotItem(i).parentElement;
+      if (element && element.checkVisibility()) return true;
+    }
+    return false;
+  };
   const check = () => {
     const root = document.getElementById('root');
     if (!root) return;
@@ -40,9 +50,8 @@ const WATCH_SPLASH = `(() => {
       if (logo.complete && logo.naturalWidth > 0) window.__benchPainted('mounted', marks);
       else logo.addEventListener('load', () => window.__benchPainted('mounted', marks), { once: true });
     }
-    const text = root.textContent || '';
-    if (text.includes(welcome)) window.__benchPainted('welcome', marks);
-    if (text.includes(title)) window.__benchPainted('signIn', marks);
+    if (shown(root, welcome)) window.__benchPainted('welcome', marks);
+    if (shown(root, title)) window.__benchPainted('signIn', marks);
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   const fonts = () => {

@@ -28,6 +28,8 @@ export interface SplashScreenProps {
    * is in; the splash screen itself carries no service code.
    */
   fetchConfiguration?: () => void;
+  /** Told once the stored member code has been read, with where the screen will then hand over. */
+  onExitKnown?: (next: SplashExit) => void;
 }
 
 /**
@@ -35,7 +37,7 @@ export interface SplashScreenProps {
  * another second one run of the animation, then the sign-in or the home screen. It knows nothing
  * of the navigator: at start-up it is drawn before the navigator's code has even arrived.
  */
-export function SplashScreen({ onFinished, fetchConfiguration }: SplashScreenProps) {
+export function SplashScreen({ onFinished, fetchConfiguration, onExitKnown }: SplashScreenProps) {
   // The animation's controller: 0 to 1, one second until the file tells its own length.
   const [controller] = useState(() => new Tween());
   const [animationMs, setAnimationMs] = useState(TRANSITION_MS);
@@ -45,6 +47,10 @@ export function SplashScreen({ onFinished, fetchConfiguration }: SplashScreenPro
   const [welcome, setWelcome] = useState(false);
 
   const finish = useRef(onFinished);
+  const exitTold = useRef(onExitKnown);
+  useEffect(() => {
+    exitTold.current = onExitKnown;
+  }, [onExitKnown]);
 
   useEffect(() => {
     durationMs.current = animationMs;
@@ -65,12 +71,17 @@ export function SplashScreen({ onFinished, fetchConfiguration }: SplashScreenPro
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
 
+    let shown = true;
+    const exitKnown = () => {
+      if (shown) exitTold.current?.(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
+    };
     MyStorage.getCode().then(
       (code) => {
         memberCode.current = code ?? '-';
+        exitKnown();
       },
       // An unreadable code leaves it empty: the sign-in screen follows.
-      () => undefined,
+      exitKnown,
     );
 
     timers.push(
@@ -92,6 +103,7 @@ export function SplashScreen({ onFinished, fetchConfiguration }: SplashScreenPro
     );
 
     return () => {
+      shown = false;
       timers.forEach(clearTimeout);
       controller.stop();
       crossFade.stop();
