@@ -1,9 +1,10 @@
 import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { shadowColor, sheetHandleColor, sheetScrimColor, whiteColor } from '../config/theme';
 import { ToastHost } from '../utils/toast_config';
+import { Backdrop } from './backdrop';
 import { useOverlay } from './overlay_stack';
 
 type Props = {
@@ -71,13 +72,7 @@ export function BottomSheet({ visible, onClose, title, onDismissed, children, te
     >
       <View style={styles.fill}>
         {/* Only for a tap: Escape, the system back and a screen reader's escape close the sheet. */}
-        <Pressable
-          testID={testID ? `${testID}-outside` : undefined}
-          accessible={false}
-          focusable={false}
-          style={[styles.fill, styles.scrim]}
-          onPress={onClose}
-        />
+        <Backdrop testID={testID ? `${testID}-outside` : undefined} style={[styles.fill, styles.scrim]} onPress={onClose} />
         <Animated.View
           testID={testID}
           accessibilityViewIsModal

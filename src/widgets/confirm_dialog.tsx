@@ -10,6 +10,7 @@ import {
   whiteTextStyle,
 } from '../config/theme';
 import { ToastHost } from '../utils/toast_config';
+import { Backdrop } from './backdrop';
 import { useOverlay } from './overlay_stack';
 
 type Props = {
@@ -57,13 +58,7 @@ export function ConfirmDialog({
     >
       <View style={styles.backdrop}>
         {/* A tap outside cancels; "Batal" and Escape do the same for a keyboard or screen reader. */}
-        <Pressable
-          testID={testID ? `${testID}-outside` : undefined}
-          accessible={false}
-          focusable={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-        />
+        <Backdrop testID={testID ? `${testID}-outside` : undefined} style={StyleSheet.absoluteFill} onPress={onCancel} />
         <View testID={testID} accessibilityRole="alert" accessibilityLabel={title} style={styles.dialog}>
           <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
             {title}

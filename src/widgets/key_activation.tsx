@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { type Ref, useContext } from 'react';
 import { Platform, Pressable, type PressableProps, type View } from 'react-native';
 
 /** The key that activates a link (Enter), or also a button-like control (Enter and Space). */
@@ -41,7 +41,7 @@ export function useWhileShown(onPress: () => void): () => void {
   };
 }
 
-type KeyPressableProps = PressableProps & { activation: ActivationKind; onPress: () => void };
+type KeyPressableProps = PressableProps & { activation: ActivationKind; onPress: () => void; ref?: Ref<View> };
 
 /**
  * A Pressable that also takes the keys of its kind in the browser (see keyActivation), and acts

@@ -1,4 +1,5 @@
-import { useContext, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,7 +11,7 @@ import type { NavigationHandle } from '../navigation/navigation_handle';
 import { BottomSheet } from './bottom_sheet';
 import { ConfirmDialog } from './confirm_dialog';
 import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
-import { KeyPressable } from './key_activation';
+import { focusInBrowser, KeyPressable } from './key_activation';
 import { SocialMedia } from './social_media_widget';
 
 export type DrawerEntry = 'Profile' | 'Partner' | 'Hubungi Kami' | 'Berikan Penilaian' | 'Keluar';
@@ -48,11 +49,28 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
   const [contactOpen, setContactOpen] = useState(false);
   const [signOutOpen, setSignOutOpen] = useState(false);
   const glyphs = drawerGlyphs(Platform.OS);
+  const entries = useRef(new Map<DrawerEntry, View | null>());
+  // The entry whose screen is over the menu: the keyboard comes back to it.
+  const opener = useRef<DrawerEntry | null>(null);
+  const screen = useContext(NavigationContext);
+  useEffect(
+    () =>
+      screen?.addListener('focus', () => {
+        const entry = opener.current;
+        opener.current = null;
+        if (entry !== null) focusInBrowser(entries.current.get(entry) ?? null);
+      }),
+    [screen],
+  );
+  const open = (entry: DrawerEntry, route: 'ProfileScreen' | 'PartnerScreen') => {
+    opener.current = entry;
+    navigation.push(route);
+  };
 
   const actions: Record<DrawerEntry, () => void> = {
     // Pushed over the open drawer, which the member finds still open on coming back.
-    Profile: () => navigation.push('ProfileScreen'),
-    Partner: () => navigation.push('PartnerScreen'),
+    Profile: () => open('Profile', 'ProfileScreen'),
+    Partner: () => open('Partner', 'PartnerScreen'),
     'Hubungi Kami': () => {
       closeDrawer();
       setContactOpen(true);
@@ -82,6 +100,9 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
           <KeyPressable
             activation="menuitem"
             key={entry}
+            ref={(element: View | null) => {
+              entries.current.set(entry, element);
+            }}
             accessibilityRole="menuitem"
             accessibilityLabel={entry}
             onPress={actions[entry]}
