@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_MEMBERS, expect, test } from './fixtures';
+import { type AppPage, DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { button, menuEntry, openMenu, shown, signIn, waitForSignIn } from './journey_helpers';
 
 const SIZES = [
@@ -43,15 +43,20 @@ async function backdropsOutOfTheOrder(page: Page, layer: Locator, name: string) 
   await expect(layer).toHaveCount(0);
 }
 
+async function signedIn(j: Journey, size: (typeof SIZES)[number]): Promise<AppPage> {
+  const app = await j.newPage({ path: null, ...size });
+  await app.page.goto(j.url);
+  await waitForSignIn(app.page);
+  await signIn(j, app.page, DEMO_MEMBERS[0]);
+  return app;
+}
+
 for (const size of SIZES) {
   const at = `${size.viewport.width} × ${size.viewport.height}`;
 
-  test(`${at}: backdrops are no Tab stop, and the menu's screens give the focus back to their entry`, async ({ j }) => {
-    const app = await j.newPage({ path: null, ...size });
+  test(`${at}: backdrops are no Tab stop`, async ({ j }) => {
+    const app = await signedIn(j, size);
     const { page } = app;
-    await page.goto(j.url);
-    await waitForSignIn(page);
-    await signIn(j, page, DEMO_MEMBERS[0]);
 
     await page.getByRole('button', { name: /^Perbesar barcode/ }).click();
     await backdropsOutOfTheOrder(page, page.getByTestId('barcode-sheet').filter({ visible: true }), 'barcode sheet');
@@ -61,6 +66,12 @@ for (const size of SIZES) {
       await backdropsOutOfTheOrder(page, page.getByTestId(testId).filter({ visible: true }), entry);
     }
 
+    app.assertHealthy();
+  });
+
+  test(`${at}: the menu's screens give the focus back to the entry that opened them`, async ({ j }) => {
+    const app = await signedIn(j, size);
+    const { page } = app;
     for (const [entry, title] of [['Profile', 'Profil'], ['Partner', 'Partner']] as const) {
       await openMenu(page);
       await menuEntry(page, entry).focus();
