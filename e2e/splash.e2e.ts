@@ -112,6 +112,25 @@ const note = (testInfo: TestInfo, text: string) => testInfo.annotations.push({ t
 
 test.describe('splash screen in the browser', () => {
 
+  for (const [back, by] of [['45 s', 45_000], ['an hour', 3_600_000]] as const) {
+    test(`ends on time when the system clock is set back by ${back} during the splash`, async ({ j }, testInfo) => {
+      const app = await coldStart(j);
+      const { page } = app;
+      await runUntil(page, 'welcome');
+      // A second after the greeting the animation runs, and the splash ends when it does.
+      await page.clock.runFor(1_300);
+      await settle(page);
+      // The wall clock jumps back; the page's monotonic clock goes on.
+      const wall = await page.evaluate(() => Date.now());
+      await page.clock.setSystemTime(new Date(wall - by));
+      const seen = await runUntil(page, 'signIn', 2000 + ANIMATION_MS + 2_000);
+      const exitAt = seen.signIn! - seen.logo!;
+      note(testInfo, `clock set back by ${back}: sign-in after ${exitAt.toFixed(0)} ms`);
+      assertNear(exitAt, 2000 + ANIMATION_MS, 'sign-in screen');
+      app.assertHealthy();
+    });
+  }
+
   test('greets after a second and opens the sign-in screen after 2 s plus the animation', async ({ j }, testInfo) => {
     const app = await coldStart(j);
     const { page } = app;
