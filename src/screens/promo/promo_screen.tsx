@@ -92,6 +92,9 @@ export function PromoScreen() {
         renderItem={({ item }) => <PromoCardWide promo={item} navigation={navigation} />}
         ItemSeparatorComponent={Separator}
         getItemLayout={getItemLayout}
+        // A few rows per render: on a slow phone one render of ten rows takes longer than a frame,
+        // and the scroll stutters.
+        maxToRenderPerBatch={4}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={16}
