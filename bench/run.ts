@@ -23,6 +23,7 @@ import { type Figures, tableRows } from './lib/report';
 import { animationSeconds, splashExit } from './lib/splash';
 import { serveBuilds } from './lib/static_server';
 import { printTable } from './lib/table';
+import { tillPath, tillPathRows } from './lib/till_path';
 
 const ROOT = path.resolve(__dirname, '..');
 const CACHE = path.join(__dirname, '.cache');
@@ -36,6 +37,7 @@ const runsOf = (name: string, fallback: number, least: number) => Math.max(least
 const firstPaintLoads = runsOf('--runs', Number(process.env.BENCH_RUNS ?? 9), 9);
 const splashRuns = runsOf('--splash-runs', 7, 7);
 const otpRuns = runsOf('--otp-runs', 5, 3);
+const tillRuns = runsOf('--till-runs', 5, 3);
 const port = Number(process.env.BENCH_PORT ?? 47543);
 
 const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
@@ -160,6 +162,15 @@ async function main(): Promise<void> {
       return runJourney(browser, builds.url.ours, service, DEMO_MEMBERS[0]);
     });
 
+    const tillPlan = [
+      { condition: condition('fast'), runs: tillRuns },
+      { condition: condition('cpu4'), runs: 3 },
+    ];
+    const till = await step(`till path: /barcode and today's way, ${tillRuns} + 3 runs each; full-screen module widths`, async () => {
+      needsOurWeb();
+      return tillPath(browser, builds.url.ours, service, DEMO_MEMBERS[0], tillPlan);
+    });
+
     const figures: Figures = {
       conditions: CONDITIONS,
       oursWeb,
@@ -172,7 +183,7 @@ async function main(): Promise<void> {
       otpToHome: otp,
       journey,
     };
-    const rows = tableRows(figures);
+    const rows = [...tableRows(figures), ...tillPathRows(till)];
     printTable(rows, `Blank Expo SDK ${BLANK_SDK}${blank.ok ? ` (${blank.value.template})` : ''}`);
     const load = sampler.stop();
     const ones = load.map((l) => l[0]);
@@ -181,7 +192,7 @@ async function main(): Promise<void> {
 
     const results = path.join(CACHE, 'results', `${stamp}.json`);
     await mkdir(path.dirname(results), { recursive: true });
-    await writeFile(results, JSON.stringify({ at: stamp, blank, ...figures, rows, load }, null, 2));
+    await writeFile(results, JSON.stringify({ at: stamp, blank, ...figures, till, rows, load }, null, 2));
     progress(`results: ${path.relative(ROOT, results)}; logs: ${path.relative(ROOT, logs)}`);
   } finally {
     sampler.stop();

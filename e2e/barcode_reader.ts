@@ -10,7 +10,7 @@ import {
   NotFoundException,
   RGBLuminanceSource,
 } from '@zxing/library';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 export interface Luminance {
   width: number;
@@ -19,26 +19,48 @@ export interface Luminance {
   data: Uint8ClampedArray;
 }
 
-/** The grey levels of a PNG (a screenshot), as Chromium decodes it. */
-export async function luminanceOf(browser: Browser, png: Buffer): Promise<Luminance> {
-  const helper = await browser.newPage();
+export type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The grey levels of a PNG (a screenshot), as Chromium decodes it: in `helper` when given (a
+ * blank page kept for many pictures), else in a page of its own. With `region`, only the part of
+ * the picture inside `box`, given in CSS pixels of a page `cssWidth` wide.
+ */
+export async function luminanceOf(
+  browser: Browser,
+  png: Buffer,
+  helper?: Page,
+  region?: { box: Box; cssWidth: number },
+): Promise<Luminance> {
+  const page = helper ?? (await browser.newPage());
   try {
-    const { width, height, grey } = await helper.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const rgba = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const out: number[] = new Array(bitmap.width * bitmap.height);
-      for (let i = 0; i < out.length; i += 1) {
-        out[i] = Math.round(0.299 * rgba[4 * i] + 0.587 * rgba[4 * i + 1] + 0.114 * rgba[4 * i + 2]);
-      }
-      return { width: bitmap.width, height: bitmap.height, grey: out };
-    }, png.toString('base64'));
+    const { width, height, grey } = await page.evaluate(
+      async ({ base64, region }) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        let [x, y, w, h] = [0, 0, bitmap.width, bitmap.height];
+        if (region !== null) {
+          const scale = bitmap.width / region.cssWidth;
+          x = Math.max(0, Math.floor(region.box.x * scale));
+          y = Math.max(0, Math.floor(region.box.y * scale));
+          w = Math.max(1, Math.min(bitmap.width - x, Math.ceil(region.box.width * scale)));
+          h = Math.max(1, Math.min(bitmap.height - y, Math.ceil(region.box.height * scale)));
+        }
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const rgba = context.getImageData(x, y, w, h).data;
+        const out: number[] = new Array(w * h);
+        for (let i = 0; i < out.length; i += 1) {
+          out[i] = Math.round(0.299 * rgba[4 * i] + 0.587 * rgba[4 * i + 1] + 0.114 * rgba[4 * i + 2]);
+        }
+        return { width: w, height: h, grey: out };
+      },
+      { base64: png.toString('base64'), region: region ?? null },
+    );
     return { width, height, data: Uint8ClampedArray.from(grey) };
   } finally {
-    await helper.close();
+    if (helper === undefined) await page.close();
   }
 }
 

@@ -155,7 +155,8 @@ const COUNT_ROWS = `${ROWS}.length`;
 const LAST_ROW = `(() => { const rows = ${ROWS}; return rows.length === 0 ? null : rows[rows.length - 1].getAttribute('aria-label'); })()`;
 const HAS_ROWS = `${ROWS}.length > 0`;
 
-async function signIn(page: Page, appUrl: string, service: RunningMemberService, member: Member, requests?: ServiceRequests) {
+/** Through the sign-in and the one-time code to the home screen, in `page`. */
+export async function signIn(page: Page, appUrl: string, service: RunningMemberService, member: Member, requests?: ServiceRequests) {
   await page.goto(appUrl, { waitUntil: 'load', timeout: 60_000 });
   await expectText(page, SIGN_IN_TITLE, 60_000, `sign-in screen: no "${SIGN_IN_TITLE}" within 60 s`);
   await (await field(page, 'Email / Nomor Hp', 'sign-in screen')).fill(member.phone);
