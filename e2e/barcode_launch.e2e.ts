@@ -59,7 +59,7 @@ test.describe('barcode way in', () => {
     await page.getByText('Selamat Datang').waitFor();
     await waitForSignIn(page);
     await expect(sheet(page)).toHaveCount(0);
-    // Not a launch link: nothing was kept as one.
+    // The splash screen's own hand-over: the address is the sign-in's now.
     expect(await page.evaluate(() => window.location.pathname)).toBe('/login');
     app.assertHealthy();
   });

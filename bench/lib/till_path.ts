@@ -256,7 +256,7 @@ const spread = (v: number[]) => (v.length === 0 ? 'n/a' : `${ms(median(v))} (${m
 
 /** The bench table's rows for the till path. */
 export function tillPathRows(figure: Figure<TillPath> | undefined): Row[] {
-  const row = (name: string, ours: string, compare = '', goal = ''): Row => ({ figure: name, ours, blank: '', compare, goal });
+  const row = (name: string, ours: string, compare = '', goal = ''): Row => ({ figure: name, ours, blank: '—', compare, goal });
   if (figure === undefined) return [row('Till path', 'not run')];
   if (!figure.ok) return [row('Till path', `n/a (${figure.reason})`)];
   const rows: Row[] = [];
