@@ -5,7 +5,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { blueColor, whiteColor } from '../config/theme';
 import { MESSAGE_TOAST, TOAST_BOTTOM_OFFSET, ToastMessage, provideToastFacility } from './toast_message';
-import { measureMainButtons, toastShift } from './toast_placement';
+import { measureKeptClear, toastShift } from './toast_placement';
 
 /** The on-screen keyboard's top edge in the window while it is up. */
 function useKeyboardTop(): number | null {
@@ -27,13 +27,15 @@ const KEYBOARD_OFFSET = 10;
 
 function MessageToast({ text1, isVisible }: ToastConfigParams<unknown>) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottomInset = insets?.bottom ?? 0;
+  const topInset = insets?.top ?? 0;
   const keyboardTop = useKeyboardTop();
   const [height, setHeight] = useState(0);
   const [shift, setShift] = useState(0);
 
-  // Each new text is placed clear of the main buttons where they are at that moment, and of the
-  // keyboard where the facility leaves it behind it.
+  // Each new text is placed clear of the main buttons, fields and message texts where they are at
+  // that moment, and of the keyboard where the facility leaves it behind it.
   useEffect(() => {
     if (!isVisible || height === 0) return;
     let current = true;
@@ -43,13 +45,13 @@ function MessageToast({ text1, isVisible }: ToastConfigParams<unknown>) {
       lifted && keyboardHeight > 0 ? Math.max(TOAST_BOTTOM_OFFSET, keyboardHeight + KEYBOARD_OFFSET) : TOAST_BOTTOM_OFFSET;
     // The keyboard is one more thing not to sit behind, or to slip under a button into.
     const keyboard = keyboardHeight > 0 ? [{ x: 0, y: keyboardTop!, width: windowWidth, height: keyboardHeight }] : [];
-    void measureMainButtons().then((buttons) => {
-      if (current) setShift(toastShift({ windowHeight, height, bottom, bottomInset }, [...buttons, ...keyboard]));
+    void measureKeptClear().then((boxes) => {
+      if (current) setShift(toastShift({ windowHeight, height, bottom, bottomInset, topInset }, [...boxes, ...keyboard]));
     });
     return () => {
       current = false;
     };
-  }, [text1, isVisible, height, windowWidth, windowHeight, bottomInset, keyboardTop]);
+  }, [text1, isVisible, height, windowWidth, windowHeight, bottomInset, topInset, keyboardTop]);
 
   return (
     <View

@@ -1,26 +1,38 @@
-// Where a toast rests so that it never covers the screen's main button: forms put their button
-// low on the screen, right where a bottom toast would sit, and a blue toast on a blue button reads
-// as part of the button.
-import type { RefObject } from 'react';
+// Where a toast rests so that it never covers what the member is using or reading: the screen's
+// main button (forms put it low on the screen, right where a bottom toast would sit, and a blue
+// toast on a blue button reads as part of the button), the form's fields, a screen's message
+// text, and the keyboard. On a small screen with all of those there may be no room left: the toast
+// then goes to the top.
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** A box in window coordinates (what `measureInWindow` reports). */
 export type WindowRect = { x: number; y: number; width: number; height: number };
 
 type Measurable = { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void };
 
-const mainButtons = new Set<RefObject<Measurable | null>>();
+const keptClear = new Set<RefObject<Measurable | null>>();
 
-/** A main button on screen; the toast keeps clear of it until the returned function is called. */
-export function registerMainButton(ref: RefObject<Measurable | null>): () => void {
-  mainButtons.add(ref);
+/** A box on screen that toasts keep clear of until the returned function is called. */
+export function registerKeepClear(ref: RefObject<Measurable | null>): () => void {
+  keptClear.add(ref);
   return () => {
-    mainButtons.delete(ref);
+    keptClear.delete(ref);
   };
 }
 
-/** Where each mounted main button is now. Buttons of screens out of sight measure empty and are left out. */
-export function measureMainButtons(): Promise<WindowRect[]> {
-  const measured = [...mainButtons].map(
+/** A main button on screen; the toast keeps clear of it until the returned function is called. */
+export const registerMainButton = registerKeepClear;
+
+/** A ref for a view that toasts keep clear of while it is mounted (a field, a message text). */
+export function useKeepClear<T extends Measurable>(): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useEffect(() => registerKeepClear(ref), []);
+  return ref;
+}
+
+/** Where each box kept clear is now. Those of screens out of sight measure empty and are left out. */
+export function measureKeptClear(): Promise<WindowRect[]> {
+  const measured = [...keptClear].map(
     (ref) =>
       new Promise<WindowRect | null>((resolve) => {
         const view = ref.current;
@@ -44,28 +56,29 @@ export type ToastRest = {
   bottom: number;
   /** What the home indicator or navigation bar takes at the bottom. */
   bottomInset: number;
+  /** What the status bar or notch takes at the top. */
+  topInset?: number;
 };
 
 /**
  * How far up (positive) or down (negative) to move a toast from where its host rests it so that it
- * overlaps none of the buttons, keeping a gap. It stays at the bottom where it can: below a button
- * when the room under it holds the toast, otherwise just above it.
+ * overlaps none of the boxes, keeping a gap. It stays where it rests when it can, else it takes the
+ * nearest place just under or just over one of the boxes that is clear of all of them and on the
+ * screen; with no such place it goes to the top.
  */
-export function toastShift(rest: ToastRest, buttons: readonly WindowRect[]): number {
+export function toastShift(rest: ToastRest, boxes: readonly WindowRect[]): number {
   const { windowHeight, height } = rest;
   const floor = windowHeight - Math.max(rest.bottomInset, 0) - TOAST_GAP;
-  let bottomEdge = windowHeight - rest.bottom;
+  const ceiling = Math.max(rest.topInset ?? 0, 0) + TOAST_GAP + height;
+  const resting = windowHeight - rest.bottom;
   const clashes = (edge: number, b: WindowRect) => edge - height < b.y + b.height + TOAST_GAP && edge > b.y - TOAST_GAP;
-  const sorted = [...buttons].sort((a, b) => b.y - a.y);
-  // Downwards first, under the lowest button it covers, if the screen has that much room left.
-  const covered = sorted.filter((b) => clashes(bottomEdge, b));
-  if (covered.length === 0) return 0;
-  const lowest = covered.reduce((low, b) => (b.y + b.height > low.y + low.height ? b : low));
-  const under = lowest.y + lowest.height + TOAST_GAP + height;
-  if (under <= floor && !sorted.some((b) => clashes(under, b))) return -(under - bottomEdge);
-  // Otherwise up, above each button it would still cover, from the bottom up.
-  for (const b of sorted) {
-    if (clashes(bottomEdge, b)) bottomEdge = b.y - TOAST_GAP;
-  }
-  return windowHeight - rest.bottom - bottomEdge;
+  const clear = (edge: number) => edge <= floor && edge >= ceiling && !boxes.some((b) => clashes(edge, b));
+  if (!boxes.some((b) => clashes(resting, b))) return 0;
+  const places = boxes
+    .flatMap((b) => [b.y + b.height + TOAST_GAP + height, b.y - TOAST_GAP])
+    .filter(clear)
+    // The nearest; between two as near, the lower one.
+    .sort((a, b) => Math.abs(a - resting) - Math.abs(b - resting) || b - a);
+  const edge = places[0] ?? ceiling;
+  return resting - edge;
 }

@@ -26,7 +26,10 @@ type Props = {
   bandRatio: number;
   /** Back button and title, fixed over the top of the screen. */
   header?: Header;
-  /** Anything else fixed over the top (the sign-in screen's logo). */
+  /**
+   * Anything else fixed at the top in front of the background (the sign-in screen's logo); the
+   * panel scrolls over it, as over the background.
+   */
   overlay?: ReactNode;
   children: ReactNode;
 };
@@ -39,6 +42,7 @@ export function AuthPanel({ background, bandRatio, header, overlay, children }: 
   return (
     <View style={styles.screen}>
       <View style={styles.background}>{background}</View>
+      {overlay}
       {/* Before the form, so that keyboard and screen-reader order run from the top of the screen;
           raised above the scrolling form, which comes after it. */}
       {header && <AuthHeader {...header} top={top} />}
@@ -57,7 +61,6 @@ export function AuthPanel({ background, bandRatio, header, overlay, children }: 
           </PanelMainButton.Provider>
         </ScrollView>
       </KeyboardAvoidingView>
-      {overlay}
     </View>
   );
 }

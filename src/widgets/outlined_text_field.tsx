@@ -9,6 +9,7 @@ import {
   restingLabelColor,
   whiteColor,
 } from '../config/theme';
+import { useKeepClear } from '../utils/toast_placement';
 
 export type OutlinedTextFieldProps = {
   value: string;
@@ -48,6 +49,8 @@ export function OutlinedTextField({
   // field is a text input that only asks for the e-mail keyboard.
   const browserEmail = Platform.OS === 'web' && keyboardType === 'email-address';
   const input = useRef<TextInput>(null);
+  // A toast never covers a field.
+  const outline = useKeepClear<View>();
   useEffect(() => {
     if (!browserEmail) return;
     (input.current as unknown as { setAttribute?(name: string, value: string): void } | null)?.setAttribute?.(
@@ -57,6 +60,7 @@ export function OutlinedTextField({
   }, [browserEmail]);
   return (
     <View
+      ref={outline}
       style={[
         styles.outline,
         focused ? styles.outlineFocused : styles.outlineResting,

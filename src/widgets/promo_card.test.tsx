@@ -63,7 +63,11 @@ describe('PromoCardWide', () => {
     expect(picture.props.source).toEqual({ uri: 'https://cdn.test/4.jpg' });
     // No image component with a fade of its own.
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
-    const height = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).height;
+    // The title's box: the text inside it is clamped to two lines of its own.
+    const height = (title: string) => {
+      expect(screen.getByText(title)).toBeTruthy();
+      return StyleSheet.flatten(screen.getByTestId('promo-card-wide-title').props.style).height;
+    };
     const oneLine = height('Promo 4');
     short.unmount();
     render(<PromoCardWide promo={titled(LONG)} navigation={handle()} />);

@@ -50,9 +50,13 @@ export function PromoCardWide({ promo, navigation }: Props) {
             />
           )}
         </View>
-        <Text style={[styles.title, { height: titleHeight }]} numberOfLines={2} ellipsizeMode="tail">
-          {promo.title ?? ''}
-        </Text>
+        {/* The room around the title is the box's, not the text's: what the clamp cuts off would
+            show in the text's own padding. */}
+        <View testID="promo-card-wide-title" style={[styles.titleBox, { height: titleHeight }]}>
+          <Text style={[styles.title, { maxHeight: titleHeight - 2 * TITLE_PADDING }]} numberOfLines={2} ellipsizeMode="tail">
+            {promo.title ?? ''}
+          </Text>
+        </View>
       </View>
     </PromoCardFrame>
   );
@@ -63,13 +67,11 @@ const styles = StyleSheet.create({
   picture: { maxWidth: '100%' },
   layer: { position: 'absolute', top: 0, left: 0 },
   // As wide as the card, so that a long title wraps inside it instead of running past its edge.
+  titleBox: { alignSelf: 'stretch', paddingHorizontal: 12, paddingVertical: TITLE_PADDING },
   title: {
     ...blackTextStyle,
     fontSize: TITLE_FONT_SIZE,
     lineHeight: TITLE_LINE_HEIGHT,
-    alignSelf: 'stretch',
-    paddingHorizontal: 12,
-    paddingVertical: TITLE_PADDING,
     overflow: 'hidden',
   },
 });

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { blackTextStyle, pinkLightColor } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useKeepClear } from '../../utils/toast_placement';
 import { MainButton } from '../../widgets/main_button';
 import { useNavigationHandle } from '../use_navigation_handle';
 
@@ -18,13 +19,15 @@ export function NewPasswordSuccess() {
   const navigation = useNavigationHandle();
   const signIn = useRoute<RouteProp<RootStackParamList, 'NewPasswordSuccess'>>().params?.signIn === true;
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // The toast that comes with this screen leaves its message readable.
+  const message = useKeepClear<Text>();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: top + 24 }]}>
       <Text style={styles.title} accessibilityRole="header">
         Succeed
       </Text>
       <Image source={illustration} resizeMode="contain" style={styles.illustration} />
-      <Text style={styles.text}>{'Succeed!!\nYour password has been\n changed'}</Text>
+      <Text ref={message} style={styles.text}>{'Succeed!!\nYour password has been\n changed'}</Text>
       <MainButton label="Oke" onPress={() => (signIn ? navigation.resetTo('LoginScreen') : navigation.goBack())} />
     </ScrollView>
   );

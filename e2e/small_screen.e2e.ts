@@ -1,0 +1,166 @@
+// A 360 × 640 phone (scale 3): toasts leave the fields, the main button and the text the member
+// is reading uncovered; the sign-in panel scrolls over the logo when the keyboard shortens the
+// page; a promotion title of more than two lines shows two and nothing of a third.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
+import {
+  atRest,
+  button,
+  field,
+  holdClock,
+  menuEntry,
+  openMenu,
+  pathOf,
+  requestResetLink,
+  screenTitle,
+  shown,
+  signIn,
+  toastAtRest,
+  waitForSignIn,
+} from './journey_helpers';
+
+const SMALL = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 } as const;
+const sari = DEMO_MEMBERS[0];
+
+const toast = (page: Page, text: string): Locator =>
+  page.getByTestId('toast-message').filter({ hasText: text, visible: true }).first();
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.y < b.y + b.height && b.y < a.y + a.height && a.x < b.x + b.width && b.x < a.x + a.width;
+const span = (b: Box) => `${b.y.toFixed(0)}–${(b.y + b.height).toFixed(0)}`;
+
+/** The toast with `text`, once at rest, covers none of `targets` and stays on the screen. */
+async function toastClearOf(page: Page, text: string, targets: [string, Locator][]) {
+  const message = toast(page, text);
+  await toastAtRest(page, message);
+  const box = (await message.boundingBox())!;
+  assert.ok(box.y >= 0 && box.y + box.height <= SMALL.viewport.height, `"${text}" is off the screen at ${span(box)}`);
+  for (const [name, target] of targets) {
+    const other = (await target.boundingBox())!;
+    assert.ok(!overlaps(box, other), `"${text}" (${span(box)}) covers ${name} (${span(other)})`);
+  }
+}
+
+/** The outline of each field by its name (what the member sees of it). */
+const outline = (page: Page, name: string): Locator => field(page, name).locator('xpath=..');
+
+async function openSmall(j: Journey, path = '/'): Promise<AppPage> {
+  const app = await j.newPage({ path: null, ...SMALL });
+  await app.page.goto(`${j.url}${path}`);
+  return app;
+}
+
+test.describe('a 360 × 640 screen', () => {
+  test('"Password lama salah" leaves the change form\'s fields and "Save" uncovered', async ({ j }) => {
+    const app = await openSmall(j);
+    const { page } = app;
+    await waitForSignIn(page);
+    await signIn(j, page, sari);
+    await openMenu(page);
+    await menuEntry(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Ganti Password' }).filter({ visible: true }).click();
+    await screenTitle(page, 'Ganti Password').waitFor();
+    await field(page, 'New Password').fill('Baru-2026!');
+    await field(page, 'Confirm Password').fill('Baru-2026!');
+    await field(page, 'Old Password').fill('bukan-ini');
+    await button(page, 'Save').scrollIntoViewIfNeeded();
+    await atRest(page);
+    await holdClock(page);
+    await button(page, 'Save').click();
+    await toastClearOf(page, 'Password lama salah', [
+      ['New Password', outline(page, 'New Password')],
+      ['Confirm Password', outline(page, 'Confirm Password')],
+      ['Old Password', outline(page, 'Old Password')],
+      ['Save', button(page, 'Save')],
+    ]);
+    app.assertHealthy();
+  });
+
+  test('a reset\'s toasts leave its fields, "Simpan" and the confirmation\'s text uncovered', async ({ j }) => {
+    const reset = await requestResetLink(j, sari.email);
+    const app = await openSmall(j, pathOf(reset.webLink!));
+    const { page } = app;
+    const fill = async () => {
+      await screenTitle(page, 'Password Baru').waitFor({ timeout: 20_000 });
+      await field(page, 'Password Baru').fill('Baru-2026!');
+      await field(page, 'Ulangi Password').fill('Baru-2026!');
+      await button(page, 'Simpan').scrollIntoViewIfNeeded();
+      await atRest(page);
+      await holdClock(page);
+      await button(page, 'Simpan').click();
+    };
+    await fill();
+    await toastClearOf(page, 'Password berhasil diubah, silakan login kembali', [
+      ['the confirmation', page.getByText(/^Succeed!!/).filter({ visible: true })],
+      ['Oke', button(page, 'Oke')],
+    ]);
+
+    // The same link again: spent.
+    await page.clock.resume();
+    await page.goto(reset.webLink!);
+    await fill();
+    await toastClearOf(page, 'Link reset password tidak berlaku lagi', [
+      ['Password Baru', outline(page, 'Password Baru')],
+      ['Ulangi Password', outline(page, 'Ulangi Password')],
+      ['Simpan', button(page, 'Simpan')],
+    ]);
+    app.assertHealthy();
+  });
+
+  test('with the page shortened by the keyboard, the sign-in panel scrolls over the logo', async ({ j }) => {
+    const app = await openSmall(j);
+    const { page } = app;
+    await waitForSignIn(page);
+    const phone = field(page, 'Email / Nomor Hp');
+    await phone.click();
+    await phone.fill('081234567890123');
+    await page.setViewportSize({ width: 360, height: 300 });
+    await atRest(page);
+    // Every point of the field's line is the field's own, none the logo's.
+    const covered = await phone.evaluate((input) => {
+      const box = input.parentElement!.getBoundingClientRect();
+      const hits: string[] = [];
+      for (let x = box.left + 2; x < box.right - 2; x += 8) {
+        for (const y of [box.top + 4, box.top + box.height / 2, box.bottom - 4]) {
+          if (y < 0 || y > window.innerHeight) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (hit !== null && !input.parentElement!.contains(hit)) hits.push(`${Math.round(x)},${Math.round(y)}: ${hit.outerHTML.slice(0, 60)}`);
+        }
+      }
+      return hits;
+    });
+    assert.deepEqual(covered, [], 'something lies over the phone field');
+    app.assertHealthy();
+  });
+
+  test('a promotion title of more than two lines shows two, and nothing of a third', async ({ j }) => {
+    const LONG = 'Hemat Akhir Pekan untuk semua member Quorvel: minyak goreng, beras, gula, susu dan kopi dengan harga spesial';
+    const app = await openSmall(j);
+    const { page } = app;
+    await page.route('**/api/promo?*', async (route) => {
+      const answer = await route.fetch();
+      const text = (await answer.text()).replace(/"title":"[^"]*"/, `"title":${JSON.stringify(LONG)}`);
+      await route.fulfill({ response: answer, body: text });
+    });
+    await waitForSignIn(page);
+    await signIn(j, page, sari);
+    await shown(page, 'Lihat semua >>').click();
+    const title = page.getByTestId('promo-list').filter({ visible: true }).getByText(LONG);
+    await title.waitFor();
+    const drawn = await title.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        lineHeight: parseFloat(style.lineHeight),
+        // What the element shows: its padding box, which overflow clips to.
+        shown: element.clientHeight,
+        cut: element.scrollHeight > element.clientHeight,
+      };
+    });
+    assert.ok(drawn.cut, 'the title is not cut at all');
+    assert.ok(drawn.shown <= 2 * drawn.lineHeight + 0.5, `the title shows ${drawn.shown} px of ${drawn.lineHeight} px lines`);
+    app.assertHealthy();
+  });
+});
