@@ -17,8 +17,8 @@ async function run(): Promise<void> {
 
   if (!args.includes('--no-build')) {
     console.log(`Exporting the web build for ${baseUrl} ...`);
-    // Metro prints nothing while it bundles in CI mode; say how long the quiet lasts.
-    console.log('(the first export takes about a minute; later ones reuse Metro\'s cache)');
+    // In CI mode Metro says only when it starts and when the bundle is done; say how long that takes.
+    console.log('(half a minute or less the first time; later exports reuse Metro\'s cache)');
     const built = await exportWeb({ baseUrl, outDir: webDir });
     console.log(`Web build: ${formatBytes(built.bytes)} in ${built.files} files, ${(built.ms / 1000).toFixed(1)} s`);
   }
