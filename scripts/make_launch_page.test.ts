@@ -18,7 +18,11 @@ describe('the web page', () => {
   });
 
   it('carries the logo itself and loads nothing before its scripts', () => {
-    const sources = [...page.matchAll(/\b(?:src|href)="([^"]*)"/g)].map((m) => m[1]);
+    // The web manifest is read by the browser on its own time (to install the app), never ahead
+    // of the first paint.
+    expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    const withoutManifest = page.replace('<link rel="manifest" href="/manifest.webmanifest" />', '');
+    const sources = [...withoutManifest.matchAll(/\b(?:src|href)="([^"]*)"/g)].map((m) => m[1]);
     expect(sources).toHaveLength(1);
     expect(Buffer.from(sources[0].replace(/^data:image\/png;base64,/, ''), 'base64').equals(fs.readFileSync(LOGO))).toBe(true);
     // Expo adds the bundle at the end of the body; the page has no script of its own.
