@@ -65,6 +65,7 @@ test.describe('sign-in with a one-time code', () => {
   test('refuses a wrong password, verifies the code from the outbox and leaves only the home screen', async ({ j }) => {
     const app = await openSignIn(j, { clock: true });
     const { page } = app;
+    await j.screenshot(page, 'sign_in');
 
     await submitSignIn(page, sari.phone, WRONG_PASSWORD);
     await page.getByText('Email / phone atau password salah').waitFor();

@@ -1,9 +1,6 @@
 // The barcode way in and the full-screen barcode: "/barcode" for a signed-in member and for
 // nobody, the web manifest and its shortcut, and the full-screen view read back by an
 // independent reader, with its focus and Escape.
-import { copyFile, mkdir } from 'node:fs/promises';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { decodeCode128, luminanceOf, quietAlong, runsAlong } from './barcode_reader';
@@ -11,16 +8,14 @@ import { DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { atRest, button, homeSettled, openSibling, openSignedIn, shown, signIn, waitForSignIn } from './journey_helpers';
 
 const CODE = 'QM2608001234';
-const DOCS_SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 const FULL_SCREEN_LABEL = 'Tampilkan barcode layar penuh';
 
 const sheet = (page: Page) => page.getByTestId('barcode-sheet').filter({ visible: true });
 const fullScreen = (page: Page) => page.getByTestId('barcode-full-screen').filter({ visible: true });
 
+/** A picture the README shows (npm run screenshots copies it there). */
 async function keepForReadme(j: Journey, page: Page, name: string): Promise<void> {
   await j.screenshot(page, name);
-  await mkdir(DOCS_SCREENSHOTS, { recursive: true });
-  await copyFile(path.join(__dirname, '..', 'e2e-artifacts', 'screenshots', `${name}.png`), path.join(DOCS_SCREENSHOTS, `${name}.png`));
 }
 
 /** Configuration requests the service has had since `mark` requests into its log. */

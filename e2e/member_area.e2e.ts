@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { copyFile, mkdir } from 'node:fs/promises';
-import path from 'node:path';
 
 import {
   BarcodeFormat,
@@ -17,7 +15,6 @@ import { atRest } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
 const SARI = { code: 'QM2608001234', points: '12500', expiry: 'Expired 08/27', born: '5 August 1990', expires: '31 August 2027' };
-const DOCS_SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 // The content head links the Poppins stylesheet of the public web-font service; the journeys'
 // resolver rules keep it from leaving the machine, and the page falls back to Arial.
 const FONT_SERVICE = 'https://fonts.googleapis.com/';
@@ -142,11 +139,11 @@ async function assertOnDevicePixels(target: Locator, ratio: number, label: strin
   }
 }
 
-const taken: string[] = [];
+/** A picture the README shows (npm run screenshots copies it there). */
 async function snap(j: Journey, page: Page, name: string) {
   // Transitions and fades end before the picture is taken.
   await atRest(page);
-  taken.push(await j.screenshot(page, name));
+  await j.screenshot(page, name);
 }
 
 function assertHealthyBut(app: AppPage, allowedPrefix: string) {
@@ -159,12 +156,6 @@ function assertHealthyBut(app: AppPage, allowedPrefix: string) {
 }
 
 test.describe('member area', () => {
-
-  test.afterAll(async () => {
-    // The README shows the last run's pictures.
-    await mkdir(DOCS_SCREENSHOTS, { recursive: true });
-    for (const file of taken) await copyFile(file, path.join(DOCS_SCREENSHOTS, path.basename(file)));
-  });
 
   test('home: points, name, expiry and a barcode that reads back at card and sheet size', async ({ j }) => {
     const app = await signIn(j);
