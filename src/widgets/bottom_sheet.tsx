@@ -1,11 +1,9 @@
 import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Modal, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { shadowColor, sheetHandleColor, sheetScrimColor, whiteColor } from '../config/theme';
-import { ToastHost } from '../utils/toast_config';
-import { Backdrop } from './backdrop';
-import { useOverlay } from './overlay_stack';
+import { ModalLayer } from './modal_layer';
 
 type Props = {
   visible: boolean;
@@ -29,7 +27,6 @@ const SLIDE_FROM = 600;
  */
 export function BottomSheet({ visible, onClose, title, onDismissed, children, testID, appearAtOnce = false }: Props) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  useOverlay(visible, onClose);
   const [drag] = useState(() => new Animated.Value(0));
   // The scrim fades in with the modal while the sheet rises from below the screen.
   const [enter] = useState(() => new Animated.Value(appearAtOnce && visible ? 0 : SLIDE_FROM));
@@ -61,32 +58,27 @@ export function BottomSheet({ visible, onClose, title, onDismissed, children, te
   );
 
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
-      transparent
+      onClose={onClose}
+      onDismissed={onDismissed}
+      title={title}
       animationType={appearAtOnce ? 'none' : 'fade'}
-      onRequestClose={onClose}
-      onDismiss={onDismissed}
-      statusBarTranslucent
-      aria-label={title}
+      style={styles.fill}
+      backdropStyle={[styles.fill, styles.scrim]}
+      testID={testID}
     >
-      <View style={styles.fill}>
-        {/* Only for a tap: Escape, the system back and a screen reader's escape close the sheet. */}
-        <Backdrop testID={testID ? `${testID}-outside` : undefined} style={[styles.fill, styles.scrim]} onPress={onClose} />
-        <Animated.View
-          testID={testID}
-          accessibilityViewIsModal
-          onAccessibilityEscape={onClose}
-          {...responder.panHandlers}
-          style={[styles.sheet, { paddingBottom: 16 + bottom, transform: [{ translateY }] }]}
-        >
-          <View style={styles.handle} />
-          {children}
-        </Animated.View>
-      </View>
-      {/* A native modal covers the root's toasts: this one shows them over the sheet or dialog. */}
-      <ToastHost />
-    </Modal>
+      <Animated.View
+        testID={testID}
+        accessibilityViewIsModal
+        onAccessibilityEscape={onClose}
+        {...responder.panHandlers}
+        style={[styles.sheet, { paddingBottom: 16 + bottom, transform: [{ translateY }] }]}
+      >
+        <View style={styles.handle} />
+        {children}
+      </Animated.View>
+    </ModalLayer>
   );
 }
 

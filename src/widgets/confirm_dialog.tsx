@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   blackTextStyle,
@@ -9,9 +9,7 @@ import {
   whiteColor,
   whiteTextStyle,
 } from '../config/theme';
-import { ToastHost } from '../utils/toast_config';
-import { Backdrop } from './backdrop';
-import { useOverlay } from './overlay_stack';
+import { ModalLayer } from './modal_layer';
 
 type Props = {
   visible: boolean;
@@ -44,39 +42,34 @@ export function ConfirmDialog({
   onDismissed,
   closedByBack = true,
 }: Props) {
-  useOverlay(visible && closedByBack, onCancel);
   return (
-    <Modal
+    // A tap outside cancels; "Batal" and Escape do the same for a keyboard or screen reader.
+    <ModalLayer
       visible={visible}
-      transparent
+      onClose={onCancel}
+      onDismissed={onDismissed}
+      title={title}
       animationType="fade"
-      onRequestClose={onCancel}
-      onDismiss={onDismissed}
-      statusBarTranslucent
-      // The browser's dialog is named by its title.
-      aria-label={title}
+      style={styles.backdrop}
+      backdropStyle={StyleSheet.absoluteFill}
+      closedByBack={closedByBack}
+      testID={testID}
     >
-      <View style={styles.backdrop}>
-        {/* A tap outside cancels; "Batal" and Escape do the same for a keyboard or screen reader. */}
-        <Backdrop testID={testID ? `${testID}-outside` : undefined} style={StyleSheet.absoluteFill} onPress={onCancel} />
-        <View testID={testID} accessibilityRole="alert" accessibilityLabel={title} style={styles.dialog}>
-          <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
-            {title}
-          </Text>
-          {message !== undefined && <Text style={styles.message}>{message}</Text>}
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.yes}>
-              <Text style={styles.yesText}>Ya</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-              <Text style={styles.cancelText}>Batal</Text>
-            </Pressable>
-          </View>
+      <View testID={testID} accessibilityRole="alert" accessibilityLabel={title} style={styles.dialog}>
+        <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
+          {title}
+        </Text>
+        {message !== undefined && <Text style={styles.message}>{message}</Text>}
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.yes}>
+            <Text style={styles.yesText}>Ya</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+            <Text style={styles.cancelText}>Batal</Text>
+          </Pressable>
         </View>
       </View>
-      {/* A native modal covers the root's toasts: this one shows them over the sheet or dialog. */}
-      <ToastHost />
-    </Modal>
+    </ModalLayer>
   );
 }
 
