@@ -23,6 +23,7 @@ export class LinkService {
   /** The platform's last answer for the launch link; undefined until it has answered once. */
   private launchAnswer: string | null | undefined = undefined;
   private lastReceived: string | null = null;
+  private launchRead: Promise<string | null> = Promise.resolve(null);
   private unsubscribe: (() => void) | null = null;
   // Writes of "deepLink" in the order the links came, so the last link received is the one kept.
   private writes: Promise<void> = Promise.resolve();
@@ -38,8 +39,10 @@ export class LinkService {
       // An event without a link tells nothing new, so the stored link stays as it is.
       if (link !== null) this.record(link);
     });
+    const asked = deepLinks.getInitialUrl();
+    this.launchRead = asked.catch(() => null);
     const launch = (async () => {
-      const link = await deepLinks.getInitialUrl();
+      const link = await asked;
       this.launchAnswer = link;
       if (link === null) await MyStorage.setDeepLink(null);
       else await store(link);
@@ -57,12 +60,21 @@ export class LinkService {
     }
   }
 
+  /**
+   * The launch link as the platform gave it, before it is stored (null when it could not be read),
+   * for a first screen that does not depend on the store.
+   */
+  launchLink(): Promise<string | null> {
+    return this.launchRead;
+  }
+
   /** Ends the subscription and forgets everything; start-up begins anew after this. */
   stop(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.watches.clear();
     this.launchAnswer = undefined;
+    this.launchRead = Promise.resolve(null);
     this.lastReceived = null;
     this.writes = Promise.resolve();
   }

@@ -74,7 +74,6 @@ describe('startUp order', () => {
       'trustStore.add',
       'systemBars.setStatusBarStyle',
       'deepLinks.getInitialUrl',
-      'deepLinks.getInitialUrl',
       'quickActions.initialAction',
       'firebase.createAnalytics',
       'systemBars.showOnlyNavigationBar',
@@ -99,7 +98,7 @@ describe('startUp order', () => {
       'asset.load assets/ca/lets-encrypt-r3.pem',
       'trustStore.add',
     ]);
-    expect(fakeJournal.filter((e) => !e.startsWith('store.'))).toHaveLength(12);
+    expect(fakeJournal.filter((e) => !e.startsWith('store.'))).toHaveLength(11);
   });
 
   it('in the browser neither fetches nor adds the certificate, which a page cannot use', async () => {
@@ -132,7 +131,6 @@ describe('startUp order', () => {
 describe('startUp guarded block', () => {
   const rest = [
     'systemBars.setStatusBarStyle',
-    'deepLinks.getInitialUrl',
     'deepLinks.getInitialUrl',
     'quickActions.initialAction',
     'firebase.createAnalytics',

@@ -9,7 +9,6 @@ import { launchEntry, readBarcodeLaunch } from './barcode_launch';
 import { asError, installCrashHandler } from './crash_handler';
 import { linkService } from './link_service';
 import { assetLoader } from './platform/asset_loader';
-import { deepLinks } from './platform/deep_links';
 import { firebase } from './platform/firebase';
 import type { AnalyticsClient } from './platform/firebase/types';
 import { fonts } from './platform/fonts';
@@ -60,7 +59,7 @@ export async function startUp(): Promise<StartupOutcome> {
   // only where it depends on it: a reset link opens the new-password screen only once it is
   // stored. A platform error on the way counts as no link.
   const stored = linkService.start();
-  const launchLink = await deepLinks.getInitialUrl().catch(() => null);
+  const launchLink = await linkService.launchLink();
   const resetLaunch = isResetLink(launchLink) && isResetLink(await stored);
   // Nothing of an earlier process's sign-in is under way any more: a password kept for a code
   // screen that is gone would only wait on the device.

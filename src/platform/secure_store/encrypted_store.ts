@@ -201,10 +201,18 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
       if (value !== guard.value) return false;
       accepts = (now) => sameRecord(now, record);
     }
-    const records: [string, SealedValue | undefined][] = [];
-    for (const [name, value] of entries) {
-      records.push([name, value === null ? undefined : await seal(name, value, await key())]);
-    }
+    // Sealed side by side: the browser encrypts off the page's thread, so a whole member costs
+    // about one encryption's wait rather than twelve.
+    const needsKey = entries.some(([, value]) => value !== null);
+    const aesKey = needsKey ? await key() : null;
+    const records = await Promise.all(
+      entries.map(
+        async ([name, value]): Promise<[string, SealedValue | undefined]> => [
+          name,
+          value === null ? undefined : await seal(name, value, aesKey!),
+        ],
+      ),
+    );
     const names = entries.map(([name]) => name);
     let written: boolean;
     try {
