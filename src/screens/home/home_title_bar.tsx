@@ -1,0 +1,39 @@
+import { type Ref, useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { blackTextStyle, grayColor, pinkColor, whiteColor } from '../../config/theme';
+import { FontAwesome5 } from '../../widgets/font_awesome_icon';
+
+const TITLE_BAR_HEIGHT = 56;
+const MENU_BUTTON_SIZE = 44;
+
+/** The home screen's title, between the menu button and a space that keeps it centred. */
+export function HomeTitleBar({ menuButton, onMenu }: { menuButton: Ref<View>; onMenu: () => void }) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.titleBar, { paddingTop: top, minHeight: TITLE_BAR_HEIGHT + top }]}>
+      <Pressable ref={menuButton} accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={styles.menuButton}>
+        <FontAwesome5 name="bars" solid size={20} color={pinkColor} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        Home Member
+      </Text>
+      <View style={styles.menuButtonSpace} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: { backgroundColor: grayColor, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  menuButton: {
+    width: MENU_BUTTON_SIZE,
+    height: MENU_BUTTON_SIZE,
+    borderRadius: 50,
+    backgroundColor: whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuButtonSpace: { width: MENU_BUTTON_SIZE },
+  title: { ...blackTextStyle, flex: 1, textAlign: 'center', fontSize: 18 },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { MyStorage } from '../../config/my_storage';
+import type { Promo } from '../../models/app/promo_model';
+import type { NavigationHandle } from '../../navigation/navigation_handle';
+import { lifecycle } from '../../platform/lifecycle';
+import { HomeViewModel } from '../../view_models/home_view_model';
+import { PromoViewModel } from '../../view_models/promo_view_model';
+
+export type Shown = {
+  barcode: string;
+  name: string;
+  code: string;
+  point: string;
+  expiredDate: string;
+  qmc: string;
+};
+
+const NOTHING_YET: Shown = { barcode: '', name: '', code: '', point: '', expiredDate: '', qmc: '' };
+
+/** The six stored values, read together, with the defaults for missing ones. */
+async function readShown(): Promise<Shown> {
+  const card = await MyStorage.getCard();
+  return {
+    barcode: card.barcode ?? '-',
+    name: card.name ?? '-',
+    code: card.code ?? '-',
+    point: card.point ?? '0',
+    expiredDate: card.expiredDate ?? '-',
+    qmc: card.qmc ?? '',
+  };
+}
+
+/** The strip's answer, with the build it was asked for. */
+type StripAnswer = { build: number; promos: Promo[] };
+
+/**
+ * The home screen's refresh cycle, at its first display and at every return to the foreground:
+ * the member refresh and the reload of the shown values start together, and neither waits for
+ * the other; each reload is a new build of the content, which asks for the strip anew and shows
+ * the spinner (a null strip) until the answer to that request is in. `onRead` follows every
+ * reload, done or failed.
+ */
+export function useRefreshCycle(navigation: NavigationHandle, onRead: () => void): { shown: Shown; strip: Promo[] | null } {
+  const [shown, setShown] = useState<Shown>(NOTHING_YET);
+  const [build, setBuild] = useState(0);
+  const [stripAnswer, setStripAnswer] = useState<StripAnswer | null>(null);
+  const latestBuild = useRef(0);
+
+  useEffect(() => {
+    const cycle = () => {
+      void new HomeViewModel(navigation).getMember();
+      readShown().then(
+        (values) => {
+          if (!navigation.alive) return;
+          setShown(values);
+          setBuild((n) => n + 1);
+          onRead();
+        },
+        // A store that cannot be read leaves the values as they are; the next cycle tries again.
+        onRead,
+      );
+    };
+    cycle();
+    return lifecycle.addForegroundListener(cycle);
+  }, [navigation, onRead]);
+
+  useEffect(() => {
+    latestBuild.current = build;
+    new PromoViewModel().getPromos('5', '1').then((promos) => {
+      // Only the answer to the latest request counts; nothing keeps the spinner.
+      if (!navigation.alive || build !== latestBuild.current || promos === null) return;
+      setStripAnswer({ build, promos });
+    });
+  }, [build, navigation]);
+
+  return { shown, strip: stripAnswer !== null && stripAnswer.build === build ? stripAnswer.promos : null };
+}
