@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { APP_ID, APP_SCHEME, RESET_PATH_PREFIX } from './src/config/app_identity';
+import { POPPINS_FILES } from './src/platform/fonts/poppins_files';
 
 export { APP_ID, RESET_PATH_PREFIX };
 
@@ -83,12 +84,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
 }
 
 /** The Poppins weights the app uses, embedded in the Android and iOS builds. */
-export const EMBEDDED_FONTS = [
-  '300Light/Poppins_300Light.ttf',
-  '400Regular/Poppins_400Regular.ttf',
-  '500Medium/Poppins_500Medium.ttf',
-  '600SemiBold/Poppins_600SemiBold.ttf',
-].map((file) => `./node_modules/@expo-google-fonts/poppins/${file}`);
+export const EMBEDDED_FONTS = Object.values(POPPINS_FILES).map(
+  ({ file }) => `./node_modules/@expo-google-fonts/poppins/${file}`,
+);
 
 /** The settings whose addresses the side menu opens outside the app. */
 const MENU_ADDRESSES = ['whatsAppUrl', 'facebookUrl', 'instagramUrl', 'tiktokUrl', 'websiteUrl', 'playStoreUrl', 'appStoreUrl'] as const;
