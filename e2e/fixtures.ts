@@ -106,8 +106,11 @@ export interface AppPage {
   answersHandled(): Promise<void>;
   /** first-contentful-paint of the current document in ms. */
   firstContentfulPaint(): Promise<number>;
-  /** Fails the test on an uncaught page error or an off-machine request. */
-  assertHealthy(): void;
+  /**
+   * Fails the test on an uncaught page error or an off-machine request; requests to an address
+   * starting with `allowedOffsite` (the content's web-font service, which the resolver blocks) pass.
+   */
+  assertHealthy(allowedOffsite?: string): void;
   close(): Promise<void>;
 }
 
@@ -162,9 +165,10 @@ function recordPage(page: Page, context: BrowserContext, origin: string): AppPag
       );
       return (await fcp.jsonValue()) as number;
     },
-    assertHealthy() {
+    assertHealthy(allowedOffsite) {
       assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
-      assert.deepEqual(app.offsite, [], 'requests that would leave the machine');
+      const offsite = allowedOffsite === undefined ? app.offsite : app.offsite.filter((a) => !a.startsWith(allowedOffsite));
+      assert.deepEqual(offsite, [], 'requests that would leave the machine');
     },
     close: () => page.close(),
   };

@@ -81,6 +81,7 @@ for (const size of SIZES) {
       await shown(page, 'Home Member').waitFor();
       await expect.poll(() => focused(page), { message: `focus back on ${entry}` }).toBe(entry);
     }
-    app.assertHealthy();
+    // The partner page's content asks for its web font; whether before this point depends on timing.
+    app.assertHealthy('https://fonts.googleapis.com/');
   });
 }

@@ -5,7 +5,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { blueColor, whiteColor } from '../config/theme';
 import { MESSAGE_TOAST, TOAST_BOTTOM_OFFSET, ToastMessage, provideToastFacility } from './toast_message';
-import { measureKeptClear, toastShift } from './toast_placement';
+import { measureKeptClear, toastShift, useKeptClearGeneration } from './toast_placement';
 
 /** The on-screen keyboard's top edge in the window while it is up. */
 function useKeyboardTop(): number | null {
@@ -33,9 +33,11 @@ function MessageToast({ text1, isVisible }: ToastConfigParams<unknown>) {
   const keyboardTop = useKeyboardTop();
   const [height, setHeight] = useState(0);
   const [shift, setShift] = useState(0);
+  const boxesChanged = useKeptClearGeneration();
 
   // Each new text is placed clear of the main buttons, fields and message texts where they are at
-  // that moment, and of the keyboard where the facility leaves it behind it.
+  // that moment, and again whenever those come or go (the screen changed under the toast), and of
+  // the keyboard where the facility leaves it behind it.
   useEffect(() => {
     if (!isVisible || height === 0) return;
     let current = true;
@@ -51,7 +53,7 @@ function MessageToast({ text1, isVisible }: ToastConfigParams<unknown>) {
     return () => {
       current = false;
     };
-  }, [text1, isVisible, height, windowWidth, windowHeight, bottomInset, topInset, keyboardTop]);
+  }, [text1, isVisible, height, windowWidth, windowHeight, bottomInset, topInset, keyboardTop, boxesChanged]);
 
   return (
     <View

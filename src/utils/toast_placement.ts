@@ -3,7 +3,7 @@
 // toast on a blue button reads as part of the button), the form's fields, a screen's message
 // text, and the keyboard. On a small screen with all of those there may be no room left: the toast
 // then goes to the top.
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
 
 /** A box in window coordinates (what `measureInWindow` reports). */
 export type WindowRect = { x: number; y: number; width: number; height: number };
@@ -11,13 +11,35 @@ export type WindowRect = { x: number; y: number; width: number; height: number }
 type Measurable = { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void };
 
 const keptClear = new Set<RefObject<Measurable | null>>();
+// Bumped whenever a box comes or goes: a toast shown just before a screen changes (a success
+// toast, then the next screen) looks again at what it must keep clear of.
+let generation = 0;
+const watchers = new Set<() => void>();
+
+function changed(): void {
+  generation += 1;
+  for (const watcher of [...watchers]) watcher();
+}
 
 /** A box on screen that toasts keep clear of until the returned function is called. */
 export function registerKeepClear(ref: RefObject<Measurable | null>): () => void {
   keptClear.add(ref);
+  changed();
   return () => {
     keptClear.delete(ref);
+    changed();
   };
+}
+
+/** A number that changes whenever the boxes to keep clear of change. */
+export function useKeptClearGeneration(): number {
+  return useSyncExternalStore(
+    (watcher) => {
+      watchers.add(watcher);
+      return () => watchers.delete(watcher);
+    },
+    () => generation,
+  );
 }
 
 /** A main button on screen; the toast keeps clear of it until the returned function is called. */

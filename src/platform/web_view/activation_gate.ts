@@ -113,6 +113,8 @@ export function createActivationGate(
       const fromFrame = frameInputAt > appInput || clock.now() - appInput >= APP_INPUT_HOLD_MS;
       if (!fromFrame) return false;
       spent = true;
+      // One watch at a time: a watch left running would clear a later spend at its own time.
+      stop();
       stopWatching = clock.everyFrame(() => {
         if (!state.isActive) {
           spent = false;
