@@ -116,6 +116,22 @@ describe('activation gate', () => {
     gate.dispose();
   });
 
+  it('acts once on one tap even when the activation reads as over for a frame and then as under way again', () => {
+    const { gate, later, tapInFrame, activate, end } = setUp();
+    later(10_000); // long after the app's own last input: the unreported way is open too
+    tapInFrame();
+    expect(gate.pass()).toBe(true);
+    // Opening the first link's window: the state flickers, with no new input anywhere.
+    end();
+    later(16);
+    activate();
+    expect(gate.pass()).toBe(false);
+    // The member's next tap in the frame counts.
+    tapInFrame();
+    expect(gate.pass()).toBe(true);
+    gate.dispose();
+  });
+
   it('stops watching once the activation has ended, and when disposed', () => {
     const { gate, later, tapInFrame, end } = setUp();
     tapInFrame();

@@ -89,7 +89,14 @@ export function createActivationGate(
   clock: GateClock = browserClock,
 ): ActivationGate {
   let frameInputAt = -Infinity;
+  let frameInputs = 0;
   let spent = false;
+  // A browser's activation can read as over for a moment and then as under way again without any
+  // new input (seen in Chromium right after the app opened a window for the first of two requests
+  // of one tap). So seeing it end is not enough to act again: the frame must also have reported a
+  // tap since the last request acted on, or, unreported, a whole activation must have gone by.
+  let spentAt = -Infinity;
+  let spentOnInput = 0;
   let stopWatching: (() => void) | null = null;
 
   const stop = () => {
@@ -100,6 +107,7 @@ export function createActivationGate(
   return {
     frameInput() {
       frameInputAt = clock.now();
+      frameInputs += 1;
     },
     pass() {
       if (state === null) return false;
@@ -109,10 +117,14 @@ export function createActivationGate(
         return false;
       }
       if (spent) return false;
+      const now = clock.now();
       const appInput = appInputAt();
-      const fromFrame = frameInputAt > appInput || clock.now() - appInput >= APP_INPUT_HOLD_MS;
-      if (!fromFrame) return false;
+      const tapInFrame = frameInputAt > appInput && frameInputs > spentOnInput;
+      const unreported = now - appInput >= APP_INPUT_HOLD_MS && now - spentAt >= ACTIVATION_LIFESPAN_MS;
+      if (!tapInFrame && !unreported) return false;
       spent = true;
+      spentAt = now;
+      spentOnInput = frameInputs;
       // One watch at a time: a watch left running would clear a later spend at its own time.
       stop();
       stopWatching = clock.everyFrame(() => {
