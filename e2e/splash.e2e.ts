@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
+import { SHOWN_IN_PAGE } from './page_scripts';
 
 const sari = DEMO_MEMBERS[0];
 /** Our own welcome animation: 90 frames at 60 fps. */
@@ -33,16 +34,7 @@ const RECORD_MARKS = `(() => {
     ['newPassword', 'Password Baru'],
     ['toast', 'Terjadi kesalahan'],
   ];
-  // Text in a hidden part of the page (a screen drawn ahead, not shown yet) does not count.
-  const shown = (root, wanted) => {
-    if (!(root.textContent || '').includes(wanted)) return false;
-    const found = document.evaluate('.//text()[contains(., ' + JSON.stringify(wanted) + ')]', root, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
-    for (let i = 0; i < found.snapshotLength; i++) {
-      const element = found.snapshotItem(i).parentElement;
-      if (element && element.checkVisibility()) return true;
-    }
-    return false;
-  };
+  ${SHOWN_IN_PAGE}
   const check = () => {
     const root = document.getElementById('root');
     if (!root) return;

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { test } from './fixtures';
 import { button, screenTitle, shown, waitForSignIn } from './journey_helpers';
+import { SHOWN_IN_PAGE } from './page_scripts';
 
 // What the page loads before and during the splash screen, in the order the page saw it: no
 // timing is asserted, only what comes before what.
@@ -21,16 +22,7 @@ const RECORD_START = `(() => {
   const event = (name) => { if (!once.has(name)) { once.add(name); seen.events.push(name); } };
   const box = (element) => { const r = element.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; };
   const file = (src) => new URL(src, location.href).pathname.replace(/^.*\\//, '').replace(/-[0-9a-f]{32}\\.js$/, '.js');
-  // Text in a hidden part of the page (a screen drawn ahead, not shown yet) does not count.
-  const shown = (root, wanted) => {
-    if (!(root.textContent || '').includes(wanted)) return false;
-    const found = document.evaluate('.//text()[contains(., ' + JSON.stringify(wanted) + ')]', root, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
-    for (let i = 0; i < found.snapshotLength; i++) {
-      const element = found.snapshotItem(i).parentElement;
-      if (element && element.checkVisibility()) return true;
-    }
-    return false;
-  };
+  ${SHOWN_IN_PAGE}
   const check = (records) => {
     for (const record of records) {
       for (const node of record.addedNodes) if (node.nodeName === 'SCRIPT' && node.src) seen.events.push('script ' + file(node.src));

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Browser } from 'playwright-core';
 
+import { SHOWN_IN_PAGE } from '../../e2e/page_scripts';
 import { type Condition, freshContext, throttle } from './browser';
 import { Unavailable } from './figure';
 import { FRAMES, type FrameStats, PAINTED, frameStats, longTaskStats } from './page_marks';
@@ -31,16 +32,7 @@ const WATCH_SPLASH = `(() => {
   const families = ${JSON.stringify(POPPINS)};
   const marks = {};
   window.__benchSplash = marks;
-  // Text in a hidden part of the page (a screen drawn ahead, not shown yet) does not count.
-  const shown = (root, wanted) => {
-    if (!(root.textContent || '').includes(wanted)) return false;
-    const found = document.evaluate('.//text()[contains(., ' + JSON.stringify(wanted) + ')]', root, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
-    for (let i = 0; i < found.snapshotLength; i++) {
-      const element = found.snapshotItem(i).parentElement;
-      if (element && element.checkVisibility()) return true;
-    }
-    return false;
-  };
+  ${SHOWN_IN_PAGE}
   const check = () => {
     const root = document.getElementById('root');
     if (!root) return;
