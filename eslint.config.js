@@ -3,6 +3,7 @@
 // native libraries and to the native facilities React Native exposes.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 const NATIVE = [
   'expo-secure-store',
@@ -84,6 +85,8 @@ const outsidePlatform = (files) => files !== 'src/platform/**';
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'coverage/*', 'android/*', 'ios/*'] },
+  // The import rules follow `#/…` to src/ through tsconfig.json's paths.
+  { settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: { extensions: allExtensions } } } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],

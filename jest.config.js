@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
+  // `#/…` is src/, as in tsconfig.json (Metro reads the same paths from there).
+  moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   // The first render in a file loads (and on a fresh clone transforms) most of React Native and
   // React Navigation: a second on a quiet machine, over 30 s when it is heavily loaded, far past
