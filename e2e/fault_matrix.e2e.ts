@@ -9,6 +9,8 @@ import type { AddressInfo } from 'node:net';
 import type { Page, Route } from '@playwright/test';
 
 import { serviceCertificate } from '../member-service/certificate';
+import { MESSAGES } from '../member-service/state';
+import { strings } from '../src/config/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, expect, test } from './fixtures';
 import {
   type DemoMember,
@@ -38,14 +40,15 @@ import {
 
 const [sari, budi, dewi] = DEMO_MEMBERS;
 
-const INVALID = 'Invalid email / phone / password';
-const FAILED = 'Terjadi kesalahan';
-const FAILED_FORGOT = 'Terjadi Kesalahan';
-const TRY_AGAIN = 'Try Again';
-const OTP_INVALID = 'OTP Tidak Valid';
-const LINK_SENT = 'Link reset password telah dikirim';
-const RESET_DONE = 'Password berhasil diubah, silakan login kembali';
-const UPDATE_DONE = 'Password berhasil diubah';
+const INVALID = strings.errors.invalidSignIn;
+const FAILED = strings.errors.generic;
+const FAILED_FORGOT = strings.errors.forgotPassword;
+const TRY_AGAIN = strings.errors.tryAgain;
+const OTP_INVALID = strings.errors.otpInvalid;
+// The development service's own answers.
+const LINK_SENT = MESSAGES.resetSent;
+const RESET_DONE = MESSAGES.resetDone;
+const UPDATE_DONE = MESSAGES.updateDone;
 /** A member the service never had: shown anywhere, a failed answer was taken for a good one. */
 const FAKE_NAME = 'Nama Palsu';
 
