@@ -49,6 +49,11 @@ const dialog = {
   cancel: 'Batal',
 } as const;
 
+/** The phone-or-e-mail field of the sign-in and recovery screens. */
+const phoneField = {
+  name: PHONE_LABEL,
+} as const;
+
 const passwordField = {
   show: (name: string) => `Show ${name}`,
   hide: (name: string) => `Hide ${name}`,
@@ -252,6 +257,7 @@ export const strings = {
   common,
   errors,
   dialog,
+  phoneField,
   passwordField,
   passwordForm,
   splash,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { strings } from '../config/strings';
 import { blackTextStyle, pinkColor, pinkLightColor, whiteColor } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 import { PanelMainButton, useKeyboardRoom } from './keyboard_room';
@@ -73,7 +74,7 @@ const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
 function AuthHeader({ title, onBack, top }: Header & { top: number }) {
   return (
     <View style={[styles.header, { top: top + 12 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel={strings.common.back} onPress={onBack} style={styles.back}>
         <FontAwesome5 name="chevron-left" solid size={40} color={pinkColor} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">

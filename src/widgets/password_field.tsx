@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { strings } from '../config/strings';
 import { blackColor } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 import { OutlinedTextField } from './outlined_text_field';
@@ -30,7 +31,7 @@ export function PasswordField({ value, onChangeText, name, floatingLabel, onSubm
       trailing={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${shown ? 'Hide' : 'Show'} ${name}`}
+          accessibilityLabel={shown ? strings.passwordField.hide(name) : strings.passwordField.show(name)}
           hitSlop={8}
           onPress={() => setShown((value) => !value)}
         >

@@ -1,4 +1,5 @@
 
+import { strings } from '../config/strings';
 import { blackColor } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 import { OutlinedTextField } from './outlined_text_field';
@@ -13,7 +14,7 @@ type Props = {
 export function PhoneField({ value, onChangeText, onSubmit }: Props) {
   return (
     <OutlinedTextField
-      name="Email / Nomor Hp"
+      name={strings.phoneField.name}
       value={value}
       onChangeText={onChangeText}
       onSubmit={onSubmit}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../../config/strings';
 import { blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { ForgotPasswordViewModel } from '../../view_models/forgot_password_view_model';
@@ -19,7 +20,7 @@ export function ForgotPassword() {
   const [phone, setPhone] = useState('');
   const sendCode = () => {
     if (phone === '') {
-      ToastMessage.showToast('Fill your phone');
+      ToastMessage.showToast(strings.forgotPassword.emptyPhone);
       return;
     }
     start(() => new ForgotPasswordViewModel(navigation).forgot(phone));
@@ -31,21 +32,21 @@ export function ForgotPassword() {
     <AuthPanel
       bandRatio={0.4}
       background={<PinkIllustration source={illustration} />}
-      header={{ title: 'Forgot Password', onBack: () => navigation.goBack() }}
+      header={{ title: strings.forgotPassword.title, onBack: () => navigation.goBack() }}
     >
       <Text style={styles.explanation}>
-        {'Enter your Number registered number below \nTo receive password change instruction'}
+        {strings.forgotPassword.instructions}
       </Text>
-      <Text style={styles.label}>Email / Nomor Hp</Text>
+      <Text style={styles.label}>{strings.forgotPassword.phoneLabel}</Text>
       <PhoneField value={phone} onChangeText={setPhone} onSubmit={sendCode} />
       <View style={styles.remember}>
-        <Text>Remember password ? </Text>
+        <Text>{strings.forgotPassword.remember}</Text>
         <KeyPressable
  activation="link" accessibilityRole="link" onPress={signIn}>
-          <Text style={styles.signIn}>Sign In</Text>
+          <Text style={styles.signIn}>{strings.forgotPassword.signIn}</Text>
         </KeyPressable>
       </View>
-      <MainButton label="Send Code" icon={{ name: 'paper-plane' }} busy={busy} onPress={sendCode} />
+      <MainButton label={strings.forgotPassword.button} icon={{ name: 'paper-plane' }} busy={busy} onPress={sendCode} />
     </AuthPanel>
   );
 }

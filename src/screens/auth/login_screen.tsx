@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
+import { strings } from '../../config/strings';
 import { linkService } from '../../link_service';
 import { blackColor, blackTextStyle, blueTextStyle, grayColor, whiteColor } from '../../config/theme';
 import { lifecycle } from '../../platform/lifecycle';
@@ -91,7 +92,7 @@ export function LoginScreen() {
 
   const signIn = useCallback(() => {
     if (phone === '' || password === '') {
-      ToastMessage.showToast('Fill your phone and password');
+      ToastMessage.showToast(strings.signIn.emptyFields);
       return;
     }
     start(() => new AuthViewModel(navigation).auth(phone, password));
@@ -106,28 +107,28 @@ export function LoginScreen() {
       overlay={
         <Image
           source={logo}
-          accessibilityLabel="Quorvel"
+          accessibilityLabel={strings.signIn.logo}
           resizeMode="contain"
           style={styles.logo}
         />
       }
     >
       <Text style={styles.title} accessibilityRole="header">
-        Login Member
+        {strings.signIn.title}
       </Text>
-      <Text style={styles.label}>Email / Nomor Hp</Text>
+      <Text style={styles.label}>{strings.signIn.phoneLabel}</Text>
       <PhoneField value={phone} onChangeText={setPhone} />
-      <Text style={styles.label}>Password</Text>
-      <PasswordField name="Password" value={password} onChangeText={setPassword} onSubmit={signIn} />
+      <Text style={styles.label}>{strings.signIn.passwordLabel}</Text>
+      <PasswordField name={strings.signIn.passwordLabel} value={password} onChangeText={setPassword} onSubmit={signIn} />
       <KeyPressable
         activation="link"
         accessibilityRole="link"
         onPress={forgotPassword}
         style={styles.forgot}
       >
-        <Text style={blueTextStyle}>Lupa Password ?</Text>
+        <Text style={blueTextStyle}>{strings.signIn.forgotPassword}</Text>
       </KeyPressable>
-      <MainButton label="Sign In" icon={{ name: 'key', solid: true }} busy={busy} onPress={signIn} />
+      <MainButton label={strings.signIn.button} icon={{ name: 'key', solid: true }} busy={busy} onPress={signIn} />
     </AuthPanel>
   );
 }

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { strings } from '../../config/strings';
 import { blackTextStyle, regularTextStyle } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ToastMessage } from '../../utils/toast_message';
@@ -25,11 +26,11 @@ export function NewPassword() {
   const [confirmation, setConfirmation] = useState('');
   const save = () => {
     if (password === '' || confirmation === '') {
-      ToastMessage.showToast('Fill the form');
+      ToastMessage.showToast(strings.passwordForm.emptyFields);
       return;
     }
     if (password !== confirmation) {
-      ToastMessage.showToast('New password does not match');
+      ToastMessage.showToast(strings.passwordForm.mismatch);
       return;
     }
     start(() => new ResetPasswordViewModel(navigation, link).reset(password, confirmation));
@@ -39,14 +40,14 @@ export function NewPassword() {
     <AuthPanel
       bandRatio={0.5}
       background={<PinkIllustration source={illustration} />}
-      header={{ title: 'Password Baru', onBack: () => navigation.goBack() }}
+      header={{ title: strings.newPassword.title, onBack: () => navigation.goBack() }}
     >
-      <Text style={styles.hint}>{'Pastikan password baru\nberbeda dengan password lama'}</Text>
-      <Text style={styles.label}>Password Baru</Text>
-      <PasswordField name="Password Baru" value={password} onChangeText={setPassword} />
-      <Text style={styles.label}>Ulangi Password</Text>
-      <PasswordField name="Ulangi Password" value={confirmation} onChangeText={setConfirmation} onSubmit={save} />
-      <MainButton label="Simpan" icon={{ name: 'key', solid: true }} busy={busy} onPress={save} />
+      <Text style={styles.hint}>{strings.newPassword.hint}</Text>
+      <Text style={styles.label}>{strings.newPassword.passwordLabel}</Text>
+      <PasswordField name={strings.newPassword.passwordLabel} value={password} onChangeText={setPassword} />
+      <Text style={styles.label}>{strings.newPassword.confirmationLabel}</Text>
+      <PasswordField name={strings.newPassword.confirmationLabel} value={confirmation} onChangeText={setConfirmation} onSubmit={save} />
+      <MainButton label={strings.newPassword.button} icon={{ name: 'key', solid: true }} busy={busy} onPress={save} />
     </AuthPanel>
   );
 }

@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { strings } from '../../config/strings';
 import { blackTextStyle, pinkLightColor } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useKeepClear } from '../../utils/toast_placement';
@@ -24,11 +25,11 @@ export function NewPasswordSuccess() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: top + 24 }]}>
       <Text style={styles.title} accessibilityRole="header">
-        Succeed
+        {strings.passwordChanged.title}
       </Text>
       <Image source={illustration} resizeMode="contain" style={styles.illustration} />
-      <Text ref={message} style={styles.text}>{'Succeed!!\nYour password has been\n changed'}</Text>
-      <MainButton label="Oke" onPress={() => (signIn ? navigation.resetTo('LoginScreen') : navigation.goBack())} />
+      <Text ref={message} style={styles.text}>{strings.passwordChanged.message}</Text>
+      <MainButton label={strings.passwordChanged.button} onPress={() => (signIn ? navigation.resetTo('LoginScreen') : navigation.goBack())} />
     </ScrollView>
   );
 }

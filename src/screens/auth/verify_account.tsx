@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
+import { strings } from '../../config/strings';
 import { blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { AuthViewModel } from '../../view_models/auth_view_model';
@@ -20,7 +21,7 @@ const COUNTDOWN_SECONDS = 120;
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 export function formatCountdown(seconds: number): string {
-  return `${twoDigits(Math.floor(seconds / 60) % 60)} : ${twoDigits(seconds % 60)}`;
+  return strings.verify.countdown(twoDigits(Math.floor(seconds / 60) % 60), twoDigits(seconds % 60));
 }
 
 // Code screens on the stack: "Resend Code" opens another above the first.
@@ -75,14 +76,14 @@ export function VerifyAccount() {
 
   const verify = () => {
     if (code.length < 5) {
-      ToastMessage.showToast('Fill OTP');
+      ToastMessage.showToast(strings.verify.emptyCode);
       return;
     }
     start(() => new VerifyViewModel(navigation).verifyOtp(code));
   };
 
   const resend = async () => {
-    ToastMessage.showToast('Requesting OTP');
+    ToastMessage.showToast(strings.verify.requesting);
     setCode('');
     setExpired(false);
     clear();
@@ -104,14 +105,14 @@ export function VerifyAccount() {
     <AuthPanel
       bandRatio={0.45}
       background={<PinkIllustration source={illustration} />}
-      header={{ title: 'Verify Your Phone', onBack: () => navigation.goBack() }}
+      header={{ title: strings.verify.title, onBack: () => navigation.goBack() }}
     >
-      <Text style={styles.prompt}>{`Please Enter The 5 Digit code sent to account \n${phone}`}</Text>
+      <Text style={styles.prompt}>{strings.verify.prompt(phone)}</Text>
       <Text style={styles.countdown} accessibilityRole="timer">
         {formatCountdown(remaining)}
       </Text>
       <OutlinedTextField
-        name="Code"
+        name={strings.verify.codeField}
         value={code}
         onChangeText={setCode}
         keyboardType="number-pad"
@@ -127,10 +128,10 @@ export function VerifyAccount() {
           onPress={resend}
           style={styles.resend}
         >
-          <Text style={blueTextStyle}>Resend Code</Text>
+          <Text style={blueTextStyle}>{strings.verify.resend}</Text>
         </KeyPressable>
       )}
-      <MainButton label="Verify" icon={{ name: 'key', solid: true }} busy={busy} onPress={verify} />
+      <MainButton label={strings.verify.button} icon={{ name: 'key', solid: true }} busy={busy} onPress={verify} />
     </AuthPanel>
   );
 }
