@@ -22,7 +22,7 @@ import { HomeTitleBar } from './home/home_title_bar';
 import { POINTS_BOX, PointsBox, usePointsHeight } from './home/points_box';
 import { useHomeBackAction } from './home/use_home_back_action';
 import { useRefreshCycle } from './home/use_refresh_cycle';
-import { useNavigationHandle } from './use_navigation_handle';
+import { useNavigationHandle } from '../navigation/use_navigation_handle';
 
 const illustration = require('../../assets/images/home_ilustration.jpeg');
 /** The picture's own proportions (1080 × 760); it is shown at the full screen width. */

@@ -10,7 +10,7 @@ import { KeyPressable } from '../../widgets/key_activation';
 import { MainButton } from '../../widgets/main_button';
 import { PhoneField } from '../../widgets/phone_field';
 import { useBusyAction } from '../use_busy_action';
-import { useNavigationHandle } from '../use_navigation_handle';
+import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
 const illustration = require('../../../assets/images/forgot_password_ilustration.png');
 

@@ -17,7 +17,7 @@ import { MainButton } from '../../widgets/main_button';
 import { PasswordField } from '../../widgets/password_field';
 import { PhoneField } from '../../widgets/phone_field';
 import { useBusyAction } from '../use_busy_action';
-import { useNavigationHandle } from '../use_navigation_handle';
+import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
 const logo = require('../../../assets/images/logo.png');
 

@@ -12,7 +12,7 @@ import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
 import { MainButton } from '../../widgets/main_button';
 import { PasswordField } from '../../widgets/password_field';
 import { useBusyAction } from '../use_busy_action';
-import { useNavigationHandle } from '../use_navigation_handle';
+import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
 const illustration = require('../../../assets/images/new_password_ilustration.png');
 

@@ -8,7 +8,7 @@ import { blackTextStyle, pinkLightColor } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useKeepClear } from '../../utils/toast_placement';
 import { MainButton } from '../../widgets/main_button';
-import { useNavigationHandle } from '../use_navigation_handle';
+import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
 const illustration = require('../../../assets/images/new_password_success_ilustration.png');
 

@@ -12,7 +12,7 @@ import { KeyPressable } from '../../widgets/key_activation';
 import { MainButton } from '../../widgets/main_button';
 import { OutlinedTextField } from '../../widgets/outlined_text_field';
 import { useBusyAction } from '../use_busy_action';
-import { useNavigationHandle } from '../use_navigation_handle';
+import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
 const illustration = require('../../../assets/images/verify_account_ilustration.png');
 

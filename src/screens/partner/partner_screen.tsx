@@ -9,7 +9,7 @@ import { contentWebViewSettings } from '../../utils/web_view_policy';
 import { PartnerViewModel } from '../../view_models/partner_view_model';
 import { AppBar } from '../../widgets/app_bar';
 import { ContentWebView } from '../../widgets/content_web_view';
-import { useNavigationHandle } from '../use_navigation_handle';
+import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
 /** The store's partner page, fetched when the screen opens and shown once. */
 export function PartnerScreen() {

@@ -15,7 +15,7 @@ import {
 import { longDate } from '../../utils/dates';
 import { AppBar } from '../../widgets/app_bar';
 import { FontAwesome5 } from '../../widgets/font_awesome_icon';
-import { useNavigationHandle } from '../use_navigation_handle';
+import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
 const icon = require('../../../assets/images/icon.png');
 

@@ -9,7 +9,7 @@ import { promoDate } from '../../utils/dates';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app_bar';
 import { ContentWebView } from '../../widgets/content_web_view';
-import { useNavigationHandle } from '../use_navigation_handle';
+import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
 const listIcon = require('../../../assets/images/icon_list_promo.png');
 

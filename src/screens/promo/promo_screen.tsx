@@ -18,7 +18,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { LOADING_LABEL } from '../../widgets/loading_label';
 import { MainButton } from '../../widgets/main_button';
 import { PromoCardWide, promoCardWideHeight } from '../../widgets/promo_card_wide';
-import { useNavigationHandle } from '../use_navigation_handle';
+import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
 const PAGE_SIZE = '10';
 const SEPARATOR_HEIGHT = 16;

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { NavigationHandle } from '../navigation/navigation_handle';
-import { RouteStack, screensForEveryRoute } from '../navigation/route_stack';
-import type { RouteName } from '../navigation/routes';
+import type { NavigationHandle } from './navigation_handle';
+import { RouteStack, screensForEveryRoute } from './route_stack';
+import type { RouteName } from './routes';
 import { useNavigationHandle } from './use_navigation_handle';
 
 let handles: Record<string, NavigationHandle> = {};

@@ -2,8 +2,8 @@ import { CommonActions, StackActions, useNavigation, useRoute } from '@react-nav
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { NavigationHandle } from '../navigation/navigation_handle';
-import type { RootStackParamList, RouteWithoutParams } from '../navigation/routes';
+import type { NavigationHandle } from './navigation_handle';
+import type { RootStackParamList, RouteWithoutParams } from './routes';
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
