@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { APP_ID, APP_SCHEME, RESET_PATH_PREFIX } from './src/config/app_identity';
+import { APP_ID, APP_SCHEME, RESET_PATH_PREFIX } from './src/constants/app_identity';
 import { POPPINS_FILES } from './src/platform/fonts/poppins_files';
 
 export { APP_ID, RESET_PATH_PREFIX };
@@ -108,7 +108,7 @@ export function launchedSchemes(settings: BuildSettings): string[] {
  * it back: the same id and link). Android's static shortcut opens the app with `link`; iOS's
  * home-screen quick action carries `id`.
  */
-export const BARCODE_SHORTCUT = { id: 'barcode', title: 'Barcode', link: 'quorvelapp://barcode', iosSymbol: 'barcode' } as const;
+export const BARCODE_SHORTCUT = { id: 'barcode', title: 'Barcode', link: `${APP_SCHEME}://barcode`, iosSymbol: 'barcode' } as const;
 
 /**
  * The native plugins. The Firebase ones need the project's own configuration files, which are

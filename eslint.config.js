@@ -1,6 +1,7 @@
-// Layering: screens/widgets → view models → providers → MyStorage → records; the route names in
-// src/navigation/ are open to every layer. Only the platform adapters in src/platform/ talk to
-// native libraries and to the native facilities React Native exposes.
+// Layering: screens/widgets → view models → services → providers → MyStorage → records; the route
+// names in src/navigation/ are open to every layer but the platform adapters, and src/constants/
+// (the app's identity and its own addresses) to all of them. Only the platform adapters in
+// src/platform/ talk to native libraries and to the native facilities React Native exposes.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
@@ -66,18 +67,23 @@ const nativeFacilities = [
   },
 ];
 
+// Matched on the path as written, so a relative import ('../../providers/x') and one through the
+// src/ alias ('#/providers/x') are refused alike; package names such as @react-navigation/native
+// or expo-navigation-bar do not match.
 const layer = (name) => ({ regex: `(^|/)${name}(/|$)`, message: `This layer may not import from ${name}.` });
 
 const upward = {
-  'src/models/**': ['config', 'providers', 'view_models', 'screens', 'widgets', 'platform'],
-  'src/navigation/**': ['config', 'providers', 'view_models', 'screens', 'widgets', 'platform', 'utils'],
-  'src/config/**': ['providers', 'view_models', 'screens', 'widgets'],
-  'src/providers/**': ['view_models', 'screens', 'widgets'],
+  'src/constants/**': ['models', 'navigation', 'config', 'utils', 'platform', 'providers', 'services', 'view_models', 'screens', 'widgets'],
+  'src/models/**': ['config', 'providers', 'services', 'view_models', 'screens', 'widgets', 'platform'],
+  'src/navigation/**': ['config', 'providers', 'services', 'view_models', 'screens', 'widgets', 'platform', 'utils'],
+  'src/config/**': ['providers', 'services', 'view_models', 'screens', 'widgets'],
+  'src/providers/**': ['services', 'view_models', 'screens', 'widgets'],
+  'src/services/**': ['view_models', 'screens', 'widgets'],
   'src/view_models/**': ['screens', 'widgets'],
-  'src/utils/**': ['providers', 'view_models', 'screens', 'widgets'],
-  'src/platform/**': ['config', 'providers', 'view_models', 'screens', 'widgets'],
+  'src/utils/**': ['providers', 'services', 'view_models', 'screens', 'widgets'],
+  'src/platform/**': ['navigation', 'config', 'providers', 'services', 'view_models', 'screens', 'widgets'],
   'src/screens/**': ['providers'],
-  'src/widgets/**': ['screens', 'providers', 'view_models'],
+  'src/widgets/**': ['screens', 'providers', 'services', 'view_models'],
 };
 
 const outsidePlatform = (files) => files !== 'src/platform/**';

@@ -59,6 +59,15 @@ const refused: [string, string, RegExp][] = [
   ['src/widgets/probe.tsx', "import { Vibration } from 'react-native';", NATIVE_FACILITY],
   ['src/screens/probe.tsx', "import * as Linking from 'expo-linking';", NATIVE_LIBRARY],
   ['src/navigation/probe.ts', "import { WebView } from 'react-native-webview';", NATIVE_LIBRARY],
+  ['src/services/probe.ts', "import { AuthViewModel } from '../view_models/auth_view_model';", layer('view_models')],
+  ['src/services/probe.ts', "import { Linking } from 'react-native';", NATIVE_FACILITY],
+  ['src/providers/probe.ts', "import { linkService } from '../services/link_service';", layer('services')],
+  ['src/widgets/probe.tsx', "import { linkService } from '#/services/link_service';", layer('services')],
+  ['src/platform/deep_links/index.web.ts', "import { isOwnWebPath } from '../../navigation/web_paths';", layer('navigation')],
+  ['src/platform/quick_actions/types.ts', "import { WEB_PATHS } from '#/navigation/web_paths';", layer('navigation')],
+  ['src/platform/quick_actions/types.ts', "import { settings } from '#/config/settings';", layer('config')],
+  ['src/constants/probe.ts', "import type { RouteName } from '../navigation/routes';", layer('navigation')],
+  ['src/constants/probe.ts', "import * as Linking from 'expo-linking';", NATIVE_LIBRARY],
 ];
 
 // [the file, an import its layer may make]
@@ -73,7 +82,42 @@ const allowed: [string, string][] = [
   ['src/platform/probe/index.ts', "import { BackHandler, Linking } from 'react-native';"],
   ['src/platform/probe/index.ts', "import * as Linking from 'expo-linking';"],
   ['src/screens/probe.test.tsx', "import { AuthProvider } from '../providers/auth_provider';"],
+  ['src/screens/auth/probe.tsx', "import { linkService } from '../../services/link_service';"],
+  ['src/view_models/probe.ts', "import { linkService } from '#/services/link_service';"],
+  ['src/services/probe.ts', "import { MyStorage } from '../config/my_storage';"],
+  ['src/platform/quick_actions/types.ts', "import { APP_SCHEME } from '../../constants/app_identity';"],
+  ['src/platform/deep_links/index.web.ts', "import { isOwnWebPath } from '#/constants/web_paths';"],
+  ['src/platform/system_bars/index.ts', "import * as NavigationBar from 'expo-navigation-bar';"],
+  ['src/navigation/probe.ts', "import { useNavigation } from '@react-navigation/native';"],
 ];
+
+// Which layer may import which, written out here rather than read from the config, so that a
+// direction the config forgets to refuse fails below. Every pair of layers is tried both ways,
+// with the import written relative and through the src/ alias.
+const MAY_IMPORT: Record<string, string[]> = {
+  constants: [],
+  models: ['constants', 'navigation', 'utils'],
+  navigation: ['constants', 'models'],
+  platform: ['constants', 'models', 'utils'],
+  utils: ['constants', 'models', 'navigation', 'config', 'platform'],
+  config: ['constants', 'models', 'navigation', 'utils', 'platform'],
+  providers: ['constants', 'models', 'navigation', 'config', 'utils', 'platform'],
+  services: ['constants', 'models', 'navigation', 'config', 'utils', 'platform', 'providers'],
+  view_models: ['constants', 'models', 'navigation', 'config', 'utils', 'platform', 'providers', 'services'],
+  widgets: ['constants', 'models', 'navigation', 'config', 'utils', 'platform'],
+  screens: ['constants', 'models', 'navigation', 'config', 'utils', 'platform', 'services', 'view_models', 'widgets'],
+};
+const LAYERS = Object.keys(MAY_IMPORT);
+const directions = LAYERS.flatMap((from) =>
+  LAYERS.filter((to) => to !== from).flatMap((to) =>
+    [`../../${to}/target`, `#/${to}/target`].map((source): [string, string, 'allowed' | 'refused', string] => [
+      from,
+      source,
+      MAY_IMPORT[from].includes(to) ? 'allowed' : 'refused',
+      to,
+    ]),
+  ),
+);
 
 describe('layering lint', () => {
   it.each(refused)('refuses, in %s, %s', async (file, source, reason) => {
@@ -83,5 +127,10 @@ describe('layering lint', () => {
 
   it.each(allowed)('lets %s %s', async (file, source) => {
     expect(await importFindings(file, source)).toEqual([]);
+  });
+
+  it.each(directions)('in src/%s, an import of %s is %s', async (from, source, verdict, to) => {
+    const findings = await importFindings(`src/${from}/probe/probe.ts`, `import { target } from '${source}';`);
+    expect(findings).toEqual(verdict === 'allowed' ? [] : [expect.stringMatching(layer(to))]);
   });
 });

@@ -17,7 +17,7 @@ const fontBytes = (name: string) => fs.readFileSync(path.join(ROOT, EMBEDDED_FON
 
 function scratchProject(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-prebuild-'));
-  for (const file of ['app.config.ts', 'package.json', 'firebase.json', 'tsconfig.json', 'src/config/app_identity.js', 'src/platform/fonts/poppins_files.js']) {
+  for (const file of ['app.config.ts', 'package.json', 'firebase.json', 'tsconfig.json', 'src/constants/app_identity.js', 'src/platform/fonts/poppins_files.js']) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
   }

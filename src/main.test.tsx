@@ -5,7 +5,7 @@ import { Platform, Text } from 'react-native';
 
 import { MyStorage } from './config/my_storage';
 import { settings } from './config/settings';
-import { linkService } from './link_service';
+import { linkService } from './services/link_service';
 import { main, startUp } from './main';
 import type { FakeAssetLoader } from './platform/asset_loader/fake';
 import type { FakeDeepLinks } from './platform/deep_links/fake';

@@ -7,7 +7,7 @@ import { settings } from './config/settings';
 import { whiteColor } from './config/theme';
 import { launchEntry, readBarcodeLaunch } from './barcode_launch';
 import { asError, installCrashHandler } from './crash_handler';
-import { linkService } from './link_service';
+import { linkService } from './services/link_service';
 import { assetLoader } from './platform/asset_loader';
 import { firebase } from './platform/firebase';
 import type { AnalyticsClient } from './platform/firebase/types';

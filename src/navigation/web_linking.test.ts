@@ -1,7 +1,8 @@
+import { isOwnWebPath, SCREEN_PATHS } from '../constants/web_paths';
 import type { DeepLinks } from '../platform/deep_links/types';
 import { ROUTE_NAMES } from './routes';
 import { webLinking, webPathFor } from './web_linking';
-import { isOwnWebPath, WEB_PATHS } from './web_paths';
+import { WEB_PATHS } from './web_paths';
 
 const RESET = '/password/verify/tok-1?email=sari%40example.com';
 const stack = (...routes: { name: string; params?: object }[]) =>
@@ -9,6 +10,8 @@ const stack = (...routes: { name: string; params?: object }[]) =>
 
 describe('web addresses', () => {
   it('give every route a path of its own, and count each as one of the app\'s', () => {
+    // The type checker asks for a path for every route; none is left for a route that is gone.
+    expect(Object.keys(SCREEN_PATHS).sort()).toEqual([...ROUTE_NAMES].sort());
     const paths = ROUTE_NAMES.map((name) => WEB_PATHS[name]);
     expect(new Set(paths).size).toBe(ROUTE_NAMES.length);
     for (const path of paths) {

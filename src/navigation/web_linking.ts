@@ -3,8 +3,9 @@
 // code instead (the link service), so none of this applies there.
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
+import { isOwnWebPath } from '../constants/web_paths';
 import type { RootStackParamList, RouteName } from './routes';
-import { isOwnWebPath, WEB_PATHS } from './web_paths';
+import { WEB_PATHS } from './web_paths';
 
 type State = Parameters<typeof findFocusedRoute>[0];
 

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { HOSTILE_LINKS, linkFor } from '../../test_fixtures/hostile_link_table';
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
-import { linkService } from '../link_service';
+import { linkService } from '../services/link_service';
 import { startUp } from '../main';
 import { ServiceError } from '../models/app/service_error';
 import { deepLinks as realDeepLinks } from '../platform/deep_links';

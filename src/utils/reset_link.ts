@@ -1,4 +1,4 @@
-import { APP_SCHEME, RESET_PATH_PREFIX } from '../config/app_identity';
+import { APP_SCHEME, RESET_PATH_PREFIX } from '../constants/app_identity';
 import { settings } from '../config/settings';
 
 // The one reading of a password-reset link, shared by the start-up check, the sign-in screen's

@@ -1,5 +1,5 @@
 import { MyStorage } from '../config/my_storage';
-import { linkService } from '../link_service';
+import { linkService } from '../services/link_service';
 import type { NavigationHandle } from '../navigation/navigation_handle';
 import type { ResetLinkUse } from '../models/app/reset_link_use';
 import { ResetPasswordProvider } from '../providers/reset_password_provider';

@@ -1,4 +1,5 @@
-import { BARCODE_PATH } from '../../navigation/web_paths';
+import { APP_SCHEME } from '../../constants/app_identity';
+import { BARCODE_PATH } from '../../constants/web_paths';
 
 /** The app-icon shortcut that opens the member's barcode (the only one the app has). */
 export const BARCODE_ACTION = 'barcode';
@@ -7,7 +8,7 @@ export const BARCODE_ACTION = 'barcode';
  * Android's static shortcut opens the app with this link (its shortcut list can only carry an
  * intent, not the quick-action module's own data); `app.config.ts` writes the same link into it.
  */
-export const BARCODE_SHORTCUT_LINK = 'quorvelapp://barcode';
+export const BARCODE_SHORTCUT_LINK = `${APP_SCHEME}://barcode`;
 
 /** The browser build's address for the same way in (and the web manifest's shortcut). */
 export const BARCODE_WEB_PATH = `/${BARCODE_PATH}`;

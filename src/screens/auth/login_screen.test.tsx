@@ -3,7 +3,7 @@ import { Image as NetworkImage } from 'expo-image';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
-import { linkService } from '../../link_service';
+import { linkService } from '../../services/link_service';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { deepLinks as realDeepLinks } from '../../platform/deep_links';

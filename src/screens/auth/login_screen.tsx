@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 're
 
 import { MyStorage } from '../../config/my_storage';
 import { strings } from '../../config/strings';
-import { linkService } from '../../link_service';
+import { linkService } from '../../services/link_service';
 import { blackColor, blackTextStyle, blueTextStyle, grayColor, whiteColor } from '../../config/theme';
 import { lifecycle } from '../../platform/lifecycle';
 import { ToastMessage } from '../../utils/toast_message';

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
 import { settings } from '../../config/settings';
-import { linkService } from '../../link_service';
+import { linkService } from '../../services/link_service';
 import { startUp } from '../../main';
 import type { FakeDeepLinks } from '../../platform/deep_links/fake';
 import type { FakeLifecycle } from '../../platform/lifecycle/fake';
