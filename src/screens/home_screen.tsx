@@ -5,8 +5,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { barcodeLaunch } from '../barcode_launch';
-import { PANEL_INSET } from '../config/layout';
-import { blackTextStyle, grayColor, pinkColor, pinkTextStyle, regularTextStyle, whiteColor } from '../config/theme';
+import {
+  blackTextStyle,
+  grayColor,
+  layout,
+  pinkColor,
+  pinkTextStyle,
+  regularTextStyle,
+  whiteColor,
+} from '../config/theme';
 import type { RootStackParamList } from '../navigation/routes';
 import { appExit } from '../platform/app_exit';
 import { launchScreen } from '../platform/launch_screen';
@@ -195,12 +202,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: PANEL_INSET,
+    paddingHorizontal: layout.panelInset,
     marginTop: 20,
   },
   promoHeading: { ...blackTextStyle, fontSize: 16 },
   seeAll: { ...regularTextStyle, fontSize: 12 },
   strip: { height: STRIP_HEIGHT, justifyContent: 'center' },
   stripLoading: { alignItems: 'center', justifyContent: 'center', flex: 1 },
-  stripRow: { paddingHorizontal: PANEL_INSET, gap: 16, alignItems: 'center' },
+  stripRow: { paddingHorizontal: layout.panelInset, gap: 16, alignItems: 'center' },
 });

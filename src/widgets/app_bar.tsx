@@ -2,8 +2,7 @@ import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { APP_BAR_HEIGHT } from '../config/layout';
-import { blackTextStyle, pinkColor, whiteColor } from '../config/theme';
+import { blackTextStyle, layout, pinkColor, whiteColor } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 
 type Props = {
@@ -20,7 +19,7 @@ const SIDE = 56;
 export function AppBar({ title, onBack, right }: Props) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
+    <View style={[styles.bar, { paddingTop: top, height: layout.appBar.height + top }]}>
       <View style={styles.side}>
         <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.back}>
           <FontAwesome5 name="chevron-left" solid size={40} color={pinkColor} />
@@ -41,7 +40,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  side: { width: SIDE, height: APP_BAR_HEIGHT, justifyContent: 'center' },
+  side: { width: SIDE, height: layout.appBar.height, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   back: {
     width: 48,

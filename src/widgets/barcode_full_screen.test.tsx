@@ -3,8 +3,7 @@ import { Dimensions, Modal, PixelRatio } from 'react-native';
 
 import { Rect } from 'react-native-svg';
 
-import { insetWidth } from '../config/layout';
-import { blackColor, whiteColor } from '../config/theme';
+import { blackColor, insetWidth, whiteColor } from '../config/theme';
 import { screenBrightness } from '../platform/brightness/fake';
 import { keepAwake } from '../platform/keep_awake/fake';
 import { code128Modules, layoutBarcode, QUIET_ZONE_MODULES } from '../utils/code128';

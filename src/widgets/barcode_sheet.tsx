@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { insetWidth } from '../config/layout';
-import { blackColor, blackTextStyle, pinkColor, regularTextStyle, whiteColor } from '../config/theme';
+import { blackColor, blackTextStyle, insetWidth, pinkColor, regularTextStyle, whiteColor } from '../config/theme';
 import { screenBrightness } from '../platform/brightness';
 import { keepAwake } from '../platform/keep_awake';
 import { code128Modules } from '../utils/code128';

@@ -3,8 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { insetWidth } from '../config/layout';
-import { blackTextStyle, grayColor, whiteColor } from '../config/theme';
+import { blackTextStyle, grayColor, insetWidth, whiteColor } from '../config/theme';
 import { expiryLine } from '../utils/dates';
 import { Barcode } from './barcode';
 

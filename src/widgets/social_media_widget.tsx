@@ -1,8 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { insetWidth } from '../config/layout';
 import { settings } from '../config/settings';
-import { blackTextStyle, grayColor, pinkColor, whiteColor } from '../config/theme';
+import { blackTextStyle, grayColor, insetWidth, pinkColor, whiteColor } from '../config/theme';
 import { launchUrl } from '../utils/launch_url';
 import { KeyPressable } from './key_activation';
 import { FontAwesome5, type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';

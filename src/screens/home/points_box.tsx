@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PANEL_INSET } from '../../config/layout';
-import { pinkColor, regularTextStyle, whiteColor, whiteTextStyle } from '../../config/theme';
+import { layout, pinkColor, regularTextStyle, whiteColor, whiteTextStyle } from '../../config/theme';
 
 /** Placed in the scrolling content so that its lower part overlaps the white panel's top edge. */
 export const POINTS_BOX = { top: 150, width: 160, height: 77 };
@@ -27,7 +26,7 @@ const styles = StyleSheet.create({
   points: {
     position: 'absolute',
     top: POINTS_BOX.top,
-    left: PANEL_INSET,
+    left: layout.panelInset,
     // Grows with large text, and the card moves down with it.
     minWidth: POINTS_BOX.width,
     minHeight: POINTS_BOX.height,

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { insetWidth } from '../../config/layout';
 import { MyStorage } from '../../config/my_storage';
 import {
   blackTextStyle,
   grayColor,
+  insetWidth,
   pinkColor,
   pinkLightColor,
   regularTextStyle,
