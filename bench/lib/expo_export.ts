@@ -14,6 +14,8 @@ export interface ExportOptions {
   /** Build settings (QUORVEL_* variables) for this export. */
   settings?: Record<string, string>;
   logFile: string;
+  /** More `expo export` flags (the profiler's --source-maps). */
+  extraArgs?: string[];
 }
 
 /**
@@ -29,7 +31,7 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   await rm(options.outDir, { recursive: true, force: true });
   await runCommand(
     path.join(options.project, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', options.platform, '--output-dir', options.outDir],
+    ['export', '--platform', options.platform, '--output-dir', options.outDir, ...(options.extraArgs ?? [])],
     {
       cwd: options.project,
       env: { ...process.env, ...settings, CI: '1', TMPDIR: tmp },

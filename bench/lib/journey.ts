@@ -329,7 +329,7 @@ const SCROLL_RUN = (frames: number, step: number) => `new Promise((resolve) => {
   setTimeout(() => requestAnimationFrame(tick), 500);
 })`;
 
-async function scrollRun(page: Page): Promise<ScrollRun> {
+export async function scrollRun(page: Page): Promise<ScrollRun> {
   const times = (await page.evaluate(SCROLL_RUN(SCROLL_FRAMES, SCROLL_STEP_PX))) as number[] | null;
   if (times === null) throw new Unavailable('promotions list: no scrollable list on the screen');
   const tookMs = times[times.length - 1] - times[0];
