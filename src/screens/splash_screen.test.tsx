@@ -119,6 +119,23 @@ describe('SplashScreen timeline', () => {
   });
 });
 
+describe('SplashScreen on a busy phone', () => {
+  it.each<[string, number]>([
+    ['the greeting timer', 990],
+    ['the animation timer', 1990],
+  ])('leaves 3.5 s after it was first shown when %s fires 300 ms late', async (_label, busyAt) => {
+    const fakeNow = performance.now.bind(performance);
+    let busy = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => fakeNow() + busy);
+    renderSplash();
+    await advance(busyAt, 10);
+    // One long task: the clock moves on 300 ms while no timer can fire.
+    busy = 300;
+    const left = await msUntilLeaving();
+    expect(Math.abs(busyAt + left + busy - 3500)).toBeLessThanOrEqual(100);
+  });
+});
+
 describe('SplashScreen taking over from the launch screen', () => {
   it.each<[string, 'load' | 'error' | null]>([
     ['as soon as its logo is drawn', 'load'],

@@ -7,7 +7,7 @@ import { launchScreen } from '../platform/launch_screen';
 import { Logo } from '../platform/launch_screen/logo';
 import { LottiePlayer } from '../platform/lottie';
 import type { LottieJson } from '../platform/lottie/types';
-import { Tween, cubicBezier } from '../utils/tween';
+import { Tween, cubicBezier, now } from '../utils/tween';
 
 const animation: LottieJson = require('../../assets/json/splash.json');
 
@@ -84,22 +84,30 @@ export function SplashScreen({ onFinished, fetchConfiguration, onExitKnown }: Sp
       exitKnown,
     );
 
+    // Every step is placed from the moment the screen was first shown, not from the step before:
+    // a timer that fires late on a busy phone makes the next step shorter, not the whole later.
+    const shownAt = now();
+    const after = (ms: number) => Math.max(0, shownAt + ms - now());
     timers.push(
       setTimeout(() => {
         // A logo that never reports itself drawn must not leave the launch screen over the greeting.
         launchScreen.hide();
         setWelcome(true);
-        crossFade.run(TRANSITION_MS);
+        crossFade.run(TRANSITION_MS, undefined, shownAt + TRANSITION_MS);
         timers.push(
           setTimeout(() => {
             // A run stopped by closing the screen goes nowhere.
-            controller.run(durationMs.current, () => {
-              // The code as it stands now: a read still running counts as no member.
-              finish.current(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
-            });
-          }, TRANSITION_MS),
+            controller.run(
+              durationMs.current,
+              () => {
+                // The code as it stands now: a read still running counts as no member.
+                finish.current(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
+              },
+              shownAt + 2 * TRANSITION_MS,
+            );
+          }, after(2 * TRANSITION_MS)),
         );
-      }, TRANSITION_MS),
+      }, after(TRANSITION_MS)),
     );
 
     return () => {

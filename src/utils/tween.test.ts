@@ -39,6 +39,19 @@ describe('Tween', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('counted from an earlier start, begins part-way and ends when that start says', () => {
+    const tween = new Tween();
+    const done = jest.fn();
+    tween.run(1000, done, performance.now() - 400);
+    jest.advanceTimersByTime(17);
+    expect(tween.value).toBeGreaterThan(0.4);
+    expect(tween.value).toBeLessThan(0.45);
+    jest.advanceTimersByTime(560);
+    expect(done).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(40);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('stopped, stays where it is and never says it is done; a listener taken away hears nothing', () => {
     const tween = new Tween();
     const heard = jest.fn();

@@ -1,7 +1,8 @@
 /** Told the tween's value at every display frame while it runs. */
 export type TweenListener = (value: number) => void;
 
-const now = () => globalThis.performance?.now() ?? Date.now();
+/** The monotonic clock the tweens run on, in ms: a change of the system clock moves nothing. */
+export const now = () => globalThis.performance?.now() ?? Date.now();
 
 /**
  * A value that runs from 0 to 1 over a given time, moved once per display frame from the time
@@ -28,11 +29,12 @@ export class Tween {
 
   /**
    * Runs from 0 to 1 over `durationMs` and calls `onDone` once the value is 1. A run started
-   * while another is going replaces it; a stopped run never calls its `onDone`.
+   * while another is going replaces it; a stopped run never calls its `onDone`. `startedAt` (on
+   * `now()`'s clock, default now) is when the run counts as begun: a run started late by a slow
+   * timer begins where it would be by then, and still ends on time.
    */
-  run(durationMs: number, onDone?: () => void): void {
+  run(durationMs: number, onDone?: () => void, startedAt: number = now()): void {
     this.stop();
-    const startedAt = now();
     const step = () => {
       const progress = durationMs <= 0 ? 1 : Math.min(1, Math.max(0, (now() - startedAt) / durationMs));
       this.set(progress);
