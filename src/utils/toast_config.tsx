@@ -5,7 +5,8 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { blueColor, whiteColor } from '../config/theme';
 import { MESSAGE_TOAST, TOAST_BOTTOM_OFFSET, ToastMessage, provideToastFacility } from './toast_message';
-import { measureKeptClear, toastShift, useKeptClearGeneration } from './toast_placement';
+import { measureKeptClear, useKeptClearGeneration } from './kept_in_sight';
+import { toastShift } from './toast_placement';
 
 /** The on-screen keyboard's top edge in the window while it is up. */
 function useKeyboardTop(): number | null {

@@ -8,7 +8,8 @@ import { MainButton } from '../widgets/main_button';
 import { ToastHost } from './toast_config';
 import { ToastMessage } from './toast_message';
 import { measureEveryViewAt, resetMeasuring } from '../../jest/support/native_methods';
-import { TOAST_GAP, toastShift, type WindowRect } from './toast_placement';
+import type { WindowRect } from './kept_in_sight';
+import { TOAST_GAP, toastShift } from './toast_placement';
 
 afterEach(() => {
   jest.restoreAllMocks();

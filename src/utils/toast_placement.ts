@@ -1,71 +1,9 @@
-// Where a toast rests so that it never covers what the member is using or reading: the screen's
-// main button (forms put it low on the screen, right where a bottom toast would sit, and a blue
-// toast on a blue button reads as part of the button), the form's fields, a screen's message
-// text, and the keyboard. On a small screen with all of those there may be no room left: the toast
+// Where a toast rests so that it never covers what the member is using or reading (the boxes in
+// kept_in_sight.ts): the screen's main button (forms put it low on the screen, right where a bottom
+// toast would sit, and a blue toast on a blue button reads as part of the button), the form's
+// fields, a screen's message text, and the keyboard. On a small screen with all of those there may be no room left: the toast
 // then goes to the top.
-import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
-
-/** A box in window coordinates (what `measureInWindow` reports). */
-export type WindowRect = { x: number; y: number; width: number; height: number };
-
-type Measurable = { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void };
-
-const keptClear = new Set<RefObject<Measurable | null>>();
-// Bumped whenever a box comes or goes: a toast shown just before a screen changes (a success
-// toast, then the next screen) looks again at what it must keep clear of.
-let generation = 0;
-const watchers = new Set<() => void>();
-
-function changed(): void {
-  generation += 1;
-  for (const watcher of [...watchers]) watcher();
-}
-
-/** A box on screen that toasts keep clear of until the returned function is called. */
-export function registerKeepClear(ref: RefObject<Measurable | null>): () => void {
-  keptClear.add(ref);
-  changed();
-  return () => {
-    keptClear.delete(ref);
-    changed();
-  };
-}
-
-/** A number that changes whenever the boxes to keep clear of change. */
-export function useKeptClearGeneration(): number {
-  return useSyncExternalStore(
-    (watcher) => {
-      watchers.add(watcher);
-      return () => watchers.delete(watcher);
-    },
-    () => generation,
-  );
-}
-
-/** A main button on screen; the toast keeps clear of it until the returned function is called. */
-export const registerMainButton = registerKeepClear;
-
-/** A ref for a view that toasts keep clear of while it is mounted (a field, a message text). */
-export function useKeepClear<T extends Measurable>(): RefObject<T | null> {
-  const ref = useRef<T>(null);
-  useEffect(() => registerKeepClear(ref), []);
-  return ref;
-}
-
-/** Where each box kept clear is now. Those of screens out of sight measure empty and are left out. */
-export function measureKeptClear(): Promise<WindowRect[]> {
-  const measured = [...keptClear].map(
-    (ref) =>
-      new Promise<WindowRect | null>((resolve) => {
-        const view = ref.current;
-        if (!view) return resolve(null);
-        view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
-      }),
-  );
-  return Promise.all(measured).then((rects) =>
-    rects.filter((r): r is WindowRect => r !== null && r.width > 0 && r.height > 0 && [r.x, r.y].every(Number.isFinite)),
-  );
-}
+import type { WindowRect } from './kept_in_sight';
 
 /** Room kept between the toast and a button, and between the toast and the screen's bottom edge. */
 export const TOAST_GAP = 8;

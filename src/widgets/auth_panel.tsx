@@ -16,7 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { strings } from '../config/strings';
 import { blackTextStyle, pinkColor, pinkLightColor, whiteColor } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
-import { PanelMainButton, useKeyboardRoom } from './keyboard_room';
+import { KeyboardPanel, useKeyboardRoom } from './keyboard_room';
 
 type Header = { title: string; onBack: () => void };
 
@@ -39,7 +39,7 @@ type Props = {
 export function AuthPanel({ background, bandRatio, header, overlay, children }: Props) {
   const { height } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const { scrollRef, scrollProps, registerButton } = useKeyboardRoom();
+  const { scrollRef, scrollProps, panel } = useKeyboardRoom();
   return (
     <View style={styles.screen}>
       <View style={styles.background}>{background}</View>
@@ -57,9 +57,9 @@ export function AuthPanel({ background, bandRatio, header, overlay, children }: 
           keyboardShouldPersistTaps="handled"
         >
           <View testID="auth-band" style={{ height: height * bandRatio }} />
-          <PanelMainButton.Provider value={registerButton}>
+          <KeyboardPanel.Provider value={panel}>
             <View style={styles.panel}>{children}</View>
-          </PanelMainButton.Provider>
+          </KeyboardPanel.Provider>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

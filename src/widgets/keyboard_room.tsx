@@ -1,8 +1,10 @@
 // Keeping what the member types into, and the button that sends it, above the on-screen keyboard.
 // React Native's KeyboardAvoidingView shortens the panel to the room the keyboard leaves; the panel
 // then scrolls so that the focused field and the form's main button are both in that room.
-import { createContext, type RefObject, useCallback, useEffect, useRef } from 'react';
-import { Dimensions, Keyboard, Platform, type ScrollView, TextInput, type View } from 'react-native';
+import { createContext, useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Keyboard, Platform, type ScrollView, TextInput } from 'react-native';
+
+import { mainButtonOf, type Measurable, Panel } from '../utils/kept_in_sight';
 
 /** A vertical stretch of the window, in window coordinates. */
 export type Span = { top: number; bottom: number };
@@ -24,8 +26,6 @@ export function revealDelta(visible: Span, field: Span | null, button: Span | nu
   }
   return delta;
 }
-
-type Measurable = { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void };
 
 function spanOf(view: Measurable | null | undefined): Promise<Span | null> {
   return new Promise((resolve) => {
@@ -59,19 +59,19 @@ function focusedField(): Measurable | null {
   return null;
 }
 
-/** The form's main button tells the panel it sits in where it is; outside a panel nothing listens. */
-export const PanelMainButton = createContext<((ref: RefObject<View | null>) => () => void) | null>(null);
+/** The panel a form's main button registers with (kept_in_sight.ts); none outside a scrolling form. */
+export const KeyboardPanel = createContext<Panel | null>(null);
 
 /**
- * For a scrolling form: refs and handlers for its ScrollView, and the registration its main button
- * uses. Each time the keyboard shows, and each time the scroll view changes size while it is up,
- * the form scrolls the focused field and the main button into the room above the keyboard.
+ * For a scrolling form: refs and handlers for its ScrollView, and the panel its main button
+ * registers with. Each time the keyboard shows, and each time the scroll view changes size while
+ * it is up, the form scrolls the focused field and the main button into the room above the keyboard.
  */
 export function useKeyboardRoom() {
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
   const keyboardTop = useRef<number | null>(null);
-  const buttons = useRef(new Set<RefObject<View | null>>());
+  const [panel] = useState(() => new Panel());
 
   const reveal = useCallback(async () => {
     const top = keyboardTop.current;
@@ -80,12 +80,12 @@ export function useKeyboardRoom() {
     const [view, field, button] = await Promise.all([
       spanOf(scroll as unknown as Measurable),
       spanOf(focusedField()),
-      spanOf([...buttons.current][0]?.current),
+      spanOf(mainButtonOf(panel)?.current),
     ]);
     if (!view || keyboardTop.current === null || scrollRef.current !== scroll) return;
     const delta = revealDelta({ top: view.top, bottom: Math.min(view.bottom, keyboardTop.current) }, field, button);
     if (Math.abs(delta) >= 1) scroll.scrollTo({ y: Math.max(0, offset.current + delta), animated: true });
-  }, []);
+  }, [panel]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => {
@@ -120,16 +120,9 @@ export function useKeyboardRoom() {
     return () => change.remove();
   }, [reveal]);
 
-  const registerButton = useCallback((ref: RefObject<View | null>) => {
-    buttons.current.add(ref);
-    return () => {
-      buttons.current.delete(ref);
-    };
-  }, []);
-
   return {
     scrollRef,
-    registerButton,
+    panel,
     scrollProps: {
       onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
         offset.current = event.nativeEvent.contentOffset.y;

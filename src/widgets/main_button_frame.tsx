@@ -2,9 +2,9 @@ import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blackColor, blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
-import { registerMainButton } from '../utils/toast_placement';
+import { registerMainButton } from '../utils/kept_in_sight';
 import { LOADING_LABEL } from './loading_label';
-import { PanelMainButton } from './keyboard_room';
+import { KeyboardPanel } from './keyboard_room';
 
 export type MainButtonFrameProps = {
   label: string;
@@ -22,9 +22,8 @@ export type MainButtonFrameProps = {
 export function MainButtonFrame({ label, onPress, busy = false, leading }: MainButtonFrameProps) {
   // Toasts keep clear of the screen's main button, and the keyboard leaves it in sight.
   const ref = useRef<View>(null);
-  useEffect(() => registerMainButton(ref), []);
-  const registerInPanel = useContext(PanelMainButton);
-  useEffect(() => registerInPanel?.(ref), [registerInPanel]);
+  const panel = useContext(KeyboardPanel);
+  useEffect(() => registerMainButton(ref, panel), [panel]);
   let shown: ReactNode = null;
   if (busy) {
     shown = (

@@ -9,7 +9,7 @@ import {
   restingLabelColor,
   whiteColor,
 } from '../config/theme';
-import { useKeepClear } from '../utils/toast_placement';
+import { useKeepClear } from '../utils/kept_in_sight';
 
 export type OutlinedTextFieldProps = {
   value: string;

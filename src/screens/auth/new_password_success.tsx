@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { strings } from '../../config/strings';
 import { blackTextStyle, pinkLightColor } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useKeepClear } from '../../utils/toast_placement';
+import { useKeepClear } from '../../utils/kept_in_sight';
 import { MainButton } from '../../widgets/main_button';
 import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
