@@ -6,7 +6,7 @@ import { barcodeLaunch as barcodeWayIn } from './barcode_launch';
 import { CrashBoundary } from './crash_boundary';
 import { LazyNavigator, navigatorLoader, type NavigatorLoader } from './lazy_navigator';
 import type { RouteName } from './navigation/routes';
-import { documentTitle } from './navigation/screen_titles';
+import { documentTitle } from './config/screen_titles';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
 import { SplashScreen, type SplashExit } from './screens/splash_screen';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import Toast from 'react-native-toast-message';
 
 import { MyStorage } from '../config/my_storage';
+import { strings } from '../config/strings';
 import { Promo } from '../models/app/promo_model';
 import { ServiceError } from '../models/app/service_error';
 import { User } from '../models/app/user_model';
@@ -18,7 +19,6 @@ import { ToastMessage } from '../utils/toast_message';
 import { heldAnswers, type HeldAnswers } from '../../jest/support/held_answers';
 import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from './home_screen';
-import { NO_CODE_TEXT } from '../widgets/barcode';
 
 jest.mock('../config/settings', () => ({
   settings: { fontStylesheetUrl: 'https://fonts.test/css', playStoreUrl: 'https://play.test/app', appStoreUrl: 'https://apps.test/app' },
@@ -77,14 +77,14 @@ describe('HomeScreen values', () => {
     expect(card().getAllByText('-')).toHaveLength(2); // name, expiry line
     expect(card().queryByTestId('member-card-picture')).toBeNull();
     // The stand-in "-" is nobody's code: no bars a till could scan, a short text instead.
-    expect(card().getByLabelText(NO_CODE_TEXT)).toBeTruthy();
-    expect(card().getByText(NO_CODE_TEXT)).toBeTruthy();
+    expect(card().getByLabelText(strings.barcode.noCode)).toBeTruthy();
+    expect(card().getByText(strings.barcode.noCode)).toBeTruthy();
     expect(card().queryByLabelText('Barcode -')).toBeNull();
   });
 
   it('draws no bars before the first reload', async () => {
     renderStack(['HomeScreen'], { HomeScreen });
-    expect(screen.getByLabelText(NO_CODE_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText(strings.barcode.noCode)).toBeTruthy();
     expect(points()).toBe('');
     await settle();
   });

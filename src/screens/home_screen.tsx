@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { barcodeLaunch } from '../barcode_launch';
+import { strings } from '../config/strings';
 import {
   blackTextStyle,
   grayColor,
@@ -128,11 +129,11 @@ export function HomeScreen() {
               </View>
               <View style={styles.hint}>
                 <MaterialIcons name="info-outline" size={15} color={pinkColor} />
-                <Text style={styles.hintText}>Tekan Barcode untuk Memperbesar </Text>
+                <Text style={styles.hintText}>{strings.home.barcodeHint}</Text>
               </View>
               <View style={styles.promoHeader}>
                 <Text style={styles.promoHeading} accessibilityRole="header">
-                  Promo Terkini
+                  {strings.home.promoHeading}
                 </Text>
                 <KeyPressable
                   activation="link"
@@ -140,7 +141,7 @@ export function HomeScreen() {
                   onPress={openPromos}
                   hitSlop={8}
                 >
-                  <Text style={styles.seeAll}>Lihat semua {'>>'}</Text>
+                  <Text style={styles.seeAll}>{strings.home.seeAllPromos}</Text>
                 </KeyPressable>
               </View>
               <View style={styles.strip} testID="promo-strip">
@@ -177,7 +178,7 @@ export function HomeScreen() {
       <ConfirmDialog
         testID="exit-dialog"
         visible={exitOpen}
-        title="Apakah Anda yakin untuk keluar dari aplikasi ?"
+        title={strings.home.quitQuestion}
         titleSize={14}
         onConfirm={() => appExit.exitApp()}
         onCancel={() => setExitOpen(false)}

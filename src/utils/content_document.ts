@@ -1,5 +1,6 @@
 // The HTML documents the embedded web view shows: a promotion's detail and the partner page. Both
 // share one head. The pieces are joined as they come: the HTML is the back office's own.
+import { strings } from '../config/strings';
 import { blueColor, whiteColor } from '../config/theme';
 import { contentCss } from './content_css';
 
@@ -80,7 +81,7 @@ export function promoDocument(head: string, promo: PromoContent, date: string): 
   return (
     DOCUMENT_START +
     head +
-    titleTag(promo.title ?? 'Promo') +
+    titleTag(promo.title ?? strings.promo.untitled) +
     "</head><body><img alt='' style='width:100%;' src='" +
     (promo.thumbnail_url ?? '') +
     "'/>" +
@@ -96,5 +97,5 @@ export function promoDocument(head: string, promo: PromoContent, date: string): 
 
 /** The partner page: everything shown comes from its content. */
 export function partnerDocument(head: string, content: string): string {
-  return DOCUMENT_START + head + titleTag('Partner') + '</head><body><div class="ck-content">' + content + '</div></body></html>';
+  return DOCUMENT_START + head + titleTag(strings.partner.documentTitle) + '</head><body><div class="ck-content">' + content + '</div></body></html>';
 }

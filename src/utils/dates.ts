@@ -3,20 +3,7 @@
 // between engines (Hermes, V8, JavaScriptCore), and always turned into fields in UTC so that the
 // device's own zone never moves a date.
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { strings } from '../config/strings';
 
 export type CalendarDate = { year: number; month: number; day: number };
 
@@ -70,7 +57,7 @@ const pad = (value: number, width: number) => String(value).padStart(width, '0')
 
 /** "5 March 2023": the day without a leading zero, the English month, the year in four digits. */
 export function formatDayMonthYear(date: CalendarDate): string {
-  return `${date.day} ${MONTHS[date.month - 1]} ${pad(date.year, 4)}`;
+  return `${date.day} ${strings.months[date.month - 1]} ${pad(date.year, 4)}`;
 }
 
 const isMissing = (stored: string | null): stored is null => stored === null || stored === '' || stored === '-';
@@ -80,22 +67,22 @@ const isMissing = (stored: string | null): stored is null => stored === null || 
  * ISO 8601 date is shown as it was stored, so the member still sees what the service sent.
  */
 export function longDate(stored: string | null): string {
-  if (isMissing(stored)) return '-';
+  if (isMissing(stored)) return strings.common.missingText;
   const date = readIsoDate(stored);
   return date === null ? stored : formatDayMonthYear(date);
 }
 
 /** The card's expiry line, "Expired 08/25"; "-" when nothing usable is stored. */
 export function expiryLine(stored: string | null): string {
-  if (isMissing(stored)) return '-';
+  if (isMissing(stored)) return strings.common.missingText;
   const date = readIsoDate(stored);
-  if (date === null) return '-';
-  return `Expired ${pad(date.month, 2)}/${pad(date.year % 100, 2)}`;
+  if (date === null) return strings.common.missingText;
+  return strings.memberCard.expiry(pad(date.month, 2), pad(date.year % 100, 2));
 }
 
 /** The date badge of a promotion; "-" when its date-time is absent or unreadable. */
 export function promoDate(createdAt: string | null): string {
-  if (createdAt === null) return '-';
+  if (createdAt === null) return strings.common.missingText;
   const date = readIsoDate(createdAt);
-  return date === null ? '-' : formatDayMonthYear(date);
+  return date === null ? strings.common.missingText : formatDayMonthYear(date);
 }

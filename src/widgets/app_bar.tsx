@@ -2,6 +2,7 @@ import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { strings } from '../config/strings';
 import { blackTextStyle, layout, pinkColor, whiteColor } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 
@@ -21,7 +22,7 @@ export function AppBar({ title, onBack, right }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: top, height: layout.appBar.height + top }]}>
       <View style={styles.side}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={strings.common.back} onPress={onBack} style={styles.back}>
           <FontAwesome5 name="chevron-left" solid size={40} color={pinkColor} />
         </Pressable>
       </View>

@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, ScrollView, StyleSheet } from 'react-native';
 import { Rect } from 'react-native-svg';
 
+import { strings } from '../config/strings';
 import { code128Modules, QUIET_ZONE_MODULES } from '../utils/code128';
 import { measureEveryViewAt, resetMeasuring } from '../../jest/support/native_methods';
-import { Barcode, NO_CODE_TEXT } from './barcode';
+import { Barcode } from './barcode';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -116,7 +117,7 @@ describe('Barcode', () => {
   it.each(['', '-'])('draws no bars for the stand-in %p, only a short text saying there is no code yet', (value) => {
     render(<Barcode value={value} width={200} height={50} showText />);
     expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
-    expect(screen.getByLabelText(NO_CODE_TEXT)).toBeTruthy();
-    expect(screen.getByText(NO_CODE_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText(strings.barcode.noCode)).toBeTruthy();
+    expect(screen.getByText(strings.barcode.noCode)).toBeTruthy();
   });
 });

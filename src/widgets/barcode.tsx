@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { strings } from '../config/strings';
 import { blackColor, regularTextStyle, whiteColor } from '../config/theme';
 import { code128Modules, devicePixelNudge, layoutBarcode } from '../utils/code128';
 
@@ -20,8 +21,6 @@ const TEXT_BAND = 24;
 // draw the whole-pixel edges as they are.
 const CRISP = { shapeRendering: 'crispEdges' } as Record<string, string>;
 const BAR_MARGIN = 4;
-/** Shown in place of bars while no member code is stored. */
-export const NO_CODE_TEXT = 'Kode member belum tersedia';
 
 /**
  * A Code 128 barcode in a white box. Each module is a whole number of device pixels, with at least
@@ -60,7 +59,7 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
       testID={testID}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={placeholder ? NO_CODE_TEXT : layout === null ? 'Barcode kosong' : `Barcode ${value}`}
+      accessibilityLabel={placeholder ? strings.barcode.noCode : layout === null ? strings.barcode.empty : strings.barcode.of(value)}
       style={[styles.box, { width: boxWidth, height, transform: [{ translateX: nudge }] }]}
     >
       {layout !== null && (
@@ -81,7 +80,7 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
       {placeholder && (
         <View style={styles.placeholder}>
           <Text style={styles.placeholderText} numberOfLines={2}>
-            {NO_CODE_TEXT}
+            {strings.barcode.noCode}
           </Text>
         </View>
       )}

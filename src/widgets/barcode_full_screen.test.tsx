@@ -3,12 +3,13 @@ import { Dimensions, Modal, PixelRatio } from 'react-native';
 
 import { Rect } from 'react-native-svg';
 
+import { strings } from '../config/strings';
 import { blackColor, insetWidth, whiteColor } from '../config/theme';
 import { screenBrightness } from '../platform/brightness/fake';
 import { keepAwake } from '../platform/keep_awake/fake';
 import { code128Modules, layoutBarcode, QUIET_ZONE_MODULES } from '../utils/code128';
 import { fullScreenLayout } from './barcode_full_screen';
-import { BarcodeSheet, FULL_SCREEN_LABEL } from './barcode_sheet';
+import { BarcodeSheet } from './barcode_sheet';
 import { closeTopOverlay, openOverlayCount } from './overlay_stack';
 
 const CODE = 'QM2608001234';
@@ -59,7 +60,7 @@ const settle = () => act(async () => undefined);
 const fullScreen = () => screen.queryByTestId('barcode-full-screen');
 
 async function openFullScreen() {
-  fireEvent.press(screen.getByRole('button', { name: FULL_SCREEN_LABEL }));
+  fireEvent.press(screen.getByRole('button', { name: strings.barcode.fullScreenButton }));
   await settle();
   expect(fullScreen()).not.toBeNull();
 }
@@ -130,6 +131,6 @@ describe('full-screen barcode from the sheet', () => {
     render(<BarcodeSheet visible onClose={() => undefined} screenWidth={390} barcode="" name="-" code="-" />);
     await settle();
     expect(screen.getByTestId('barcode-sheet')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: FULL_SCREEN_LABEL })).toBeNull();
+    expect(screen.queryByRole('button', { name: strings.barcode.fullScreenButton })).toBeNull();
   });
 });

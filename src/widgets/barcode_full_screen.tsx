@@ -3,6 +3,7 @@ import { Modal, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
+import { strings } from '../config/strings';
 import { blackColor, blackTextStyle, whiteColor } from '../config/theme';
 import { code128Modules, layoutBarcode } from '../utils/code128';
 import { useOverlay } from './overlay_stack';
@@ -56,12 +57,12 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
   const barsAt = EDGE + TEXT_BAND;
   const bars = layout?.bars ?? [];
   return (
-    <Modal visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label="Barcode layar penuh">
+    <Modal visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label={strings.barcode.fullScreenView}>
       <Pressable
         testID="barcode-full-screen"
         accessibilityRole="button"
-        accessibilityLabel={`Barcode ${value}`}
-        accessibilityHint="Ketuk untuk menutup"
+        accessibilityLabel={strings.barcode.of(value)}
+        accessibilityHint={strings.barcode.fullScreenCloseHint}
         onPress={onClose}
         style={styles.screen}
       >

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../config/strings';
 import { blackColor, blackTextStyle, insetWidth, pinkColor, regularTextStyle, whiteColor } from '../config/theme';
 import { screenBrightness } from '../platform/brightness';
 import { keepAwake } from '../platform/keep_awake';
@@ -26,8 +27,6 @@ type Props = {
   appearAtOnce?: boolean;
 };
 
-/** Our own wording for the control that fills the screen with the barcode. */
-export const FULL_SCREEN_LABEL = 'Tampilkan barcode layar penuh';
 /** Four corners pointing out. */
 export const FULL_SCREEN_GLYPH: FontAwesomeGlyph = { name: 'expand', style: 'solid' };
 
@@ -52,17 +51,17 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
   }, [visible]);
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Barcode Anda" testID="barcode-sheet" appearAtOnce={appearAtOnce}>
+    <BottomSheet visible={visible} onClose={onClose} title={strings.barcode.sheetTitle} testID="barcode-sheet" appearAtOnce={appearAtOnce}>
       <View style={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
-          Barcode Anda
+          {strings.barcode.sheetTitle}
         </Text>
         <Barcode testID="sheet-barcode" value={barcode} width={insetWidth(screenWidth)} height={100} showText />
         {code128Modules(barcode) !== null && (
           <Pressable
             testID="barcode-full-screen-button"
             accessibilityRole="button"
-            accessibilityLabel={FULL_SCREEN_LABEL}
+            accessibilityLabel={strings.barcode.fullScreenButton}
             onPress={() => setFullScreen(true)}
             hitSlop={8}
             style={styles.fullScreenButton}
@@ -74,7 +73,7 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
         <Text style={styles.code}>{code}</Text>
         <View style={styles.hint}>
           <FontAwesomeIcon glyph={SHEET_INFO_GLYPH} size={14} color={blackColor} />
-          <Text style={styles.hintText}>Tolong simpan barcode ini</Text>
+          <Text style={styles.hintText}>{strings.barcode.keepHint}</Text>
         </View>
       </View>
       {/* Inside the sheet's own window, so that it can lie over it on every platform. */}

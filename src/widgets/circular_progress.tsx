@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { strings } from '../config/strings';
 import { blueColor } from '../config/theme';
-import { LOADING_LABEL } from './loading_label';
 
 type Props = { size?: number; strokeWidth?: number; color?: string; testID?: string };
 
@@ -32,7 +32,7 @@ export function CircularProgress({ size = 40, strokeWidth = 4, color = blueColor
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel={LOADING_LABEL}
+      accessibilityLabel={strings.common.loading}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

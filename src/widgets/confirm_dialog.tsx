@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../config/strings';
 import {
   blackTextStyle,
   blueColor,
@@ -62,10 +63,10 @@ export function ConfirmDialog({
         {message !== undefined && <Text style={styles.message}>{message}</Text>}
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.yes}>
-            <Text style={styles.yesText}>Ya</Text>
+            <Text style={styles.yesText}>{strings.dialog.yes}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-            <Text style={styles.cancelText}>Batal</Text>
+            <Text style={styles.cancelText}>{strings.dialog.cancel}</Text>
           </Pressable>
         </View>
       </View>

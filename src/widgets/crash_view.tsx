@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { strings } from '../config/strings';
 import { blackTextStyle, blueColor, whiteColor, whiteTextStyle } from '../config/theme';
 import { Logo } from '../platform/launch_screen/logo';
 
@@ -19,15 +20,15 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
       style={[styles.screen, { paddingTop: (insets?.top ?? 0) + 24, paddingBottom: (insets?.bottom ?? 0) + 32 }]}
     >
       <View style={styles.logo}>
-        <Logo size={120} accessibilityLabel="Quorvel" />
+        <Logo size={120} accessibilityLabel={strings.crash.logo} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        Terjadi kesalahan
+        {strings.crash.title}
       </Text>
-      <Text accessibilityRole="button" accessibilityLabel="Mulai Lagi" onPress={onRestart} style={styles.button}>
+      <Text accessibilityRole="button" accessibilityLabel={strings.crash.restart} onPress={onRestart} style={styles.button}>
         {/* A plain character rather than the icon font: this view must draw without anything more. */}
         <Text style={styles.again}>{'↻  '}</Text>
-        <Text>Mulai Lagi</Text>
+        <Text>{strings.crash.restart}</Text>
       </Text>
     </View>
   );

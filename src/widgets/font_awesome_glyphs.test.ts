@@ -7,7 +7,7 @@ import { SOCIAL_LINKS } from './social_media_widget';
 
 const named: [string, FontAwesomeGlyph][] = [
   ...Object.entries(drawerGlyphs('android')).map(([entry, glyph]) => [`drawer ${entry} (Android)`, glyph] as [string, FontAwesomeGlyph]),
-  ['drawer Berikan Penilaian (iOS)', drawerGlyphs('ios')['Berikan Penilaian']],
+  ['drawer rate (iOS)', drawerGlyphs('ios').rate],
   ...SOCIAL_LINKS.map((link) => [`contact ${link.text}`, link.glyph] as [string, FontAwesomeGlyph]),
   ['barcode sheet hint', SHEET_INFO_GLYPH],
   ['barcode sheet full screen', FULL_SCREEN_GLYPH],

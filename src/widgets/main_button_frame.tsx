@@ -1,9 +1,9 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../config/strings';
 import { blackColor, blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
 import { registerMainButton } from '../utils/kept_in_sight';
-import { LOADING_LABEL } from './loading_label';
 import { KeyboardPanel } from './keyboard_room';
 
 export type MainButtonFrameProps = {
@@ -29,7 +29,7 @@ export function MainButtonFrame({ label, onPress, busy = false, leading }: MainB
     shown = (
       <ActivityIndicator
         testID="main-button-busy"
-        accessibilityLabel={LOADING_LABEL}
+        accessibilityLabel={strings.common.loading}
         color={whiteColor}
         style={styles.leading}
       />

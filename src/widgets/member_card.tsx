@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../config/strings';
 import { blackTextStyle, grayColor, insetWidth, whiteColor } from '../config/theme';
 import { expiryLine } from '../utils/dates';
 import { Barcode } from './barcode';
@@ -69,7 +70,7 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
         <Pressable
           accessibilityRole="button"
           // The bars cannot be read out: the button says which code it enlarges.
-          accessibilityLabel={barcode === '' ? 'Perbesar barcode' : `Perbesar barcode, ${barcode}`}
+          accessibilityLabel={barcode === '' ? strings.memberCard.enlargeBarcode : strings.memberCard.enlargeBarcodeOf(barcode)}
           onPress={onBarcodePress}
         >
           <Barcode testID="card-barcode" value={barcode} width={cardBarcodeWidth(screenWidth)} height={CARD_BARCODE.height} />

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
+import { strings } from '../config/strings';
 import { blackTextStyle, pinkColor, whiteColor } from '../config/theme';
 import { launchUrl } from '../utils/launch_url';
 import type { NavigationHandle } from '../navigation/navigation_handle';
@@ -14,23 +15,23 @@ import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
 import { focusInBrowser, KeyPressable } from './key_activation';
 import { SocialMedia } from './social_media_widget';
 
-export type DrawerEntry = 'Profile' | 'Partner' | 'Hubungi Kami' | 'Berikan Penilaian' | 'Keluar';
+export type DrawerEntry = 'profile' | 'partner' | 'contact' | 'rate' | 'signOut';
 
 /** The drawer's entries and their icons; the rating entry's logo depends on the platform. */
 export function drawerGlyphs(os: string): Record<DrawerEntry, FontAwesomeGlyph> {
   return {
-    Profile: { name: 'user-alt', style: 'solid' },
-    Partner: { name: 'handshake', style: 'regular' },
-    'Hubungi Kami': { name: 'headset', style: 'solid' },
-    'Berikan Penilaian':
+    profile: { name: 'user-alt', style: 'solid' },
+    partner: { name: 'handshake', style: 'regular' },
+    contact: { name: 'headset', style: 'solid' },
+    rate:
       os === 'android'
         ? { name: 'google-play', style: 'brands' }
         : { name: 'app-store-ios', style: 'brands' },
-    Keluar: { name: 'sign-out-alt', style: 'solid' },
+    signOut: { name: 'sign-out-alt', style: 'solid' },
   };
 }
 
-const ORDER: DrawerEntry[] = ['Profile', 'Partner', 'Hubungi Kami', 'Berikan Penilaian', 'Keluar'];
+const ORDER: DrawerEntry[] = ['profile', 'partner', 'contact', 'rate', 'signOut'];
 
 type Props = {
   navigation: NavigationHandle;
@@ -69,16 +70,16 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
 
   const actions: Record<DrawerEntry, () => void> = {
     // Pushed over the open drawer, which the member finds still open on coming back.
-    Profile: () => open('Profile', 'ProfileScreen'),
-    Partner: () => open('Partner', 'PartnerScreen'),
-    'Hubungi Kami': () => {
+    profile: () => open('profile', 'ProfileScreen'),
+    partner: () => open('partner', 'PartnerScreen'),
+    contact: () => {
       closeDrawer();
       setContactOpen(true);
     },
-    'Berikan Penilaian': () => {
+    rate: () => {
       launchUrl(Platform.OS === 'android' ? settings.playStoreUrl : settings.appStoreUrl).catch(() => undefined);
     },
-    Keluar: () => {
+    signOut: () => {
       closeDrawer();
       setSignOutOpen(true);
     },
@@ -93,9 +94,9 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
   return (
     <View style={[styles.drawer, { paddingTop: top + 24 }]}>
       <Text style={styles.heading} accessibilityRole="header">
-        Menu
+        {strings.drawer.heading}
       </Text>
-      <View role="menu" aria-label="Menu">
+      <View role="menu" aria-label={strings.drawer.menu}>
         {ORDER.map((entry) => (
           <KeyPressable
             activation="menuitem"
@@ -104,14 +105,14 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
               entries.current.set(entry, element);
             }}
             accessibilityRole="menuitem"
-            accessibilityLabel={entry}
+            accessibilityLabel={strings.drawer[entry]}
             onPress={actions[entry]}
             style={styles.row}
           >
             <View style={styles.icon}>
               <FontAwesomeIcon glyph={glyphs[entry]} size={20} color={pinkColor} />
             </View>
-            <Text style={styles.text}>{entry}</Text>
+            <Text style={styles.text}>{strings.drawer[entry]}</Text>
           </KeyPressable>
         ))}
       </View>
@@ -119,12 +120,12 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
       <BottomSheet
         visible={contactOpen}
         onClose={() => setContactOpen(false)}
-        title="Hubungi Kami"
+        title={strings.contact.title}
         onDismissed={returnFocus}
         testID="contact-sheet"
       >
         <Text style={styles.sheetHeading} accessibilityRole="header">
-          Hubungi Kami
+          {strings.contact.heading}
         </Text>
         <SocialMedia />
       </BottomSheet>
@@ -132,8 +133,8 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
       <ConfirmDialog
         testID="sign-out-dialog"
         visible={signOutOpen}
-        title="Keluar"
-        message="Apakah anda ingin keluar dari akun ini?"
+        title={strings.drawer.signOutTitle}
+        message={strings.drawer.signOutQuestion}
         onConfirm={signOut}
         onCancel={() => setSignOutOpen(false)}
         onDismissed={returnFocus}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { strings } from '../config/strings';
 import { grayColor, whiteColor } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../navigation/navigation_handle';
@@ -26,7 +27,7 @@ export function PromoCardFrame({ promo, navigation, style, children }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={promo.title ?? 'Promo'}
+      accessibilityLabel={promo.title ?? strings.promo.untitled}
       onPress={open}
       style={[styles.card, style]}
     >

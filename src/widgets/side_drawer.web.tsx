@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { strings } from '../config/strings';
 import type { SideDrawerProps } from './side_drawer';
 
 /** In the browser a view is its element. */
@@ -45,7 +46,7 @@ export function SideDrawer({ open, onOpen, onClose, drawerStyle, renderDrawerCon
       onClose={onClose}
       drawerType="front"
       drawerStyle={drawerStyle}
-      overlayAccessibilityLabel="Tutup menu"
+      overlayAccessibilityLabel={strings.drawer.closeMenu}
       renderDrawerContent={() => (
         <View ref={menu} style={styles.fill}>
           {renderDrawerContent()}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../config/settings';
+import { strings } from '../config/strings';
 import { blackTextStyle, grayColor, insetWidth, pinkColor, whiteColor } from '../config/theme';
 import { launchUrl } from '../utils/launch_url';
 import { KeyPressable } from './key_activation';
@@ -9,11 +10,11 @@ import { FontAwesome5, type FontAwesomeGlyph, FontAwesomeIcon } from './font_awe
 export type SocialLink = { text: string; glyph: FontAwesomeGlyph; address: () => string };
 
 export const SOCIAL_LINKS: readonly SocialLink[] = [
-  { text: 'WhatsApp', glyph: { name: 'whatsapp', style: 'brands' }, address: () => settings.whatsAppUrl },
-  { text: 'Facebook', glyph: { name: 'facebook', style: 'brands' }, address: () => settings.facebookUrl },
-  { text: 'Instagram', glyph: { name: 'instagram', style: 'brands' }, address: () => settings.instagramUrl },
-  { text: 'Tiktok', glyph: { name: 'tiktok', style: 'brands' }, address: () => settings.tiktokUrl },
-  { text: 'Website', glyph: { name: 'globe', style: 'solid' }, address: () => settings.websiteUrl },
+  { text: strings.contact.whatsApp, glyph: { name: 'whatsapp', style: 'brands' }, address: () => settings.whatsAppUrl },
+  { text: strings.contact.facebook, glyph: { name: 'facebook', style: 'brands' }, address: () => settings.facebookUrl },
+  { text: strings.contact.instagram, glyph: { name: 'instagram', style: 'brands' }, address: () => settings.instagramUrl },
+  { text: strings.contact.tiktok, glyph: { name: 'tiktok', style: 'brands' }, address: () => settings.tiktokUrl },
+  { text: strings.contact.website, glyph: { name: 'globe', style: 'solid' }, address: () => settings.websiteUrl },
 ];
 
 /** The store's contact channels; a tap opens one outside the app and the block stays. */

@@ -2,6 +2,7 @@ import { type Ref, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { strings } from '../../config/strings';
 import { blackTextStyle, grayColor, pinkColor, whiteColor } from '../../config/theme';
 import { FontAwesome5 } from '../../widgets/font_awesome_icon';
 
@@ -13,11 +14,11 @@ export function HomeTitleBar({ menuButton, onMenu }: { menuButton: Ref<View>; on
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.titleBar, { paddingTop: top, minHeight: TITLE_BAR_HEIGHT + top }]}>
-      <Pressable ref={menuButton} accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={styles.menuButton}>
+      <Pressable ref={menuButton} accessibilityRole="button" accessibilityLabel={strings.home.menuButton} onPress={onMenu} style={styles.menuButton}>
         <FontAwesome5 name="bars" solid size={20} color={pinkColor} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
-        Home Member
+        {strings.home.title}
       </Text>
       <View style={styles.menuButtonSpace} />
     </View>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../../config/strings';
 import { layout, pinkColor, regularTextStyle, whiteColor, whiteTextStyle } from '../../config/theme';
 
 /** Placed in the scrolling content so that its lower part overlaps the white panel's top edge. */
@@ -16,7 +17,7 @@ export function usePointsHeight(): [number, (height: number) => void] {
 export function PointsBox({ point, onHeight }: { point: string; onHeight: (height: number) => void }) {
   return (
     <View style={styles.points} testID="points-box" onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>
-      <Text style={styles.pointsLabel}>Poin Kamu</Text>
+      <Text style={styles.pointsLabel}>{strings.home.pointsLabel}</Text>
       <Text style={styles.pointsValue}>{point}</Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { MyStorage } from '../../config/my_storage';
+import { strings } from '../../config/strings';
 import type { Promo } from '../../models/app/promo_model';
 import type { NavigationHandle } from '../../navigation/navigation_handle';
 import { lifecycle } from '../../platform/lifecycle';
@@ -22,11 +23,11 @@ const NOTHING_YET: Shown = { barcode: '', name: '', code: '', point: '', expired
 async function readShown(): Promise<Shown> {
   const card = await MyStorage.getCard();
   return {
-    barcode: card.barcode ?? '-',
-    name: card.name ?? '-',
-    code: card.code ?? '-',
-    point: card.point ?? '0',
-    expiredDate: card.expiredDate ?? '-',
+    barcode: card.barcode ?? strings.common.missingText,
+    name: card.name ?? strings.common.missingText,
+    code: card.code ?? strings.common.missingText,
+    point: card.point ?? strings.common.missingPoints,
+    expiredDate: card.expiredDate ?? strings.common.missingText,
     qmc: card.qmc ?? '',
   };
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { strings } from '../../config/strings';
 import { whiteColor } from '../../config/theme';
 import type { WebViewController } from '../../platform/web_view/types';
 import { contentHead, partnerDocument } from '../../utils/content_document';
@@ -47,7 +48,7 @@ export function PartnerScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Partner" onBack={() => navigation.goBack()} />
+      <AppBar title={strings.partner.title} onBack={() => navigation.goBack()} />
       <ContentWebView initialHtml={null} onCreated={onCreated} />
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
+import { strings } from '../../config/strings';
 import {
   blackTextStyle,
   grayColor,
@@ -24,11 +25,11 @@ type Details = { code: string; name: string; dateOfBirth: string; expiredDate: s
 const NOTHING_YET: Details = { code: '', name: '', dateOfBirth: '', expiredDate: '', point: '' };
 
 async function readDetails(): Promise<Details> {
-  const code = (await MyStorage.getCode()) ?? '-';
-  const name = (await MyStorage.getName()) ?? '-';
-  const dateOfBirth = (await MyStorage.getDateOfBirth()) ?? '-';
-  const expiredDate = (await MyStorage.getExpiredDate()) ?? '-';
-  const point = (await MyStorage.getPoint()) ?? '0';
+  const code = (await MyStorage.getCode()) ?? strings.common.missingText;
+  const name = (await MyStorage.getName()) ?? strings.common.missingText;
+  const dateOfBirth = (await MyStorage.getDateOfBirth()) ?? strings.common.missingText;
+  const expiredDate = (await MyStorage.getExpiredDate()) ?? strings.common.missingText;
+  const point = (await MyStorage.getPoint()) ?? strings.common.missingPoints;
   return { code, name, dateOfBirth: longDate(dateOfBirth), expiredDate: longDate(expiredDate), point };
 }
 
@@ -50,32 +51,32 @@ export function ProfileScreen() {
   const boxWidth = insetWidth(width);
   return (
     <View style={styles.screen}>
-      <AppBar title="Profil" onBack={() => navigation.goBack()} />
+      <AppBar title={strings.profile.title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.iconBand, { width }]}>
           <Image source={icon} style={styles.icon} resizeMode="contain" />
         </View>
         <View style={[styles.header, { width: boxWidth }]}>
-          <Text style={styles.headerText}>Profil Member</Text>
+          <Text style={styles.headerText}>{strings.profile.heading}</Text>
         </View>
         <View style={[styles.details, { width: boxWidth }]}>
-          <Field label="Nama" value={details.name} />
-          <Field label="Nomor Member" value={details.code} />
-          <Field label="Tanggal Lahir" value={details.dateOfBirth} />
-          <Field label="Tanggal Expired" value={details.expiredDate} />
+          <Field label={strings.profile.name} value={details.name} />
+          <Field label={strings.profile.memberCode} value={details.code} />
+          <Field label={strings.profile.dateOfBirth} value={details.dateOfBirth} />
+          <Field label={strings.profile.expiry} value={details.expiredDate} />
           <View style={styles.points}>
-            <Text style={styles.pointsLabel}>Poin Kamu</Text>
+            <Text style={styles.pointsLabel}>{strings.profile.pointsLabel}</Text>
             <Text style={styles.pointsValue}>{details.point}</Text>
           </View>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Ganti Password"
+          accessibilityLabel={strings.profile.changePassword}
           onPress={() => navigation.push('UpdatePasswordScreen')}
           style={[styles.passwordRow, { width: boxWidth }]}
         >
           <FontAwesome5 name="lock" solid size={18} color={pinkColor} />
-          <Text style={styles.passwordText}>Ganti Password</Text>
+          <Text style={styles.passwordText}>{strings.profile.changePassword}</Text>
           <FontAwesome5 name="chevron-right" solid size={16} color={pinkColor} />
         </Pressable>
       </ScrollView>

@@ -1,6 +1,7 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../../config/strings';
 import { blackTextStyle, whiteColor } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { UpdatePasswordViewModel } from '../../view_models/update_password_view_model';
@@ -21,11 +22,11 @@ export function UpdatePasswordScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const save = () => {
     if (oldPassword === '' || newPassword === '' || confirmation === '') {
-      ToastMessage.showToast('Fill the form');
+      ToastMessage.showToast(strings.passwordForm.emptyFields);
       return;
     }
     if (newPassword !== confirmation) {
-      ToastMessage.showToast('New password does not match');
+      ToastMessage.showToast(strings.passwordForm.mismatch);
       return;
     }
     start(() => new UpdatePasswordViewModel(navigation).updatePassword(oldPassword, newPassword, confirmation));
@@ -33,14 +34,14 @@ export function UpdatePasswordScreen() {
 
   // Each under a heading of its own name, which is also its floating label.
   const fields: [string, string, (text: string) => void][] = [
-    ['New Password', newPassword, setNewPassword],
-    ['Confirm Password', confirmation, setConfirmation],
-    ['Old Password', oldPassword, setOldPassword],
+    [strings.updatePassword.newPassword, newPassword, setNewPassword],
+    [strings.updatePassword.confirmation, confirmation, setConfirmation],
+    [strings.updatePassword.oldPassword, oldPassword, setOldPassword],
   ];
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Ganti Password" onBack={() => navigation.goBack()} />
+      <AppBar title={strings.updatePassword.title} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <AuthPanel bandRatio={0.3} background={<PinkIllustration source={illustration} atTop />}>
           {fields.map(([name, value, onChangeText]) => (
@@ -56,7 +57,7 @@ export function UpdatePasswordScreen() {
               />
             </Fragment>
           ))}
-          <MainButton label="Save" icon={{ name: 'key', solid: true }} busy={busy} onPress={save} />
+          <MainButton label={strings.updatePassword.button} icon={{ name: 'key', solid: true }} busy={busy} onPress={save} />
         </AuthPanel>
       </View>
     </View>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { strings } from '../../config/strings';
 import { whiteColor } from '../../config/theme';
 import { contentHead, promoDocument } from '../../utils/content_document';
 import { promoDate } from '../../utils/dates';
@@ -24,11 +25,11 @@ export function PromoDetail() {
   return (
     <View style={styles.screen}>
       <AppBar
-        title="Promo"
+        title={strings.promo.detailTitle}
         onBack={() => navigation.goBack()}
         right={
           // The list opens in the detail's place, above the screen that was below it.
-          <Pressable accessibilityRole="button" accessibilityLabel="Semua promo" onPress={() => navigation.replace('PromoScreen')}>
+          <Pressable accessibilityRole="button" accessibilityLabel={strings.promo.allPromos} onPress={() => navigation.replace('PromoScreen')}>
             <Image source={listIcon} style={styles.listIcon} resizeMode="contain" />
           </Pressable>
         }

@@ -11,11 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { strings } from '../../config/strings';
 import { blackTextStyle, blueColor, whiteColor } from '../../config/theme';
 import type { Promo } from '../../models/app/promo_model';
 import { PromoViewModel } from '../../view_models/promo_view_model';
 import { AppBar } from '../../widgets/app_bar';
-import { LOADING_LABEL } from '../../widgets/loading_label';
 import { MainButton } from '../../widgets/main_button';
 import { PromoCardWide, promoCardWideHeight } from '../../widgets/promo_card_wide';
 import { useNavigationHandle } from '../../navigation/use_navigation_handle';
@@ -84,7 +84,7 @@ export function PromoScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Promo" onBack={() => navigation.goBack()} />
+      <AppBar title={strings.promo.title} onBack={() => navigation.goBack()} />
       <FlatList
         testID="promo-list"
         data={promos}
@@ -109,8 +109,8 @@ export function PromoScreen() {
 function FirstPageFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="promo-first-page-failed" style={styles.failed}>
-      <Text style={styles.failedText}>Terjadi kesalahan</Text>
-      <MainButton label="Coba Lagi" icon={{ name: 'redo', solid: true }} onPress={onRetry} />
+      <Text style={styles.failedText}>{strings.promo.firstPageFailed}</Text>
+      <MainButton label={strings.promo.retry} icon={{ name: 'redo', solid: true }} onPress={onRetry} />
     </View>
   );
 }
@@ -124,7 +124,7 @@ function LoadingRow({ visible }: { visible: boolean }) {
   return (
     <View testID="promo-loading-row" style={[styles.loadingRow, { opacity: visible ? 1 : 0 }]}>
       {/* Unseen, it is not read out either. */}
-      <ActivityIndicator size="large" color={blueColor} accessibilityLabel={LOADING_LABEL} aria-hidden={!visible} />
+      <ActivityIndicator size="large" color={blueColor} accessibilityLabel={strings.common.loading} aria-hidden={!visible} />
     </View>
   );
 }
