@@ -1,3 +1,4 @@
+import { strings } from '../config/strings';
 import { JsonReader } from '../models/app/json';
 import { ServiceError } from '../models/app/service_error';
 import { User } from '../models/app/user_model';
@@ -14,7 +15,7 @@ export class VerifyProvider {
   async verifyOtp(phone: string, otp: string): Promise<User | null> {
     const answer = await send({ method: 'POST', path: 'otp', body: { phone, otp } });
     if (answer.status === 200) return answer.read(memberOf);
-    if (answer.status === 401) ToastMessage.showToast('OTP Tidak Valid');
+    if (answer.status === 401) ToastMessage.showToast(strings.errors.otpInvalid);
     return null;
   }
 }

@@ -1,3 +1,4 @@
+import { strings } from '../config/strings';
 import { linkOpener } from '../platform/link_opener';
 import { ToastMessage } from './toast_message';
 
@@ -13,7 +14,7 @@ export async function launchUrl(address: string): Promise<void> {
     canOpen = false;
   }
   if (!canOpen) {
-    ToastMessage.showToast('Terjadi kesalahan');
+    ToastMessage.showToast(strings.errors.generic);
     return;
   }
   // Not waited for; a failure while opening goes unreported, and must not surface as unhandled.

@@ -1,4 +1,5 @@
 import { MyStorage } from '../config/my_storage';
+import { strings } from '../config/strings';
 import { ServiceError } from '../models/app/service_error';
 import { AuthProvider } from '../providers/auth_provider';
 import { ToastMessage } from '../utils/toast_message';
@@ -9,11 +10,11 @@ import { Listeners } from './listeners';
 function describeFailure(error: unknown): string {
   if (error instanceof ServiceError) return `${error.name}: ${error.message}`;
   if (error instanceof Error) return error.name;
-  return 'unknown failure';
+  return strings.log.unknownFailure;
 }
 
 function logStoreFailure(error: unknown): void {
-  console.log(`sign-in: store write failed (${describeFailure(error)})`);
+  console.log(strings.log.signInStoreFailed(describeFailure(error)));
 }
 
 /** One sign-in attempt, from the sign-in screen or a verification screen's "Resend Code". */
@@ -34,11 +35,11 @@ export class AuthViewModel extends Listeners {
         MyStorage.setIsWaitingOtp().catch(logStoreFailure);
         this.navigation.push('VerifyAccount');
       } else {
-        ToastMessage.showToast(answer?.message || 'Invalid email / phone / password');
+        ToastMessage.showToast(answer?.message || strings.errors.invalidSignIn);
       }
     } catch (error) {
-      console.log(`sign-in failed: ${describeFailure(error)}`);
-      ToastMessage.showToast('Terjadi kesalahan');
+      console.log(strings.log.signInFailed(describeFailure(error)));
+      ToastMessage.showToast(strings.errors.generic);
     } finally {
       this.notifyListeners();
     }

@@ -1,3 +1,4 @@
+import { strings } from '../config/strings';
 import { ForgotPasswordProvider } from '../providers/forgot_password_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from '../navigation/navigation_handle';
@@ -16,12 +17,12 @@ export class ForgotPasswordViewModel extends Listeners {
         // Closed first, so that the toast shows over the sign-in screen. If the member already
         // closed this screen the handle is dead and the sign-in screen stays where it is.
         this.navigation.goBack();
-        ToastMessage.showToast(answer.message || 'Reset Password success, we will send your link');
+        ToastMessage.showToast(answer.message || strings.forgotPassword.sent);
       } else {
-        ToastMessage.showToast(answer?.message || 'Invalid email / phone / password');
+        ToastMessage.showToast(answer?.message || strings.errors.invalidSignIn);
       }
     } catch {
-      ToastMessage.showToast('Terjadi Kesalahan');
+      ToastMessage.showToast(strings.errors.forgotPassword);
     } finally {
       this.notifyListeners();
     }

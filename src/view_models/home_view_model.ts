@@ -1,4 +1,5 @@
 import { isMemberCode, MyStorage } from '../config/my_storage';
+import { strings } from '../config/strings';
 import { MemberProvider } from '../providers/member_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from '../navigation/navigation_handle';
@@ -26,7 +27,7 @@ export class HomeViewModel extends Listeners {
         if (this.navigation.alive) await MyStorage.setUserIfToken(user, token);
       }
     } catch {
-      ToastMessage.showToast('Terjadi kesalahan');
+      ToastMessage.showToast(strings.errors.generic);
     } finally {
       this.notifyListeners();
     }

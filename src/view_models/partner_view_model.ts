@@ -1,3 +1,4 @@
+import { strings } from '../config/strings';
 import type { PageModel } from '../models/app/page_model';
 import { PartnerProvider } from '../providers/partner_provider';
 import { ToastMessage } from '../utils/toast_message';
@@ -10,7 +11,7 @@ export class PartnerViewModel extends Listeners {
     try {
       return await new PartnerProvider().getPartner();
     } catch {
-      ToastMessage.showToast('Terjadi kesalahan');
+      ToastMessage.showToast(strings.errors.generic);
       this.notifyListeners();
       return null;
     }

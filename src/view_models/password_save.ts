@@ -1,3 +1,4 @@
+import { strings } from '../config/strings';
 import type { ResponseModel } from '../models/app/response_model';
 import type { RootStackParamList } from '../navigation/routes';
 import { ToastMessage } from '../utils/toast_message';
@@ -20,7 +21,7 @@ export abstract class PasswordSave extends Listeners {
     try {
       const answer = await send();
       // The service's word comes first, whatever the outcome.
-      ToastMessage.showToast(answer?.message || 'Try Again');
+      ToastMessage.showToast(answer?.message || strings.errors.tryAgain);
       if (answer !== null && answer.status === true) {
         const params = await afterSuccess();
         // The confirmation takes the screen's place, so that its "Oke" leads back to what was
@@ -28,7 +29,7 @@ export abstract class PasswordSave extends Listeners {
         this.navigation.replace('NewPasswordSuccess', params);
       }
     } catch {
-      ToastMessage.showToast('Terjadi kesalahan');
+      ToastMessage.showToast(strings.errors.generic);
     } finally {
       this.notifyListeners();
     }

@@ -1,3 +1,4 @@
+import { strings } from '../config/strings';
 import type { Promo } from '../models/app/promo_model';
 import { PromoProvider } from '../providers/promo_provider';
 import { ToastMessage } from '../utils/toast_message';
@@ -10,7 +11,7 @@ export class PromoViewModel extends Listeners {
     try {
       return await new PromoProvider().getPromos(perPage, page);
     } catch {
-      ToastMessage.showToast('Terjadi kesalahan');
+      ToastMessage.showToast(strings.errors.generic);
       this.notifyListeners();
       return null;
     }

@@ -1,10 +1,11 @@
 import { MyStorage } from '../config/my_storage';
+import { strings } from '../config/strings';
 import { ConfigProvider } from '../providers/config_provider';
 import { ToastMessage } from '../utils/toast_message';
 import { Listeners } from './listeners';
 
 function logStoreFailure(error: unknown): void {
-  console.log(`configuration: store write failed (${error instanceof Error ? error.name : 'unknown failure'})`);
+  console.log(strings.log.configurationStoreFailed(error instanceof Error ? error.name : strings.log.unknownFailure));
 }
 
 /** The splash screen's fetch of the remote configuration: the two picture addresses. */
@@ -19,7 +20,7 @@ export class SplashConfigViewModel extends Listeners {
         MyStorage.setfrontImage(config.frontImage.value).catch(logStoreFailure);
       }
     } catch {
-      ToastMessage.showToast('Terjadi kesalahan');
+      ToastMessage.showToast(strings.errors.generic);
     }
     this.notifyListeners();
   }

@@ -1,4 +1,5 @@
 import { MyStorage } from '../config/my_storage';
+import { strings } from '../config/strings';
 import { VerifyProvider } from '../providers/verify_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from '../navigation/navigation_handle';
@@ -32,7 +33,7 @@ export class VerifyViewModel extends Listeners {
       MyStorage.removePassword().catch(() => undefined);
       this.navigation.resetTo('HomeScreen');
     } catch {
-      ToastMessage.showToast('Terjadi kesalahan');
+      ToastMessage.showToast(strings.errors.generic);
     } finally {
       this.notifyListeners();
     }
