@@ -74,14 +74,15 @@ function quarterTurn(image: Luminance): Luminance {
   return { width: height, height: width, data: out };
 }
 
-function decodeOnce(image: Luminance): string | null {
+/**
+ * The Code 128 text in the picture as it stands, or null if none reads. Without `tryHarder` the
+ * reader looks as a quick scanner does, so a barcode that reads only with effort does not.
+ */
+export function decodeUpright(image: Luminance, { tryHarder = true } = {}): string | null {
   const reader = new MultiFormatReader();
-  reader.setHints(
-    new Map<DecodeHintType, unknown>([
-      [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]],
-      [DecodeHintType.TRY_HARDER, true],
-    ]),
-  );
+  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]]]);
+  if (tryHarder) hints.set(DecodeHintType.TRY_HARDER, true);
+  reader.setHints(hints);
   try {
     return reader.decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(image.data, image.width, image.height)))).getText();
   } catch (error) {
@@ -93,7 +94,7 @@ function decodeOnce(image: Luminance): string | null {
 
 /** The Code 128 text in the picture, upright or a quarter turn round, or null if none reads. */
 export function decodeCode128(image: Luminance): string | null {
-  return decodeOnce(image) ?? decodeOnce(quarterTurn(image));
+  return decodeUpright(image) ?? decodeUpright(quarterTurn(image));
 }
 
 /**

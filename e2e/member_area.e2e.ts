@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
 import type { Browser, Locator, Page } from '@playwright/test';
 
+import { decodeUpright, luminanceOf, quietAlong, runsAlong } from './barcode_reader';
 import { type AppPage, DEMO_MEMBERS, type Journey, type NewPageOptions, test } from './fixtures';
 import { atRest } from './journey_helpers';
 
@@ -37,83 +30,26 @@ async function signIn(j: Journey, options: NewPageOptions = {}): Promise<AppPage
   return app;
 }
 
-/**
- * Reads a barcode from a screenshot of `target` with zxing. The pixels come from Chromium's own
- * PNG decoder in a blank page of the same browser.
- */
-async function readBarcode(browser: Browser, target: Locator): Promise<{ text: string; width: number; height: number }> {
-  const png = await target.screenshot();
-  const helper = await browser.newPage();
-  try {
-    const { width, height, luminance } = await helper.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const rgba = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const out: number[] = new Array(bitmap.width * bitmap.height);
-      for (let i = 0; i < out.length; i += 1) {
-        out[i] = Math.round(0.299 * rgba[4 * i] + 0.587 * rgba[4 * i + 1] + 0.114 * rgba[4 * i + 2]);
-      }
-      return { width: bitmap.width, height: bitmap.height, luminance: out };
-    }, png.toString('base64'));
-    const source = new RGBLuminanceSource(Uint8ClampedArray.from(luminance), width, height);
-    const reader = new MultiFormatReader();
-    reader.setHints(new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]]]));
-    const result = reader.decode(new BinaryBitmap(new HybridBinarizer(source)));
-    return { text: result.getText(), width, height };
-  } finally {
-    await helper.close();
-  }
+/** Reads a barcode from a screenshot of `target` with zxing, upright and at a quick scanner's effort. */
+async function readBarcode(browser: Browser, target: Locator): Promise<{ text: string | null; width: number; height: number }> {
+  const image = await luminanceOf(browser, await target.screenshot());
+  return { text: decodeUpright(image, { tryHarder: false }), width: image.width, height: image.height };
 }
 
 /**
- * Widths of the bars and gaps along a row a third down a barcode, in device pixels. The row is cut
- * from a screenshot of the whole page at the box's own device pixels: an element screenshot rounds
- * its edges and may take in a sliver of what lies beside the box.
+ * Widths of the light margin, the bars and gaps, and the light margin after them along a row a
+ * third down a barcode, in device pixels. The row is cut from a screenshot of the whole page at
+ * the box's own device pixels: an element screenshot rounds its edges and may take in a sliver of
+ * what lies beside the box.
  */
 async function runWidths(browser: Browser, target: Locator): Promise<number[]> {
   const page = target.page();
   const ratio = await page.evaluate(() => window.devicePixelRatio);
   const box = (await target.boundingBox())!;
-  const png = await page.screenshot();
-  const helper = await browser.newPage();
-  try {
-    return await helper.evaluate(
-      async ({ base64, left, right, row }) => {
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        const pixels = context.getImageData(left, row, right - left, 1).data;
-        const dark: boolean[] = [];
-        for (let x = 0; x < right - left; x += 1) dark.push(pixels[4 * x] < 128);
-        const first = dark.indexOf(true);
-        const last = dark.lastIndexOf(true);
-        const runs: number[] = [first];
-        let length = 1;
-        for (let x = first + 1; x <= last; x += 1) {
-          if (dark[x] === dark[x - 1]) length += 1;
-          else {
-            runs.push(length);
-            length = 1;
-          }
-        }
-        runs.push(length, dark.length - 1 - last);
-        return runs;
-      },
-      {
-        base64: png.toString('base64'),
-        left: Math.round(box.x * ratio),
-        right: Math.round((box.x + box.width) * ratio),
-        row: Math.floor((box.y + box.height / 3) * ratio),
-      },
-    );
-  } finally {
-    await helper.close();
-  }
+  const image = await luminanceOf(browser, await page.screenshot());
+  const [row, left, right] = [Math.floor((box.y + box.height / 3) * ratio), Math.round(box.x * ratio), Math.round((box.x + box.width) * ratio)];
+  const [before, after] = quietAlong(image, row, left, right);
+  return [before, ...runsAlong(image, row, left, right), after];
 }
 
 /** The runs are whole multiples of one module; the quiet zones (first and last) at least ten. */
