@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { launchEntry } from './barcode_launch';
 import { MyStorage } from './config/my_storage';
+import { strings } from './config/strings';
 import { startUp } from './main';
 import { User } from './models/app/user_model';
 import type { FakeDeepLinks } from './platform/deep_links/fake';
@@ -91,8 +92,8 @@ describe('barcode launch', () => {
   it('opens the home screen with the stored barcode at once: no splash, no service answer, launch screen gone', async () => {
     await MyStorage.setUser(member());
     await launchByShortcut();
-    expect(screen.queryByText('Selamat Datang')).toBeNull();
-    expect(screen.getByText('Home Member')).toBeTruthy();
+    expect(screen.queryByText(strings.splash.welcome)).toBeNull();
+    expect(screen.getByText(strings.home.title)).toBeTruthy();
     expect(sheet().getByLabelText(`Barcode ${CODE}`)).toBeTruthy();
     expect(sheet().getByText('Sari Dewi')).toBeTruthy();
     expect(launchScreen.hides).toBe(1);
@@ -105,7 +106,7 @@ describe('barcode launch', () => {
   it('starts as ever without a stored member: the splash screen', async () => {
     await launchByShortcut();
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
-    expect(screen.queryByText('Home Member')).toBeNull();
+    expect(screen.queryByText(strings.home.title)).toBeNull();
   });
 
   it('the sheet closes as any other and the home screen stays', async () => {
@@ -115,7 +116,7 @@ describe('barcode launch', () => {
       fireEvent.press(screen.getByTestId('barcode-sheet-outside', { includeHiddenElements: true }));
     });
     expect(screen.queryByTestId('barcode-sheet')).toBeNull();
-    expect(screen.getByText('Home Member')).toBeTruthy();
+    expect(screen.getByText(strings.home.title)).toBeTruthy();
     expect(screenBrightness.level).toBe(0.4);
   });
 });
@@ -127,16 +128,16 @@ describe('shortcut while the app runs', () => {
     await startUp();
     // An ordinary start reaches the home screen through the splash screen.
     await boot({});
-    await launchOrdinaryTo('Home Member');
+    await launchOrdinaryTo(strings.home.title);
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: /Lihat semua/ }));
     });
-    expect(screen.getByText('Promo')).toBeTruthy();
+    expect(screen.getByText(strings.promo.title)).toBeTruthy();
     expect(screen.queryByTestId('barcode-sheet')).toBeNull();
     await act(async () => quickActions.use('barcode'));
     await act(async () => undefined);
     expect(sheet().getByLabelText(`Barcode ${CODE}`)).toBeTruthy();
-    expect(screen.queryByText('Promo')).toBeNull();
+    expect(screen.queryByText(strings.promo.title)).toBeNull();
   });
 
   it('waits for the end of the splash screen, and counts only if it ends at home', async () => {
@@ -146,7 +147,7 @@ describe('shortcut while the app runs', () => {
     await boot({});
     await act(async () => quickActions.use('barcode'));
     expect(screen.queryByTestId('barcode-sheet')).toBeNull();
-    await launchOrdinaryTo('Home Member');
+    await launchOrdinaryTo(strings.home.title);
     expect(sheet().getByLabelText(`Barcode ${CODE}`)).toBeTruthy();
   });
 
@@ -155,11 +156,11 @@ describe('shortcut while the app runs', () => {
     await startUp();
     await boot({});
     await act(async () => quickActions.use('barcode'));
-    await launchOrdinaryTo('Login Member');
+    await launchOrdinaryTo(strings.signIn.title);
     expect(screen.queryByTestId('barcode-sheet')).toBeNull();
     await act(async () => quickActions.use('barcode'));
-    expect(screen.getByText('Login Member')).toBeTruthy();
-    expect(screen.queryByText('Home Member')).toBeNull();
+    expect(screen.getByText(strings.signIn.title)).toBeTruthy();
+    expect(screen.queryByText(strings.home.title)).toBeNull();
   });
 });
 

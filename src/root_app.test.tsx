@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { createRouteObserver, focusedRoute } from './analytics_route_observer';
+import { strings } from './config/strings';
 import { ROUTE_NAMES } from './navigation/routes';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import type { FakeLaunchScreen } from './platform/launch_screen/fake';
@@ -237,7 +238,7 @@ describe('RootApp', () => {
         // Without its screens the app cannot go on: the crash view offers to start again.
         expect(errors.map((error) => error.message)).toEqual(['chunk could not be fetched']);
         mockChunk.promise = Promise.resolve(jest.requireActual('./app_navigator'));
-        await press('Mulai Lagi');
+        await press(strings.crash.restart);
         await press('finish at LoginScreen');
         expect(await screen.findByText('screen LoginScreen')).toBeTruthy();
       }
@@ -272,16 +273,16 @@ describe('RootApp', () => {
       mockFailure.next = failure;
       mockFailure.in = failingIn;
       const { errors } = await setUp(resetLaunch);
-      expect(await screen.findByText('Terjadi kesalahan')).toBeTruthy();
+      expect(await screen.findByText(strings.crash.title)).toBeTruthy();
       expect(errors).toEqual([failure]);
       expect(screen.queryByText(/^screen |start splash/)).toBeNull();
       // Nothing else would take the launch screen away.
       expect(launchScreen.hides).toBeGreaterThan(0);
 
       mockFailure.next = null;
-      await press('Mulai Lagi');
+      await press(strings.crash.restart);
       expect(await screen.findByText('start splash')).toBeTruthy();
-      expect(screen.queryByText('Terjadi kesalahan')).toBeNull();
+      expect(screen.queryByText(strings.crash.title)).toBeNull();
     },
   );
 
@@ -293,7 +294,7 @@ describe('RootApp', () => {
     mockFailure.in = 'PromoScreen';
     await press('open PromoScreen');
     expect(errors.map((error) => error.message)).toEqual(['promo list failed']);
-    await press('Mulai Lagi');
+    await press(strings.crash.restart);
     expect(await screen.findByText('start splash')).toBeTruthy();
     await press('finish at HomeScreen');
     // A new stack: the home screen alone, and the failing screen reachable again, failing again.
@@ -301,7 +302,7 @@ describe('RootApp', () => {
     expect(screen.queryByText('screen PromoScreen')).toBeNull();
     await press('open PromoScreen');
     expect(errors).toHaveLength(2);
-    expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
+    expect(screen.getByText(strings.crash.title)).toBeTruthy();
   });
 });
 

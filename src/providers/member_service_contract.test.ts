@@ -7,6 +7,7 @@ import { trustingFetch } from '../../member-service/https_client';
 import { DEMO_MEMBERS, type RunningMemberService, startMemberService } from '../../member-service/server';
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
+import { strings } from '../config/strings';
 import { ServiceError } from '../models/app/service_error';
 import { ToastMessage } from '../utils/toast_message';
 import { AuthProvider } from './auth_provider';
@@ -99,7 +100,7 @@ describe('sign-in, member and password change', () => {
     await new AuthProvider().login(SARI.email, SARI.password);
     const wrong = lastCode() === '00000' ? '00001' : '00000';
     expect(await new VerifyProvider().verifyOtp(SARI.email, wrong)).toBeNull();
-    expect(toast.mock.calls).toEqual([['OTP Tidak Valid']]);
+    expect(toast.mock.calls).toEqual([[strings.errors.otpInvalid]]);
 
     expect(await new MemberProvider().get()).toBeNull(); // no token stored yet: 401
   });

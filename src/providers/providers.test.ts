@@ -3,6 +3,7 @@ import net, { type AddressInfo } from 'node:net';
 
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
+import { strings } from '../config/strings';
 import { ServiceError } from '../models/app/service_error';
 import { User } from '../models/app/user_model';
 import { ToastMessage } from '../utils/toast_message';
@@ -611,7 +612,7 @@ describe('code check toast', () => {
     answer(`{"data":${MEMBER}}`, status);
     await new VerifyProvider().verifyOtp('0812', '00000');
     expect(toast).toHaveBeenCalledTimes(times);
-    if (times) expect(toast).toHaveBeenCalledWith('OTP Tidak Valid');
+    if (times) expect(toast).toHaveBeenCalledWith(strings.errors.otpInvalid);
   });
 });
 

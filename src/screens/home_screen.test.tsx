@@ -79,7 +79,7 @@ describe('HomeScreen values', () => {
     // The stand-in "-" is nobody's code: no bars a till could scan, a short text instead.
     expect(card().getByLabelText(strings.barcode.noCode)).toBeTruthy();
     expect(card().getByText(strings.barcode.noCode)).toBeTruthy();
-    expect(card().queryByLabelText('Barcode -')).toBeNull();
+    expect(card().queryByLabelText(strings.barcode.of('-'))).toBeNull();
   });
 
   it('draws no bars before the first reload', async () => {
@@ -95,8 +95,8 @@ describe('HomeScreen values', () => {
     await open();
     expect(points()).toBe('1234567');
     expect(card().getByText('Sari Dewi')).toBeTruthy();
-    expect(card().getByText('Expired 01/26')).toBeTruthy();
-    expect(card().getByLabelText('Barcode QM2608001234')).toBeTruthy();
+    expect(card().getByText(strings.memberCard.expiry('01', '26'))).toBeTruthy();
+    expect(card().getByLabelText(strings.barcode.of('QM2608001234'))).toBeTruthy();
     expect(card().getByTestId('member-card-picture').props.source).toEqual([{ uri: 'https://cdn.test/card.png' }]);
     expect(screen.getByText('Tekan Barcode untuk Memperbesar')).toBeTruthy();
   });
@@ -127,10 +127,10 @@ describe('HomeScreen values', () => {
   it.each([
     ['an answer other than 200', () => member.calls[0].resolve(null), []],
     ['a member with an empty phone number', () => member.calls[0].resolve(user({ hp: '', point: 5 })), []],
-    ['a member without a phone number', () => member.calls[0].resolve(user({ hp: null, point: 5 })), ['Terjadi kesalahan']],
+    ['a member without a phone number', () => member.calls[0].resolve(user({ hp: null, point: 5 })), [strings.errors.generic]],
     ['a member whose kode is "-"', () => member.calls[0].resolve(user({ kode: '-', point: 5 })), []],
     ['a member whose kode is empty', () => member.calls[0].resolve(user({ kode: '', point: 5 })), []],
-    ['an unreachable service', () => member.calls[0].reject(new ServiceError('transport', { what: 'offline' })), ['Terjadi kesalahan']],
+    ['an unreachable service', () => member.calls[0].reject(new ServiceError('transport', { what: 'offline' })), [strings.errors.generic]],
   ])('keeps the stored member after %s', async (_, settleMember, expectedToasts) => {
     await MyStorage.setUser(user());
     const writes = secureStore.writes.length;
@@ -180,8 +180,8 @@ describe('HomeScreen offline', () => {
       strip.calls[1].reject(offline);
     });
     // Each failure is still logged; the member sees the words once.
-    expect(log.mock.calls.filter(([text]) => text === 'Terjadi kesalahan')).toHaveLength(3);
-    expect(show.mock.calls.map(([params]) => params?.text1)).toEqual(['Terjadi kesalahan']);
+    expect(log.mock.calls.filter(([text]) => text === strings.errors.generic)).toHaveLength(3);
+    expect(show.mock.calls.map(([params]) => params?.text1)).toEqual([strings.errors.generic]);
   });
 });
 
@@ -214,17 +214,17 @@ describe('HomeScreen promotions strip', () => {
   it('"Lihat semua >>" opens the promotions list', async () => {
     const { stack } = await open();
     await act(async () => strip.calls[1].resolve([promo('Diskon')]));
-    fireEvent.press(screen.getByText('Lihat semua >>'));
+    fireEvent.press(screen.getByText(strings.home.seeAllPromos));
     await settle();
     expect(stack()).toEqual(['HomeScreen', 'PromoScreen']);
   });
 
   it('opens each screen once for a second press on the control that opened it, as the keyboard can give', async () => {
     const presses: [string, () => void][] = [
-      ['PromoScreen', () => fireEvent.press(screen.getByText('Lihat semua >>', { includeHiddenElements: true }))],
+      ['PromoScreen', () => fireEvent.press(screen.getByText(strings.home.seeAllPromos, { includeHiddenElements: true }))],
       ['PromoDetail', () => fireEvent.press(screen.getByLabelText('Diskon', { includeHiddenElements: true }))],
-      ['ProfileScreen', () => fireEvent.press(screen.getByLabelText('Profile', { includeHiddenElements: true }))],
-      ['PartnerScreen', () => fireEvent.press(screen.getByLabelText('Partner', { includeHiddenElements: true }))],
+      ['ProfileScreen', () => fireEvent.press(screen.getByLabelText(strings.drawer.profile, { includeHiddenElements: true }))],
+      ['PartnerScreen', () => fireEvent.press(screen.getByLabelText(strings.drawer.partner, { includeHiddenElements: true }))],
     ];
     const { stack, ref } = await open();
     await act(async () => strip.calls[1].resolve([promo('Diskon')]));
@@ -252,21 +252,21 @@ describe('HomeScreen barcode sheet', () => {
   it('opens from the card barcode at full brightness, kept awake, and restores both on closing', async () => {
     await MyStorage.setUser(user());
     await open();
-    expect(screen.queryByText('Barcode Anda')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Perbesar barcode, QM2608001234' }));
+    expect(screen.queryByText(strings.barcode.sheetTitle)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: strings.memberCard.enlargeBarcodeOf('QM2608001234') }));
     await settle();
     const sheet = within(screen.getByTestId('barcode-sheet'));
-    expect(sheet.getByText('Barcode Anda')).toBeTruthy();
-    expect(sheet.getByLabelText('Barcode QM2608001234')).toBeTruthy();
+    expect(sheet.getByText(strings.barcode.sheetTitle)).toBeTruthy();
+    expect(sheet.getByLabelText(strings.barcode.of('QM2608001234'))).toBeTruthy();
     expect(sheet.getAllByText('QM2608001234')).toHaveLength(2); // under the bars, and the member code
     expect(sheet.getByText('Sari Dewi')).toBeTruthy();
-    expect(sheet.getByText('Tolong simpan barcode ini')).toBeTruthy();
+    expect(sheet.getByText(strings.barcode.keepHint)).toBeTruthy();
     expect(screenBrightness.level).toBe(1);
     expect(keepAwake.active.size).toBe(1);
     // A tap target only: a screen reader stays in the sheet and closes it with its escape.
     fireEvent.press(screen.getByTestId('barcode-sheet-outside', { includeHiddenElements: true }));
     await settle();
-    expect(screen.queryByText('Barcode Anda')).toBeNull();
+    expect(screen.queryByText(strings.barcode.sheetTitle)).toBeNull();
     expect(screenBrightness.level).toBe(0.4);
     expect(keepAwake.active.size).toBe(0);
   });
@@ -284,15 +284,15 @@ describe('HomeScreen back action', () => {
   it('asks whether to quit; "Batal" and a tap outside stay, "Ya" ends the app', async () => {
     const { stack } = await open();
     expect(pressBack()).toBe(true);
-    expect(screen.getByText('Apakah Anda yakin untuk keluar dari aplikasi ?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Batal'));
-    expect(screen.queryByText('Apakah Anda yakin untuk keluar dari aplikasi ?')).toBeNull();
+    expect(screen.getByText(strings.home.quitQuestion)).toBeTruthy();
+    fireEvent.press(screen.getByText(strings.dialog.cancel));
+    expect(screen.queryByText(strings.home.quitQuestion)).toBeNull();
     pressBack();
     fireEvent.press(screen.getByTestId('exit-dialog-outside'));
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
     expect(appExit.exits).toBe(0);
     pressBack();
-    fireEvent.press(screen.getByText('Ya'));
+    fireEvent.press(screen.getByText(strings.dialog.yes));
     expect(appExit.exits).toBe(1);
     expect(stack()).toEqual(['HomeScreen']);
   });
@@ -300,16 +300,16 @@ describe('HomeScreen back action', () => {
   it('closes the sheet or dialog on top first, then the menu, and only then asks to quit', async () => {
     await MyStorage.setUser(user());
     await open();
-    const question = () => screen.queryByText('Apakah Anda yakin untuk keluar dari aplikasi ?');
+    const question = () => screen.queryByText(strings.home.quitQuestion);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Perbesar barcode, QM2608001234' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.memberCard.enlargeBarcodeOf('QM2608001234') }));
     await settle();
     expect(pressBack()).toBe(true);
-    expect(screen.queryByText('Barcode Anda')).toBeNull();
+    expect(screen.queryByText(strings.barcode.sheetTitle)).toBeNull();
     expect(question()).toBeNull();
 
-    for (const [entry, layer] of [['Keluar', 'sign-out-dialog'], ['Hubungi Kami', 'contact-sheet']]) {
-      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    for (const [entry, layer] of [[strings.drawer.signOut, 'sign-out-dialog'], [strings.drawer.contact, 'contact-sheet']]) {
+      fireEvent.press(screen.getByRole('button', { name: strings.home.menuButton }));
       fireEvent.press(screen.getByRole('menuitem', { name: entry }));
       await settle();
       // Inside the closed menu's content, which the test renderer counts as hidden.
@@ -328,7 +328,7 @@ describe('HomeScreen back action', () => {
     await open();
     expect(pressBack()).toBe(true);
     expect(pressBack()).toBe(false);
-    expect(screen.getByText('Apakah Anda yakin untuk keluar dari aplikasi ?')).toBeTruthy();
+    expect(screen.getByText(strings.home.quitQuestion)).toBeTruthy();
   });
 
   it('leaves the back action to the screen above while the home screen is covered', async () => {

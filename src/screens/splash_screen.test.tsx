@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
+import { strings } from '../config/strings';
 import { ConfigResponseModel } from '../models/app/config_response_model';
 import type { FakeLaunchScreen } from '../platform/launch_screen/fake';
 import type { FakeLottieControls } from '../platform/lottie/fake';
@@ -90,10 +91,10 @@ describe('SplashScreen timeline', () => {
   it('shows the logo alone for one second, then the welcome block with the animation', async () => {
     renderSplash();
     await advance(950);
-    expect(screen.queryByText('Selamat Datang')).toBeNull();
+    expect(screen.queryByText(strings.splash.welcome)).toBeNull();
     expect(screen.queryByTestId('lottie-player')).toBeNull();
     await advance(100);
-    expect(screen.getByText('Selamat Datang')).toBeTruthy();
+    expect(screen.getByText(strings.splash.welcome)).toBeTruthy();
     expect(screen.getByTestId('lottie-player')).toBeTruthy();
   });
 
@@ -150,7 +151,7 @@ describe('SplashScreen taking over from the launch screen', () => {
     expect(launchScreen.hides > 0).toBe(logoEvent !== null);
     await advance(100);
     expect(launchScreen.hides).toBeGreaterThan(0);
-    expect(screen.getByText('Selamat Datang')).toBeTruthy();
+    expect(screen.getByText(strings.splash.welcome)).toBeTruthy();
     const left = await msUntilLeaving();
     expect(Math.abs(1050 + left - 3500)).toBeLessThanOrEqual(100);
   });
@@ -220,7 +221,7 @@ describe('SplashScreen configuration fetch', () => {
     secureStore.data.set('code', 'Q0001');
     renderSplash();
     await advance(100);
-    expect(toastSpy).toHaveBeenCalledWith('Terjadi kesalahan');
+    expect(toastSpy).toHaveBeenCalledWith(strings.errors.generic);
     expect(toastSpy).toHaveBeenCalledTimes(1);
     const left = await msUntilLeaving();
     expect(left).toBeGreaterThanOrEqual(3000);

@@ -1,3 +1,4 @@
+import { strings } from '../config/strings';
 import { expiryLine, longDate, promoDate } from './dates';
 
 describe('promoDate', () => {
@@ -46,10 +47,10 @@ describe('longDate', () => {
 
 describe('expiryLine', () => {
   it.each([
-    ['2025-08-31', 'Expired 08/25'],
-    ['2026-01-05', 'Expired 01/26'],
-    ['2100-12-01 00:00:00', 'Expired 12/00'],
-    ['2009-03-15T10:00:00Z', 'Expired 03/09'],
+    ['2025-08-31', strings.memberCard.expiry('08', '25')],
+    ['2026-01-05', strings.memberCard.expiry('01', '26')],
+    ['2100-12-01 00:00:00', strings.memberCard.expiry('12', '00')],
+    ['2009-03-15T10:00:00Z', strings.memberCard.expiry('03', '09')],
     [null, '-'],
     ['', '-'],
     ['-', '-'],

@@ -1,3 +1,4 @@
+import { strings } from '../config/strings';
 import { linkOpener } from '../platform/link_opener/fake';
 import { launchUrl } from './launch_url';
 import { ToastMessage } from './toast_message';
@@ -29,7 +30,7 @@ describe('launchUrl', () => {
     await launchUrl('whatsapp://nowhere');
 
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('Terjadi kesalahan');
+    expect(toast).toHaveBeenCalledWith(strings.errors.generic);
     expect(linkOpener.opened).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DeviceEventEmitter, Modal, Platform, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { strings } from '../config/strings';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { MainButton } from '../widgets/main_button';
@@ -35,12 +36,12 @@ describe('ToastMessage.showToast', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => order.push('log'));
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => order.push('show'));
 
-    ToastMessage.showToast('OTP Tidak Valid');
+    ToastMessage.showToast(strings.errors.otpInvalid);
 
     expect(order).toEqual(['log', 'show']);
-    expect(log).toHaveBeenCalledWith('OTP Tidak Valid');
+    expect(log).toHaveBeenCalledWith(strings.errors.otpInvalid);
     expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'message', text1: 'OTP Tidak Valid', position: 'bottom', visibilityTime: 1000 }),
+      expect.objectContaining({ type: 'message', text1: strings.errors.otpInvalid, position: 'bottom', visibilityTime: 1000 }),
     );
   });
 
@@ -60,9 +61,9 @@ describe('the mounted toast', () => {
     quiet();
     render(<ToastHost />);
 
-    act(() => ToastMessage.showToast('Terjadi kesalahan'));
+    act(() => ToastMessage.showToast(strings.errors.generic));
 
-    const text = screen.getByText('Terjadi kesalahan');
+    const text = screen.getByText(strings.errors.generic);
     expect(text).toHaveStyle({ color: '#FFFFFF' });
     expect(StyleSheet.flatten(text.props.style).fontSize).toBeUndefined();
     const toast = StyleSheet.flatten(screen.getByTestId('toast-message').props.style);
@@ -77,25 +78,25 @@ describe('the mounted toast', () => {
     const show = jest.spyOn(Toast, 'show');
 
     act(() => {
-      ToastMessage.showToast('Terjadi kesalahan');
-      ToastMessage.showToast('Terjadi kesalahan');
-      ToastMessage.showToast('Terjadi kesalahan');
+      ToastMessage.showToast(strings.errors.generic);
+      ToastMessage.showToast(strings.errors.generic);
+      ToastMessage.showToast(strings.errors.generic);
     });
     expect(show).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByText('Terjadi kesalahan')).toHaveLength(1);
+    expect(screen.getAllByText(strings.errors.generic)).toHaveLength(1);
 
     // Another text takes its place; the first one is then new again.
-    act(() => ToastMessage.showToast('Invalid email / phone / password'));
-    act(() => ToastMessage.showToast('Terjadi kesalahan'));
+    act(() => ToastMessage.showToast(strings.errors.invalidSignIn));
+    act(() => ToastMessage.showToast(strings.errors.generic));
     expect(show.mock.calls.map(([params]) => params?.text1)).toEqual([
-      'Terjadi kesalahan',
-      'Invalid email / phone / password',
-      'Terjadi kesalahan',
+      strings.errors.generic,
+      strings.errors.invalidSignIn,
+      strings.errors.generic,
     ]);
 
     // Its second is over: the same text is shown anew.
     act(() => jest.advanceTimersByTime(1100));
-    act(() => ToastMessage.showToast('Terjadi kesalahan'));
+    act(() => ToastMessage.showToast(strings.errors.generic));
     expect(show).toHaveBeenCalledTimes(4);
   });
 
@@ -124,13 +125,13 @@ describe('the mounted toast', () => {
     );
     const view = render(tree(true));
 
-    act(() => ToastMessage.showToast('Terjadi kesalahan'));
-    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Terjadi kesalahan')).toBeTruthy();
+    act(() => ToastMessage.showToast(strings.errors.generic));
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText(strings.errors.generic)).toBeTruthy();
 
     view.rerender(tree(false));
-    act(() => ToastMessage.showToast('Terjadi kesalahan'));
-    expect(screen.queryByText('Terjadi kesalahan')).toBeTruthy();
-    expect(within(screen.UNSAFE_getByType(Modal)).queryByText('Terjadi kesalahan')).toBeNull();
+    act(() => ToastMessage.showToast(strings.errors.generic));
+    expect(screen.queryByText(strings.errors.generic)).toBeTruthy();
+    expect(within(screen.UNSAFE_getByType(Modal)).queryByText(strings.errors.generic)).toBeNull();
   });
 
   it('a text shown in the root before a sheet opened is shown again in the sheet', () => {
@@ -142,10 +143,10 @@ describe('the mounted toast', () => {
       </>
     );
     const view = render(tree(false));
-    act(() => ToastMessage.showToast('Terjadi kesalahan'));
+    act(() => ToastMessage.showToast(strings.errors.generic));
     view.rerender(tree(true));
-    act(() => ToastMessage.showToast('Terjadi kesalahan'));
-    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Terjadi kesalahan')).toBeTruthy();
+    act(() => ToastMessage.showToast(strings.errors.generic));
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText(strings.errors.generic)).toBeTruthy();
   });
 
   it('moves clear of the main button where the button sits at the bottom of the screen', async () => {
@@ -234,17 +235,17 @@ describe('toasts before the toast library is in', () => {
     jest.isolateModules(() => {
       const fresh = jest.requireActual('./toast_message') as typeof import('./toast_message');
       const shown: (string | undefined)[] = [];
-      fresh.ToastMessage.showToast('Terjadi kesalahan');
-      fresh.ToastMessage.showToast('Terjadi kesalahan');
-      fresh.ToastMessage.showToast('Invalid email / phone / password');
+      fresh.ToastMessage.showToast(strings.errors.generic);
+      fresh.ToastMessage.showToast(strings.errors.generic);
+      fresh.ToastMessage.showToast(strings.errors.invalidSignIn);
       expect(fresh.toastFacility()).toBeNull();
       const heard = jest.fn();
       fresh.onToastFacility(heard);
       fresh.provideToastFacility({ show: (params) => shown.push(params.text1), Host: () => null });
       expect(heard).toHaveBeenCalledTimes(1);
-      expect(shown).toEqual(['Terjadi kesalahan', 'Invalid email / phone / password']);
-      fresh.ToastMessage.showToast('OTP Tidak Valid');
-      expect(shown.at(-1)).toBe('OTP Tidak Valid');
+      expect(shown).toEqual([strings.errors.generic, strings.errors.invalidSignIn]);
+      fresh.ToastMessage.showToast(strings.errors.otpInvalid);
+      expect(shown.at(-1)).toBe(strings.errors.otpInvalid);
     });
   });
 });

@@ -1,3 +1,4 @@
+import { strings } from '../config/strings';
 import { ConfigResponseModel } from '../models/app/config_response_model';
 import { ServiceError } from '../models/app/service_error';
 import type { FakeSecureStore } from '../platform/secure_store/fake';
@@ -22,8 +23,8 @@ describe('SplashConfigViewModel.getFrontImage', () => {
   it.each<[string, () => Promise<ConfigResponseModel | null>, string[]]>([
     ['an answer', async () => answer, []],
     ['no answer (status other than 200)', async () => null, []],
-    ['a transport failure', async () => Promise.reject(new ServiceError('transport', { what: 'config' })), ['Terjadi kesalahan']],
-    ['an answer missing an entry', async () => ConfigResponseModel.fromJson({ qmc: null }), ['Terjadi kesalahan']],
+    ['a transport failure', async () => Promise.reject(new ServiceError('transport', { what: 'config' })), [strings.errors.generic]],
+    ['an answer missing an entry', async () => ConfigResponseModel.fromJson({ qmc: null }), [strings.errors.generic]],
   ])('completes and notifies its listeners once after %s', async (_label, outcome, toasts) => {
     jest.spyOn(ConfigProvider.prototype, 'config').mockImplementation(outcome);
     const model = new SplashConfigViewModel();

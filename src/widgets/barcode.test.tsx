@@ -56,7 +56,7 @@ describe('Barcode', () => {
     let sampled = '';
     for (let m = 0; m < modules.length; m += 1) sampled += row[first + m * modulePx + Math.floor(modulePx / 2)];
     expect(sampled).toBe(modules);
-    expect(screen.getByLabelText('Barcode QM2608001234')).toBeTruthy();
+    expect(screen.getByLabelText(strings.barcode.of('QM2608001234'))).toBeTruthy();
   });
 
   it.each([
@@ -86,8 +86,8 @@ describe('Barcode', () => {
     const span = modules.length + 2 * QUIET_ZONE_MODULES;
     // The sheet at a 195-wide screen: 123 of room.
     render(<Barcode testID="bc" value="QM2608001234" width={123} height={100} showText />);
-    expect(screen.queryByLabelText('Barcode kosong')).toBeNull();
-    const box = screen.getByLabelText('Barcode QM2608001234');
+    expect(screen.queryByLabelText(strings.barcode.empty)).toBeNull();
+    const box = screen.getByLabelText(strings.barcode.of('QM2608001234'));
     expect(StyleSheet.flatten(box.props.style).width).toBe(span);
     const scroll = screen.UNSAFE_getByType(ScrollView);
     expect(scroll.props.horizontal).toBe(true);
@@ -110,7 +110,7 @@ describe('Barcode', () => {
   it.each(['Sari 会员', 'Zoë'])('draws an empty white box for %p, which Code 128 cannot carry', (value) => {
     render(<Barcode value={value} width={200} height={50} showText />);
     expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
-    expect(screen.getByLabelText('Barcode kosong')).toBeTruthy();
+    expect(screen.getByLabelText(strings.barcode.empty)).toBeTruthy();
     expect(screen.queryByText(value)).toBeNull();
   });
 

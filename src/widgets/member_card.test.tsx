@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PixelRatio, StyleSheet } from 'react-native';
 
+import { strings } from '../config/strings';
 import { cardGeometry, MemberCard } from './member_card';
 
 describe('cardGeometry', () => {
@@ -36,7 +37,7 @@ describe('MemberCard', () => {
     expect(style.height).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByTestId('member-card-text-top').props.style).height).toBeCloseTo(0.44 * 190.87, 1);
     expect(screen.getByText('Sari Dewi')).toBeTruthy();
-    expect(screen.getByText('Expired 08/25')).toBeTruthy();
+    expect(screen.getByText(strings.memberCard.expiry('08', '25'))).toBeTruthy();
   });
 
   it('shows the error icon in place of a picture that cannot be loaded, texts and barcode still there', async () => {
@@ -46,7 +47,7 @@ describe('MemberCard', () => {
     expect(screen.queryByTestId('member-card-picture')).toBeNull();
     expect(screen.getByTestId('member-card-picture-error')).toBeTruthy();
     expect(screen.getByText('Sari Dewi')).toBeTruthy();
-    expect(screen.getByLabelText('Barcode QM2608001234')).toBeTruthy();
+    expect(screen.getByLabelText(strings.barcode.of('QM2608001234'))).toBeTruthy();
     await act(async () => undefined);
   });
 
@@ -61,13 +62,13 @@ describe('MemberCard', () => {
     const box = StyleSheet.flatten(screen.getByTestId('card-barcode').props.style);
     expect(box.width as number).toBeLessThanOrEqual(room);
     expect(box.width as number).toBeGreaterThan(room - 1);
-    expect(screen.queryByLabelText('Barcode kosong')).toBeNull();
+    expect(screen.queryByLabelText(strings.barcode.empty)).toBeNull();
     jest.restoreAllMocks();
   });
 
   it('opens the enlarged barcode from the barcode box, a button named with the member code', () => {
     render(<MemberCard {...props} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Perbesar barcode, QM2608001234' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.memberCard.enlargeBarcodeOf('QM2608001234') }));
     expect(props.onBarcodePress).toHaveBeenCalledTimes(1);
   });
 });

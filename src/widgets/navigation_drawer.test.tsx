@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
+import { strings } from '../config/strings';
 import { User } from '../models/app/user_model';
 import { MemberProvider } from '../providers/member_provider';
 import { PromoProvider } from '../providers/promo_provider';
@@ -46,7 +47,7 @@ const glyphIn = (element: ReturnType<typeof entry>) =>
 async function openDrawer() {
   const view = renderStack(['HomeScreen'], { HomeScreen });
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  fireEvent.press(screen.getByRole('button', { name: strings.drawer.heading }));
   await settle();
   expect(drawerOpen()).toBe(true);
   return view;
@@ -55,18 +56,18 @@ async function openDrawer() {
 describe('NavigationDrawer', () => {
   it('lists the five entries in order under "Menu", each with its icon', async () => {
     await openDrawer();
-    expect(screen.getByText('Menu')).toBeTruthy();
+    expect(screen.getByText(strings.drawer.heading)).toBeTruthy();
     const names = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
-    expect(names).toEqual(['Profile', 'Partner', 'Hubungi Kami', 'Berikan Penilaian', 'Keluar']);
-    expect(glyphIn(entry('Profile'))).toEqual([0xf406]);
-    expect(glyphIn(entry('Partner'))).toEqual([0xf2b5]);
-    expect(glyphIn(entry('Hubungi Kami'))).toEqual([0xf590]);
-    expect(glyphIn(entry('Keluar'))).toEqual([0xf2f5]);
+    expect(names).toEqual([strings.drawer.profile, strings.drawer.partner, strings.drawer.contact, strings.drawer.rate, strings.drawer.signOut]);
+    expect(glyphIn(entry(strings.drawer.profile))).toEqual([0xf406]);
+    expect(glyphIn(entry(strings.drawer.partner))).toEqual([0xf2b5]);
+    expect(glyphIn(entry(strings.drawer.contact))).toEqual([0xf590]);
+    expect(glyphIn(entry(strings.drawer.signOut))).toEqual([0xf2f5]);
   });
 
   it.each([
-    ['ProfileScreen', 'Profile'],
-    ['PartnerScreen', 'Partner'],
+    ['ProfileScreen', strings.drawer.profile],
+    ['PartnerScreen', strings.drawer.partner],
   ])('pushes %s over the open drawer, which is still open on coming back', async (route, name) => {
     const { stack, ref } = await openDrawer();
     fireEvent.press(entry(name));
@@ -83,25 +84,25 @@ describe('NavigationDrawer', () => {
   ] as const)('on %s rates the app in its store with its logo, the drawer staying open', async (os, glyph, address) => {
     jest.replaceProperty(Platform, 'OS', os);
     await openDrawer();
-    expect(glyphIn(entry('Berikan Penilaian'))).toEqual([glyph]);
-    fireEvent.press(entry('Berikan Penilaian'));
+    expect(glyphIn(entry(strings.drawer.rate))).toEqual([glyph]);
+    fireEvent.press(entry(strings.drawer.rate));
     expect(launchUrl).toHaveBeenCalledWith(address);
     expect(drawerOpen()).toBe(true);
   });
 
   it('"Hubungi Kami" closes the drawer and shows the five contact rows; a row opens its address', async () => {
     await openDrawer();
-    fireEvent.press(entry('Hubungi Kami'));
+    fireEvent.press(entry(strings.drawer.contact));
     await settle();
     expect(drawerOpen()).toBe(false);
     const sheet = within(screen.getByTestId('contact-sheet', inModal));
-    expect(sheet.getByText('Hubungi Kami', inModal)).toBeTruthy();
+    expect(sheet.getByText(strings.drawer.contact, inModal)).toBeTruthy();
     const rows = sheet.getAllByRole('link', inModal);
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['WhatsApp', 'Facebook', 'Instagram', 'Tiktok', 'Website']);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([strings.contact.whatsApp, strings.contact.facebook, strings.contact.instagram, strings.contact.tiktok, strings.contact.website]);
     expect(rows.map((row) => glyphIn(row)[0])).toEqual([0xf232, 0xf09a, 0xf16d, 0xe07b, 0xf0ac]);
     const row = (name: string) => rows.find((r) => r.props.accessibilityLabel === name)!;
-    fireEvent.press(row('WhatsApp'));
-    fireEvent.press(row('Tiktok'));
+    fireEvent.press(row(strings.contact.whatsApp));
+    fireEvent.press(row(strings.contact.tiktok));
     expect(jest.mocked(launchUrl).mock.calls).toEqual([
       ['https://api.whatsapp.test/send?phone=6281100002222&text=Halo%20Quorvel%20Mart..'],
       ['https://tiktok.test/@quorvel'],
@@ -112,17 +113,17 @@ describe('NavigationDrawer', () => {
   it('"Keluar" asks first; "Batal" and a tap outside keep the member signed in with the drawer closed', async () => {
     await MyStorage.setUser(User.fromJson({ kode: 'QM1', hp: '0811', token: 't' }));
     const { stack } = await openDrawer();
-    fireEvent.press(entry('Keluar'));
+    fireEvent.press(entry(strings.drawer.signOut));
     await settle();
     expect(drawerOpen()).toBe(false);
     const dialog = within(screen.getByTestId('sign-out-dialog', inModal));
-    expect(dialog.getByText('Keluar', inModal)).toBeTruthy();
-    expect(dialog.getByText('Apakah anda ingin keluar dari akun ini?', inModal)).toBeTruthy();
-    expect(dialog.getAllByRole('button', inModal).map((b) => within(b).getByText(/.+/, inModal).props.children)).toEqual(['Ya', 'Batal']);
-    fireEvent.press(dialog.getByText('Batal', inModal));
+    expect(dialog.getByText(strings.drawer.signOut, inModal)).toBeTruthy();
+    expect(dialog.getByText(strings.drawer.signOutQuestion, inModal)).toBeTruthy();
+    expect(dialog.getAllByRole('button', inModal).map((b) => within(b).getByText(/.+/, inModal).props.children)).toEqual([strings.dialog.yes, strings.dialog.cancel]);
+    fireEvent.press(dialog.getByText(strings.dialog.cancel, inModal));
     expect(screen.queryByTestId('sign-out-dialog', inModal)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    fireEvent.press(entry('Keluar'));
+    fireEvent.press(screen.getByRole('button', { name: strings.drawer.heading }));
+    fireEvent.press(entry(strings.drawer.signOut));
     fireEvent.press(screen.getByTestId('sign-out-dialog-outside', inModal));
     expect(screen.queryByTestId('sign-out-dialog', inModal)).toBeNull();
     expect(stack()).toEqual(['HomeScreen']);
@@ -133,8 +134,8 @@ describe('NavigationDrawer', () => {
     await MyStorage.setUser(User.fromJson({ kode: 'QM1', hp: '0811', token: 't' }));
     const clear = jest.spyOn(MyStorage, 'clearStorage');
     const { stack } = await openDrawer();
-    fireEvent.press(entry('Keluar'));
-    fireEvent.press(within(screen.getByTestId('sign-out-dialog', inModal)).getByText('Ya', inModal));
+    fireEvent.press(entry(strings.drawer.signOut));
+    fireEvent.press(within(screen.getByTestId('sign-out-dialog', inModal)).getByText(strings.dialog.yes, inModal));
     // Same step: the switch does not wait for the clearing.
     expect(clear).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['LoginScreen']);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { strings } from '../config/strings';
 import { PasswordField } from './password_field';
 
 function glyph(element: ReturnType<typeof screen.getByTestId>) {
@@ -17,11 +18,11 @@ describe('PasswordField', () => {
     render(<Field />);
     await act(async () => {});
     const eye = (label: string) => glyph(screen.getByRole('button', { name: label }));
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    expect(eye('Show Password')).toEqual({ codePoint: 'f06e', font: 'FontAwesome5Free-Solid' });
-    fireEvent.press(screen.getByRole('button', { name: 'Show Password' }));
+    expect(screen.getByLabelText(strings.signIn.passwordLabel).props.secureTextEntry).toBe(true);
+    expect(eye(strings.passwordField.show(strings.signIn.passwordLabel))).toEqual({ codePoint: 'f06e', font: 'FontAwesome5Free-Solid' });
+    fireEvent.press(screen.getByRole('button', { name: strings.passwordField.show(strings.signIn.passwordLabel) }));
     await act(async () => {}); // the outlined style's font loads on first use
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    expect(eye('Hide Password')).toEqual({ codePoint: 'f06e', font: 'FontAwesome5Free-Regular' });
+    expect(screen.getByLabelText(strings.signIn.passwordLabel).props.secureTextEntry).toBe(false);
+    expect(eye(strings.passwordField.hide(strings.signIn.passwordLabel))).toEqual({ codePoint: 'f06e', font: 'FontAwesome5Free-Regular' });
   });
 });

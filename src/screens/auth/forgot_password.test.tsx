@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { strings } from '../../config/strings';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { ForgotPasswordProvider } from '../../providers/forgot_password_provider';
@@ -11,13 +12,13 @@ const { toasts, follow } = recordToastsOnStack();
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const answer = (json: object) => ResponseModel.fromJson(json);
-const sendCode = () => fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
+const sendCode = () => fireEvent.press(screen.getByRole('button', { name: strings.forgotPassword.button }));
 
 async function openForgot(phone: string) {
   const view = renderStack(['LoginScreen', 'ForgotPassword'], { ForgotPassword });
   follow(view.stack);
   await settle();
-  fireEvent.changeText(screen.getByLabelText('Email / Nomor Hp'), phone);
+  fireEvent.changeText(screen.getByLabelText(strings.phoneField.name), phone);
   return view;
 }
 
@@ -26,13 +27,13 @@ test('an empty phone shows "Fill your phone" and sends nothing', async () => {
   await openForgot('');
   sendCode();
   await settle();
-  expect(toasts.map((toast) => toast.text)).toEqual(['Fill your phone']);
+  expect(toasts.map((toast) => toast.text)).toEqual([strings.forgotPassword.emptyPhone]);
   expect(forgot).not.toHaveBeenCalled();
 });
 
 test.each([
   ['with its message', { status: true, message: 'Link dikirim ke sari@example.com' }, 'Link dikirim ke sari@example.com'],
-  ['without a message', { status: true }, 'Reset Password success, we will send your link'],
+  ['without a message', { status: true }, strings.forgotPassword.sent],
 ])('success %s: the screen closes first, then the toast shows over the sign-in screen', async (_case, json, text) => {
   const forgot = jest.spyOn(ForgotPasswordProvider.prototype, 'forgot').mockResolvedValue(answer(json));
   const { stack } = await openForgot('  ');
@@ -45,11 +46,11 @@ test.each([
 });
 
 test.each<[string, string, () => Promise<ResponseModel | null>]>([
-  ['a status other than 200', 'Invalid email / phone / password', async () => null],
+  ['a status other than 200', strings.errors.invalidSignIn, async () => null],
   ['status false with a message', 'Nomor tidak terdaftar', async () => answer({ status: false, message: 'Nomor tidak terdaftar' })],
-  ['status false without a message', 'Invalid email / phone / password', async () => answer({ status: false })],
-  ['no status', 'Invalid email / phone / password', async () => answer({})],
-  ['a failed request', 'Terjadi Kesalahan', () => Promise.reject(new ServiceError('transport'))],
+  ['status false without a message', strings.errors.invalidSignIn, async () => answer({ status: false })],
+  ['no status', strings.errors.invalidSignIn, async () => answer({})],
+  ['a failed request', strings.errors.forgotPassword, () => Promise.reject(new ServiceError('transport'))],
 ])('%s: toast %j, the screen stays and busy ends', async (_case, text, result) => {
   jest.spyOn(ForgotPasswordProvider.prototype, 'forgot').mockImplementation(result);
   const { stack } = await openForgot('0811');
@@ -57,7 +58,7 @@ test.each<[string, string, () => Promise<ResponseModel | null>]>([
   await settle();
   expect(toasts.map((toast) => toast.text)).toEqual([text]);
   expect(stack()).toEqual(['LoginScreen', 'ForgotPassword']);
-  expect(screen.getByRole('button', { name: 'Send Code' }).props.accessibilityState.busy).toBe(false);
+  expect(screen.getByRole('button', { name: strings.forgotPassword.button }).props.accessibilityState.busy).toBe(false);
 });
 
 test('taps while the request runs send nothing more', async () => {
@@ -82,7 +83,7 @@ test('a success that arrives after the member closed the screen leaves the sign-
   sendCode();
   sendCode();
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  fireEvent.press(screen.getByRole('button', { name: strings.common.back }));
   await settle();
   expect(stack()).toEqual(['LoginScreen']);
   await act(async () => finish.latest.resolve(answer({ status: true })));
@@ -92,7 +93,7 @@ test('a success that arrives after the member closed the screen leaves the sign-
 
 test('"Sign In" closes the screen', async () => {
   const { stack } = await openForgot('');
-  fireEvent.press(screen.getByText('Sign In'));
+  fireEvent.press(screen.getByText(strings.forgotPassword.signIn));
   await settle();
   expect(stack()).toEqual(['LoginScreen']);
 });

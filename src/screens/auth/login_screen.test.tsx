@@ -3,6 +3,7 @@ import { Image as NetworkImage } from 'expo-image';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
+import { strings } from '../../config/strings';
 import { linkService } from '../../services/link_service';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
@@ -63,11 +64,11 @@ async function openLogin(routes: ('LoginScreen' | 'ForgotPassword')[] = ['LoginS
 }
 
 function fill(phone: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email / Nomor Hp'), phone);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.changeText(screen.getByLabelText(strings.phoneField.name), phone);
+  fireEvent.changeText(screen.getByLabelText(strings.signIn.passwordLabel), password);
 }
 
-const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
+const signInButton = () => screen.getByRole('button', { name: strings.signIn.button });
 
 /** A sign-in that the service holds until the test answers it with `finish`. */
 function holdLogin() {
@@ -86,7 +87,7 @@ describe('Sign In', () => {
     fill(phone, password);
     fireEvent.press(signInButton());
     await settle();
-    expect(toasts).toEqual(['Fill your phone and password']);
+    expect(toasts).toEqual([strings.signIn.emptyFields]);
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -108,11 +109,11 @@ describe('Sign In', () => {
   });
 
   test.each<[string, string, () => Promise<ResponseModel | null>]>([
-    ['a status other than 200', 'Invalid email / phone / password', async () => null],
+    ['a status other than 200', strings.errors.invalidSignIn, async () => null],
     ['status false with a message', 'Password salah', async () => answer({ status: false, message: 'Password salah' })],
     ['no status with a message', 'Akun diblokir', async () => answer({ message: 'Akun diblokir' })],
-    ['status false without a message', 'Invalid email / phone / password', async () => answer({ status: false })],
-    ['a failed request', 'Terjadi kesalahan', () => Promise.reject(new ServiceError('transport', { url: 'https://member.test/api/login' }))],
+    ['status false without a message', strings.errors.invalidSignIn, async () => answer({ status: false })],
+    ['a failed request', strings.errors.generic, () => Promise.reject(new ServiceError('transport', { url: 'https://member.test/api/login' }))],
   ])('%s: toast %j, nothing stored, the screen stays and busy ends', async (_case, toast, result) => {
     jest.spyOn(AuthProvider.prototype, 'login').mockImplementation(result);
     const { stack } = await openLogin();
@@ -147,7 +148,7 @@ describe('Sign In', () => {
     await openLogin();
     fill('0811', 'secret');
     for (const step of steps) {
-      if (step === 'enter') fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+      if (step === 'enter') fireEvent(screen.getByLabelText(strings.signIn.passwordLabel), 'submitEditing');
       else fireEvent.press(signInButton());
       await settle();
     }
@@ -161,9 +162,9 @@ describe('Sign In', () => {
     const login = jest.spyOn(AuthProvider.prototype, 'login');
     await openLogin();
     fill('0811', '');
-    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    fireEvent(screen.getByLabelText(strings.signIn.passwordLabel), 'submitEditing');
     await settle();
-    expect(toasts).toEqual(['Fill your phone and password']);
+    expect(toasts).toEqual([strings.signIn.emptyFields]);
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -182,9 +183,9 @@ describe('Sign In', () => {
     expect(within(signInButton()).queryByTestId('main-button-icon-key')).toBeNull();
     expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe('#5F96E2');
 
-    fireEvent.changeText(screen.getByLabelText('Password'), '');
+    fireEvent.changeText(screen.getByLabelText(strings.signIn.passwordLabel), '');
     fireEvent.press(signInButton());
-    expect(toasts).toEqual(['Fill your phone and password']);
+    expect(toasts).toEqual([strings.signIn.emptyFields]);
 
     await act(async () => finish(null));
     expect(within(signInButton()).getByTestId('main-button-icon-key')).toBeTruthy();
@@ -209,7 +210,7 @@ describe('Sign In', () => {
       expect(sent.map((signal) => signal.aborted)).toEqual([false]);
 
       await act(() => jest.advanceTimersByTimeAsync(1));
-      expect(toasts).toEqual(['Terjadi kesalahan']);
+      expect(toasts).toEqual([strings.errors.generic]);
       expect(signInButton().props.accessibilityState.busy).toBe(false);
       expect(sent.map((signal) => signal.aborted)).toEqual([true]);
 
@@ -223,18 +224,18 @@ describe('Sign In', () => {
 
   test('"Lupa Password ?" opens ForgotPassword', async () => {
     const { stack } = await openLogin();
-    fireEvent.press(screen.getByText('Lupa Password ?'));
+    fireEvent.press(screen.getByText(strings.signIn.forgotPassword));
     await settle();
     expect(stack()).toEqual(['LoginScreen', 'ForgotPassword']);
   });
 
   test('the eye button shows the password in clear and hides it again', async () => {
     await openLogin();
-    const field = () => screen.getByLabelText('Password');
+    const field = () => screen.getByLabelText(strings.signIn.passwordLabel);
     expect(field().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show Password' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.passwordField.show(strings.signIn.passwordLabel) }));
     expect(field().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide Password' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.passwordField.hide(strings.signIn.passwordLabel) }));
     expect(field().props.secureTextEntry).toBe(true);
   });
 });

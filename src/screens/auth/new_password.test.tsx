@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MyStorage } from '../../config/my_storage';
 import { settings } from '../../config/settings';
+import { strings } from '../../config/strings';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { setTransport, type Transport } from '../../providers/request';
@@ -20,7 +21,7 @@ afterEach(() => {
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const answer = (json: object) => ResponseModel.fromJson(json);
-const simpan = () => fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+const simpan = () => fireEvent.press(screen.getByRole('button', { name: strings.newPassword.button }));
 const texts = () => toasts.map((toast) => toast.text);
 
 const host = () => new URL(settings.serviceBaseUrl).host;
@@ -50,8 +51,8 @@ async function open(routes: StackEntry[] = ['LoginScreen', forSari()]) {
 }
 
 function fill(password: string, confirmation: string) {
-  fireEvent.changeText(screen.getByLabelText('Password Baru'), password);
-  fireEvent.changeText(screen.getByLabelText('Ulangi Password'), confirmation);
+  fireEvent.changeText(screen.getByLabelText(strings.newPassword.passwordLabel), password);
+  fireEvent.changeText(screen.getByLabelText(strings.newPassword.confirmationLabel), confirmation);
 }
 
 function pending() {
@@ -61,11 +62,11 @@ function pending() {
 
 describe('Simpan', () => {
   test.each([
-    ['', '', 'Fill the form'],
-    ['', 'rahasia', 'Fill the form'],
-    ['rahasia', '', 'Fill the form'],
-    ['rahasia', 'rahasia ', 'New password does not match'],
-    ['Rahasia', 'rahasia', 'New password does not match'],
+    ['', '', strings.passwordForm.emptyFields],
+    ['', 'rahasia', strings.passwordForm.emptyFields],
+    ['rahasia', '', strings.passwordForm.emptyFields],
+    ['rahasia', 'rahasia ', strings.passwordForm.mismatch],
+    ['Rahasia', 'rahasia', strings.passwordForm.mismatch],
   ])('%j and %j: %j, nothing sent', async (password, confirmation, text) => {
     const reset = jest.spyOn(ResetPasswordProvider.prototype, 'reset');
     await open();
@@ -92,15 +93,15 @@ describe('Simpan', () => {
     fill('x', 'x');
     simpan();
     await settle();
-    expect(texts()).toEqual(['Fill the form', 'New password does not match']);
+    expect(texts()).toEqual([strings.passwordForm.emptyFields, strings.passwordForm.mismatch]);
     expect(reset).toHaveBeenCalledTimes(1);
     await finish(null);
-    expect(screen.getByRole('button', { name: 'Simpan' }).props.accessibilityState.busy).toBe(false);
+    expect(screen.getByRole('button', { name: strings.newPassword.button }).props.accessibilityState.busy).toBe(false);
   });
 
   test.each([
     ['its message', { status: true, message: 'Password berhasil diubah' }, 'Password berhasil diubah'],
-    ['"Try Again" when it has none', { status: true }, 'Try Again'],
+    ['"Try Again" when it has none', { status: true }, strings.errors.tryAgain],
   ])('success shows %s first, then NewPasswordSuccess takes the screen\'s place', async (_case, json, text) => {
     jest.spyOn(ResetPasswordProvider.prototype, 'reset').mockResolvedValue(answer(json));
     const { stack } = await open();
@@ -109,18 +110,18 @@ describe('Simpan', () => {
     await settle();
     expect(toasts).toEqual([{ text, stack: ['LoginScreen', 'NewPassword'] }]);
     expect(stack()).toEqual(['LoginScreen', 'NewPasswordSuccess']);
-    expect(screen.getByText('Succeed')).toBeTruthy();
+    expect(screen.getByText(strings.passwordChanged.title)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Oke' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
   });
 
   test.each<[string, string, () => Promise<ResponseModel | null>]>([
-    ['a status other than 200', 'Try Again', async () => null],
+    ['a status other than 200', strings.errors.tryAgain, async () => null],
     ['status false with a message', 'Token kedaluwarsa', async () => answer({ status: false, message: 'Token kedaluwarsa' })],
-    ['no status and no message', 'Try Again', async () => answer({})],
-    ['a failed request', 'Terjadi kesalahan', () => Promise.reject(new ServiceError('no-reset-link'))],
+    ['no status and no message', strings.errors.tryAgain, async () => answer({})],
+    ['a failed request', strings.errors.generic, () => Promise.reject(new ServiceError('no-reset-link'))],
   ])('%s: toast %j, the screen stays', async (_case, text, result) => {
     jest.spyOn(ResetPasswordProvider.prototype, 'reset').mockImplementation(result);
     const { stack } = await open();
@@ -129,7 +130,7 @@ describe('Simpan', () => {
     await settle();
     expect(texts()).toEqual([text]);
     expect(stack()).toEqual(['LoginScreen', 'NewPassword']);
-    expect(screen.getByLabelText('Password Baru').props.value).toBe('baru123');
+    expect(screen.getByLabelText(strings.newPassword.passwordLabel).props.value).toBe('baru123');
   });
 
   test('the link works once: a second reset without a new link fails with "Terjadi kesalahan" and sends nothing', async () => {
@@ -148,7 +149,7 @@ describe('Simpan', () => {
     fill('lagi456', 'lagi456');
     simpan();
     await settle();
-    expect(texts()).toEqual(['Password diubah', 'Terjadi kesalahan']);
+    expect(texts()).toEqual(['Password diubah', strings.errors.generic]);
     expect(sent).toHaveLength(1);
   });
 });
@@ -157,15 +158,15 @@ test('each eye button reveals only its own entry', async () => {
   await open();
   fill('satu', 'dua');
   const secure = () => [
-    screen.getByLabelText('Password Baru').props.secureTextEntry,
-    screen.getByLabelText('Ulangi Password').props.secureTextEntry,
+    screen.getByLabelText(strings.newPassword.passwordLabel).props.secureTextEntry,
+    screen.getByLabelText(strings.newPassword.confirmationLabel).props.secureTextEntry,
   ];
   expect(secure()).toEqual([true, true]);
-  fireEvent.press(screen.getByRole('button', { name: 'Show Ulangi Password' }));
+  fireEvent.press(screen.getByRole('button', { name: strings.passwordField.show(strings.newPassword.confirmationLabel) }));
   await settle(); // the outlined eye's font loads on first use
   expect(secure()).toEqual([true, false]);
-  fireEvent.press(screen.getByRole('button', { name: 'Show Password Baru' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Hide Ulangi Password' }));
+  fireEvent.press(screen.getByRole('button', { name: strings.passwordField.show(strings.newPassword.passwordLabel) }));
+  fireEvent.press(screen.getByRole('button', { name: strings.passwordField.hide(strings.newPassword.confirmationLabel) }));
   expect(secure()).toEqual([false, true]);
 });
 
@@ -175,7 +176,7 @@ test('a reset that succeeds after the member closed the screen replaces nothing'
   fill('baru123', 'baru123');
   simpan();
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  fireEvent.press(screen.getByRole('button', { name: strings.common.back }));
   await settle();
   await finish(answer({ status: true, message: 'ok' }));
   await settle();
@@ -224,7 +225,7 @@ describe('a reset while a member is signed in', () => {
     expect(texts()).toEqual(['Password diubah, silakan login kembali']);
     expect(stack()).toEqual(['NewPasswordSuccess']);
     expect([store.data.get('code'), store.data.get('token'), store.data.get('name')]).toEqual(['', '', '']);
-    fireEvent.press(screen.getByRole('button', { name: 'Oke' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
   });
@@ -242,7 +243,7 @@ describe('a reset while a member is signed in', () => {
 describe('as the first screen (launch by a reset link)', () => {
   test('closing it shows the splash screen', async () => {
     const { stack } = await open([forSari()]);
-    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.common.back }));
     await settle();
     expect(stack()).toEqual(['SplashScreen']);
   });
@@ -254,7 +255,7 @@ describe('as the first screen (launch by a reset link)', () => {
     simpan();
     await settle();
     expect(stack()).toEqual(['NewPasswordSuccess']);
-    fireEvent.press(screen.getByRole('button', { name: 'Oke' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
     await settle();
     expect(stack()).toEqual(['SplashScreen']);
   });

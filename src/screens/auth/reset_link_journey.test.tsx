@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
 import { settings } from '../../config/settings';
+import { strings } from '../../config/strings';
 import { linkService } from '../../services/link_service';
 import { startUp } from '../../main';
 import type { FakeDeepLinks } from '../../platform/deep_links/fake';
@@ -51,17 +52,17 @@ async function leaveAndReturn(): Promise<void> {
 }
 
 async function resetPassword(): Promise<void> {
-  fireEvent.changeText(screen.getByLabelText('Password Baru'), 'baru123');
-  fireEvent.changeText(screen.getByLabelText('Ulangi Password'), 'baru123');
-  fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  fireEvent.changeText(screen.getByLabelText(strings.newPassword.passwordLabel), 'baru123');
+  fireEvent.changeText(screen.getByLabelText(strings.newPassword.confirmationLabel), 'baru123');
+  fireEvent.press(screen.getByRole('button', { name: strings.newPassword.button }));
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Oke' }));
+  fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
   await settle();
 }
 
 /** The splash screen's own timeline, with its follow-up work let through at each step. */
 async function throughSplash(): Promise<void> {
-  for (let i = 0; i < 100 && !screen.queryByText('Login Member'); i += 1) {
+  for (let i = 0; i < 100 && !screen.queryByText(strings.signIn.title); i += 1) {
     await act(() => jest.advanceTimersByTimeAsync(100));
   }
 }

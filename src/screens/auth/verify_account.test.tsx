@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-l
 import { StyleSheet } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
+import { strings } from '../../config/strings';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { User } from '../../models/app/user_model';
@@ -42,7 +43,7 @@ async function openVerify(phone: string | null = '0811222333') {
 }
 
 function typeCode(code: string) {
-  fireEvent.changeText(screen.getByLabelText('Code'), code);
+  fireEvent.changeText(screen.getByLabelText(strings.verify.codeField), code);
 }
 
 describe('countdown', () => {
@@ -50,7 +51,7 @@ describe('countdown', () => {
     jest.spyOn(AuthProvider.prototype, 'login').mockResolvedValue(ResponseModel.fromJson({ status: false }));
     await MyStorage.setPassword('secret');
     await openVerify();
-    expect(screen.getByText('02 : 00')).toBeTruthy();
+    expect(screen.getByText(strings.verify.countdown('02', '00'))).toBeTruthy();
     expect(
       screen.getByText('Please Enter The 5 Digit code sent to account \n0811222333', {
         normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
@@ -58,29 +59,29 @@ describe('countdown', () => {
     ).toBeTruthy();
 
     await tick(1000);
-    expect(screen.getByText('01 : 59')).toBeTruthy();
+    expect(screen.getByText(strings.verify.countdown('01', '59'))).toBeTruthy();
     await tick(59_000);
-    expect(screen.getByText('01 : 00')).toBeTruthy();
+    expect(screen.getByText(strings.verify.countdown('01', '00'))).toBeTruthy();
     await tick(60_000);
-    expect(screen.getByText('00 : 00')).toBeTruthy();
-    expect(screen.queryByText('Resend Code')).toBeNull();
+    expect(screen.getByText(strings.verify.countdown('00', '00'))).toBeTruthy();
+    expect(screen.queryByText(strings.verify.resend)).toBeNull();
 
     await tick(1000);
-    expect(screen.getByText('00 : 00')).toBeTruthy();
-    expect(screen.getByText('Resend Code')).toBeTruthy();
+    expect(screen.getByText(strings.verify.countdown('00', '00'))).toBeTruthy();
+    expect(screen.getByText(strings.verify.resend)).toBeTruthy();
 
     typeCode('12');
-    fireEvent.press(screen.getByText('Resend Code'));
+    fireEvent.press(screen.getByText(strings.verify.resend));
     await settle();
-    expect(toasts).toEqual(['Requesting OTP', 'Invalid email / phone / password']);
-    expect(screen.getByLabelText('Code').props.value).toBe('');
-    expect(screen.getByText('02 : 00')).toBeTruthy();
-    expect(screen.queryByText('Resend Code')).toBeNull();
+    expect(toasts).toEqual([strings.verify.requesting, strings.errors.invalidSignIn]);
+    expect(screen.getByLabelText(strings.verify.codeField).props.value).toBe('');
+    expect(screen.getByText(strings.verify.countdown('02', '00'))).toBeTruthy();
+    expect(screen.queryByText(strings.verify.resend)).toBeNull();
 
     await tick(10_000);
-    expect(screen.getByText('02 : 00')).toBeTruthy();
+    expect(screen.getByText(strings.verify.countdown('02', '00'))).toBeTruthy();
     await tick(200_000);
-    expect(screen.queryByText('Resend Code')).toBeNull();
+    expect(screen.queryByText(strings.verify.resend)).toBeNull();
   });
 
   test('two resends in a row stack three verification screens above the sign-in screen', async () => {
@@ -92,13 +93,13 @@ describe('countdown', () => {
 
     for (const expected of [3, 4]) {
       await tick(121_000);
-      fireEvent.press(screen.getByText('Resend Code'));
+      fireEvent.press(screen.getByText(strings.verify.resend));
       await settle();
       expect(stack()).toEqual(['LoginScreen', ...Array(expected - 1).fill('VerifyAccount')]);
       // Only the newest screen is visible; it counts on its own two minutes.
-      expect(screen.getAllByText('02 : 00')).toHaveLength(1);
+      expect(screen.getAllByText(strings.verify.countdown('02', '00'))).toHaveLength(1);
       await tick(1000);
-      expect(screen.getByText('01 : 59')).toBeTruthy();
+      expect(screen.getByText(strings.verify.countdown('01', '59'))).toBeTruthy();
     }
     expect(login).toHaveBeenCalledTimes(2);
     expect(login).toHaveBeenNthCalledWith(2, '0811222333', 'secret');
@@ -109,16 +110,16 @@ describe('countdown', () => {
     await MyStorage.setPassword('secret');
     const { stack } = await openVerify();
     await tick(121_000);
-    fireEvent.press(screen.getByText('Resend Code'));
+    fireEvent.press(screen.getByText(strings.verify.resend));
     await settle();
     expect(stack()).toEqual(['LoginScreen', 'VerifyAccount', 'VerifyAccount']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.common.back }));
     await settle();
     expect(stack()).toEqual(['LoginScreen', 'VerifyAccount']);
     expect(await MyStorage.getPassword()).toBe('secret'); // the screen below can still resend
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Kembali' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: strings.common.back }).at(-1)!);
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
     expect(await MyStorage.getPassword()).toBeNull();
@@ -128,17 +129,17 @@ describe('countdown', () => {
     const login = jest.spyOn(AuthProvider.prototype, 'login');
     await openVerify();
     await tick(121_000);
-    fireEvent.press(screen.getByText('Resend Code'));
+    fireEvent.press(screen.getByText(strings.verify.resend));
     await settle();
     expect(login).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['Requesting OTP']);
+    expect(toasts).toEqual([strings.verify.requesting]);
   });
 });
 
 describe('code field', () => {
   test('takes five characters and centres its text in its style, where the browser build reads it too', async () => {
     await openVerify();
-    const field = screen.getByLabelText('Code');
+    const field = screen.getByLabelText(strings.verify.codeField);
     expect(field.props.maxLength).toBe(5);
     expect(StyleSheet.flatten(field.props.style).textAlign).toBe('center');
   });
@@ -149,20 +150,20 @@ describe('Verify', () => {
     const verify = jest.spyOn(VerifyProvider.prototype, 'verifyOtp');
     await openVerify();
     typeCode(code);
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.verify.button }));
     await settle();
-    expect(toasts).toEqual(['Fill OTP']);
+    expect(toasts).toEqual([strings.verify.emptyCode]);
     expect(verify).not.toHaveBeenCalled();
   });
 
   test('a five-character code with letters is sent as typed, also after the countdown ran out', async () => {
     const verify = jest.spyOn(VerifyProvider.prototype, 'verifyOtp').mockResolvedValue(null);
     await openVerify('sari@example.com');
-    const entry = screen.getByLabelText('Code');
+    const entry = screen.getByLabelText(strings.verify.codeField);
     expect(entry.props).toMatchObject({ maxLength: 5, keyboardType: 'number-pad' });
     await tick(130_000);
     typeCode('12a4b');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.verify.button }));
     await settle();
     expect(verify).toHaveBeenCalledWith('sari@example.com', '12a4b');
   });
@@ -172,7 +173,7 @@ describe('Verify', () => {
     await MyStorage.setPassword('secret');
     const { stack } = await openVerify();
     typeCode('12345');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.verify.button }));
     await settle();
     expect(stack()).toEqual(['HomeScreen']);
     expect(await MyStorage.getCode()).toBe('M-001');
@@ -184,32 +185,32 @@ describe('Verify', () => {
   test.each<[string, () => Promise<User | null>, string[]]>([
     ['no answer', async () => null, []],
     ['a member whose hp is empty', async () => member(''), []],
-    ['a member without hp', async () => member(null), ['Terjadi kesalahan']],
+    ['a member without hp', async () => member(null), [strings.errors.generic]],
     [
       'a member whose kode is "-"',
       async () => User.fromJson({ kode: '-', nama: 'Sari', hp: '0811222333', token: 'tok-1' }),
-      ['Terjadi kesalahan'],
+      [strings.errors.generic],
     ],
-    ['a failed request', async () => Promise.reject(new ServiceError('transport')), ['Terjadi kesalahan']],
+    ['a failed request', async () => Promise.reject(new ServiceError('transport')), [strings.errors.generic]],
   ])('%s: the screen stays, nothing is stored, busy ends', async (_case, answer, expected) => {
     jest.spyOn(VerifyProvider.prototype, 'verifyOtp').mockImplementation(answer);
     const { stack } = await openVerify();
     typeCode('12345');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.verify.button }));
     await settle();
     expect(toasts).toEqual(expected);
     expect(stack()).toEqual(['LoginScreen', 'VerifyAccount']);
     expect(await MyStorage.getCode()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Verify' }).props.accessibilityState.busy).toBe(false);
+    expect(screen.getByRole('button', { name: strings.verify.button }).props.accessibilityState.busy).toBe(false);
   });
 
   test('status 401 shows only the provider\'s "OTP Tidak Valid"', async () => {
     setTransport(async () => ({ status: 401, body: null }) as unknown as Response);
     const { stack } = await openVerify();
     typeCode('99999');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.verify.button }));
     await settle();
-    expect(toasts).toEqual(['OTP Tidak Valid']);
+    expect(toasts).toEqual([strings.errors.otpInvalid]);
     expect(stack()).toEqual(['LoginScreen', 'VerifyAccount']);
   });
 
@@ -217,7 +218,7 @@ describe('Verify', () => {
     const verify = jest.spyOn(VerifyProvider.prototype, 'verifyOtp');
     const { stack } = await openVerify(phone);
     typeCode('12345');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.verify.button }));
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
     expect(verify).not.toHaveBeenCalled();
@@ -228,7 +229,7 @@ describe('Verify', () => {
     const verify = answer.spy;
     await openVerify();
     typeCode('12345');
-    const button = () => screen.getByRole('button', { name: 'Verify' });
+    const button = () => screen.getByRole('button', { name: strings.verify.button });
     expect(within(button()).getByTestId('main-button-icon-key')).toBeTruthy();
     fireEvent.press(button());
     await settle();
@@ -253,12 +254,12 @@ describe('Verify', () => {
     await openVerify();
     await tick(121_000);
     typeCode('12345');
-    const button = () => screen.getByRole('button', { name: 'Verify' });
+    const button = () => screen.getByRole('button', { name: strings.verify.button });
     fireEvent.press(button());
     await settle();
     expect(button().props.accessibilityState.busy).toBe(true);
 
-    fireEvent.press(screen.getByText('Resend Code'));
+    fireEvent.press(screen.getByText(strings.verify.resend));
     await settle();
     expect(button().props.accessibilityState.busy).toBe(false);
     typeCode('54321');
@@ -274,9 +275,9 @@ describe('Verify', () => {
     const answer = holdAnswers(jest.spyOn(VerifyProvider.prototype, 'verifyOtp'));
     const { stack } = await openVerify();
     typeCode('12345');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.verify.button }));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.common.back }));
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
 

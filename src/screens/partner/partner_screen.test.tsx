@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { strings } from '../../config/strings';
 import { PageModel } from '../../models/app/page_model';
 import { ServiceError } from '../../models/app/service_error';
 import { fakeWebViews } from '../../platform/web_view/fake';
@@ -48,7 +49,7 @@ describe('PartnerScreen', () => {
     expect(web.baseUrl).toBe('about:blank');
     expect(web.loads[0].startsWith(`<!DOCTYPE html><html lang="id"><head>${contentHead('https://fonts.test/css?family=Poppins')}<title>`)).toBe(true);
     expect(web.loads[0].endsWith(`</head><body><div class="ck-content">${PARTNER_BODY}</div></body></html>`)).toBe(true);
-    expect(screen.getByText('Partner')).toBeTruthy();
+    expect(screen.getByText(strings.partner.title)).toBeTruthy();
   });
 
   it('keeps a page that arrives before the web view reports its controller, and loads it then', async () => {
@@ -79,13 +80,13 @@ describe('PartnerScreen', () => {
     const { stack } = await open();
     await act(async () => answer.reject(new ServiceError('transport', { what: 'offline' })));
     expect(stack()).toEqual(['HomeScreen']);
-    expect(toasts).toEqual(['Terjadi kesalahan']);
+    expect(toasts).toEqual([strings.errors.generic]);
   });
 
   it('does nothing with a page that arrives after the member went back', async () => {
     const { stack } = await open();
     const web = fakeWebViews.latest();
-    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.common.back }));
     await act(async () => undefined);
     await act(async () => answer.resolve(null));
     expect(stack()).toEqual(['HomeScreen']);

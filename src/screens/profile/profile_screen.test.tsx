@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MyStorage } from '../../config/my_storage';
+import { strings } from '../../config/strings';
 import { User } from '../../models/app/user_model';
 import { renderStack } from '../../../jest/support/testing_stack';
 import { ProfileScreen } from './profile_screen';
@@ -25,21 +26,21 @@ describe('ProfileScreen', () => {
   it('shows the stored member with long dates and the points as stored', async () => {
     await MyStorage.setUser(member({}));
     await open();
-    expect(valueUnder('Nama')).toBe('Sari Dewi');
-    expect(valueUnder('Nomor Member')).toBe('QM2608001234');
-    expect(valueUnder('Tanggal Lahir')).toBe('25 December 1985');
-    expect(valueUnder('Tanggal Expired')).toBe('5 January 2026');
+    expect(valueUnder(strings.profile.name)).toBe('Sari Dewi');
+    expect(valueUnder(strings.profile.memberCode)).toBe('QM2608001234');
+    expect(valueUnder(strings.profile.dateOfBirth)).toBe('25 December 1985');
+    expect(valueUnder(strings.profile.expiry)).toBe('5 January 2026');
     expect(screen.getByText('1250')).toBeTruthy();
-    expect(screen.getByText('Profil Member')).toBeTruthy();
-    expect(screen.getByText('Profil')).toBeTruthy();
+    expect(screen.getByText(strings.profile.heading)).toBeTruthy();
+    expect(screen.getByText(strings.profile.title)).toBeTruthy();
   });
 
   it('shows "-" for what is missing and "0" for no points', async () => {
     await MyStorage.setUser(member({ tgl_lahir: null, point: null, nama: null }));
     await open();
-    expect(valueUnder('Tanggal Lahir')).toBe('-');
-    expect(valueUnder('Nama')).toBe('-');
-    expect(valueUnder('Tanggal Expired')).toBe('5 January 2026');
+    expect(valueUnder(strings.profile.dateOfBirth)).toBe('-');
+    expect(valueUnder(strings.profile.name)).toBe('-');
+    expect(valueUnder(strings.profile.expiry)).toBe('5 January 2026');
     expect(screen.getByText('0')).toBeTruthy();
   });
 
@@ -49,13 +50,13 @@ describe('ProfileScreen', () => {
     await act(async () => {
       await MyStorage.setUser(member({ nama: 'Orang Lain', point: 1 }));
     });
-    expect(valueUnder('Nama')).toBe('Sari Dewi');
+    expect(valueUnder(strings.profile.name)).toBe('Sari Dewi');
     expect(screen.getByText('1250')).toBeTruthy();
   });
 
   it('leads to the password change', async () => {
     const { stack } = await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Ganti Password' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.profile.changePassword }));
     await act(async () => undefined);
     expect(stack()).toEqual(['HomeScreen', 'ProfileScreen', 'UpdatePasswordScreen']);
   });

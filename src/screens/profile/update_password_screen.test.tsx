@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { strings } from '../../config/strings';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { UpdatePasswordProvider } from '../../providers/update_password_provider';
@@ -12,9 +13,9 @@ const { toasts, follow } = recordToastsOnStack();
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const answer = (json: object) => ResponseModel.fromJson(json);
-const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+const save = () => fireEvent.press(screen.getByRole('button', { name: strings.updatePassword.button }));
 const texts = () => toasts.map((toast) => toast.text);
-const FIELDS = ['New Password', 'Confirm Password', 'Old Password'] as const;
+const FIELDS = [strings.updatePassword.newPassword, strings.updatePassword.confirmation, strings.updatePassword.oldPassword] as const;
 
 async function open() {
   const view = renderStack(['HomeScreen', 'ProfileScreen', 'UpdatePasswordScreen'], {
@@ -27,18 +28,18 @@ async function open() {
 }
 
 function fill(newPassword: string, confirmation: string, oldPassword: string) {
-  fireEvent.changeText(screen.getByLabelText('New Password'), newPassword);
-  fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
-  fireEvent.changeText(screen.getByLabelText('Old Password'), oldPassword);
+  fireEvent.changeText(screen.getByLabelText(strings.updatePassword.newPassword), newPassword);
+  fireEvent.changeText(screen.getByLabelText(strings.updatePassword.confirmation), confirmation);
+  fireEvent.changeText(screen.getByLabelText(strings.updatePassword.oldPassword), oldPassword);
 }
 
 test.each([
-  ['', '', '', 'Fill the form'],
-  ['baru', 'baru', '', 'Fill the form'],
-  ['', 'baru', 'lama', 'Fill the form'],
-  ['baru', '', 'lama', 'Fill the form'],
-  ['Baru', 'baru', 'lama', 'New password does not match'],
-  ['baru', 'baru ', 'lama', 'New password does not match'],
+  ['', '', '', strings.passwordForm.emptyFields],
+  ['baru', 'baru', '', strings.passwordForm.emptyFields],
+  ['', 'baru', 'lama', strings.passwordForm.emptyFields],
+  ['baru', '', 'lama', strings.passwordForm.emptyFields],
+  ['Baru', 'baru', 'lama', strings.passwordForm.mismatch],
+  ['baru', 'baru ', 'lama', strings.passwordForm.mismatch],
 ])('new %j, confirmation %j, old %j: %j, nothing sent', async (newPassword, confirmation, oldPassword, text) => {
   const update = jest.spyOn(UpdatePasswordProvider.prototype, 'updatePassword');
   await open();
@@ -67,7 +68,7 @@ test('two quick presses send one request with old, new and confirmation, a new p
   save();
   fill('sama', 'sama', '');
   save();
-  expect(texts()).toEqual(['New password does not match', 'Fill the form']);
+  expect(texts()).toEqual([strings.passwordForm.mismatch, strings.passwordForm.emptyFields]);
   expect(update).toHaveBeenCalledTimes(1);
   await act(async () => finish.latest.resolve(null));
   expect(screen.queryByTestId('main-button-busy')).toBeNull();
@@ -86,16 +87,16 @@ test('a successful change shows the message, then the confirmation above the pro
     { text: 'Password berhasil diganti', stack: ['HomeScreen', 'ProfileScreen', 'UpdatePasswordScreen'] },
   ]);
   expect(stack()).toEqual(['HomeScreen', 'ProfileScreen', 'NewPasswordSuccess']);
-  fireEvent.press(screen.getByRole('button', { name: 'Oke' }));
+  fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
   await settle();
   expect(stack()).toEqual(['HomeScreen', 'ProfileScreen']);
 });
 
 test.each<[string, string, () => Promise<ResponseModel | null>]>([
-  ['a status other than 200', 'Try Again', async () => null],
+  ['a status other than 200', strings.errors.tryAgain, async () => null],
   ['status false with a message', 'Password lama salah', async () => answer({ status: false, message: 'Password lama salah' })],
-  ['status false without a message', 'Try Again', async () => answer({ status: false })],
-  ['a failed request', 'Terjadi kesalahan', () => Promise.reject(new ServiceError('not-json'))],
+  ['status false without a message', strings.errors.tryAgain, async () => answer({ status: false })],
+  ['a failed request', strings.errors.generic, () => Promise.reject(new ServiceError('not-json'))],
 ])('%s: toast %j, the screen stays filled in', async (_case, text, result) => {
   jest.spyOn(UpdatePasswordProvider.prototype, 'updatePassword').mockImplementation(result);
   const { stack } = await open();
@@ -122,7 +123,7 @@ test('a change that succeeds after the member left the screen replaces nothing',
   fill('baru123', 'baru123', 'lama123');
   save();
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  fireEvent.press(screen.getByRole('button', { name: strings.common.back }));
   await settle();
   await act(async () => finish.latest.resolve(answer({ status: true })));
   await settle();

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { strings } from '../../config/strings';
 import { fakeWebViews } from '../../platform/web_view/fake';
 import { contentHead } from '../../utils/content_document';
 import { launchUrl } from '../../utils/launch_url';
@@ -41,7 +42,7 @@ describe('PromoDetail', () => {
     expect(html).toContain(
       "<title>Gratis Ongkir</title></head><body><img alt='' style='width:100%;' src='https://cdn.test/1.jpg'/><div class=\"date-container\">1 January 2024</div><h1>Gratis Ongkir</h1><div class=\"ck-content\"><p>Hubungi",
     );
-    expect(screen.getByText('Promo')).toBeTruthy();
+    expect(screen.getByText(strings.promo.title)).toBeTruthy();
   });
 
   it('loads web links in place and hands other schemes to the launcher, keeping the promotion', async () => {
@@ -82,14 +83,14 @@ describe('PromoDetail', () => {
     ['PromoScreen', ['HomeScreen', 'PromoScreen', 'PromoScreen']],
   ] as const)('list icon over %s puts a promotions list in the detail place', async (below, after) => {
     const { stack } = await openDetail(below);
-    fireEvent.press(screen.getByRole('button', { name: 'Semua promo' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.promo.allPromos }));
     await act(async () => undefined);
     expect(stack()).toEqual(after);
   });
 
   it('back closes the detail', async () => {
     const { stack } = await openDetail();
-    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.common.back }));
     await act(async () => undefined);
     expect(stack()).toEqual(['HomeScreen']);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { strings } from '../../config/strings';
 import { Promo } from '../../models/app/promo_model';
 import { ServiceError } from '../../models/app/service_error';
 import { PromoProvider } from '../../providers/promo_provider';
@@ -134,36 +135,36 @@ describe('PromoScreen paging', () => {
     scrollToEnd();
     requests[1].reject(new ServiceError('transport', { what: 'offline' }));
     await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(toasts).toEqual(['Terjadi kesalahan']);
+    expect(toasts).toEqual([strings.errors.generic]);
     expect(opacity()).toBe(0);
     expect(screen.getAllByRole('button', { name: /^Promo \d+$/ })).toHaveLength(10);
     scrollToEnd();
     expect(requests.map((r) => r.page)).toEqual(['1', '2', '2']);
     await answer(null);
     expect(opacity()).toBe(0);
-    expect(toasts).toEqual(['Terjadi kesalahan']);
+    expect(toasts).toEqual([strings.errors.generic]);
   });
 
   it.each<[string, (request: Pending) => void, string[]]>([
-    ['a failed request', (request) => request.reject(new ServiceError('transport', { what: 'offline' })), ['Terjadi kesalahan']],
+    ['a failed request', (request) => request.reject(new ServiceError('transport', { what: 'offline' })), [strings.errors.generic]],
     ['an answer without data', (request) => request.resolve(null), []],
   ])('after %s for the first page it says so, and each tap on the retry sends one request', async (_case, fail, shown) => {
     await open();
     fail(requests[0]);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(toasts).toEqual(shown);
-    expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
-    const retry = () => fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(screen.getByText(strings.promo.firstPageFailed)).toBeTruthy();
+    const retry = () => fireEvent.press(screen.getByRole('button', { name: strings.promo.retry }));
 
     // Two quick taps on the same button: one request.
-    const button = screen.getByRole('button', { name: 'Coba Lagi' });
+    const button = screen.getByRole('button', { name: strings.promo.retry });
     fireEvent.press(button);
     fireEvent.press(button);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(requests.map((r) => r.page)).toEqual(['1', '1']);
     // While it is on its way the spinner stands in for the message.
     expect(opacity()).toBe(1);
-    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    expect(screen.queryByRole('button', { name: strings.promo.retry })).toBeNull();
     fail(requests[1]);
     await act(() => jest.advanceTimersByTimeAsync(50));
 
@@ -171,7 +172,7 @@ describe('PromoScreen paging', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(requests.map((r) => r.page)).toEqual(['1', '1', '1']);
     await answer(promos(1, 3));
-    expect(screen.queryByText('Terjadi kesalahan')).toBeNull();
+    expect(screen.queryByText(strings.promo.firstPageFailed)).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Promo \d+$/ })).toHaveLength(3);
     scrollToEnd();
     expect(requests.map((r) => r.page)).toEqual(['1', '1', '1', '2']);
@@ -180,12 +181,12 @@ describe('PromoScreen paging', () => {
   it('says nothing of an empty list, nor of a later page that failed', async () => {
     await open();
     await answer([]);
-    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    expect(screen.queryByRole('button', { name: strings.promo.retry })).toBeNull();
     scrollToEnd();
     await answer(promos(1, 10));
     scrollToEnd();
     await answer(null);
-    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    expect(screen.queryByRole('button', { name: strings.promo.retry })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Promo \d+$/ })).toHaveLength(10);
   });
 
