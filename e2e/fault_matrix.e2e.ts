@@ -325,251 +325,112 @@ const memberJson = (point: number | string) =>
   JSON.stringify({ kode: 'QM-PALSU-01', nama: FAKE_NAME, hp: '080000000000', point, barcode: 'QM-PALSU-01', token: 'palsu' });
 
 // ---------------------------------------------------------------------------------------------
-// One driver per operation: brings a page to the screen, makes the member's move, and knows what
-// the screen looks like after a failure, during a stall and after a success.
+// One driver for every operation. What differs between them is in MOVES: how a page comes to the
+// operation's screen, the member's move, and what the screen looks like after a failure, during a
+// stall and after a success.
 
-abstract class Driver {
-  app!: AppPage;
-  abstract readonly op: Operation;
-  abstract readonly target: Target;
-  /** The main button that shows the busy state, or null where the screen has none. */
-  readonly busyLabel: string | null = null;
+/** One operation's moves on its screen, for the driver `d` that runs them. */
+interface Moves {
+  target: Target;
+  /** The main button that shows the busy state; none where the screen has none. */
+  busyLabel?: string;
   /** Toasts of an undisturbed try. */
-  readonly successToasts: readonly string[] = [];
+  successToasts?: readonly string[];
+  /** To the screen, ready for a try: on `from` (a page in a known state) or a fresh one. */
+  prepare(from?: AppPage): Promise<void>;
+  act(): Promise<void>;
+  /** After a failed try: the member is still on the screen of the try. */
+  stays?(): Promise<void>;
+  /** After a failed try: the screen has closed. */
+  closes?(): Promise<void>;
+  /** After a failed try: the screen went on as if nothing had happened. */
+  movesOn?(): Promise<void>;
+  /** During a stall, in place of the busy main button. */
+  busy?(): Promise<void>;
+  succeeded(): Promise<void>;
+  /** After a success, back to a state ready for the next try. */
+  again(): Promise<void>;
+  /** After a failure that left another screen, back to the screen of the try. */
+  afterFailure?(): Promise<void>;
+  /** Before the second try after a failure of the kind `expected`. */
+  beforeSecondTry?(expected: Outcome): Promise<void>;
+  /** After a new start of the app, the screen shows what the store kept. */
+  afterRestart?(): Promise<void>;
+}
 
-  constructor(readonly j: Journey) {}
+class Driver {
+  app!: AppPage;
+  readonly moves: Moves;
+
+  constructor(
+    readonly j: Journey,
+    readonly op: Operation,
+    private readonly who?: DemoMember,
+  ) {
+    this.moves = MOVES[op](this);
+  }
 
   get page() {
     return this.app.page;
   }
+  get member(): DemoMember {
+    assert.ok(this.who, `${this.op} is tried without a member`);
+    return this.who;
+  }
+  get target() {
+    return this.moves.target;
+  }
+  get busyLabel(): string | null {
+    return this.moves.busyLabel ?? null;
+  }
 
-  /** To the screen, ready for a try: on `from` (a page in a known state) or a fresh one. */
-  abstract prepare(from?: AppPage): Promise<void>;
-  abstract act(): Promise<void>;
-  /** After a failed try: the member is still on the screen of the try. */
-  async assertStays(): Promise<void> {
-    throw new Error(`${this.op}: this screen does not stay after a failure`);
+  prepare(from?: AppPage) {
+    return this.moves.prepare(from);
   }
-  /** After a failed try: the screen has closed. */
-  async assertCloses(): Promise<void> {
-    throw new Error(`${this.op}: this screen does not close after a failure`);
-  }
-  /** After a failed try: the screen went on as if nothing had happened. */
-  async assertMovesOn(): Promise<void> {
-    throw new Error(`${this.op}: this screen does not go on after a failure`);
+  act() {
+    return this.moves.act();
   }
   assertFailed(screen: ScreenAfter): Promise<void> {
-    switch (screen) {
-      case 'stays':
-      case 'stays, link spent':
-        return this.assertStays();
-      case 'closes':
-        return this.assertCloses();
-      case 'moves on':
-        return this.assertMovesOn();
-      case 'success':
-        return this.assertSucceeded();
-    }
+    const check = {
+      stays: this.moves.stays,
+      'stays, link spent': this.moves.stays,
+      closes: this.moves.closes,
+      'moves on': this.moves.movesOn,
+      success: this.moves.succeeded,
+    }[screen];
+    if (check === undefined) throw new Error(`${this.op}: this screen does not end as "${screen}" after a failure`);
+    return check.call(this.moves);
   }
   /** During a stall, the member sees that the app is waiting (or, without a busy state, goes on). */
   async assertBusy(): Promise<void> {
-    if (this.busyLabel !== null) await waitForButton(this.page, this.busyLabel, 'busy');
+    if (this.moves.busy) await this.moves.busy();
+    else if (this.busyLabel !== null) await waitForButton(this.page, this.busyLabel, 'busy');
   }
-  abstract assertSucceeded(): Promise<void>;
-  /** After a success, back to a state ready for the next try. */
-  abstract again(): Promise<void>;
-  /** After a failure that left another screen, back to the screen of the try. */
-  async afterFailure(): Promise<void> {}
+  assertSucceeded() {
+    return this.moves.succeeded();
+  }
+  async afterFailure(): Promise<void> {
+    await this.moves.afterFailure?.();
+  }
+  async assertAfterRestart(): Promise<void> {
+    assert.ok(this.moves.afterRestart, `${this.op}: nothing to look at after a new start`);
+    await this.moves.afterRestart();
+  }
 
   ended(timeoutMs?: number) {
     return requestEnded(this.page, this.target.method, this.target.pattern, timeoutMs);
   }
 
   /** One undisturbed try: the success path, then ready again. */
-  async secondTry(_expected: Outcome): Promise<void> {
+  async secondTry(expected: Outcome): Promise<void> {
+    await this.moves.beforeSecondTry?.(expected);
     const mark = consoleMark(this.app);
     const ended = this.ended();
     await this.act();
     await ended;
     await this.assertSucceeded();
-    await expectToasts(this.app, mark, this.successToasts, 'of the second try');
-    await this.again();
-  }
-}
-
-class LoginDriver extends Driver {
-  readonly op = 'login';
-  readonly target: Target = { path: 'login', method: 'POST', pattern: /\/api\/login$/ };
-  readonly busyLabel = 'Sign In';
-
-  constructor(
-    j: Journey,
-    readonly member: DemoMember,
-  ) {
-    super(j);
-  }
-
-  async prepare(from?: AppPage) {
-    this.app = from ?? (await openSignIn(this.j));
-    await field(this.page, 'Email / Nomor Hp').fill(this.member.phone);
-    await field(this.page, 'Password').fill(this.member.password);
-  }
-  act() {
-    return button(this.page, 'Sign In').click();
-  }
-  async assertStays() {
-    await shown(this.page, 'Login Member').waitFor();
-    assert.equal(await screenTitle(this.page, 'Verify Your Phone').count(), 0, 'no verification screen');
-  }
-  async assertSucceeded() {
-    await screenTitle(this.page, 'Verify Your Phone').waitFor();
-  }
-  async again() {
-    await button(this.page, 'Kembali').click();
-    await waitForSignIn(this.page);
-  }
-}
-
-class OtpDriver extends Driver {
-  readonly op = 'otp';
-  readonly target: Target = {
-    path: 'otp',
-    method: 'POST',
-    pattern: /\/api\/otp$/,
-    statusBody: `{"status":true,"message":"OTP valid","data":${memberJson(999999)}}`,
-    wrongKindBody: `{"status":true,"message":"OTP valid","data":${memberJson('999999')}}`,
-  };
-  readonly busyLabel = 'Verify';
-
-  constructor(
-    j: Journey,
-    readonly member: DemoMember,
-  ) {
-    super(j);
-  }
-
-  private async toCode() {
-    const code = await signInUpToCode(this.j, this.page, this.member);
-    await field(this.page, 'Code').fill(code);
-  }
-  async prepare(from?: AppPage) {
-    this.app = from ?? (await openSignIn(this.j));
-    await this.toCode();
-  }
-  act() {
-    return button(this.page, 'Verify').click();
-  }
-  async assertStays() {
-    await screenTitle(this.page, 'Verify Your Phone').waitFor();
-    assert.equal(await shown(this.page, 'Home Member').count(), 0, 'not signed in');
-  }
-  async assertSucceeded() {
-    await shown(this.page, 'Home Member').waitFor();
-    assert.equal(await shown(this.page, FAKE_NAME).count(), 0);
-  }
-  async again() {
-    await signOut(this.page);
-    await this.toCode();
-  }
-}
-
-class ForgotDriver extends Driver {
-  readonly op = 'password/reset';
-  readonly target: Target = { path: 'password/reset', method: 'POST', pattern: /\/api\/password\/reset$/ };
-  readonly busyLabel = 'Send Code';
-  readonly successToasts = [LINK_SENT];
-
-  constructor(
-    j: Journey,
-    readonly member: DemoMember,
-  ) {
-    super(j);
-  }
-
-  private async open() {
-    await shown(this.page, 'Lupa Password ?').click();
-    await screenTitle(this.page, 'Forgot Password').waitFor();
-    await field(this.page, 'Email / Nomor Hp').fill(this.member.phone);
-  }
-  async prepare(from?: AppPage) {
-    this.app = from ?? (await openSignIn(this.j));
-    await this.open();
-  }
-  act() {
-    return button(this.page, 'Send Code').click();
-  }
-  async assertStays() {
-    await screenTitle(this.page, 'Forgot Password').waitFor();
-  }
-  async assertSucceeded() {
-    await screenTitle(this.page, 'Forgot Password').waitFor({ state: 'hidden' });
-    await shown(this.page, 'Login Member').waitFor();
-  }
-  again() {
-    return this.open();
-  }
-}
-
-class ResetLinkDriver extends Driver {
-  readonly op = 'reset link';
-  readonly target: Target = {
-    path: '/password/verify/*',
-    method: 'POST',
-    pattern: /\/password\/verify\//,
-    statusBody: `{"status":true,"message":"${RESET_DONE}"}`,
-    wrongKindBody: `{"status":"true","message":"${RESET_DONE}"}`,
-  };
-  readonly busyLabel = 'Simpan';
-  readonly successToasts = [RESET_DONE];
-  private webLink = '';
-
-  // The new password is the member's own, so that the other journeys' sign-ins still hold.
-  constructor(
-    j: Journey,
-    readonly member: DemoMember,
-  ) {
-    super(j);
-  }
-
-  /** Opens the web build at the reset link (a launch by that link) and fills the two fields. */
-  private async launch(newLink: boolean) {
-    if (newLink) this.webLink = (await requestResetLink(this.j, this.member.phone)).webLink!;
-    if (this.app === undefined) this.app = await this.j.newPage({ path: pathOf(this.webLink) });
-    else await this.page.goto(this.webLink);
-    await screenTitle(this.page, 'Password Baru').waitFor();
-    await field(this.page, 'Password Baru').fill(this.member.password);
-    await field(this.page, 'Ulangi Password').fill(this.member.password);
-  }
-  async prepare() {
-    this.app = undefined as unknown as AppPage;
-    await this.launch(true);
-  }
-  act() {
-    return button(this.page, 'Simpan').click();
-  }
-  async assertStays() {
-    await screenTitle(this.page, 'Password Baru').waitFor();
-    assert.equal(await screenTitle(this.page, 'Succeed').count(), 0);
-  }
-  async assertSucceeded() {
-    await screenTitle(this.page, 'Succeed').waitFor();
-  }
-  again() {
-    return this.launch(true);
-  }
-  async secondTry(expected: Outcome) {
-    if (expected.screen === 'stays, link spent') {
-      // The stored link is gone: the next press sends nothing and says so.
-      const mark = consoleMark(this.app);
-      const sent = recordRequests(this.page);
-      await button(this.page, 'Simpan').click();
-      await expectToasts(this.app, mark, [FAILED], 'without a stored link');
-      await waitForButton(this.page, 'Simpan', 'idle');
-      assert.deepEqual(sent.filter((r) => r.method === 'POST'), [], 'nothing sent without a stored link');
-      // Opening the same link again stores it again; the service never took the first try.
-      await this.launch(false);
-    }
-    await super.secondTry(expected);
+    await expectToasts(this.app, mark, this.moves.successToasts ?? [], 'of the second try');
+    await this.moves.again();
   }
 }
 
@@ -581,281 +442,366 @@ async function signedInPage(j: Journey, member: DemoMember, from?: AppPage): Pro
   return app;
 }
 
-class UpdateDriver extends Driver {
-  readonly op = 'password/update';
-  readonly target: Target = {
-    path: 'password/update',
-    method: 'POST',
-    pattern: /\/api\/password\/update$/,
-    statusBody: `{"status":true,"message":"${UPDATE_DONE}"}`,
-    wrongKindBody: `{"status":"true","message":"${UPDATE_DONE}"}`,
-  };
-  readonly busyLabel = 'Save';
-  readonly successToasts = [UPDATE_DONE];
+const MOVES: Record<Operation, (d: Driver) => Moves> = {
+  login: (d) => ({
+    target: { path: 'login', method: 'POST', pattern: /\/api\/login$/ },
+    busyLabel: 'Sign In',
+    async prepare(from) {
+      d.app = from ?? (await openSignIn(d.j));
+      await field(d.page, 'Email / Nomor Hp').fill(d.member.phone);
+      await field(d.page, 'Password').fill(d.member.password);
+    },
+    act: () => button(d.page, 'Sign In').click(),
+    async stays() {
+      await shown(d.page, 'Login Member').waitFor();
+      assert.equal(await screenTitle(d.page, 'Verify Your Phone').count(), 0, 'no verification screen');
+    },
+    async succeeded() {
+      await screenTitle(d.page, 'Verify Your Phone').waitFor();
+    },
+    async again() {
+      await button(d.page, 'Kembali').click();
+      await waitForSignIn(d.page);
+    },
+  }),
 
-  constructor(
-    j: Journey,
-    readonly member: DemoMember,
-  ) {
-    super(j);
-  }
-
-  private async fill() {
-    await button(this.page, 'Ganti Password').click();
-    await screenTitle(this.page, 'Ganti Password').waitFor();
-    // The same password again: the service accepts it, and it stays the member's password.
-    for (const name of ['New Password', 'Confirm Password', 'Old Password']) {
-      await field(this.page, name).fill(this.member.password);
-    }
-  }
-  async prepare(from?: AppPage) {
-    this.app = await signedInPage(this.j, this.member, from);
-    await openMenu(this.page);
-    await menuEntry(this.page, 'Profile').click();
-    await screenTitle(this.page, 'Profil').waitFor();
-    await this.fill();
-  }
-  act() {
-    return button(this.page, 'Save').click();
-  }
-  async assertStays() {
-    await screenTitle(this.page, 'Ganti Password').waitFor();
-    for (const name of ['New Password', 'Confirm Password', 'Old Password']) {
-      assert.equal(await field(this.page, name).inputValue(), this.member.password, `${name} keeps its text`);
-    }
-  }
-  async assertSucceeded() {
-    await screenTitle(this.page, 'Succeed').waitFor();
-  }
-  async again() {
-    await button(this.page, 'Oke').click();
-    await screenTitle(this.page, 'Profil').waitFor();
-    await this.fill();
-  }
-}
-
-class MemberDriver extends Driver {
-  readonly op = 'member';
-  readonly target: Target = {
-    path: 'member',
-    method: 'GET',
-    pattern: /\/api\/member$/,
-    statusBody: memberJson(999999),
-    wrongKindBody: memberJson('999999'),
-  };
-  private points = '';
-
-  constructor(
-    j: Journey,
-    readonly member: DemoMember,
-  ) {
-    super(j);
-  }
-
-  private async shownPoints(): Promise<string> {
-    const box = this.page.locator('[data-testid="points-box"]').filter({ visible: true });
-    return (await box.innerText()).replace('Poin Kamu', '').trim();
-  }
-  /** The home screen shows the member the store holds, not the one of a failed answer. */
-  private async assertStoredMember() {
-    await shown(this.page, this.member.name).first().waitFor();
-    assert.equal(await this.shownPoints(), this.points, 'the points shown');
-    assert.equal(await shown(this.page, FAKE_NAME).count(), 0, 'the failed answer was not stored');
-  }
-  async prepare(from?: AppPage) {
-    this.app = await signedInPage(this.j, this.member, from);
-    await shown(this.page, this.member.name).first().waitFor();
-    // The refresh the home screen started when it appeared is over before any fault goes on.
-    await homeSettled(this.page);
-    this.points = await this.shownPoints();
-    assert.notEqual(this.points, '', 'the points are shown');
-  }
-  async assertAfterRestart() {
-    await this.page.reload();
-    await shown(this.page, 'Home Member').waitFor({ timeout: 20_000 });
-    await homeSettled(this.page);
-    await this.assertStoredMember();
-  }
-  /** A return to the foreground starts a refresh of the member and a reload of the shown values. */
-  act() {
-    return backgroundAndReturn(this.page);
-  }
-  async assertStays() {
-    await this.assertStoredMember();
-    // The next cycle reloads what the store holds now, after the failed refresh had its say.
-    const ended = this.ended();
-    await this.act();
-    await ended;
-    // Its answer handled (under the same fault: whatever it shows is not this check's concern).
-    await this.app.answersHandled();
-    await this.assertStoredMember();
-  }
-  async assertBusy() {
-    // No busy state: the stored values stay in view while the refresh waits.
-    await this.assertStoredMember();
-  }
-  async assertSucceeded() {
-    const last = this.j.requests().filter((r) => r.method === 'GET' && r.path === '/api/member').at(-1);
-    assert.equal(last?.status, 200, 'the refresh got the member');
-    await this.assertStoredMember();
-  }
-  async again() {}
-}
-
-class PromoDriver extends Driver {
-  readonly op = 'promo';
-  readonly target: Target = { path: 'promo', method: 'GET', pattern: /\/api\/promo\?/ };
-
-  constructor(
-    j: Journey,
-    readonly member: DemoMember,
-  ) {
-    super(j);
-  }
-
-  private cards() {
-    // The list's buttons but the retry that stands in for a first page that failed.
-    return this.page
-      .locator('[data-testid="promo-list"]')
-      .filter({ visible: true })
-      .getByRole('button')
-      .filter({ hasNotText: 'Coba Lagi' });
-  }
-  private async loadingShown(): Promise<boolean> {
-    const row = this.page.locator('[data-testid="promo-loading-row"]').filter({ visible: true });
-    return (await row.evaluate((element) => getComputedStyle(element).opacity)) === '1';
-  }
-  async prepare(from?: AppPage) {
-    this.app = await signedInPage(this.j, this.member, from);
-    await shown(this.page, 'Home Member').waitFor();
-    await homeSettled(this.page);
-  }
-  act() {
-    return shown(this.page, 'Lihat semua >>').click();
-  }
-  async assertStays() {
-    await screenTitle(this.page, 'Promo').waitFor();
-    assert.equal(await this.cards().count(), 0, 'no promotions listed');
-    await this.waitNotLoading();
-  }
-  private async waitNotLoading() {
-    await expect.poll(() => this.loadingShown(), { message: 'the loading row goes away' }).toBe(false);
-  }
-  async afterFailure() {
-    await button(this.page, 'Kembali').click();
-    await shown(this.page, 'Home Member').waitFor();
-  }
-  async assertBusy() {
-    await screenTitle(this.page, 'Promo').waitFor();
-    assert.ok(await this.loadingShown(), 'the loading row shows while the page is on its way');
-    assert.equal(await this.cards().count(), 0);
-  }
-  async assertSucceeded() {
-    await screenTitle(this.page, 'Promo').waitFor();
-    await this.cards().first().waitFor();
-    assert.equal(await this.cards().count(), 10, 'the first page of ten');
-    await this.waitNotLoading();
-  }
-  again() {
-    return this.afterFailure();
-  }
-}
-
-class PartnerDriver extends Driver {
-  readonly op = 'page/partner';
-  readonly target: Target = { path: 'page/partner', method: 'GET', pattern: /\/api\/page\/partner$/ };
-
-  constructor(
-    j: Journey,
-    readonly member: DemoMember,
-  ) {
-    super(j);
-  }
-
-  private content() {
-    return this.page.locator('iframe[title="content"]').filter({ visible: true }).contentFrame().getByText('Apotek Sehat Selalu');
-  }
-  async prepare(from?: AppPage) {
-    this.app = await signedInPage(this.j, this.member, from);
-    await shown(this.page, 'Home Member').waitFor();
-    await homeSettled(this.page);
-  }
-  async act() {
-    await openMenu(this.page);
-    await menuEntry(this.page, 'Partner').click();
-  }
-  async assertCloses() {
-    await screenTitle(this.page, 'Partner').waitFor({ state: 'hidden' });
-    // Back on the home screen, with the side menu still open.
-    await menuEntry(this.page, 'Partner').waitFor();
-    assert.ok(await menuIsOpen(this.page), 'the side menu is still open');
-  }
-  async assertBusy() {
-    // No busy indicator: the page stays blank under the app bar until the answer comes.
-    await screenTitle(this.page, 'Partner').waitFor();
-    assert.equal(await this.content().count(), 0);
-  }
-  async assertSucceeded() {
-    await screenTitle(this.page, 'Partner').waitFor();
-    await this.content().waitFor();
-  }
-  async again() {
-    await button(this.page, 'Kembali').click();
-    await menuEntry(this.page, 'Partner').waitFor();
-  }
-}
-
-class ConfigDriver extends Driver {
-  readonly op = 'config';
-  readonly target: Target;
-  private frontImage = '';
-
-  constructor(j: Journey) {
-    super(j);
-    const entry = (key: string, file: string) => ({ key, value: `${j.url}/media/${file}`, information: 'palsu' });
-    this.target = {
-      path: 'config',
-      method: 'GET',
-      pattern: /\/api\/config$/,
-      statusBody: JSON.stringify({ front_image: entry('front_image', 'palsu-front.png'), qmc: entry('qmc', 'palsu-qmc.png') }),
+  otp: (d) => {
+    const toCode = async () => {
+      const code = await signInUpToCode(d.j, d.page, d.member);
+      await field(d.page, 'Code').fill(code);
     };
-  }
+    return {
+      target: {
+        path: 'otp',
+        method: 'POST',
+        pattern: /\/api\/otp$/,
+        statusBody: `{"status":true,"message":"OTP valid","data":${memberJson(999999)}}`,
+        wrongKindBody: `{"status":true,"message":"OTP valid","data":${memberJson('999999')}}`,
+      },
+      busyLabel: 'Verify',
+      async prepare(from) {
+        d.app = from ?? (await openSignIn(d.j));
+        await toCode();
+      },
+      act: () => button(d.page, 'Verify').click(),
+      async stays() {
+        await screenTitle(d.page, 'Verify Your Phone').waitFor();
+        assert.equal(await shown(d.page, 'Home Member').count(), 0, 'not signed in');
+      },
+      async succeeded() {
+        await shown(d.page, 'Home Member').waitFor();
+        assert.equal(await shown(d.page, FAKE_NAME).count(), 0);
+      },
+      async again() {
+        await signOut(d.page);
+        await toCode();
+      },
+    };
+  },
 
-  /** The sign-in screen's picture: the stored "frontImage". */
-  private async shownFrontImage(): Promise<string> {
-    const image = this.page.locator('[data-testid="front-image"]').filter({ visible: true });
-    await image.waitFor();
-    const source = await image.evaluate((element) => element.querySelector('img')?.getAttribute('src') ?? '');
-    assert.notEqual(source, '', 'the sign-in picture has an address');
-    return source;
-  }
-  async prepare() {
-    this.app = await openSignIn(this.j);
-    this.frontImage = await this.shownFrontImage();
-  }
-  private answered = 0;
-  private configAnswers = () => this.j.requests().filter((r) => r.path === '/api/config').length;
-  /** A new start of the app; the splash screen asks for the configuration. */
-  async act() {
-    this.answered = this.configAnswers();
-    await this.page.goto(`${this.j.url}/`);
-  }
-  async assertMovesOn() {
-    await waitForSignIn(this.page);
-    assert.equal(await this.shownFrontImage(), this.frontImage, 'the stored picture address stays');
-  }
-  async assertBusy() {
-    // The routing never waits for the configuration.
-    await waitForSignIn(this.page);
-    assert.equal(this.configAnswers(), this.answered, 'the sign-in screen came before the configuration');
-  }
-  async assertSucceeded() {
-    const last = this.j.requests().filter((r) => r.path === '/api/config').at(-1);
-    assert.equal(last?.status, 200, 'the configuration arrived');
-  }
-  // The next try's sign-in screen shows what this one stored.
-  async again() {}
-}
+  'password/reset': (d) => {
+    const open = async () => {
+      await shown(d.page, 'Lupa Password ?').click();
+      await screenTitle(d.page, 'Forgot Password').waitFor();
+      await field(d.page, 'Email / Nomor Hp').fill(d.member.phone);
+    };
+    return {
+      target: { path: 'password/reset', method: 'POST', pattern: /\/api\/password\/reset$/ },
+      busyLabel: 'Send Code',
+      successToasts: [LINK_SENT],
+      async prepare(from) {
+        d.app = from ?? (await openSignIn(d.j));
+        await open();
+      },
+      act: () => button(d.page, 'Send Code').click(),
+      async stays() {
+        await screenTitle(d.page, 'Forgot Password').waitFor();
+      },
+      async succeeded() {
+        await screenTitle(d.page, 'Forgot Password').waitFor({ state: 'hidden' });
+        await shown(d.page, 'Login Member').waitFor();
+      },
+      again: open,
+    };
+  },
+
+  // The new password is the member's own, so that the other journeys' sign-ins still hold.
+  'reset link': (d) => {
+    let webLink = '';
+    /** Opens the web build at the reset link (a launch by that link) and fills the two fields. */
+    const launch = async (newLink: boolean) => {
+      if (newLink) webLink = (await requestResetLink(d.j, d.member.phone)).webLink!;
+      if (d.app === undefined) d.app = await d.j.newPage({ path: pathOf(webLink) });
+      else await d.page.goto(webLink);
+      await screenTitle(d.page, 'Password Baru').waitFor();
+      await field(d.page, 'Password Baru').fill(d.member.password);
+      await field(d.page, 'Ulangi Password').fill(d.member.password);
+    };
+    return {
+      target: {
+        path: '/password/verify/*',
+        method: 'POST',
+        pattern: /\/password\/verify\//,
+        statusBody: `{"status":true,"message":"${RESET_DONE}"}`,
+        wrongKindBody: `{"status":"true","message":"${RESET_DONE}"}`,
+      },
+      busyLabel: 'Simpan',
+      successToasts: [RESET_DONE],
+      async prepare() {
+        d.app = undefined as unknown as AppPage;
+        await launch(true);
+      },
+      act: () => button(d.page, 'Simpan').click(),
+      async stays() {
+        await screenTitle(d.page, 'Password Baru').waitFor();
+        assert.equal(await screenTitle(d.page, 'Succeed').count(), 0);
+      },
+      async succeeded() {
+        await screenTitle(d.page, 'Succeed').waitFor();
+      },
+      again: () => launch(true),
+      async beforeSecondTry(expected) {
+        if (expected.screen !== 'stays, link spent') return;
+        // The stored link is gone: the next press sends nothing and says so.
+        const mark = consoleMark(d.app);
+        const sent = recordRequests(d.page);
+        await button(d.page, 'Simpan').click();
+        await expectToasts(d.app, mark, [FAILED], 'without a stored link');
+        await waitForButton(d.page, 'Simpan', 'idle');
+        assert.deepEqual(sent.filter((r) => r.method === 'POST'), [], 'nothing sent without a stored link');
+        // Opening the same link again stores it again; the service never took the first try.
+        await launch(false);
+      },
+    };
+  },
+
+  'password/update': (d) => {
+    const fill = async () => {
+      await button(d.page, 'Ganti Password').click();
+      await screenTitle(d.page, 'Ganti Password').waitFor();
+      // The same password again: the service accepts it, and it stays the member's password.
+      for (const name of ['New Password', 'Confirm Password', 'Old Password']) {
+        await field(d.page, name).fill(d.member.password);
+      }
+    };
+    return {
+      target: {
+        path: 'password/update',
+        method: 'POST',
+        pattern: /\/api\/password\/update$/,
+        statusBody: `{"status":true,"message":"${UPDATE_DONE}"}`,
+        wrongKindBody: `{"status":"true","message":"${UPDATE_DONE}"}`,
+      },
+      busyLabel: 'Save',
+      successToasts: [UPDATE_DONE],
+      async prepare(from) {
+        d.app = await signedInPage(d.j, d.member, from);
+        await openMenu(d.page);
+        await menuEntry(d.page, 'Profile').click();
+        await screenTitle(d.page, 'Profil').waitFor();
+        await fill();
+      },
+      act: () => button(d.page, 'Save').click(),
+      async stays() {
+        await screenTitle(d.page, 'Ganti Password').waitFor();
+        for (const name of ['New Password', 'Confirm Password', 'Old Password']) {
+          assert.equal(await field(d.page, name).inputValue(), d.member.password, `${name} keeps its text`);
+        }
+      },
+      async succeeded() {
+        await screenTitle(d.page, 'Succeed').waitFor();
+      },
+      async again() {
+        await button(d.page, 'Oke').click();
+        await screenTitle(d.page, 'Profil').waitFor();
+        await fill();
+      },
+    };
+  },
+
+  member: (d) => {
+    let points = '';
+    const shownPoints = async (): Promise<string> => {
+      const box = d.page.locator('[data-testid="points-box"]').filter({ visible: true });
+      return (await box.innerText()).replace('Poin Kamu', '').trim();
+    };
+    /** The home screen shows the member the store holds, not the one of a failed answer. */
+    const assertStoredMember = async () => {
+      await shown(d.page, d.member.name).first().waitFor();
+      assert.equal(await shownPoints(), points, 'the points shown');
+      assert.equal(await shown(d.page, FAKE_NAME).count(), 0, 'the failed answer was not stored');
+    };
+    /** A return to the foreground starts a refresh of the member and a reload of the shown values. */
+    const act = () => backgroundAndReturn(d.page);
+    return {
+      target: {
+        path: 'member',
+        method: 'GET',
+        pattern: /\/api\/member$/,
+        statusBody: memberJson(999999),
+        wrongKindBody: memberJson('999999'),
+      },
+      async prepare(from) {
+        d.app = await signedInPage(d.j, d.member, from);
+        await shown(d.page, d.member.name).first().waitFor();
+        // The refresh the home screen started when it appeared is over before any fault goes on.
+        await homeSettled(d.page);
+        points = await shownPoints();
+        assert.notEqual(points, '', 'the points are shown');
+      },
+      async afterRestart() {
+        await d.page.reload();
+        await shown(d.page, 'Home Member').waitFor({ timeout: 20_000 });
+        await homeSettled(d.page);
+        await assertStoredMember();
+      },
+      act,
+      async stays() {
+        await assertStoredMember();
+        // The next cycle reloads what the store holds now, after the failed refresh had its say.
+        const ended = d.ended();
+        await act();
+        await ended;
+        // Its answer handled (under the same fault: whatever it shows is not this check's concern).
+        await d.app.answersHandled();
+        await assertStoredMember();
+      },
+      // No busy state: the stored values stay in view while the refresh waits.
+      busy: assertStoredMember,
+      async succeeded() {
+        const last = d.j.requests().filter((r) => r.method === 'GET' && r.path === '/api/member').at(-1);
+        assert.equal(last?.status, 200, 'the refresh got the member');
+        await assertStoredMember();
+      },
+      async again() {},
+    };
+  },
+
+  promo: (d) => {
+    // The list's buttons but the retry that stands in for a first page that failed.
+    const cards = () =>
+      d.page.locator('[data-testid="promo-list"]').filter({ visible: true }).getByRole('button').filter({ hasNotText: 'Coba Lagi' });
+    const loadingShown = async (): Promise<boolean> => {
+      const row = d.page.locator('[data-testid="promo-loading-row"]').filter({ visible: true });
+      return (await row.evaluate((element) => getComputedStyle(element).opacity)) === '1';
+    };
+    const waitNotLoading = () => expect.poll(() => loadingShown(), { message: 'the loading row goes away' }).toBe(false);
+    const backHome = async () => {
+      await button(d.page, 'Kembali').click();
+      await shown(d.page, 'Home Member').waitFor();
+    };
+    return {
+      target: { path: 'promo', method: 'GET', pattern: /\/api\/promo\?/ },
+      async prepare(from) {
+        d.app = await signedInPage(d.j, d.member, from);
+        await shown(d.page, 'Home Member').waitFor();
+        await homeSettled(d.page);
+      },
+      act: () => shown(d.page, 'Lihat semua >>').click(),
+      async stays() {
+        await screenTitle(d.page, 'Promo').waitFor();
+        assert.equal(await cards().count(), 0, 'no promotions listed');
+        await waitNotLoading();
+      },
+      afterFailure: backHome,
+      async busy() {
+        await screenTitle(d.page, 'Promo').waitFor();
+        assert.ok(await loadingShown(), 'the loading row shows while the page is on its way');
+        assert.equal(await cards().count(), 0);
+      },
+      async succeeded() {
+        await screenTitle(d.page, 'Promo').waitFor();
+        await cards().first().waitFor();
+        assert.equal(await cards().count(), 10, 'the first page of ten');
+        await waitNotLoading();
+      },
+      again: backHome,
+    };
+  },
+
+  'page/partner': (d) => {
+    const content = () =>
+      d.page.locator('iframe[title="content"]').filter({ visible: true }).contentFrame().getByText('Apotek Sehat Selalu');
+    return {
+      target: { path: 'page/partner', method: 'GET', pattern: /\/api\/page\/partner$/ },
+      async prepare(from) {
+        d.app = await signedInPage(d.j, d.member, from);
+        await shown(d.page, 'Home Member').waitFor();
+        await homeSettled(d.page);
+      },
+      async act() {
+        await openMenu(d.page);
+        await menuEntry(d.page, 'Partner').click();
+      },
+      async closes() {
+        await screenTitle(d.page, 'Partner').waitFor({ state: 'hidden' });
+        // Back on the home screen, with the side menu still open.
+        await menuEntry(d.page, 'Partner').waitFor();
+        assert.ok(await menuIsOpen(d.page), 'the side menu is still open');
+      },
+      async busy() {
+        // No busy indicator: the page stays blank under the app bar until the answer comes.
+        await screenTitle(d.page, 'Partner').waitFor();
+        assert.equal(await content().count(), 0);
+      },
+      async succeeded() {
+        await screenTitle(d.page, 'Partner').waitFor();
+        await content().waitFor();
+      },
+      async again() {
+        await button(d.page, 'Kembali').click();
+        await menuEntry(d.page, 'Partner').waitFor();
+      },
+    };
+  },
+
+  config: (d) => {
+    let frontImage = '';
+    let answered = 0;
+    const configAnswers = () => d.j.requests().filter((r) => r.path === '/api/config').length;
+    /** The sign-in screen's picture: the stored "frontImage". */
+    const shownFrontImage = async (): Promise<string> => {
+      const image = d.page.locator('[data-testid="front-image"]').filter({ visible: true });
+      await image.waitFor();
+      const source = await image.evaluate((element) => element.querySelector('img')?.getAttribute('src') ?? '');
+      assert.notEqual(source, '', 'the sign-in picture has an address');
+      return source;
+    };
+    const entry = (key: string, file: string) => ({ key, value: `${d.j.url}/media/${file}`, information: 'palsu' });
+    return {
+      target: {
+        path: 'config',
+        method: 'GET',
+        pattern: /\/api\/config$/,
+        statusBody: JSON.stringify({ front_image: entry('front_image', 'palsu-front.png'), qmc: entry('qmc', 'palsu-qmc.png') }),
+      },
+      async prepare() {
+        d.app = await openSignIn(d.j);
+        frontImage = await shownFrontImage();
+      },
+      /** A new start of the app; the splash screen asks for the configuration. */
+      async act() {
+        answered = configAnswers();
+        await d.page.goto(`${d.j.url}/`);
+      },
+      async movesOn() {
+        await waitForSignIn(d.page);
+        assert.equal(await shownFrontImage(), frontImage, 'the stored picture address stays');
+      },
+      async busy() {
+        // The routing never waits for the configuration.
+        await waitForSignIn(d.page);
+        assert.equal(configAnswers(), answered, 'the sign-in screen came before the configuration');
+      },
+      async succeeded() {
+        const last = d.j.requests().filter((r) => r.path === '/api/config').at(-1);
+        assert.equal(last?.status, 200, 'the configuration arrived');
+      },
+      // The next try's sign-in screen shows what this one stored.
+      async again() {},
+    };
+  },
+};
 
 // ---------------------------------------------------------------------------------------------
 
@@ -1032,17 +978,17 @@ async function preparedDrivers(j: Journey): Promise<Driver[]> {
   const signedIn = await signedInPage(j, budi);
   const siblings = await Promise.all([0, 1, 2].map(() => openSibling(j, signedIn, '/')));
   const drivers: [Driver, AppPage | undefined][] = [
-    [new LoginDriver(j, dewi), undefined],
-    [new OtpDriver(j, sari), undefined],
-    [new ForgotDriver(j, sari), undefined],
-    [new ResetLinkDriver(j, dewi), undefined],
-    [new UpdateDriver(j, budi), signedIn],
-    [new PromoDriver(j, budi), siblings[1]],
-    [new PartnerDriver(j, budi), siblings[2]],
+    [new Driver(j, 'login', dewi), undefined],
+    [new Driver(j, 'otp', sari), undefined],
+    [new Driver(j, 'password/reset', sari), undefined],
+    [new Driver(j, 'reset link', dewi), undefined],
+    [new Driver(j, 'password/update', budi), signedIn],
+    [new Driver(j, 'promo', budi), siblings[1]],
+    [new Driver(j, 'page/partner', budi), siblings[2]],
     // After the promotions list: the refresh cycle reloads the home screen's strip, whose request
     // would otherwise take the list's stall.
-    [new MemberDriver(j, budi), siblings[0]],
-    [new ConfigDriver(j), undefined],
+    [new Driver(j, 'member', budi), siblings[0]],
+    [new Driver(j, 'config'), undefined],
   ];
   await Promise.all(
     drivers.map(async ([driver, from]) => {
@@ -1059,13 +1005,13 @@ test.describe('fault matrix', () => {
 
   test('sign-in screens: login, password/reset and otp', async ({ j }) => {
     try {
-      const login = new LoginDriver(j, sari);
+      const login = new Driver(j, 'login', sari);
       await runRow(j, login);
-      const forgot = new ForgotDriver(j, sari);
+      const forgot = new Driver(j, 'password/reset', sari);
       await runRow(j, forgot, login.app);
       await button(forgot.page, 'Kembali').click();
       await waitForSignIn(forgot.page);
-      await runRow(j, new OtpDriver(j, sari), forgot.app);
+      await runRow(j, new Driver(j, 'otp', sari), forgot.app);
       assert.deepEqual(rowFailures('login', 'password/reset', 'otp'), []);
     } finally {
       printGrid(['login', 'password/reset', 'otp']);
@@ -1074,7 +1020,7 @@ test.describe('fault matrix', () => {
 
   test('the reset link', async ({ j }) => {
     try {
-      await runRow(j, new ResetLinkDriver(j, sari));
+      await runRow(j, new Driver(j, 'reset link', sari));
       assert.deepEqual(rowFailures('reset link'), []);
     } finally {
       printGrid(['reset link']);
@@ -1083,13 +1029,13 @@ test.describe('fault matrix', () => {
 
   test('member area: member, promo, page/partner and password/update', async ({ j }) => {
     try {
-      const member = new MemberDriver(j, sari);
+      const member = new Driver(j, 'member', sari);
       await runRow(j, member);
       // After a new start the home screen shows what the store kept through all those failures.
       await member.assertAfterRestart();
-      await runRow(j, new PromoDriver(j, sari), member.app);
-      await runRow(j, new PartnerDriver(j, sari), member.app);
-      await runRow(j, new UpdateDriver(j, sari), member.app);
+      await runRow(j, new Driver(j, 'promo', sari), member.app);
+      await runRow(j, new Driver(j, 'page/partner', sari), member.app);
+      await runRow(j, new Driver(j, 'password/update', sari), member.app);
       assert.deepEqual(rowFailures('member', 'promo', 'page/partner', 'password/update'), []);
     } finally {
       printGrid(['member', 'promo', 'page/partner', 'password/update']);
@@ -1098,7 +1044,7 @@ test.describe('fault matrix', () => {
 
   test('config', async ({ j }) => {
     try {
-      await runRow(j, new ConfigDriver(j));
+      await runRow(j, new Driver(j, 'config'));
       assert.deepEqual(rowFailures('config'), []);
     } finally {
       printGrid(['config']);
