@@ -971,6 +971,30 @@ async function pageTasksDone(page: Page): Promise<void> {
   }
 }
 
+/**
+ * A column with a test of its own (stall, time-out): every operation on a page of its own, one
+ * cell after the other.
+ */
+async function runColumn(j: Journey, fault: FaultName, runOne: (j: Journey, driver: Driver) => Promise<void>): Promise<void> {
+  try {
+    const drivers = await preparedDrivers(j);
+    for (const driver of drivers) {
+      try {
+        await runOne(j, driver);
+        results.set(cellKey(driver.op, fault), 'pass');
+      } catch (error) {
+        results.set(cellKey(driver.op, fault), 'FAIL');
+        failures.push(`${driver.op} × ${fault}: ${describeError(error)}`);
+        j.clearFaults();
+        j.release();
+      }
+    }
+    assert.deepEqual(rowFailures(...OPERATIONS).filter((f) => f.includes(`× ${fault}`)), []);
+  } finally {
+    printGrid(OPERATIONS);
+  }
+}
+
 /** Each operation on a page of its own, ready for a try. */
 async function preparedDrivers(j: Journey): Promise<Driver[]> {
   // Members are kept apart where an operation spends something of another's (a sign-in replaces
@@ -1051,46 +1075,10 @@ test.describe('fault matrix', () => {
     }
   });
 
-  test('the stall column: every operation waits for its held answer', async ({ j }) => {
-    try {
-      const drivers = await preparedDrivers(j);
-      // One stall at a time: a held switch fires once, for the first request to its path.
-      for (const driver of drivers) {
-        try {
-          await runStall(j, driver);
-          results.set(cellKey(driver.op, 'stall'), 'pass');
-        } catch (error) {
-          results.set(cellKey(driver.op, 'stall'), 'FAIL');
-          failures.push(`${driver.op} × stall: ${describeError(error)}`);
-          j.clearFaults();
-          j.release();
-        }
-      }
-      assert.deepEqual(rowFailures(...OPERATIONS).filter((f) => f.includes('× stall')), []);
-    } finally {
-      printGrid(OPERATIONS);
-    }
-  });
+  // One stall at a time: a held switch fires once, for the first request to its path.
+  test('the stall column: every operation waits for its held answer', ({ j }) => runColumn(j, 'stall', runStall));
 
-  test('the time-out column: every operation gives up a held answer after 30 s', async ({ j }) => {
-    try {
-      const drivers = await preparedDrivers(j);
-      for (const driver of drivers) {
-        try {
-          await runTimeOut(j, driver);
-          results.set(cellKey(driver.op, 'time-out'), 'pass');
-        } catch (error) {
-          results.set(cellKey(driver.op, 'time-out'), 'FAIL');
-          failures.push(`${driver.op} × time-out: ${describeError(error)}`);
-          j.clearFaults();
-          j.release();
-        }
-      }
-      assert.deepEqual(rowFailures(...OPERATIONS).filter((f) => f.includes('× time-out')), []);
-    } finally {
-      printGrid(OPERATIONS);
-    }
-  });
+  test('the time-out column: every operation gives up a held answer after 30 s', ({ j }) => runColumn(j, 'time-out', runTimeOut));
 });
 
 async function buttonBusy(driver: Driver): Promise<boolean> {
