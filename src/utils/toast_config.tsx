@@ -3,7 +3,7 @@ import { Keyboard, type LayoutChangeEvent, Platform, StyleSheet, Text, useWindow
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { blueColor, whiteColor } from '../config/theme';
+import { blueColor, layout, radius, space, whiteColor } from '../config/theme';
 import { MESSAGE_TOAST, TOAST_BOTTOM_OFFSET, ToastMessage, provideToastFacility } from './toast_message';
 import { measureKeptClear, useKeptClearGeneration } from './kept_in_sight';
 import { toastShift } from './toast_placement';
@@ -104,11 +104,11 @@ provideToastFacility({ show: (params) => Toast.show(params), Host: ToastHost });
 const styles = StyleSheet.create({
   toast: {
     backgroundColor: blueColor,
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    marginHorizontal: 24,
-    maxWidth: 560,
+    borderRadius: radius.card,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    marginHorizontal: space.xxl,
+    maxWidth: layout.toast.maxWidth,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.3)',
   },
   text: {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '../config/strings';
-import { blackTextStyle, layout, pinkColor, whiteColor } from '../config/theme';
+import { blackTextStyle, fontSize, iconSize, layout, pinkColor, radius, space, whiteColor } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 
 type Props = {
@@ -14,8 +14,6 @@ type Props = {
   right?: ReactNode;
 };
 
-const SIDE = 56;
-
 /** The app bar of the secondary screens: back tile, centred title, and a right slot. */
 export function AppBar({ title, onBack, right }: Props) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -23,7 +21,7 @@ export function AppBar({ title, onBack, right }: Props) {
     <View style={[styles.bar, { paddingTop: top, height: layout.appBar.height + top }]}>
       <View style={styles.side}>
         <Pressable accessibilityRole="button" accessibilityLabel={strings.common.back} onPress={onBack} style={styles.back}>
-          <FontAwesome5 name="chevron-left" solid size={40} color={pinkColor} />
+          <FontAwesome5 name="chevron-left" solid size={iconSize.large} color={pinkColor} />
         </Pressable>
       </View>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -39,14 +37,14 @@ const styles = StyleSheet.create({
     backgroundColor: whiteColor,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
-  side: { width: SIDE, height: layout.appBar.height, justifyContent: 'center' },
+  side: { width: layout.appBar.side, height: layout.appBar.height, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   back: {
-    width: 48,
-    height: 48,
-    borderRadius: 10,
+    width: layout.appBar.backTile,
+    height: layout.appBar.backTile,
+    borderRadius: radius.tile,
     backgroundColor: whiteColor,
     alignItems: 'center',
     justifyContent: 'center',
@@ -56,5 +54,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { ...blackTextStyle, flex: 1, textAlign: 'center', fontSize: 20 },
+  title: { ...blackTextStyle, flex: 1, textAlign: 'center', fontSize: fontSize.heading },
 });

@@ -14,7 +14,17 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '../config/strings';
-import { blackTextStyle, pinkColor, pinkLightColor, whiteColor } from '../config/theme';
+import {
+  blackTextStyle,
+  fontSize,
+  iconSize,
+  layout,
+  pinkColor,
+  pinkLightColor,
+  radius,
+  space,
+  whiteColor,
+} from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 import { KeyboardPanel, useKeyboardRoom } from './keyboard_room';
 
@@ -73,9 +83,9 @@ const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
 
 function AuthHeader({ title, onBack, top }: Header & { top: number }) {
   return (
-    <View style={[styles.header, { top: top + 12 }]}>
+    <View style={[styles.header, { top: top + space.md }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={strings.common.back} onPress={onBack} style={styles.back}>
-        <FontAwesome5 name="chevron-left" solid size={40} color={pinkColor} />
+        <FontAwesome5 name="chevron-left" solid size={iconSize.large} color={pinkColor} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -105,20 +115,20 @@ const styles = StyleSheet.create({
   panel: {
     flexGrow: 1,
     backgroundColor: whiteColor,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    paddingBottom: 32,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
+    paddingHorizontal: space.xxl,
+    paddingTop: layout.authPanel.paddingTop,
+    paddingBottom: space.xxxl,
   },
-  header: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  header: { position: 'absolute', left: space.lg, right: space.lg, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   back: {
-    width: 40,
-    height: 40,
+    width: layout.backButton,
+    height: layout.backButton,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: whiteColor,
   },
-  title: { ...blackTextStyle, fontSize: 24, marginLeft: 16 },
+  title: { ...blackTextStyle, fontSize: fontSize.title, marginLeft: space.lg },
   pink: { backgroundColor: pinkLightColor, alignItems: 'center' },
 });

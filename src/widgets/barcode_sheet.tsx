@@ -2,7 +2,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../config/strings';
-import { blackColor, blackTextStyle, insetWidth, pinkColor, regularTextStyle, whiteColor } from '../config/theme';
+import {
+  blackColor,
+  blackTextStyle,
+  fontSize,
+  iconSize,
+  insetWidth,
+  layout,
+  pinkColor,
+  regularTextStyle,
+  space,
+  whiteColor,
+} from '../config/theme';
 import { screenBrightness } from '../platform/brightness';
 import { keepAwake } from '../platform/keep_awake';
 import { code128Modules } from '../utils/code128';
@@ -56,23 +67,23 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
         <Text style={styles.heading} accessibilityRole="header">
           {strings.barcode.sheetTitle}
         </Text>
-        <Barcode testID="sheet-barcode" value={barcode} width={insetWidth(screenWidth)} height={100} showText />
+        <Barcode testID="sheet-barcode" value={barcode} width={insetWidth(screenWidth)} height={layout.sheetBarcode.height} showText />
         {code128Modules(barcode) !== null && (
           <Pressable
             testID="barcode-full-screen-button"
             accessibilityRole="button"
             accessibilityLabel={strings.barcode.fullScreenButton}
             onPress={() => setFullScreen(true)}
-            hitSlop={8}
+            hitSlop={layout.hitSlop}
             style={styles.fullScreenButton}
           >
-            <FontAwesomeIcon glyph={FULL_SCREEN_GLYPH} size={20} color={whiteColor} />
+            <FontAwesomeIcon glyph={FULL_SCREEN_GLYPH} size={iconSize.control} color={whiteColor} />
           </Pressable>
         )}
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.code}>{code}</Text>
         <View style={styles.hint}>
-          <FontAwesomeIcon glyph={SHEET_INFO_GLYPH} size={14} color={blackColor} />
+          <FontAwesomeIcon glyph={SHEET_INFO_GLYPH} size={iconSize.caption} color={blackColor} />
           <Text style={styles.hintText}>{strings.barcode.keepHint}</Text>
         </View>
       </View>
@@ -83,16 +94,16 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingVertical: 8 },
-  heading: { ...regularTextStyle, fontSize: 16 },
-  name: { ...blackTextStyle, fontSize: 20 },
-  code: { ...blackTextStyle, fontSize: 18 },
-  hint: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  hintText: { ...regularTextStyle, fontSize: 12 },
+  column: { alignItems: 'center', justifyContent: 'space-evenly', gap: space.md, paddingVertical: space.sm },
+  heading: { ...regularTextStyle, fontSize: fontSize.bodyLarge },
+  name: { ...blackTextStyle, fontSize: fontSize.heading },
+  code: { ...blackTextStyle, fontSize: fontSize.label },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  hintText: { ...regularTextStyle, fontSize: fontSize.small },
   fullScreenButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: layout.roundButton,
+    height: layout.roundButton,
+    borderRadius: layout.roundButton / 2,
     backgroundColor: pinkColor,
     alignItems: 'center',
     justifyContent: 'center',

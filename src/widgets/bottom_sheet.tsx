@@ -2,7 +2,7 @@ import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react'
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { shadowColor, sheetHandleColor, sheetScrimColor, whiteColor } from '../config/theme';
+import { layout, radius, shadowColor, sheetHandleColor, sheetScrimColor, space, whiteColor } from '../config/theme';
 import { ModalLayer } from './modal_layer';
 
 type Props = {
@@ -73,7 +73,7 @@ export function BottomSheet({ visible, onClose, title, onDismissed, children, te
         accessibilityViewIsModal
         onAccessibilityEscape={onClose}
         {...responder.panHandlers}
-        style={[styles.sheet, { paddingBottom: 16 + bottom, transform: [{ translateY }] }]}
+        style={[styles.sheet, { paddingBottom: space.lg + bottom, transform: [{ translateY }] }]}
       >
         <View style={styles.handle} />
         {children}
@@ -87,15 +87,21 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: sheetScrimColor },
   sheet: {
     backgroundColor: whiteColor,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 8,
-    paddingHorizontal: 16,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    paddingTop: space.sm,
+    paddingHorizontal: space.lg,
     alignItems: 'center',
     elevation: 16,
     shadowColor,
     shadowOpacity: 0.2,
     shadowRadius: 12,
   },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: sheetHandleColor, marginBottom: 12 },
+  handle: {
+    width: layout.sheetHandle.width,
+    height: layout.sheetHandle.height,
+    borderRadius: layout.sheetHandle.height / 2,
+    backgroundColor: sheetHandleColor,
+    marginBottom: space.md,
+  },
 });

@@ -3,7 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '../config/strings';
-import { blackTextStyle, blueColor, whiteColor, whiteTextStyle } from '../config/theme';
+import {
+  blackTextStyle,
+  blueColor,
+  fontSize,
+  layout,
+  radius,
+  space,
+  whiteColor,
+  whiteTextStyle,
+} from '../config/theme';
 import { Logo } from '../platform/launch_screen/logo';
 
 /**
@@ -17,10 +26,10 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
   return (
     <View
       testID="crash-view"
-      style={[styles.screen, { paddingTop: (insets?.top ?? 0) + 24, paddingBottom: (insets?.bottom ?? 0) + 32 }]}
+      style={[styles.screen, { paddingTop: (insets?.top ?? 0) + space.xxl, paddingBottom: (insets?.bottom ?? 0) + space.xxxl }]}
     >
       <View style={styles.logo}>
-        <Logo size={120} accessibilityLabel={strings.crash.logo} />
+        <Logo size={layout.logo.crash} accessibilityLabel={strings.crash.logo} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {strings.crash.title}
@@ -35,22 +44,22 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  logo: { marginBottom: 24 },
-  title: { ...blackTextStyle, fontSize: 24, textAlign: 'center', marginBottom: 32 },
-  // The main button's look: full width, 60 high (taller only for large text), corner radius 17.
+  screen: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  logo: { marginBottom: space.xxl },
+  title: { ...blackTextStyle, fontSize: fontSize.title, textAlign: 'center', marginBottom: space.xxxl },
+  // The main button's look: full width, as high (taller only for large text), the same corners.
   button: {
     ...whiteTextStyle,
-    fontSize: 18,
+    fontSize: fontSize.label,
     alignSelf: 'stretch',
-    minHeight: 60,
-    paddingHorizontal: 12,
-    paddingVertical: 16,
-    borderRadius: 17,
+    minHeight: layout.mainButton.minHeight,
+    paddingHorizontal: space.md,
+    paddingVertical: space.lg,
+    borderRadius: radius.button,
     overflow: 'hidden',
     backgroundColor: blueColor,
     textAlign: 'center',
     textAlignVertical: 'center',
   },
-  again: { fontSize: 22 },
+  again: { fontSize: fontSize.display },
 });

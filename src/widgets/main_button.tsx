@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { whiteColor } from '../config/theme';
+import { iconSize, whiteColor } from '../config/theme';
 import { FontAwesome5, type FontAwesomeName } from './font_awesome_icon';
 import { MainButtonFrame } from './main_button_frame';
 
@@ -18,7 +18,7 @@ type Props = {
 export function MainButton({ icon, ...frame }: Props) {
   const leading = icon ? (
     <View testID={`main-button-icon-${icon.name}`}>
-      <FontAwesome5 name={icon.name} solid={icon.solid === true} size={18} color={whiteColor} />
+      <FontAwesome5 name={icon.name} solid={icon.solid === true} size={iconSize.inline} color={whiteColor} />
     </View>
   ) : null;
   return <MainButtonFrame {...frame} leading={leading} />;

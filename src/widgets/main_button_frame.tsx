@@ -2,7 +2,17 @@ import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../config/strings';
-import { blackColor, blueColor, blueLightColor, whiteColor, whiteTextStyle } from '../config/theme';
+import {
+  blackColor,
+  blueColor,
+  blueLightColor,
+  fontSize,
+  layout,
+  radius,
+  space,
+  whiteColor,
+  whiteTextStyle,
+} from '../config/theme';
 import { registerMainButton } from '../utils/kept_in_sight';
 import { KeyboardPanel } from './keyboard_room';
 
@@ -56,16 +66,16 @@ export function MainButtonFrame({ label, onPress, busy = false, leading }: MainB
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    // 60 high; taller only when large text needs it.
-    minHeight: 60,
-    paddingHorizontal: 12,
-    borderRadius: 17,
+    // Taller only when large text needs it.
+    minHeight: layout.mainButton.minHeight,
+    paddingHorizontal: space.md,
+    borderRadius: radius.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
   },
-  leading: { marginRight: 12 },
-  label: { ...whiteTextStyle, fontSize: 18 },
+  leading: { marginRight: space.md },
+  label: { ...whiteTextStyle, fontSize: fontSize.label },
   busyLabel: { color: blackColor },
 });

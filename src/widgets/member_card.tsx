@@ -4,7 +4,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../config/strings';
-import { blackTextStyle, grayColor, insetWidth, whiteColor } from '../config/theme';
+import {
+  blackTextStyle,
+  fontSize,
+  grayColor,
+  iconSize,
+  insetWidth,
+  layout,
+  radius,
+  space,
+  whiteColor,
+} from '../config/theme';
 import { expiryLine } from '../utils/dates';
 import { Barcode } from './barcode';
 
@@ -15,13 +25,12 @@ export function cardGeometry(screenWidth: number) {
   return { width, height, textTop: 0.44 * height };
 }
 
-export const CARD_BARCODE = { width: 200, height: 50 } as const;
 /** The card's own padding on each side, which the barcode keeps clear of. */
-const CARD_PADDING = 16;
+const CARD_PADDING = space.lg;
 
 /** The barcode keeps its 200 where the card has room and narrows with a narrow card, never cut by it. */
 export function cardBarcodeWidth(screenWidth: number): number {
-  return Math.max(0, Math.min(CARD_BARCODE.width, cardGeometry(screenWidth).width - 2 * CARD_PADDING));
+  return Math.max(0, Math.min(layout.cardBarcode.width, cardGeometry(screenWidth).width - 2 * CARD_PADDING));
 }
 
 type Props = {
@@ -58,7 +67,7 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
       )}
       {failed && (
         <View testID="member-card-picture-error" style={[StyleSheet.absoluteFill, styles.error]}>
-          <MaterialIcons name="error" size={24} color={grayColor} />
+          <MaterialIcons name="error" size={iconSize.status} color={grayColor} />
         </View>
       )}
       <View testID="member-card-text-top" style={{ height: textTop }} />
@@ -73,7 +82,7 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
           accessibilityLabel={barcode === '' ? strings.memberCard.enlargeBarcode : strings.memberCard.enlargeBarcodeOf(barcode)}
           onPress={onBarcodePress}
         >
-          <Barcode testID="card-barcode" value={barcode} width={cardBarcodeWidth(screenWidth)} height={CARD_BARCODE.height} />
+          <Barcode testID="card-barcode" value={barcode} width={cardBarcodeWidth(screenWidth)} height={layout.cardBarcode.height} />
         </Pressable>
       </View>
     </View>
@@ -81,9 +90,9 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: whiteColor, borderRadius: 12, overflow: 'hidden', paddingHorizontal: CARD_PADDING },
+  card: { backgroundColor: whiteColor, borderRadius: radius.card, overflow: 'hidden', paddingHorizontal: CARD_PADDING },
   error: { alignItems: 'center', justifyContent: 'center' },
-  name: { ...blackTextStyle, fontSize: 14 },
-  expiry: { ...blackTextStyle, fontSize: 12 },
-  barcodeRow: { alignItems: 'flex-end', marginTop: 4 },
+  name: { ...blackTextStyle, fontSize: fontSize.body },
+  expiry: { ...blackTextStyle, fontSize: fontSize.small },
+  barcodeRow: { alignItems: 'flex-end', marginTop: space.xxs },
 });

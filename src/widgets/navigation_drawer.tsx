@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
 import { strings } from '../config/strings';
-import { blackTextStyle, pinkColor, whiteColor } from '../config/theme';
+import { blackTextStyle, fontSize, iconSize, layout, pinkColor, space, whiteColor } from '../config/theme';
 import { launchUrl } from '../utils/launch_url';
 import type { NavigationHandle } from '../navigation/navigation_handle';
 import { BottomSheet } from './bottom_sheet';
@@ -92,7 +92,7 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
   };
 
   return (
-    <View style={[styles.drawer, { paddingTop: top + 24 }]}>
+    <View style={[styles.drawer, { paddingTop: top + space.xxl }]}>
       <Text style={styles.heading} accessibilityRole="header">
         {strings.drawer.heading}
       </Text>
@@ -110,7 +110,7 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
             style={styles.row}
           >
             <View style={styles.icon}>
-              <FontAwesomeIcon glyph={glyphs[entry]} size={20} color={pinkColor} />
+              <FontAwesomeIcon glyph={glyphs[entry]} size={iconSize.control} color={pinkColor} />
             </View>
             <Text style={styles.text}>{strings.drawer[entry]}</Text>
           </KeyPressable>
@@ -144,10 +144,16 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: whiteColor, paddingHorizontal: 8 },
-  heading: { ...blackTextStyle, fontSize: 20, paddingHorizontal: 16, marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
-  icon: { width: 40 },
-  text: { ...blackTextStyle, flex: 1, fontSize: 14 },
-  sheetHeading: { ...blackTextStyle, fontSize: 18, marginBottom: 16 },
+  drawer: { flex: 1, backgroundColor: whiteColor, paddingHorizontal: space.sm },
+  heading: { ...blackTextStyle, fontSize: fontSize.heading, paddingHorizontal: space.lg, marginBottom: space.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: layout.row.height,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  icon: { width: layout.row.iconColumn },
+  text: { ...blackTextStyle, flex: 1, fontSize: fontSize.body },
+  sheetHeading: { ...blackTextStyle, fontSize: fontSize.label, marginBottom: space.lg },
 });

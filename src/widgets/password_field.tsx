@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { strings } from '../config/strings';
-import { blackColor } from '../config/theme';
+import { blackColor, iconSize, layout } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 import { OutlinedTextField } from './outlined_text_field';
 
@@ -32,10 +32,10 @@ export function PasswordField({ value, onChangeText, name, floatingLabel, onSubm
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={shown ? strings.passwordField.hide(name) : strings.passwordField.show(name)}
-          hitSlop={8}
+          hitSlop={layout.hitSlop}
           onPress={() => setShown((value) => !value)}
         >
-          <FontAwesome5 name="eye" solid={!shown} size={20} color={blackColor} />
+          <FontAwesome5 name="eye" solid={!shown} size={iconSize.control} color={blackColor} />
         </Pressable>
       }
     />

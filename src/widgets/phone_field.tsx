@@ -1,6 +1,6 @@
 
 import { strings } from '../config/strings';
-import { blackColor } from '../config/theme';
+import { blackColor, iconSize } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 import { OutlinedTextField } from './outlined_text_field';
 
@@ -19,7 +19,7 @@ export function PhoneField({ value, onChangeText, onSubmit }: Props) {
       onChangeText={onChangeText}
       onSubmit={onSubmit}
       keyboardType="email-address"
-      trailing={<FontAwesome5 name="phone" solid size={18} color={blackColor} />}
+      trailing={<FontAwesome5 name="phone" solid size={iconSize.inline} color={blackColor} />}
     />
   );
 }

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { blackTextStyle, brokenImageColor } from '../config/theme';
+import { blackTextStyle, brokenImageColor, fontSize, iconSize, layout, radius, space } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../navigation/navigation_handle';
 import { CircularProgress } from './circular_progress';
@@ -38,10 +38,10 @@ export function PromoCard({ promo, navigation }: Props) {
               {state !== 'shown' && (
                 <View style={styles.over}>
                   {state === 'loading' ? (
-                    <CircularProgress size={40} strokeWidth={4} testID="promo-card-loading" />
+                    <CircularProgress size={layout.spinner.size} strokeWidth={layout.spinner.stroke} testID="promo-card-loading" />
                   ) : (
                     <View testID="promo-card-error">
-                      <MaterialIcons name="error" size={28} color={brokenImageColor} />
+                      <MaterialIcons name="error" size={iconSize.placeholder} color={brokenImageColor} />
                     </View>
                   )}
                 </View>
@@ -58,10 +58,17 @@ export function PromoCard({ promo, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 250, minHeight: 150 },
-  clip: { flex: 1, borderRadius: 10, overflow: 'hidden', alignItems: 'flex-start' },
-  picture: { width: 250, height: 120 },
+  card: { width: layout.promoCard.width, minHeight: layout.promoCard.minHeight },
+  clip: { flex: 1, borderRadius: radius.tile, overflow: 'hidden', alignItems: 'flex-start' },
+  picture: { width: layout.promoCard.width, height: layout.promoCard.pictureHeight },
   fill: { width: '100%', height: '100%' },
   over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  title: { ...blackTextStyle, alignSelf: 'stretch', fontSize: 10, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 4 },
+  title: {
+    ...blackTextStyle,
+    alignSelf: 'stretch',
+    fontSize: fontSize.tiny,
+    paddingHorizontal: space.sm,
+    paddingTop: space.xs,
+    paddingBottom: space.xxs,
+  },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { strings } from '../config/strings';
-import { grayColor, whiteColor } from '../config/theme';
+import { grayColor, radius, whiteColor } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../navigation/navigation_handle';
 import { useWhileShown } from './key_activation';
@@ -38,7 +38,7 @@ export function PromoCardFrame({ promo, navigation, style, children }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 10,
+    borderRadius: radius.tile,
     backgroundColor: whiteColor,
     shadowColor: grayColor,
     shadowOpacity: 1,

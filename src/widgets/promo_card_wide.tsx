@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { blackTextStyle } from '../config/theme';
+import { blackTextStyle, fontSize, layout, lineHeight, radius, space } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../navigation/navigation_handle';
 import { PromoCardFrame } from './promo_card_frame';
@@ -9,10 +9,9 @@ const placeholder = require('../../assets/images/placeholder.png');
 
 type Props = { promo: Promo; navigation: NavigationHandle };
 
-const PICTURE_HEIGHT = 230;
-const TITLE_FONT_SIZE = 14;
-const TITLE_LINE_HEIGHT = 21;
-const TITLE_PADDING = 10;
+const PICTURE_HEIGHT = layout.promoRow.pictureHeight;
+const TITLE_LINE_HEIGHT = lineHeight.clampedBody;
+const TITLE_PADDING = layout.promoRow.titlePadding;
 
 /**
  * The height of every row of the promotions list: the picture and two lines of title, whatever
@@ -31,7 +30,7 @@ export function promoCardWideHeight(fontScale: number): number {
 export function PromoCardWide({ promo, navigation }: Props) {
   const { width: screenWidth, fontScale } = useWindowDimensions();
   const url = promo.thumbnail_url;
-  const picture = { width: screenWidth - 36, height: PICTURE_HEIGHT };
+  const picture = { width: screenWidth - 2 * layout.promoList.insetX, height: PICTURE_HEIGHT };
   const titleHeight = promoCardWideHeight(fontScale) - PICTURE_HEIGHT;
   return (
     <PromoCardFrame promo={promo} navigation={navigation}>
@@ -63,14 +62,14 @@ export function PromoCardWide({ promo, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  clip: { borderRadius: 10, overflow: 'hidden', alignItems: 'flex-start' },
+  clip: { borderRadius: radius.tile, overflow: 'hidden', alignItems: 'flex-start' },
   picture: { maxWidth: '100%' },
   layer: { position: 'absolute', top: 0, left: 0 },
   // As wide as the card, so that a long title wraps inside it instead of running past its edge.
-  titleBox: { alignSelf: 'stretch', paddingHorizontal: 12, paddingVertical: TITLE_PADDING },
+  titleBox: { alignSelf: 'stretch', paddingHorizontal: space.md, paddingVertical: TITLE_PADDING },
   title: {
     ...blackTextStyle,
-    fontSize: TITLE_FONT_SIZE,
+    fontSize: fontSize.body,
     lineHeight: TITLE_LINE_HEIGHT,
     overflow: 'hidden',
   },

@@ -2,7 +2,19 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../config/settings';
 import { strings } from '../config/strings';
-import { blackTextStyle, grayColor, insetWidth, pinkColor, whiteColor } from '../config/theme';
+import {
+  blackTextStyle,
+  borderWidth,
+  fontSize,
+  grayColor,
+  iconSize,
+  insetWidth,
+  layout,
+  pinkColor,
+  radius,
+  space,
+  whiteColor,
+} from '../config/theme';
 import { launchUrl } from '../utils/launch_url';
 import { KeyPressable } from './key_activation';
 import { FontAwesome5, type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
@@ -36,10 +48,10 @@ export function SocialMedia() {
           style={styles.row}
         >
           <View style={styles.icon}>
-            <FontAwesomeIcon glyph={link.glyph} size={22} color={pinkColor} />
+            <FontAwesomeIcon glyph={link.glyph} size={iconSize.brand} color={pinkColor} />
           </View>
           <Text style={styles.text}>{link.text}</Text>
-          <FontAwesome5 name="chevron-right" solid size={14} color={grayColor} />
+          <FontAwesome5 name="chevron-right" solid size={iconSize.caption} color={grayColor} />
         </KeyPressable>
         );
       })}
@@ -48,18 +60,18 @@ export function SocialMedia() {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
+  block: { gap: space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: whiteColor,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    minHeight: 52,
-    paddingVertical: 8,
-    borderWidth: 1,
+    borderRadius: radius.tile,
+    paddingHorizontal: space.lg,
+    minHeight: layout.contactRow.minHeight,
+    paddingVertical: space.sm,
+    borderWidth: borderWidth.hairline,
     borderColor: grayColor,
   },
-  icon: { width: 32, alignItems: 'flex-start' },
-  text: { ...blackTextStyle, flex: 1, fontSize: 14 },
+  icon: { width: layout.contactRow.iconColumn, alignItems: 'flex-start' },
+  text: { ...blackTextStyle, flex: 1, fontSize: fontSize.body },
 });
