@@ -8,11 +8,14 @@ import { barcodeLaunch } from '../barcode_launch';
 import { strings } from '../config/strings';
 import {
   blackTextStyle,
+  fontSize,
   grayColor,
+  iconSize,
   layout,
   pinkColor,
   pinkTextStyle,
   regularTextStyle,
+  space,
   whiteColor,
 } from '../config/theme';
 import type { RootStackParamList } from '../navigation/routes';
@@ -27,7 +30,7 @@ import { NavigationDrawer } from '../widgets/navigation_drawer';
 import { PromoCard } from '../widgets/promo_card';
 import { SideDrawer } from '../widgets/side_drawer';
 import { HomeTitleBar } from './home/home_title_bar';
-import { POINTS_BOX, PointsBox, usePointsHeight } from './home/points_box';
+import { PointsBox, usePointsHeight } from './home/points_box';
 import { useHomeBackAction } from './home/use_home_back_action';
 import { useRefreshCycle } from './home/use_refresh_cycle';
 import { useNavigationHandle } from '../navigation/use_navigation_handle';
@@ -36,12 +39,6 @@ const illustration = require('../../assets/images/home_ilustration.jpeg');
 /** The picture's own proportions (1080 × 760); it is shown at the full screen width. */
 const ILLUSTRATION_ASPECT = 760 / 1080;
 
-/** The empty room at the top of the scrolling content, where the picture shows through. */
-const BAND_HEIGHT = 200;
-/** Room in the panel between the points box and the card. */
-const POINTS_GAP = 16;
-const STRIP_HEIGHT = 200;
-const DRAWER_WIDTH = 280;
 /** The most of the screen's width the side menu takes. */
 const DRAWER_SHARE = 0.85;
 
@@ -100,7 +97,7 @@ export function HomeScreen() {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       // Never wider than most of a narrow screen (large text in the browser), so entries fit.
-      drawerStyle={{ ...styles.drawer, width: Math.min(DRAWER_WIDTH, Math.round(width * DRAWER_SHARE)) }}
+      drawerStyle={{ ...styles.drawer, width: Math.min(layout.home.drawerWidth, Math.round(width * DRAWER_SHARE)) }}
       renderDrawerContent={() => (
         <NavigationDrawer
           navigation={navigation}
@@ -116,7 +113,7 @@ export function HomeScreen() {
           <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
             <View style={styles.band} />
             <View style={styles.panel}>
-              <View style={{ height: POINTS_BOX.top + pointsHeight - BAND_HEIGHT + POINTS_GAP }} />
+              <View style={{ height: layout.pointsBox.top + pointsHeight - layout.home.band + layout.home.pointsGap }} />
               <View style={styles.cardBlock}>
                 <MemberCard
                   screenWidth={width}
@@ -128,7 +125,7 @@ export function HomeScreen() {
                 />
               </View>
               <View style={styles.hint}>
-                <MaterialIcons name="info-outline" size={15} color={pinkColor} />
+                <MaterialIcons name="info-outline" size={iconSize.hint} color={pinkColor} />
                 <Text style={styles.hintText}>{strings.home.barcodeHint}</Text>
               </View>
               <View style={styles.promoHeader}>
@@ -139,7 +136,7 @@ export function HomeScreen() {
                   activation="link"
                   accessibilityRole="link"
                   onPress={openPromos}
-                  hitSlop={8}
+                  hitSlop={layout.hitSlop}
                 >
                   <Text style={styles.seeAll}>{strings.home.seeAllPromos}</Text>
                 </KeyPressable>
@@ -179,7 +176,7 @@ export function HomeScreen() {
         testID="exit-dialog"
         visible={exitOpen}
         title={strings.home.quitQuestion}
-        titleSize={14}
+        titleSize={fontSize.body}
         onConfirm={() => appExit.exitApp()}
         onCancel={() => setExitOpen(false)}
         closedByBack={false}
@@ -194,21 +191,21 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: whiteColor },
   illustration: { position: 'absolute', top: 0, left: 0 },
   scrollContent: { flexGrow: 1 },
-  band: { height: BAND_HEIGHT },
-  panel: { flexGrow: 1, backgroundColor: whiteColor, paddingBottom: 24 },
+  band: { height: layout.home.band },
+  panel: { flexGrow: 1, backgroundColor: whiteColor, paddingBottom: space.xxl },
   cardBlock: { alignItems: 'center' },
-  hint: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 12 },
+  hint: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space.xs, marginTop: space.md },
   hintText: { ...pinkTextStyle },
   promoHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: layout.panelInset,
-    marginTop: 20,
+    marginTop: space.xl,
   },
-  promoHeading: { ...blackTextStyle, fontSize: 16 },
-  seeAll: { ...regularTextStyle, fontSize: 12 },
-  strip: { height: STRIP_HEIGHT, justifyContent: 'center' },
+  promoHeading: { ...blackTextStyle, fontSize: fontSize.bodyLarge },
+  seeAll: { ...regularTextStyle, fontSize: fontSize.small },
+  strip: { height: layout.home.stripHeight, justifyContent: 'center' },
   stripLoading: { alignItems: 'center', justifyContent: 'center', flex: 1 },
-  stripRow: { paddingHorizontal: layout.panelInset, gap: 16, alignItems: 'center' },
+  stripRow: { paddingHorizontal: layout.panelInset, gap: space.lg, alignItems: 'center' },
 });

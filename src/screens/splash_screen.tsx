@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
 import { strings } from '../config/strings';
-import { pinkTextStyle, poppins, whiteColor } from '../config/theme';
+import { fontSize, layout, pinkTextStyle, poppins, whiteColor } from '../config/theme';
 import { launchScreen } from '../platform/launch_screen';
 import { Logo } from '../platform/launch_screen/logo';
 import { LottiePlayer } from '../platform/lottie';
@@ -125,7 +125,7 @@ export function SplashScreen({ onFinished, fetchConfiguration, onExitKnown }: Sp
     <View style={styles.screen}>
       <Logo
         testID="splash-logo"
-        size={100}
+        size={layout.logo.splash}
         // The launch screen shows this same logo in the same place; it goes once ours is drawn.
         onLoad={() => launchScreen.hide()}
         onError={() => launchScreen.hide()}
@@ -165,7 +165,13 @@ function _logoRemainder(controller: Tween, onLoaded: (durationMs: number) => voi
   return (
     <>
       <Text style={styles.welcome}>{strings.splash.welcome}</Text>
-      <LottiePlayer source={animation} progress={controller} width={200} height={200} onLoaded={onLoaded} />
+      <LottiePlayer
+        source={animation}
+        progress={controller}
+        width={layout.splashAnimation}
+        height={layout.splashAnimation}
+        onLoaded={onLoaded}
+      />
     </>
   );
 }
@@ -174,5 +180,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center' },
   blockRoom: { alignSelf: 'stretch', overflow: 'hidden' },
   block: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  welcome: { ...pinkTextStyle, fontFamily: poppins.semiBold, fontSize: 20 },
+  welcome: { ...pinkTextStyle, fontFamily: poppins.semiBold, fontSize: fontSize.heading },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../config/strings';
-import { blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
+import { blackTextStyle, blueTextStyle, fontSize, regularTextStyle, space } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { ForgotPasswordViewModel } from '../../view_models/forgot_password_view_model';
 import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
@@ -52,8 +52,8 @@ export function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  explanation: { ...regularTextStyle, textAlign: 'center', marginBottom: 20 },
-  label: { ...blackTextStyle, fontSize: 18 },
-  remember: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 24 },
-  signIn: { ...blueTextStyle, fontSize: 12 },
+  explanation: { ...regularTextStyle, textAlign: 'center', marginBottom: space.xl },
+  label: { ...blackTextStyle, fontSize: fontSize.label },
+  remember: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: space.xxl },
+  signIn: { ...blueTextStyle, fontSize: fontSize.small },
 });

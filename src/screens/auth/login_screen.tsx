@@ -5,7 +5,17 @@ import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 're
 import { MyStorage } from '../../config/my_storage';
 import { strings } from '../../config/strings';
 import { linkService } from '../../services/link_service';
-import { blackColor, blackTextStyle, blueTextStyle, grayColor, whiteColor } from '../../config/theme';
+import {
+  blackColor,
+  blackTextStyle,
+  blueTextStyle,
+  fontSize,
+  grayColor,
+  iconSize,
+  layout,
+  space,
+  whiteColor,
+} from '../../config/theme';
 import { lifecycle } from '../../platform/lifecycle';
 import { ToastMessage } from '../../utils/toast_message';
 import { AuthViewModel } from '../../view_models/auth_view_model';
@@ -54,7 +64,7 @@ function FrontImage({ address, width, height }: { address: string; width: number
   if (failedAddress === address) {
     return (
       <View testID="front-image-error" style={[styles.imageError, { width, height }]}>
-        <FontAwesome5 name="exclamation-circle" solid size={40} color={blackColor} />
+        <FontAwesome5 name="exclamation-circle" solid size={iconSize.large} color={blackColor} />
       </View>
     );
   }
@@ -135,9 +145,9 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   // The logo is square; contain keeps another shape inside the same 80-wide box.
-  logo: { position: 'absolute', top: 16, right: 16, width: 80, height: 80 },
-  title: { ...blackTextStyle, fontSize: 24, marginBottom: 20 },
-  label: { ...blackTextStyle, fontSize: 18 },
-  forgot: { alignSelf: 'flex-end', marginBottom: 24 },
+  logo: { position: 'absolute', top: space.lg, right: space.lg, width: layout.logo.signIn, height: layout.logo.signIn },
+  title: { ...blackTextStyle, fontSize: fontSize.title, marginBottom: space.xl },
+  label: { ...blackTextStyle, fontSize: fontSize.label },
+  forgot: { alignSelf: 'flex-end', marginBottom: space.xxl },
   imageError: { alignItems: 'center', justifyContent: 'center', backgroundColor: grayColor },
 });

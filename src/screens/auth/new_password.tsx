@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { strings } from '../../config/strings';
-import { blackTextStyle, regularTextStyle } from '../../config/theme';
+import { blackTextStyle, fontSize, regularTextStyle, space } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ToastMessage } from '../../utils/toast_message';
 import type { ResetLinkUse } from '../../models/app/reset_link_use';
@@ -53,6 +53,6 @@ export function NewPassword() {
 }
 
 const styles = StyleSheet.create({
-  hint: { ...regularTextStyle, textAlign: 'center', marginBottom: 20 },
-  label: { ...blackTextStyle, fontSize: 18 },
+  hint: { ...regularTextStyle, textAlign: 'center', marginBottom: space.xl },
+  label: { ...blackTextStyle, fontSize: fontSize.label },
 });

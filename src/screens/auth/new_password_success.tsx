@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '../../config/strings';
-import { blackTextStyle, pinkLightColor } from '../../config/theme';
+import { blackTextStyle, fontSize, layout, pinkLightColor, space } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useKeepClear } from '../../utils/kept_in_sight';
 import { MainButton } from '../../widgets/main_button';
@@ -23,7 +23,7 @@ export function NewPasswordSuccess() {
   // The toast that comes with this screen leaves its message readable.
   const message = useKeepClear<Text>();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: top + 24 }]}>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: top + space.xxl }]}>
       <Text style={styles.title} accessibilityRole="header">
         {strings.passwordChanged.title}
       </Text>
@@ -36,8 +36,8 @@ export function NewPasswordSuccess() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: pinkLightColor },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
-  title: { ...blackTextStyle, fontSize: 24, textAlign: 'center' },
-  illustration: { height: 350, width: '100%', marginVertical: 16 },
-  text: { ...blackTextStyle, fontSize: 20, textAlign: 'center', marginBottom: 32 },
+  content: { alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.xxxl },
+  title: { ...blackTextStyle, fontSize: fontSize.title, textAlign: 'center' },
+  illustration: { height: layout.successIllustration.height, width: '100%', marginVertical: space.lg },
+  text: { ...blackTextStyle, fontSize: fontSize.heading, textAlign: 'center', marginBottom: space.xxxl },
 });

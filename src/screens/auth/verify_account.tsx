@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
 import { strings } from '../../config/strings';
-import { blackTextStyle, blueTextStyle, regularTextStyle } from '../../config/theme';
+import { blackTextStyle, blueTextStyle, fontSize, layout, regularTextStyle, space } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { AuthViewModel } from '../../view_models/auth_view_model';
 import { VerifyViewModel } from '../../view_models/verify_view_model';
@@ -118,7 +118,7 @@ export function VerifyAccount() {
         keyboardType="number-pad"
         maxLength={5}
         centred
-        width={200}
+        width={layout.codeField.width}
         onSubmit={verify}
       />
       {expired && (
@@ -137,7 +137,7 @@ export function VerifyAccount() {
 }
 
 const styles = StyleSheet.create({
-  prompt: { ...regularTextStyle, textAlign: 'center', marginBottom: 16 },
-  countdown: { ...blackTextStyle, fontSize: 25, textAlign: 'center', alignSelf: 'center' },
-  resend: { alignSelf: 'center', marginBottom: 16 },
+  prompt: { ...regularTextStyle, textAlign: 'center', marginBottom: space.lg },
+  countdown: { ...blackTextStyle, fontSize: fontSize.countdown, textAlign: 'center', alignSelf: 'center' },
+  resend: { alignSelf: 'center', marginBottom: space.lg },
 });

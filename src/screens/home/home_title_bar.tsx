@@ -3,19 +3,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '../../config/strings';
-import { blackTextStyle, grayColor, pinkColor, whiteColor } from '../../config/theme';
+import {
+  blackTextStyle,
+  fontSize,
+  grayColor,
+  iconSize,
+  layout,
+  pinkColor,
+  space,
+  whiteColor,
+} from '../../config/theme';
 import { FontAwesome5 } from '../../widgets/font_awesome_icon';
 
-const TITLE_BAR_HEIGHT = 56;
-const MENU_BUTTON_SIZE = 44;
+const MENU_BUTTON_SIZE = layout.roundButton;
 
 /** The home screen's title, between the menu button and a space that keeps it centred. */
 export function HomeTitleBar({ menuButton, onMenu }: { menuButton: Ref<View>; onMenu: () => void }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.titleBar, { paddingTop: top, minHeight: TITLE_BAR_HEIGHT + top }]}>
+    <View style={[styles.titleBar, { paddingTop: top, minHeight: layout.titleBar.height + top }]}>
       <Pressable ref={menuButton} accessibilityRole="button" accessibilityLabel={strings.home.menuButton} onPress={onMenu} style={styles.menuButton}>
-        <FontAwesome5 name="bars" solid size={20} color={pinkColor} />
+        <FontAwesome5 name="bars" solid size={iconSize.control} color={pinkColor} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {strings.home.title}
@@ -26,15 +34,15 @@ export function HomeTitleBar({ menuButton, onMenu }: { menuButton: Ref<View>; on
 }
 
 const styles = StyleSheet.create({
-  titleBar: { backgroundColor: grayColor, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  titleBar: { backgroundColor: grayColor, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
   menuButton: {
     width: MENU_BUTTON_SIZE,
     height: MENU_BUTTON_SIZE,
-    borderRadius: 50,
+    borderRadius: MENU_BUTTON_SIZE / 2,
     backgroundColor: whiteColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   menuButtonSpace: { width: MENU_BUTTON_SIZE },
-  title: { ...blackTextStyle, flex: 1, textAlign: 'center', fontSize: 18 },
+  title: { ...blackTextStyle, flex: 1, textAlign: 'center', fontSize: fontSize.label },
 });

@@ -2,15 +2,22 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../config/strings';
-import { layout, pinkColor, regularTextStyle, whiteColor, whiteTextStyle } from '../../config/theme';
-
-/** Placed in the scrolling content so that its lower part overlaps the white panel's top edge. */
-export const POINTS_BOX = { top: 150, width: 160, height: 77 };
+import {
+  fontSize,
+  layout,
+  lineHeight,
+  pinkColor,
+  radius,
+  regularTextStyle,
+  space,
+  whiteColor,
+  whiteTextStyle,
+} from '../../config/theme';
 
 /** The height the points box takes: its own, or more with large text. */
 export function usePointsHeight(): [number, (height: number) => void] {
-  const [height, setHeight] = useState<number>(POINTS_BOX.height);
-  return [height, (laidOut: number) => setHeight(Math.max(POINTS_BOX.height, laidOut))];
+  const [height, setHeight] = useState<number>(layout.pointsBox.height);
+  return [height, (laidOut: number) => setHeight(Math.max(layout.pointsBox.height, laidOut))];
 }
 
 /** The member's points over the top edge of the panel. */
@@ -26,17 +33,17 @@ export function PointsBox({ point, onHeight }: { point: string; onHeight: (heigh
 const styles = StyleSheet.create({
   points: {
     position: 'absolute',
-    top: POINTS_BOX.top,
+    top: layout.pointsBox.top,
     left: layout.panelInset,
     // Grows with large text, and the card moves down with it.
-    minWidth: POINTS_BOX.width,
-    minHeight: POINTS_BOX.height,
-    paddingHorizontal: 8,
+    minWidth: layout.pointsBox.width,
+    minHeight: layout.pointsBox.height,
+    paddingHorizontal: space.sm,
     backgroundColor: pinkColor,
-    borderRadius: 12,
+    borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pointsLabel: { ...regularTextStyle, color: whiteColor },
-  pointsValue: { ...whiteTextStyle, fontSize: 24, lineHeight: 32 },
+  pointsValue: { ...whiteTextStyle, fontSize: fontSize.title, lineHeight: lineHeight.title },
 });

@@ -5,11 +5,18 @@ import { MyStorage } from '../../config/my_storage';
 import { strings } from '../../config/strings';
 import {
   blackTextStyle,
+  borderWidth,
+  fontSize,
   grayColor,
+  iconSize,
   insetWidth,
+  layout,
+  lineHeight,
   pinkColor,
   pinkLightColor,
+  radius,
   regularTextStyle,
+  space,
   whiteColor,
   whiteTextStyle,
 } from '../../config/theme';
@@ -75,9 +82,9 @@ export function ProfileScreen() {
           onPress={() => navigation.push('UpdatePasswordScreen')}
           style={[styles.passwordRow, { width: boxWidth }]}
         >
-          <FontAwesome5 name="lock" solid size={18} color={pinkColor} />
+          <FontAwesome5 name="lock" solid size={iconSize.inline} color={pinkColor} />
           <Text style={styles.passwordText}>{strings.profile.changePassword}</Text>
-          <FontAwesome5 name="chevron-right" solid size={16} color={pinkColor} />
+          <FontAwesome5 name="chevron-right" solid size={iconSize.chevron} color={pinkColor} />
         </Pressable>
       </ScrollView>
     </View>
@@ -95,55 +102,55 @@ function Field({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor },
-  content: { alignItems: 'center', paddingBottom: 32 },
-  iconBand: { height: 100, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  content: { alignItems: 'center', paddingBottom: space.xxxl },
+  iconBand: { height: layout.profile.iconBand, alignItems: 'center', justifyContent: 'center', marginVertical: space.sm },
   icon: { width: '100%', height: '100%' },
   header: {
     backgroundColor: pinkColor,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
   },
-  headerText: { ...whiteTextStyle, fontSize: 18 },
+  headerText: { ...whiteTextStyle, fontSize: fontSize.label },
   details: {
     backgroundColor: pinkLightColor,
     borderColor: pinkColor,
-    borderWidth: 1,
+    borderWidth: borderWidth.hairline,
     borderTopWidth: 0,
-    borderBottomLeftRadius: 12,
-    borderBottomRightRadius: 12,
-    padding: 16,
+    borderBottomLeftRadius: radius.card,
+    borderBottomRightRadius: radius.card,
+    padding: space.lg,
     alignItems: 'flex-start',
   },
-  field: { marginBottom: 12 },
-  label: { ...regularTextStyle, fontSize: 14 },
-  value: { ...blackTextStyle, fontSize: 16 },
+  field: { marginBottom: space.md },
+  label: { ...regularTextStyle, fontSize: fontSize.body },
+  value: { ...blackTextStyle, fontSize: fontSize.bodyLarge },
   points: {
-    width: 150,
-    height: 77,
-    borderRadius: 12,
+    width: layout.profile.pointsWidth,
+    height: layout.profile.pointsHeight,
+    borderRadius: radius.card,
     backgroundColor: pinkColor,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: space.xxs,
   },
   pointsLabel: { ...regularTextStyle, color: whiteColor },
-  pointsValue: { ...whiteTextStyle, fontSize: 24, lineHeight: 32 },
+  pointsValue: { ...whiteTextStyle, fontSize: fontSize.title, lineHeight: lineHeight.title },
   passwordRow: {
-    marginTop: 20,
+    marginTop: space.xl,
     backgroundColor: whiteColor,
-    borderRadius: 12,
+    borderRadius: radius.card,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    height: 56,
-    gap: 12,
+    paddingHorizontal: space.lg,
+    height: layout.row.height,
+    gap: space.md,
     shadowColor: grayColor,
     shadowOpacity: 1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  passwordText: { ...blackTextStyle, flex: 1, fontSize: 14 },
+  passwordText: { ...blackTextStyle, flex: 1, fontSize: fontSize.body },
 });

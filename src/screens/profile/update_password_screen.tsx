@@ -2,7 +2,7 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../config/strings';
-import { blackTextStyle, whiteColor } from '../../config/theme';
+import { blackTextStyle, fontSize, whiteColor } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { UpdatePasswordViewModel } from '../../view_models/update_password_view_model';
 import { AppBar } from '../../widgets/app_bar';
@@ -67,5 +67,5 @@ export function UpdatePasswordScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor },
   body: { flex: 1 },
-  heading: { ...blackTextStyle, fontSize: 18 },
+  heading: { ...blackTextStyle, fontSize: fontSize.label },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { strings } from '../../config/strings';
-import { whiteColor } from '../../config/theme';
+import { layout, whiteColor } from '../../config/theme';
 import { contentHead, promoDocument } from '../../utils/content_document';
 import { promoDate } from '../../utils/dates';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -41,5 +41,5 @@ export function PromoDetail() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor },
-  listIcon: { width: 30, height: 30 },
+  listIcon: { width: layout.promoListIcon, height: layout.promoListIcon },
 });

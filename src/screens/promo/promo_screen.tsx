@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { strings } from '../../config/strings';
-import { blackTextStyle, blueColor, whiteColor } from '../../config/theme';
+import { blackTextStyle, blueColor, fontSize, layout, space, whiteColor } from '../../config/theme';
 import type { Promo } from '../../models/app/promo_model';
 import { PromoViewModel } from '../../view_models/promo_view_model';
 import { AppBar } from '../../widgets/app_bar';
@@ -21,8 +21,8 @@ import { PromoCardWide, promoCardWideHeight } from '../../widgets/promo_card_wid
 import { useNavigationHandle } from '../../navigation/use_navigation_handle';
 
 const PAGE_SIZE = '10';
-const SEPARATOR_HEIGHT = 16;
-const CONTENT_TOP = 12;
+const SEPARATOR_HEIGHT = layout.promoList.separator;
+const CONTENT_TOP = layout.promoList.top;
 
 /**
  * True once the list is scrolled to its very end. Offsets arrive converted from device pixels and
@@ -131,9 +131,9 @@ function LoadingRow({ visible }: { visible: boolean }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor },
-  content: { paddingHorizontal: 18, paddingTop: CONTENT_TOP },
+  content: { paddingHorizontal: layout.promoList.insetX, paddingTop: CONTENT_TOP },
   separator: { height: SEPARATOR_HEIGHT },
-  failed: { alignItems: 'center', paddingTop: 48 },
-  failedText: { ...blackTextStyle, fontSize: 18, textAlign: 'center', marginBottom: 24 },
-  loadingRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  failed: { alignItems: 'center', paddingTop: layout.promoList.emptyTop },
+  failedText: { ...blackTextStyle, fontSize: fontSize.label, textAlign: 'center', marginBottom: space.xxl },
+  loadingRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.lg },
 });
