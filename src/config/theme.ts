@@ -188,6 +188,8 @@ export const layout = {
     stripHeight: 200,
     drawerWidth: 280,
   },
+  /** How much of the screen's left edge starts a drag that opens the side menu. */
+  drawerEdge: 20,
   /** Placed in the home screen's content so that its lower part overlaps the panel's top edge. */
   pointsBox: { top: 150, width: 160, height: 77 },
   profile: { iconBand: 100, pointsWidth: 150, pointsHeight: 77 },

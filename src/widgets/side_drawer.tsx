@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { blackColor } from '../config/theme';
+import { blackColor, layout } from '../config/theme';
 import { dragProgress, settlesOpen } from './side_drawer_gesture';
 
 export interface SideDrawerProps {
@@ -25,8 +25,6 @@ export interface SideDrawerProps {
 }
 
 const SLIDE_MS = 250;
-/** How much of the screen's left edge starts a drag that opens the menu. */
-const EDGE_WIDTH = 20;
 const BACKDROP_OPACITY = 0.5;
 
 /** Hidden from assistive technology on both platforms while it cannot be seen. */
@@ -75,7 +73,7 @@ export function SideDrawer({ open, onOpen, onClose, drawerStyle, renderDrawerCon
       <View style={styles.fill} {...hiddenWhen(open)}>
         {children}
       </View>
-      {open ? null : <View testID="side-drawer-edge" style={[styles.edge, { width: EDGE_WIDTH }]} {...pan.panHandlers} />}
+      {open ? null : <View testID="side-drawer-edge" style={[styles.edge, { width: layout.drawerEdge }]} {...pan.panHandlers} />}
       {/* Seen while the menu is open or sliding; taps pass through it while the menu is closed. */}
       <Animated.View
         pointerEvents={open ? 'auto' : 'none'}
