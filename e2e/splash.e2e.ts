@@ -67,9 +67,12 @@ async function coldStart(j: Journey, path = '/', app?: AppPage, options: { splas
     return started;
   }
   await page.waitForFunction('window.__marks && window.__marks.logo !== undefined');
-  // The chunk is asked for a frame and a timer after the first frame; then it comes over the
-  // network while the clock stands still again.
-  await page.clock.runFor(20);
+  // The chunk is asked for a frame and a timer after the first frame; it comes over the network
+  // and its modules are evaluated a piece per display frame, so the clock moves in frames until
+  // the configuration is asked for.
+  let fetched = false;
+  void asked.then(() => (fetched = true));
+  for (let frames = 0; frames < 100 && !fetched; frames++) await page.clock.runFor(17);
   await asked;
   return started;
 }

@@ -112,7 +112,7 @@ test.describe('start-up in the browser', () => {
     // A moment on the page's clock lets the first frame through; the chunk then comes over the
     // network while the splash screen still waits for its greeting.
     await page.clock.runFor(50);
-    await has(page, 'ran app_navigator.js');
+    await has(page, 'ran later_chunk.js');
     for (let ran = 0; ran < 100 && !(await started(page)).events.includes('sign-in'); ran++) await page.clock.runFor(100);
     const { events } = await started(page);
     const at = (event: string) => {
@@ -124,11 +124,11 @@ test.describe('start-up in the browser', () => {
     // Before the splash screen's logo, the page's own start-up bundle only; the navigator's
     // chunk after it, and no other script up to the sign-in screen.
     const scripts = events.filter((e) => e.startsWith('script '));
-    assert.deepEqual(scripts, ['script index.js', 'script app_navigator.js'], events.join(' → '));
+    assert.deepEqual(scripts, ['script index.js', 'script later_chunk.js'], events.join(' → '));
     assert.ok(at('script index.js') < at('splash logo'), events.join(' → '));
-    assert.ok(at('splash logo') < at('script app_navigator.js'), events.join(' → '));
+    assert.ok(at('splash logo') < at('script later_chunk.js'), events.join(' → '));
     // In before the greeting, so the first navigation has nothing to fetch.
-    assert.ok(at('ran app_navigator.js') < at('greeting'), events.join(' → '));
+    assert.ok(at('ran later_chunk.js') < at('greeting'), events.join(' → '));
     assert.ok(at('greeting') < at('sign-in'), events.join(' → '));
 
     // The service saw the same: two scripts, each once.
@@ -136,7 +136,7 @@ test.describe('start-up in the browser', () => {
       .requests()
       .filter((r) => r.method === 'GET' && r.path.endsWith('.js'))
       .map((r) => r.path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '.js'));
-    assert.deepEqual(js.sort(), ['app_navigator.js', 'index.js']);
+    assert.deepEqual(js.sort(), ['index.js', 'later_chunk.js']);
     app.assertHealthy();
   });
 });
@@ -171,7 +171,7 @@ test.describe('start-up on a connection that drops the navigator chunk', () => {
     const app = await j.newPage({ path: null });
     const { page } = app;
     let refused = 0;
-    await page.route('**/app_navigator-*.js', (route) => {
+    await page.route('**/later_chunk-*.js', (route) => {
       refused += 1;
       return route.abort('connectionrefused');
     });
@@ -181,7 +181,7 @@ test.describe('start-up on a connection that drops the navigator chunk', () => {
     assert.equal(refused, 2);
     assert.equal(await shown(page, 'Login Member').count(), 0);
 
-    await page.unroute('**/app_navigator-*.js');
+    await page.unroute('**/later_chunk-*.js');
     await button(page, 'Mulai Lagi').click();
     await shown(page, 'Selamat Datang').waitFor({ timeout: 20_000 });
     await waitForSignIn(page);

@@ -3,7 +3,7 @@
 // holds only what the splash screen draws. On the web the chunk is a file of its own; on Android
 // and iOS the bundler keeps it inside the one bundle, and loading it only runs its modules.
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { createRouteObserver } from './analytics_route_observer';
@@ -12,7 +12,7 @@ import type { RootStackParamList, RouteName } from './navigation/routes';
 import { documentTitle } from './config/screen_titles';
 import { webLinking } from './navigation/web_linking';
 import type { AnalyticsClient } from './platform/firebase/types';
-import { routeScreens } from './screens/route_screens';
+import { routeScreens, warmUpRouteScreens } from './screens/route_screens';
 // The toast library comes with the chunk: loading it here hands it to the root's toast host.
 import './utils/toast_config';
 
@@ -32,9 +32,26 @@ export interface AppNavigatorProps {
   onReady?: () => void;
 }
 
+/** Resolves when the page next has time to spare (or after a second at the latest). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
 /** The one native stack, starting at `initialRouteName`, with no theme of its own. */
 export function AppNavigator({ initialRouteName, initialParams, analytics, onReady }: AppNavigatorProps) {
   const onStateChange = useMemo(() => createRouteObserver(analytics), [analytics]);
+  // Once the navigator is shown, the other screens' modules are evaluated in spare moments, one at
+  // a time, so that the next screens draw without that work (the home screen after the code).
+  useEffect(() => {
+    let gone = false;
+    void warmUpRouteScreens(whenIdle, () => gone);
+    return () => {
+      gone = true;
+    };
+  }, []);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   return (
     <NavigationContainer

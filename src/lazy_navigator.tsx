@@ -8,8 +8,11 @@ import { whiteColor } from './config/theme';
 type NavigatorModule = Awaited<ReturnType<typeof importAppNavigator>>;
 
 export interface NavigatorLoader {
-  /** Starts loading the chunk, once; later calls share the same load. */
-  load(): Promise<NavigatorModule>;
+  /**
+   * Starts loading the chunk, once; later calls share the same load. `paced`: its modules are
+   * evaluated a piece at a time between display frames, while an animation runs.
+   */
+  load(paced?: boolean): Promise<NavigatorModule>;
   /** The chunk once it is in: the navigator then draws at its first frame, with no blank page. */
   readonly module: NavigatorModule | null;
 }
@@ -18,13 +21,15 @@ export interface NavigatorLoader {
  * The navigator's chunk for one root. A load that failed is tried again by the next call, so that
  * starting the app again after a crash can still get it.
  */
-export function navigatorLoader(importChunk: () => Promise<NavigatorModule> = importAppNavigator): NavigatorLoader {
+export function navigatorLoader(
+  importChunk: (pause?: () => Promise<void>) => Promise<NavigatorModule> = importAppNavigator,
+): NavigatorLoader {
   let loading: Promise<NavigatorModule> | null = null;
   let module: NavigatorModule | null = null;
   return {
-    load() {
+    load(paced = false) {
       if (loading === null) {
-        loading = importChunk();
+        loading = importChunk(paced ? afterNextFrame : undefined);
         loading.then(
           (loaded) => {
             module = loaded;
@@ -40,6 +45,23 @@ export function navigatorLoader(importChunk: () => Promise<NavigatorModule> = im
       return module;
     },
   };
+}
+
+/**
+ * Resolves just after the next display frame: room for one piece of work between two frames. In
+ * a page the browser does not draw (a tab in the background) it goes on after 100 ms.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(() => {
+      cancelAnimationFrame(frame);
+      resolve();
+    }, 100);
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
+  });
 }
 
 interface LazyNavigatorProps extends AppNavigatorProps {

@@ -29,6 +29,7 @@ function mockScreen(name: string) {
 }
 jest.mock('./screens/route_screens', () => ({
   routeScreens: jest.requireActual('./navigation/route_stack').screensForEveryRoute(mockScreen),
+  warmUpRouteScreens: async () => undefined,
 }));
 jest.mock('./screens/splash_screen', () => ({ SplashScreen: mockScreen('SplashScreen') }));
 jest.mock('./app_navigator_loader', () => ({ importAppNavigator: async () => jest.requireActual('./app_navigator') }));

@@ -54,6 +54,7 @@ function StubScreen({ name }: { name: string }) {
 
 jest.mock('./screens/route_screens', () => ({
   routeScreens: jest.requireActual('./navigation/route_stack').screensForEveryRoute(mockScreen),
+  warmUpRouteScreens: async () => undefined,
 }));
 
 // The splash screen of a start, drawn before the navigator: it ends where the test says.

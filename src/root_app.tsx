@@ -55,7 +55,8 @@ function StartSplash({ loader, onFinished, onExitKnown, onChunkIn }: StartSplash
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        loader.load().then(
+        // Paced: the chunk may come in while the animation runs.
+        loader.load(true).then(
           (module) => {
             if (!shown) return;
             setFetchConfiguration(() => module.fetchSplashConfiguration);

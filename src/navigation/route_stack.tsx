@@ -5,8 +5,17 @@ import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A component for every route: the type checker refuses a table that leaves one out. */
-export type RouteScreens = Record<RouteName, ComponentType>;
+/**
+ * A route's screen: the component, or a way to get it (`lazy`) the first time the route is drawn,
+ * so that the screen's module is evaluated only then, or earlier by `warmUp`.
+ */
+export type RouteScreen = ComponentType | { lazy: () => ComponentType };
+
+/** A screen for every route: the type checker refuses a table that leaves one out. */
+export type RouteScreens = Record<RouteName, RouteScreen>;
+
+const isLazy = (screen: RouteScreen): screen is { lazy: () => ComponentType } =>
+  typeof screen === 'object' && screen !== null && 'lazy' in screen;
 
 /** A table that shows every route with a component made from its name (stand-ins in tests). */
 export function screensForEveryRoute(make: (name: RouteName) => ComponentType): RouteScreens {
@@ -31,14 +40,17 @@ export interface RouteStackProps {
 export function RouteStack({ screens, initialRouteName, initialParams, screenOptions }: RouteStackProps) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, ...screenOptions }}>
-      {ROUTE_NAMES.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screens[name]}
-          initialParams={name === initialRouteName ? (initialParams as never) : undefined}
-        />
-      ))}
+      {ROUTE_NAMES.map((name) => {
+        const screen = screens[name];
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            {...(isLazy(screen) ? { getComponent: screen.lazy } : { component: screen })}
+            initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+          />
+        );
+      })}
     </Stack.Navigator>
   );
 }
