@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { APP_ID, APP_SCHEME, RESET_PATH_PREFIX } from './src/constants/app_identity';
+import { ICON_FILES } from './src/platform/fonts/icon_files';
 import { POPPINS_FILES } from './src/platform/fonts/poppins_files';
 
 export { APP_ID, RESET_PATH_PREFIX };
@@ -84,9 +85,14 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
 }
 
 /** The Poppins weights the app uses, embedded in the Android and iOS builds. */
-export const EMBEDDED_FONTS = Object.values(POPPINS_FILES).map(
+export const EMBEDDED_POPPINS = Object.values(POPPINS_FILES).map(
   ({ file }) => `./node_modules/@expo-google-fonts/poppins/${file}`,
 );
+
+/** The icon fonts, cut to the app's glyphs (scripts/make_icon_fonts.ts), embedded beside them. */
+export const EMBEDDED_ICON_FONTS = Object.values(ICON_FILES).map(({ file }) => `./assets/fonts/icons/${file}.ttf`);
+
+export const EMBEDDED_FONTS = [...EMBEDDED_POPPINS, ...EMBEDDED_ICON_FONTS];
 
 /** The settings whose addresses the side menu opens outside the app. */
 const MENU_ADDRESSES = ['whatsAppUrl', 'facebookUrl', 'instagramUrl', 'tiktokUrl', 'websiteUrl', 'playStoreUrl', 'appStoreUrl'] as const;

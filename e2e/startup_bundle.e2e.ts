@@ -142,22 +142,28 @@ test.describe('start-up in the browser', () => {
 });
 
 test.describe('fonts in the browser', () => {
-  test('the sign-in screen draws its text with the four Latin Poppins files alone, a few kilobytes each', async ({ j }) => {
+  test('the sign-in screen draws its text with the four Latin Poppins files and its icons with the cut Solid icon font, a few kilobytes each', async ({ j }) => {
     const app = await j.newPage({ path: null });
     const { page } = app;
     await page.goto(`${j.url}/`);
     await waitForSignIn(page);
-    await page.waitForFunction(`[...document.fonts].filter((f) => f.status === 'loaded' && f.family.startsWith('Poppins')).length === 4`);
+    await page.waitForFunction(
+      `[...document.fonts].filter((f) => f.status === 'loaded' && (f.family.startsWith('Poppins') || f.family === 'FontAwesome5_Solid')).length === 5`,
+    );
+    // Every font file the page fetched: a whole icon font (hundreds of kilobytes of TTF) is none of them.
     const fonts = (await page.evaluate(`performance.getEntriesByType('resource')
-      .filter((e) => /Poppins[^/]*\\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
+      .filter((e) => /\\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
       .map((e) => ({ file: new URL(e.name).pathname.replace(/^.*\\//, ''), bytes: e.encodedBodySize }))`)) as { file: string; bytes: number }[];
     const files = fonts.map((f) => f.file.replace(/\.[0-9a-f]{32}\./, '.')).sort();
     assert.deepEqual(files, [
+      'FontAwesome5_Solid.woff2',
       'Poppins_300Light-latin.woff2',
       'Poppins_400Regular-latin.woff2',
       'Poppins_500Medium-latin.woff2',
       'Poppins_600SemiBold-latin.woff2',
     ]);
+    const icons = fonts.find((f) => f.file.startsWith('FontAwesome5_Solid.'))!;
+    assert.ok(icons.bytes > 0 && icons.bytes < 4_000, `${icons.bytes} bytes of icons`);
     const total = fonts.reduce((sum, f) => sum + f.bytes, 0);
     assert.ok(total > 0 && total < 40_000, `${total} bytes of fonts`);
     app.assertHealthy();

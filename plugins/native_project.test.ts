@@ -17,7 +17,7 @@ const fontBytes = (name: string) => fs.readFileSync(path.join(ROOT, EMBEDDED_FON
 
 function scratchProject(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-prebuild-'));
-  for (const file of ['app.config.ts', 'package.json', 'firebase.json', 'tsconfig.json', 'src/constants/app_identity.js', 'src/platform/fonts/poppins_files.js']) {
+  for (const file of ['app.config.ts', 'package.json', 'firebase.json', 'tsconfig.json', 'src/constants/app_identity.js', 'src/platform/fonts/poppins_files.js', 'src/platform/fonts/icon_files.js']) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
   }
@@ -160,7 +160,7 @@ describe('Android project without Firebase files', () => {
     }
   });
 
-  it('carries the Poppins weights as font assets, named by their files', () => {
+  it('carries the Poppins weights and the icon fonts as font assets, named by their files', () => {
     const dirFonts = path.join(dir, 'android/app/src/main/assets/fonts');
     expect(fs.readdirSync(dirFonts).sort()).toEqual([...fontFiles].sort());
     for (const name of fontFiles) expect(fs.readFileSync(path.join(dirFonts, name)).equals(fontBytes(name))).toBe(true);
@@ -283,7 +283,7 @@ describe('iOS project', () => {
     expect(plist).toMatch(/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<\/array>/);
   });
 
-  it('registers the Poppins weights it carries', () => {
+  it('registers the Poppins weights and the icon fonts it carries', () => {
     const plist = read(dir, 'ios', app, 'Info.plist');
     const listed = plist.match(/<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
     expect([...listed.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]).sort()).toEqual([...fontFiles].sort());

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -24,6 +23,7 @@ import { launchScreen } from '../platform/launch_screen';
 import { BarcodeSheet } from '../widgets/barcode_sheet';
 import { CircularProgress } from '../widgets/circular_progress';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { MaterialIcons } from '../widgets/icon';
 import { focusInBrowser, KeyPressable } from '../widgets/key_activation';
 import { MemberCard } from '../widgets/member_card';
 import { NavigationDrawer } from '../widgets/navigation_drawer';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { FontAwesomeName } from './font_awesome_icon';
+import type { FontAwesomeStyled } from './font_awesome_icon';
 import { MainButton } from './main_button';
 
 /** The glyph and font an icon is drawn with: what the member actually sees. */
@@ -12,13 +12,13 @@ function glyph(element: ReturnType<typeof screen.getByTestId>) {
 }
 
 describe('MainButton', () => {
-  test.each<[FontAwesomeName, boolean, string, string]>([
-    ['key', true, 'f084', 'FontAwesome5Free-Solid'],
-    ['paper-plane', false, 'f1d8', 'FontAwesome5Free-Regular'],
-  ])('icon %s (solid: %s) is U+%s in %s', async (name, solid, codePoint, font) => {
-    render(<MainButton label="Go" icon={{ name, solid }} onPress={() => {}} />);
-    await act(async () => {}); // the icon font finishes loading
-    expect(glyph(screen.getByTestId(`main-button-icon-${name}`))).toEqual({ codePoint, font });
+  test.each<[FontAwesomeStyled, string, string]>([
+    [{ name: 'key', solid: true }, 'f084', 'FontAwesome5Free-Solid'],
+    [{ name: 'paper-plane' }, 'f1d8', 'FontAwesome5Free-Regular'],
+  ])('icon %j is U+%s in %s', async (icon, codePoint, font) => {
+    render(<MainButton label="Go" icon={icon} onPress={() => {}} />);
+    await act(async () => {});
+    expect(glyph(screen.getByTestId(`main-button-icon-${icon.name}`))).toEqual({ codePoint, font });
   });
 
   test('busy: a white spinner named "Memuat…" instead of the icon, the light blue with a readable label, and taps still arrive', () => {

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
 import { iconSize, whiteColor } from '../config/theme';
-import { FontAwesome5, type FontAwesomeName } from './font_awesome_icon';
+import { FontAwesome5, type FontAwesomeStyled } from './font_awesome_icon';
 import { MainButtonFrame } from './main_button_frame';
 
-export type MainButtonIcon = { name: FontAwesomeName; solid?: boolean };
+export type MainButtonIcon = FontAwesomeStyled;
 
 type Props = {
   label: string;
@@ -18,7 +18,7 @@ type Props = {
 export function MainButton({ icon, ...frame }: Props) {
   const leading = icon ? (
     <View testID={`main-button-icon-${icon.name}`}>
-      <FontAwesome5 name={icon.name} solid={icon.solid === true} size={iconSize.inline} color={whiteColor} />
+      <FontAwesome5 {...icon} size={iconSize.inline} color={whiteColor} />
     </View>
   ) : null;
   return <MainButtonFrame {...frame} leading={leading} />;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import {
 } from '../config/theme';
 import { expiryLine } from '../utils/dates';
 import { Barcode } from './barcode';
+import { MaterialIcons } from './icon';
 
 /** The card picture's proportions (8569 × 5398, an ID-1 card) at the panel's inset width. */
 export function cardGeometry(screenWidth: number) {

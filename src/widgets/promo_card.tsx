@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { blackTextStyle, brokenImageColor, fontSize, iconSize, layout, radius, s
 import type { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../navigation/navigation_handle';
 import { CircularProgress } from './circular_progress';
+import { MaterialIcons } from './icon';
 import { PromoCardFrame } from './promo_card_frame';
 
 const placeholder = require('../../assets/images/placeholder.png');

@@ -2,8 +2,9 @@ import fs from 'fs';
 import path from 'path';
 import type { Platform } from 'react-native';
 
-import { EMBEDDED_FONTS } from '../../../app.config';
+import { EMBEDDED_ICON_FONTS, EMBEDDED_POPPINS } from '../../../app.config';
 import { POPPINS_FILES } from './files';
+import { ICON_FILES, type IconFont } from './icon_files';
 import type { Fonts, PoppinsWeight } from './types';
 import { WEB_SUBSETS } from './web_subsets';
 
@@ -42,7 +43,7 @@ function nativeFonts(os: 'ios' | 'android'): Fonts {
 
 afterEach(() => jest.restoreAllMocks());
 
-const embedded = EMBEDDED_FONTS.map((file) => path.join(ROOT, file));
+const embedded = EMBEDDED_POPPINS.map((file) => path.join(ROOT, file));
 const weights: PoppinsWeight[] = ['light', 'regular', 'medium', 'semiBold'];
 
 describe('fonts built into the Android and iOS apps', () => {
@@ -61,6 +62,27 @@ describe('fonts built into the Android and iOS apps', () => {
     expect(new Set(Object.values(fonts.families)).size).toBe(weights.length);
     // Nothing to fetch at run time.
     await expect(fonts.load()).resolves.toBeUndefined();
+  });
+});
+
+describe('icon fonts built into the Android and iOS apps', () => {
+  function iconStyle(os: 'ios' | 'android', font: IconFont) {
+    let style: { fontFamily: string; fontWeight?: string } | undefined;
+    jest.isolateModules(() => {
+      jest.replaceProperty((jest.requireActual('react-native') as { Platform: typeof Platform }).Platform, 'OS', os);
+      style = (jest.requireActual('./icon_fonts') as typeof import('./icon_fonts')).iconFontStyle(font);
+    });
+    return style!;
+  }
+  const icons = EMBEDDED_ICON_FONTS.map((file) => path.join(ROOT, file));
+
+  it.each<['ios' | 'android', (file: string) => string]>([
+    ['android', (file) => path.basename(file, '.ttf')],
+    ['ios', postScriptName],
+  ])('on %s names each as the platform names its embedded file', (os, nameOf) => {
+    const available = icons.map(nameOf);
+    const families = (Object.keys(ICON_FILES) as IconFont[]).map((font) => iconStyle(os, font).fontFamily);
+    expect(families.sort()).toEqual(available.sort());
   });
 });
 

@@ -1,0 +1,32 @@
+import { webAssetUri } from '../web_asset_uri';
+import { ICON_FILES, type IconFont } from './icon_files';
+
+export type { IconFont };
+
+/* eslint-disable @typescript-eslint/no-require-imports -- font files have no module type */
+const WEB_FILES: Record<IconFont, unknown> = {
+  solid: require('../../../assets/fonts/web/FontAwesome5_Solid.woff2'),
+  regular: require('../../../assets/fonts/web/FontAwesome5_Regular.woff2'),
+  brands: require('../../../assets/fonts/web/FontAwesome5_Brands.woff2'),
+  material: require('../../../assets/fonts/web/MaterialIcons.woff2'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Declared when the screens' code arrives. The browser fetches a file when text first uses its
+// family, and an icon stays blank until its font is in: a private-use code point has nothing to
+// show in a fallback font. The Solid file holds the sign-in screen's icons, so it is fetched at
+// once, while the splash screen still shows.
+if (typeof document !== 'undefined') {
+  for (const font of Object.keys(ICON_FILES) as IconFont[]) {
+    const face = new FontFace(ICON_FILES[font].file, `url(${JSON.stringify(webAssetUri(WEB_FILES[font]))}) format("woff2")`, {
+      display: 'block',
+    });
+    document.fonts.add(face);
+    if (font === 'solid') face.load().catch(() => undefined);
+  }
+}
+
+/** The family an icon font is drawn with. */
+export function iconFontStyle(font: IconFont): { fontFamily: string } {
+  return { fontFamily: ICON_FILES[font].file };
+}
