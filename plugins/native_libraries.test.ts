@@ -28,7 +28,7 @@ describe.each(['android', 'ios'] as const)('native libraries of the %s app', (pl
   it('leave out the gesture, animation and worklet libraries', () => {
     const names = linked(platform);
     // The libraries the app does use are there, so the list is the real one.
-    expect(names).toEqual(expect.arrayContaining(['react-native-webview', 'react-native-svg', 'expo-secure-store']));
+    expect(names).toEqual(expect.arrayContaining(['react-native-webview', 'react-native-screens', 'expo-secure-store']));
     for (const name of LEFT_OUT) expect(names).not.toContain(name);
   }, 120_000);
 });

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, ScrollView, StyleSheet } from 'react-native';
-import { Rect } from 'react-native-svg';
 
 import { strings } from '../config/strings';
 import { code128Modules, QUIET_ZONE_MODULES } from '../utils/code128';
 import { measureEveryViewAt, resetMeasuring } from '../../jest/support/native_methods';
 import { Barcode } from './barcode';
+import { BAR_TEST_ID } from './barcode_bars';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -20,8 +20,8 @@ function placeInWindow(x: number) {
 /** The drawn bars as a row of device pixels: "1" where a bar covers the pixel. */
 function drawnPixels(boxWidth: number, ratio: number): string {
   const px = new Array<string>(Math.floor(boxWidth * ratio)).fill('0');
-  for (const rect of screen.UNSAFE_getAllByType(Rect)) {
-    const { x, width } = rect.props as { x: number; width: number };
+  for (const bar of screen.getAllByTestId(BAR_TEST_ID)) {
+    const { left: x, width } = StyleSheet.flatten(bar.props.style) as { left: number; width: number };
     const left = x * ratio;
     const right = (x + width) * ratio;
     expect(left).toBeCloseTo(Math.round(left), 9);
@@ -109,14 +109,14 @@ describe('Barcode', () => {
 
   it.each(['Sari 会员', 'Zoë'])('draws an empty white box for %p, which Code 128 cannot carry', (value) => {
     render(<Barcode value={value} width={200} height={50} showText />);
-    expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
+    expect(screen.queryAllByTestId(BAR_TEST_ID)).toHaveLength(0);
     expect(screen.getByLabelText(strings.barcode.empty)).toBeTruthy();
     expect(screen.queryByText(value)).toBeNull();
   });
 
   it.each(['', '-'])('draws no bars for the stand-in %p, only a short text saying there is no code yet', (value) => {
     render(<Barcode value={value} width={200} height={50} showText />);
-    expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
+    expect(screen.queryAllByTestId(BAR_TEST_ID)).toHaveLength(0);
     expect(screen.getByLabelText(strings.barcode.noCode)).toBeTruthy();
     expect(screen.getByText(strings.barcode.noCode)).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { strings } from '../config/strings';
-import { blackColor, regularTextStyle, whiteColor } from '../config/theme';
+import { regularTextStyle, whiteColor } from '../config/theme';
 import { code128Modules, devicePixelNudge, layoutBarcode } from '../utils/code128';
+import { BarcodeBars } from './barcode_bars';
 
 type Props = {
   value: string;
@@ -17,9 +17,6 @@ type Props = {
 };
 
 const TEXT_BAND = 24;
-// Browsers would otherwise smooth an edge that falls between two pixels; the native renderers
-// draw the whole-pixel edges as they are.
-const CRISP = { shapeRendering: 'crispEdges' } as Record<string, string>;
 const BAR_MARGIN = 4;
 
 /**
@@ -63,19 +60,7 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
       style={[styles.box, { width: boxWidth, height, transform: [{ translateX: nudge }] }]}
     >
       {layout !== null && (
-        <Svg width={boxWidth} height={barsHeight} style={{ marginTop: BAR_MARGIN }}>
-          {layout.bars.map((bar) => (
-            <Rect
-              key={bar.x}
-              x={bar.x}
-              y={0}
-              width={bar.width}
-              height={barsHeight}
-              fill={blackColor}
-              {...CRISP}
-            />
-          ))}
-        </Svg>
+        <BarcodeBars bars={layout.bars} width={boxWidth} height={barsHeight} style={{ marginTop: BAR_MARGIN }} />
       )}
       {placeholder && (
         <View style={styles.placeholder}>

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Modal, PixelRatio } from 'react-native';
-
-import { Rect } from 'react-native-svg';
+import { Dimensions, Modal, PixelRatio, StyleSheet } from 'react-native';
 
 import { strings } from '../config/strings';
 import { blackColor, insetWidth, whiteColor } from '../config/theme';
 import { screenBrightness } from '../platform/brightness/fake';
 import { keepAwake } from '../platform/keep_awake/fake';
 import { code128Modules, layoutBarcode, QUIET_ZONE_MODULES } from '../utils/code128';
+import { BAR_TEST_ID } from './barcode_bars';
 import { fullScreenLayout } from './barcode_full_screen';
 import { BarcodeSheet } from './barcode_sheet';
 import { closeTopOverlay, openOverlayCount } from './overlay_stack';
@@ -75,17 +74,18 @@ describe('full-screen barcode from the sheet', () => {
     expect(screen.getByTestId('barcode-full-screen').props.accessibilityLabel).toBe(`Barcode ${CODE}`);
     expect(screen.getByRole('button', { name: `Barcode ${CODE}` })).toBeTruthy();
     expect(view.getByText(CODE)).toBeTruthy();
-    const rects = screen
-      .getByTestId('barcode-full-screen-bars')
-      .findAll((node) => node.type === Rect && node.props.fill === blackColor);
+    const rects = within(screen.getByTestId('barcode-full-screen-bars'))
+      .getAllByTestId(BAR_TEST_ID)
+      .map((bar) => StyleSheet.flatten(bar.props.style) as { width: number; height: number; backgroundColor: string });
     const window = Dimensions.get('window');
     const { layout } = fullScreenLayout(CODE, window.width, window.height, 3);
     expect(rects.length).toBeGreaterThan(0);
     // Rotated: each bar is a band down the screen, as tall as its modules.
     expect(rects).toHaveLength(layout!.bars.length);
     for (const rect of rects) {
-      expect(rect.props.width).toBe(rects[0].props.width);
-      expect(((rect.props.height as number) * 3) % layout!.modulePx).toBeCloseTo(0);
+      expect(rect.backgroundColor).toBe(blackColor);
+      expect(rect.width).toBe(rects[0].width);
+      expect((rect.height * 3) % layout!.modulePx).toBeCloseTo(0);
     }
     expect(screen.getByTestId('barcode-full-screen').props.style).toEqual(expect.objectContaining({ backgroundColor: whiteColor }));
     expect(screenBrightness.level).toBe(1);

@@ -1,11 +1,11 @@
 import { useContext, useMemo } from 'react';
 import { Modal, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Rect } from 'react-native-svg';
 
 import { strings } from '../config/strings';
 import { blackColor, blackTextStyle, whiteColor } from '../config/theme';
 import { code128Modules, layoutBarcode } from '../utils/code128';
+import { BarcodeBars } from './barcode_bars';
 import { useOverlay } from './overlay_stack';
 
 type Props = {
@@ -17,7 +17,6 @@ type Props = {
 /** Room on either side of the bars across the short side, and the band for the code as text. */
 const EDGE = 24;
 const TEXT_BAND = 56;
-const CRISP = { shapeRendering: 'crispEdges' } as Record<string, string>;
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** Where the bars go: along the long side, each module on whole device pixels. */
@@ -66,20 +65,14 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
         onPress={onClose}
         style={styles.screen}
       >
-        <Svg
+        <BarcodeBars
           testID="barcode-full-screen-bars"
           style={rotated ? { position: 'absolute', top: start, left: barsAt } : { position: 'absolute', left: start, top: EDGE }}
+          bars={bars}
+          turned={rotated}
           width={rotated ? barLength : long}
           height={rotated ? long : barLength}
-        >
-          {bars.map((bar) =>
-            rotated ? (
-              <Rect key={bar.x} x={0} y={bar.x} width={barLength} height={bar.width} fill={blackColor} {...CRISP} />
-            ) : (
-              <Rect key={bar.x} x={bar.x} y={0} width={bar.width} height={barLength} fill={blackColor} {...CRISP} />
-            ),
-          )}
-        </Svg>
+        />
         {/* The code reads along the bars: turned with them on an upright phone. */}
         <View
           pointerEvents="none"

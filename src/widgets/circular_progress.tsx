@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { strings } from '../config/strings';
 import { blueColor } from '../config/theme';
+import { ProgressRing } from './progress_ring';
 
 type Props = { size?: number; strokeWidth?: number; color?: string; testID?: string };
 
@@ -25,8 +25,6 @@ export function CircularProgress({ size = 40, strokeWidth = 4, color = blueColor
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
@@ -35,18 +33,7 @@ export function CircularProgress({ size = 40, strokeWidth = 4, color = blueColor
       accessibilityLabel={strings.common.loading}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      <ProgressRing size={size} strokeWidth={strokeWidth} color={color} />
     </Animated.View>
   );
 }
