@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Frame, Page } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { KEEP_REAL_TIMERS, axeScan, summary } from './axe_scan';
 import { type AppPage, DEMO_MEMBERS, expect, test } from './fixtures';
 import {
@@ -77,26 +78,26 @@ test.describe('axe on every screen', () => {
     await scan('splash (logo)', page);
     // In small steps, as frames would come, until the greeting is in; then the second of its
     // fade and a little more (the sign-in screen follows 1.5 s after that).
-    for (let step = 0; step < 40 && !(await shown(page, 'Selamat Datang').isVisible()); step += 1) {
+    for (let step = 0; step < 40 && !(await shown(page, strings.splash.welcome).isVisible()); step += 1) {
       await page.clock.runFor(100);
     }
     for (let step = 0; step < 12; step += 1) await page.clock.runFor(100);
-    await shown(page, 'Selamat Datang').waitFor();
+    await shown(page, strings.splash.welcome).waitFor();
     await scan('splash (welcome)', page);
     await page.clock.resume();
 
-    await shown(page, 'Login Member').waitFor({ timeout: 20_000 });
+    await shown(page, strings.signIn.title).waitFor({ timeout: 20_000 });
     await atRest(page);
     await scan('sign-in', page);
-    await expectTitled(page, 'Login Member', 'Quorvel — Login Member');
+    await expectTitled(page, strings.signIn.title, strings.app.documentTitle(strings.signIn.title));
     expect(await page.locator('html').getAttribute('lang')).toBe('id');
 
-    await shown(page, 'Lupa Password ?').click();
-    await shown(page, 'Forgot Password').waitFor();
+    await shown(page, strings.signIn.forgotPassword).click();
+    await shown(page, strings.forgotPassword.title).waitFor();
     await atRest(page);
     await scan('forgot password', page);
-    await button(page, 'Kembali').click();
-    await shown(page, 'Login Member').waitFor();
+    await button(page, strings.common.back).click();
+    await shown(page, strings.signIn.title).waitFor();
 
     await signInUpToCode(j, page, sari);
     await atRest(page);
@@ -108,13 +109,13 @@ test.describe('axe on every screen', () => {
     const reset = await requestResetLink(j, budi.email);
     const app = await j.newPage({ path: pathOf(reset.webLink!) });
     const { page } = app;
-    await field(page, 'Password Baru').waitFor({ timeout: 20_000 });
+    await field(page, strings.newPassword.passwordLabel).waitFor({ timeout: 20_000 });
     await atRest(page);
     await scan('new password', page);
-    await field(page, 'Password Baru').fill('Baru-2026!');
-    await field(page, 'Ulangi Password').fill('Baru-2026!');
-    await button(page, 'Simpan').click();
-    await shown(page, 'Succeed').waitFor();
+    await field(page, strings.newPassword.passwordLabel).fill('Baru-2026!');
+    await field(page, strings.newPassword.confirmationLabel).fill('Baru-2026!');
+    await button(page, strings.newPassword.button).click();
+    await shown(page, strings.passwordChanged.title).waitFor();
     await atRest(page);
     await scan('password changed', page);
     app.assertHealthy();
@@ -125,54 +126,54 @@ test.describe('axe on every screen', () => {
     const { page } = app;
     await atRest(page);
     await scan('home', page);
-    await expectTitled(page, 'Home Member', 'Quorvel — Home Member');
-    await expect(page.getByRole('heading', { name: 'Promo Terkini' }).filter({ visible: true })).toBeVisible();
+    await expectTitled(page, strings.home.title, strings.app.documentTitle(strings.home.title));
+    await expect(page.getByRole('heading', { name: strings.home.promoHeading }).filter({ visible: true })).toBeVisible();
 
     await page.getByTestId('card-barcode').filter({ visible: true }).click();
-    await shown(page, 'Barcode Anda').waitFor();
+    await shown(page, strings.barcode.sheetTitle).waitFor();
     await atRest(page);
     await scan('barcode sheet', page);
-    await expect(page.getByRole('dialog', { name: 'Barcode Anda' }).getByRole('heading', { name: 'Barcode Anda' })).toBeVisible();
-    await closeSheet(page, 'barcode-sheet', 'Barcode Anda');
+    await expect(page.getByRole('dialog', { name: strings.barcode.sheetTitle }).getByRole('heading', { name: strings.barcode.sheetTitle })).toBeVisible();
+    await closeSheet(page, 'barcode-sheet', strings.barcode.sheetTitle);
 
     await openMenu(page);
     await atRest(page);
     await scan('side menu', page);
 
-    await menuEntry(page, 'Profile').click();
-    await shown(page, 'Profil Member').waitFor();
+    await menuEntry(page, strings.drawer.profile).click();
+    await shown(page, strings.profile.heading).waitFor();
     await atRest(page);
     await scan('profile', page);
-    await expect(page).toHaveTitle('Quorvel — Profil');
-    await button(page, 'Ganti Password').click();
-    await field(page, 'Old Password').waitFor();
+    await expect(page).toHaveTitle(strings.app.documentTitle(strings.profile.title));
+    await button(page, strings.profile.changePassword).click();
+    await field(page, strings.updatePassword.oldPassword).waitFor();
     await atRest(page);
     await scan('change password', page);
-    await button(page, 'Kembali').click();
-    await shown(page, 'Profil Member').waitFor();
-    await button(page, 'Kembali').click();
+    await button(page, strings.common.back).click();
+    await shown(page, strings.profile.heading).waitFor();
+    await button(page, strings.common.back).click();
 
-    await menuEntry(page, 'Partner').click();
+    await menuEntry(page, strings.drawer.partner).click();
     const partner = await contentFrame(page, 'h2, h1, p');
     await atRest(page);
     await scan('partner', page);
     await scan('partner frame', partner);
-    await button(page, 'Kembali').click();
+    await button(page, strings.common.back).click();
 
-    await menuEntry(page, 'Hubungi Kami').click();
-    await button(page, 'WhatsApp').or(page.getByRole('link', { name: 'WhatsApp' })).filter({ visible: true }).waitFor();
+    await menuEntry(page, strings.drawer.contact).click();
+    await button(page, strings.contact.whatsApp).or(page.getByRole('link', { name: strings.contact.whatsApp })).filter({ visible: true }).waitFor();
     await atRest(page);
     await scan('contact sheet', page);
-    await expect(page.getByRole('dialog', { name: 'Hubungi Kami' }).getByRole('heading', { name: 'Hubungi Kami' })).toBeVisible();
-    await closeSheet(page, 'contact-sheet', 'Tiktok');
+    await expect(page.getByRole('dialog', { name: strings.drawer.contact }).getByRole('heading', { name: strings.drawer.contact })).toBeVisible();
+    await closeSheet(page, 'contact-sheet', strings.contact.tiktok);
 
     await openMenu(page);
-    await menuEntry(page, 'Keluar').click();
-    await shown(page, 'Apakah anda ingin keluar dari akun ini?').waitFor();
+    await menuEntry(page, strings.drawer.signOut).click();
+    await shown(page, strings.drawer.signOutQuestion).waitFor();
     await atRest(page);
     await scan('sign-out dialog', page);
-    await expect(page.getByRole('dialog', { name: 'Keluar' }).getByRole('heading', { name: 'Keluar' })).toBeVisible();
-    await button(page, 'Batal').click();
+    await expect(page.getByRole('dialog', { name: strings.drawer.signOutTitle }).getByRole('heading', { name: strings.drawer.signOutTitle })).toBeVisible();
+    await button(page, strings.dialog.cancel).click();
     assertHealthyButFonts(app);
   });
 
@@ -180,7 +181,7 @@ test.describe('axe on every screen', () => {
     const app = await openSignedIn(j);
     const { page } = app;
     await homeSettled(page);
-    await shown(page, 'Lihat semua >>').click();
+    await shown(page, strings.home.seeAllPromos).click();
     const list = page.getByTestId('promo-list').filter({ visible: true });
     await list.getByRole('button').nth(9).waitFor();
     await atRest(page);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type Page, expect } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 
 const sari = DEMO_MEMBERS[0];
@@ -17,14 +18,14 @@ async function openSignIn(j: Journey, options: { clock?: boolean } = {}): Promis
   // The fake clock has to be in place before the app's scripts run; time still flows by itself.
   if (options.clock) await app.page.clock.install();
   await app.page.goto(j.url);
-  await app.page.getByText('Login Member').waitFor({ timeout: 20_000 });
+  await app.page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
   return app;
 }
 
 async function submitSignIn(page: Page, identifier: string, password: string) {
-  await visible(page, 'Email / Nomor Hp').fill(identifier);
-  await visible(page, 'Password').fill(password);
-  await button(page, 'Sign In').click();
+  await visible(page, strings.phoneField.name).fill(identifier);
+  await visible(page, strings.signIn.passwordLabel).fill(password);
+  await button(page, strings.signIn.button).click();
 }
 
 function assertNoCredentialLogged(app: AppPage, secrets: string[]) {
@@ -73,39 +74,39 @@ test.describe('sign-in with a one-time code', () => {
     assert.equal(j.outbox().length, 0);
 
     await submitSignIn(page, sari.phone, sari.password);
-    await page.getByText('Verify Your Phone').waitFor();
+    await page.getByText(strings.verify.title).waitFor();
     await page.getByText(`Please Enter The 5 Digit code sent to account ${sari.phone}`).waitFor();
     await assertCountingFromTwoMinutes(page, 1);
     const first = await j.waitForOutbox('otp', sari.phone);
     await j.screenshot(page, 'verify_account');
 
     const wrong = first.code === '00000' ? '11111' : '00000';
-    await visible(page, 'Code').fill(wrong);
-    await button(page, 'Verify').click();
-    await page.getByText('OTP Tidak Valid').waitFor();
+    await visible(page, strings.verify.codeField).fill(wrong);
+    await button(page, strings.verify.button).click();
+    await page.getByText(strings.errors.otpInvalid).waitFor();
 
     // Two minutes on the page's own clock, tick by tick; then a new code is asked for.
     await page.clock.runFor(121_000);
-    await page.getByText('Resend Code').filter({ visible: true }).click();
-    await page.getByText('Requesting OTP').waitFor();
+    await page.getByText(strings.verify.resend).filter({ visible: true }).click();
+    await page.getByText(strings.verify.requesting).waitFor();
     const second = await j.waitForOutbox('otp', sari.phone, { after: first.at });
     // A new verification screen lies on top, counting on its own.
     await assertCountingFromTwoMinutes(page, 2);
 
-    await visible(page, 'Code').fill(second.code!);
-    await button(page, 'Verify').click();
-    await page.getByText('Home Member').waitFor();
+    await visible(page, strings.verify.codeField).fill(second.code!);
+    await button(page, strings.verify.button).click();
+    await page.getByText(strings.home.title).waitFor();
     await page.getByText(sari.name).first().waitFor();
     await j.screenshot(page, 'home_after_sign_in');
 
     // Nothing of the sign-in is left to go back to: on home the browser's back button asks whether
     // to quit, as the system back does. Opening the app again shows the home screen.
-    const signIn = () => page.getByText('Login Member').filter({ visible: true }).count();
+    const signIn = () => page.getByText(strings.signIn.title).filter({ visible: true }).count();
     await page.goBack().catch(() => null);
-    await page.getByText('Apakah Anda yakin untuk keluar dari aplikasi ?').filter({ visible: true }).waitFor();
+    await page.getByText(strings.home.quitQuestion).filter({ visible: true }).waitFor();
     assert.equal(await signIn(), 0);
     await page.goto(j.url);
-    await page.getByText('Home Member').waitFor({ timeout: 20_000 });
+    await page.getByText(strings.home.title).waitFor({ timeout: 20_000 });
     assert.equal(await signIn(), 0);
 
     assertNoCredentialLogged(app, [sari.password, WRONG_PASSWORD]);
@@ -117,9 +118,9 @@ test.describe('sign-in with a one-time code', () => {
     await submitSignIn(app.page, sari.email, sari.password);
     await app.page.getByText(`Please Enter The 5 Digit code sent to account ${sari.email}`).waitFor();
     const otp = await j.waitForOutbox('otp', sari.email);
-    await visible(app.page, 'Code').fill(otp.code!);
-    await button(app.page, 'Verify').click();
-    await app.page.getByText('Home Member').waitFor();
+    await visible(app.page, strings.verify.codeField).fill(otp.code!);
+    await button(app.page, strings.verify.button).click();
+    await app.page.getByText(strings.home.title).waitFor();
     assertNoCredentialLogged(app, [sari.password]);
     app.assertHealthy();
   });

@@ -7,10 +7,11 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { partnerPage } from '../member-service/seed';
+import { strings } from '../src/config/strings';
 import { type AppPage, DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { button, menuEntry, menuIsOpen, openMenu, shown, signIn, waitForSignIn } from './journey_helpers';
 
-const EXIT_QUESTION = 'Apakah Anda yakin untuk keluar dari aplikasi ?';
+const EXIT_QUESTION = strings.home.quitQuestion;
 const SIZES = [
   { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 },
   { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
@@ -48,7 +49,7 @@ for (const size of SIZES) {
     await expect(layer(page, 'barcode-sheet')).toHaveCount(0);
     await expect(shown(page, EXIT_QUESTION)).toHaveCount(0);
 
-    for (const [entry, testId] of [['Hubungi Kami', 'contact-sheet'], ['Keluar', 'sign-out-dialog']] as const) {
+    for (const [entry, testId] of [[strings.drawer.contact, 'contact-sheet'], [strings.drawer.signOut, 'sign-out-dialog']] as const) {
       await openMenu(page);
       await menuEntry(page, entry).click();
       await layer(page, testId).waitFor();
@@ -57,7 +58,7 @@ for (const size of SIZES) {
       await expect(shown(page, EXIT_QUESTION)).toHaveCount(0);
     }
     // The sign-out question went without signing out.
-    await shown(page, 'Home Member').waitFor();
+    await shown(page, strings.home.title).waitFor();
     assert.equal(pathOf(page), '/home');
 
     // Escape closes the one on top and leaves the menu under it alone.
@@ -73,7 +74,7 @@ for (const size of SIZES) {
 
     await back(page);
     await shown(page, EXIT_QUESTION).waitFor();
-    await button(page, 'Ya').click();
+    await button(page, strings.dialog.yes).click();
     await page.waitForURL((url) => url.pathname === '/dev/faults');
     app.assertHealthy();
   });
@@ -86,7 +87,7 @@ for (const size of SIZES) {
     await signIn(j, page, DEMO_MEMBERS[0]);
     await back(page);
     await shown(page, EXIT_QUESTION).waitFor();
-    await button(page, 'Ya').click();
+    await button(page, strings.dialog.yes).click();
     await page.waitForURL('about:blank');
     app.assertHealthy();
   });
@@ -104,7 +105,7 @@ for (const size of SIZES) {
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1 id="there">Mitra</h1>' }),
     );
     await openMenu(page);
-    await menuEntry(page, 'Partner').click();
+    await menuEntry(page, strings.drawer.partner).click();
     const frame = page.frameLocator('iframe[title="content"]');
     await frame.locator('#go').waitFor();
     // The tap that opened the page must have run out before a tap in the content can count.
@@ -113,7 +114,7 @@ for (const size of SIZES) {
     await frame.locator('#there').waitFor();
     assert.equal(pathOf(page), '/partner');
 
-    await button(page, 'Kembali').click();
+    await button(page, strings.common.back).click();
     await page.waitForURL((url) => url.pathname === '/home');
     await expect.poll(() => menuIsOpen(page)).toBe(true);
     // And the browser's back button goes on from home: the menu closes.

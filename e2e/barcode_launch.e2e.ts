@@ -3,12 +3,13 @@
 // independent reader, with its focus and Escape.
 import type { Page } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { decodeCode128, luminanceOf, quietAlong, runsAlong } from './barcode_reader';
 import { DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { atRest, button, homeSettled, openSibling, openSignedIn, shown, signIn, waitForSignIn } from './journey_helpers';
 
 const CODE = 'QM2608001234';
-const FULL_SCREEN_LABEL = 'Tampilkan barcode layar penuh';
+const FULL_SCREEN_LABEL = strings.barcode.fullScreenButton;
 
 const sheet = (page: Page) => page.getByTestId('barcode-sheet').filter({ visible: true });
 const fullScreen = (page: Page) => page.getByTestId('barcode-full-screen').filter({ visible: true });
@@ -30,8 +31,8 @@ test.describe('barcode way in', () => {
     const { page } = sibling;
     await sheet(page).getByLabel(`Barcode ${CODE}`).waitFor();
     // Under the sheet, the home screen; the splash screen never came.
-    await expect(shown(page, 'Home Member')).toHaveCount(1);
-    expect(await page.evaluate(() => document.body.innerText.includes('Selamat Datang'))).toBe(false);
+    await expect(shown(page, strings.home.title)).toHaveCount(1);
+    expect(await page.evaluate(() => document.body.innerText.includes(strings.splash.welcome))).toBe(false);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     const image = await luminanceOf(j.browser, await page.screenshot());
     expect(decodeCode128(image)).toBe(CODE);
@@ -51,7 +52,7 @@ test.describe('barcode way in', () => {
   test('/barcode without a member: an ordinary start, the splash screen and then the sign-in', async ({ j }) => {
     const app = await j.newPage({ path: '/barcode' });
     const { page } = app;
-    await page.getByText('Selamat Datang').waitFor();
+    await page.getByText(strings.splash.welcome).waitFor();
     await waitForSignIn(page);
     await expect(sheet(page)).toHaveCount(0);
     // The splash screen's own hand-over: the address is the sign-in's now.
@@ -62,7 +63,7 @@ test.describe('barcode way in', () => {
   test('the web manifest: installable standalone, with the barcode shortcut', async ({ j }) => {
     const app = await j.newPage();
     const { page } = app;
-    await page.getByText('Selamat Datang').waitFor();
+    await page.getByText(strings.splash.welcome).waitFor();
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBe('/manifest.webmanifest');
     const answer = await page.request.get(`${j.url}${href}`);

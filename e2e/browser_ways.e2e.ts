@@ -5,11 +5,12 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 
 const sari = DEMO_MEMBERS[0];
 const NEW_PASSWORD = 'Baru-2026!';
-const EXIT_QUESTION = 'Apakah Anda yakin untuk keluar dari aplikasi ?';
+const EXIT_QUESTION = strings.home.quitQuestion;
 
 const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
@@ -22,19 +23,19 @@ const address = (page: Page) => {
 
 async function openSignIn(j: Journey): Promise<AppPage> {
   const app = await j.newPage();
-  await app.page.getByText('Login Member').waitFor({ timeout: 20_000 });
+  await app.page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
   return app;
 }
 
 async function signInFully(j: Journey, page: Page) {
   const before = j.outbox().length;
-  await visible(page, 'Email / Nomor Hp').fill(sari.phone);
-  await visible(page, 'Password').fill(sari.password);
-  await button(page, 'Sign In').click();
+  await visible(page, strings.phoneField.name).fill(sari.phone);
+  await visible(page, strings.signIn.passwordLabel).fill(sari.password);
+  await button(page, strings.signIn.button).click();
   const otp = await j.waitForOutbox('otp', sari.phone, { after: before });
-  await visible(page, 'Code').fill(otp.code!);
-  await button(page, 'Verify').click();
-  await page.getByText('Home Member').waitFor();
+  await visible(page, strings.verify.codeField).fill(otp.code!);
+  await button(page, strings.verify.button).click();
+  await page.getByText(strings.home.title).waitFor();
 }
 
 /** The JSON body of the request to the service `path` that `act` sends. */
@@ -54,32 +55,32 @@ test.describe('the app in a browser', () => {
   test('a phone of only spaces is sent as typed, at sign-in and in recovery; the code is centred', async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;
-    await visible(page, 'Email / Nomor Hp').fill('   ');
-    await visible(page, 'Password').fill('rahasia');
-    const login = await bodyOf(page, '/api/login', () => button(page, 'Sign In').click());
+    await visible(page, strings.phoneField.name).fill('   ');
+    await visible(page, strings.signIn.passwordLabel).fill('rahasia');
+    const login = await bodyOf(page, '/api/login', () => button(page, strings.signIn.button).click());
     assert.deepEqual(login, { phone: '   ', password: 'rahasia' });
 
-    await shown(page, 'Lupa Password ?').click();
-    await page.getByText('Forgot Password').waitFor();
-    await visible(page, 'Email / Nomor Hp').fill('  ');
-    const forgot = await bodyOf(page, '/api/password/reset', () => button(page, 'Send Code').click());
+    await shown(page, strings.signIn.forgotPassword).click();
+    await page.getByText(strings.forgotPassword.title).waitFor();
+    await visible(page, strings.phoneField.name).fill('  ');
+    const forgot = await bodyOf(page, '/api/password/reset', () => button(page, strings.forgotPassword.button).click());
     assert.deepEqual(forgot, { phone: '  ' });
 
-    await button(page, 'Kembali').click();
-    await shown(page, 'Login Member').waitFor();
+    await button(page, strings.common.back).click();
+    await shown(page, strings.signIn.title).waitFor();
     const before = j.outbox().length;
-    await visible(page, 'Email / Nomor Hp').fill(sari.phone);
-    await visible(page, 'Password').fill(sari.password);
-    await button(page, 'Sign In').click();
+    await visible(page, strings.phoneField.name).fill(sari.phone);
+    await visible(page, strings.signIn.passwordLabel).fill(sari.password);
+    await button(page, strings.signIn.button).click();
     await j.waitForOutbox('otp', sari.phone, { after: before });
-    assert.equal(await style(visible(page, 'Code'), (input) => getComputedStyle(input).textAlign), 'center');
+    assert.equal(await style(visible(page, strings.verify.codeField), (input) => getComputedStyle(input).textAlign), 'center');
     app.assertHealthy();
   });
 
   test('fields show the app\'s own focus outline, not the browser\'s square ring', async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;
-    const field = visible(page, 'Email / Nomor Hp');
+    const field = visible(page, strings.phoneField.name);
     const outline = () => style(field, (input) => getComputedStyle(input.parentElement!).borderColor);
     const resting = await outline();
     // Moved to by the keyboard alone.
@@ -104,35 +105,35 @@ test.describe('the app in a browser', () => {
     const app = await openSignIn(j);
     const { page } = app;
     await addressIs(page, '/login');
-    await shown(page, 'Lupa Password ?').click();
+    await shown(page, strings.signIn.forgotPassword).click();
     await addressIs(page, '/password/forgot');
     await page.goBack();
     await addressIs(page, '/login');
-    await shown(page, 'Login Member').waitFor();
-    assert.equal(await shown(page, 'Forgot Password').count(), 0);
+    await shown(page, strings.signIn.title).waitFor();
+    assert.equal(await shown(page, strings.forgotPassword.title).count(), 0);
 
     await signInFully(j, page);
     await addressIs(page, '/home');
-    await shown(page, 'Lihat semua >>').click();
+    await shown(page, strings.home.seeAllPromos).click();
     await addressIs(page, '/promo');
     await page.goBack();
     await addressIs(page, '/home');
-    await shown(page, 'Lihat semua >>').waitFor();
+    await shown(page, strings.home.seeAllPromos).waitFor();
 
     // The browser's back button on home does what the system back does: it asks.
     await page.goBack();
     await shown(page, EXIT_QUESTION).waitFor();
     await addressIs(page, '/home');
-    await shown(page, 'Batal').click();
+    await shown(page, strings.dialog.cancel).click();
     await shown(page, EXIT_QUESTION).waitFor({ state: 'hidden' });
     await page.goBack();
     await shown(page, EXIT_QUESTION).waitFor();
-    await shown(page, 'Batal').click();
+    await shown(page, strings.dialog.cancel).click();
     await shown(page, EXIT_QUESTION).waitFor({ state: 'hidden' });
     await addressIs(page, '/home');
 
     // A screen opened after that still comes back to home with the back button.
-    await shown(page, 'Lihat semua >>').click();
+    await shown(page, strings.home.seeAllPromos).click();
     await addressIs(page, '/promo');
     await page.goBack();
     await addressIs(page, '/home');
@@ -140,7 +141,7 @@ test.describe('the app in a browser', () => {
 
     // A reload goes through the splash screen to home, not to the address's screen by itself.
     await page.reload();
-    await page.getByText('Home Member').waitFor({ timeout: 20_000 });
+    await page.getByText(strings.home.title).waitFor({ timeout: 20_000 });
     await addressIs(page, '/home');
     app.assertHealthy();
   });
@@ -148,30 +149,30 @@ test.describe('the app in a browser', () => {
   test('after a reset the address no longer holds the spent link, and a reload does not reopen the form', async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;
-    await shown(page, 'Lupa Password ?').click();
-    await visible(page, 'Email / Nomor Hp').fill(sari.email);
-    await button(page, 'Send Code').click();
+    await shown(page, strings.signIn.forgotPassword).click();
+    await visible(page, strings.phoneField.name).fill(sari.email);
+    await button(page, strings.forgotPassword.button).click();
     const reset = await j.waitForOutbox('reset', sari.email);
     const link = new URL(reset.webLink!);
 
     await page.goto(reset.webLink!);
-    await shown(page, 'Password Baru').first().waitFor({ timeout: 20_000 });
+    await shown(page, strings.newPassword.passwordLabel).first().waitFor({ timeout: 20_000 });
     // Until the reset is done the form keeps its link, so a reload opens it again.
     assert.equal(address(page), link.pathname + link.search);
     await page.reload();
-    await shown(page, 'Password Baru').first().waitFor({ timeout: 20_000 });
+    await shown(page, strings.newPassword.passwordLabel).first().waitFor({ timeout: 20_000 });
 
-    await visible(page, 'Password Baru').fill(NEW_PASSWORD);
-    await visible(page, 'Ulangi Password').fill(NEW_PASSWORD);
-    await button(page, 'Simpan').click();
-    await shown(page, 'Succeed').waitFor();
+    await visible(page, strings.newPassword.passwordLabel).fill(NEW_PASSWORD);
+    await visible(page, strings.newPassword.confirmationLabel).fill(NEW_PASSWORD);
+    await button(page, strings.newPassword.button).click();
+    await shown(page, strings.passwordChanged.title).waitFor();
     await addressIs(page, '/password/success');
     await page.reload();
-    await page.getByText('Login Member').waitFor({ timeout: 20_000 });
-    assert.equal(await shown(page, 'Simpan').count(), 0);
+    await page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
+    assert.equal(await shown(page, strings.newPassword.button).count(), 0);
     await addressIs(page, '/login');
     await page.goBack().catch(() => null);
-    assert.equal(await shown(page, 'Simpan').count(), 0);
+    assert.equal(await shown(page, strings.newPassword.button).count(), 0);
     app.assertHealthy();
   });
 });

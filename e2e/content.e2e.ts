@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { partnerPage } from '../member-service/seed';
+import { strings } from '../src/config/strings';
 import { EDITOR_MARKUP, hostilePage, LAYOUT_TABLE, OFFERED, TYPE_TABLE, UNPROMPTED } from './content_fixture';
 import { type AppPage, DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { withApp } from '../test_fixtures/hostile_content';
@@ -26,7 +27,7 @@ async function openPartnerWith(j: Journey, content: string): Promise<{ app: AppP
   await waitForSignIn(app.page);
   await signIn(j, app.page, DEMO_MEMBERS[0]);
   await openMenu(app.page);
-  await menuEntry(app.page, 'Partner').click();
+  await menuEntry(app.page, strings.drawer.partner).click();
   return { app, frame: app.page.frameLocator('iframe[title="content"]') };
 }
 

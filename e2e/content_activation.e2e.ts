@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { partnerPage } from '../member-service/seed';
+import { strings } from '../src/config/strings';
 import { APP_INPUT_HOLD_MS } from '../src/platform/web_view/activation_gate';
 import { type AppPage, DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { menuEntry, openMenu, signIn, waitForSignIn } from './journey_helpers';
@@ -79,7 +80,7 @@ for (const size of SIZES) {
     const app = await withPartner(j, size, FLOOD);
     const { page } = app;
     const observed = page.waitForEvent('console', { predicate: (message) => message.text() === 'observed', timeout: 30_000 });
-    await menuEntry(page, 'Partner').click();
+    await menuEntry(page, strings.drawer.partner).click();
     await observed;
     const seen = await page.evaluate(() => {
       const w = window as unknown as { __lastTap: number; __activationEnded: number; __asked: number; __opened: Opened[] };
@@ -95,7 +96,7 @@ for (const size of SIZES) {
   test(`${at}: the member's own tap on a link in the content acts at once`, async ({ j }) => {
     const app = await withPartner(j, size, '<p><a id="mail" href="mailto:cs@quorvel.example">Tulis ke kami</a></p>');
     const { page } = app;
-    await menuEntry(page, 'Partner').click();
+    await menuEntry(page, strings.drawer.partner).click();
     const link = page.frameLocator('iframe[title="content"]').locator('#mail');
     await link.waitFor();
     // Well inside the activation of the tap on "Partner".
@@ -123,7 +124,7 @@ for (const size of SIZES) {
         predicate: (message) => /frame-ancestors 'none'.*blocked/.test(message.text()) && message.text().includes(j.url),
         timeout: 20_000,
       });
-      await menuEntry(page, 'Partner').click();
+      await menuEntry(page, strings.drawer.partner).click();
       console.log((await refused).text());
       expect(app.pageErrors).toEqual([]);
     });

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { type AppPage, DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { button, menuEntry, openMenu, shown, signIn, waitForSignIn } from './journey_helpers';
 
@@ -60,7 +61,7 @@ for (const size of SIZES) {
 
     await page.getByRole('button', { name: /^Perbesar barcode/ }).click();
     await backdropsOutOfTheOrder(page, page.getByTestId('barcode-sheet').filter({ visible: true }), 'barcode sheet');
-    for (const [entry, testId] of [['Hubungi Kami', 'contact-sheet'], ['Keluar', 'sign-out-dialog']] as const) {
+    for (const [entry, testId] of [[strings.drawer.contact, 'contact-sheet'], [strings.drawer.signOut, 'sign-out-dialog']] as const) {
       await openMenu(page);
       await menuEntry(page, entry).click();
       await backdropsOutOfTheOrder(page, page.getByTestId(testId).filter({ visible: true }), entry);
@@ -72,13 +73,13 @@ for (const size of SIZES) {
   test(`${at}: the menu's screens give the focus back to the entry that opened them`, async ({ j }) => {
     const app = await signedIn(j, size);
     const { page } = app;
-    for (const [entry, title] of [['Profile', 'Profil'], ['Partner', 'Partner']] as const) {
+    for (const [entry, title] of [[strings.drawer.profile, strings.profile.title], [strings.drawer.partner, strings.partner.title]] as const) {
       await openMenu(page);
       await menuEntry(page, entry).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor();
-      await button(page, 'Kembali').click();
-      await shown(page, 'Home Member').waitFor();
+      await button(page, strings.common.back).click();
+      await shown(page, strings.home.title).waitFor();
       await expect.poll(() => focused(page), { message: `focus back on ${entry}` }).toBe(entry);
     }
     // The partner page's content asks for its web font; whether before this point depends on timing.

@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 
 import { startMemberService } from '../member-service/server';
+import { strings } from '../src/config/strings';
 import { type AppPage, type Journey, expect, test } from './fixtures';
 import { HOSTILE_LINKS, linkFor } from '../test_fixtures/hostile_link_table';
 import { button, consoleMark, expectToasts, field, recordRequests, screenTitle, shown, toastsSince, waitForButton, waitForSignIn } from './journey_helpers';
@@ -105,22 +106,22 @@ async function check(home: Home, app: AppPage, delivery: Delivery, how: Checked[
   const launched = new URL(page.url()).origin;
 
   if (delivery.expect === 'splash') {
-    await shown(page, 'Selamat Datang').waitFor();
+    await shown(page, strings.splash.welcome).waitFor();
   } else {
-    await screenTitle(page, 'Password Baru').waitFor();
+    await screenTitle(page, strings.newPassword.title).waitFor();
     const mark = consoleMark(app);
-    await field(page, 'Password Baru').fill('n3w-Pass');
-    await field(page, 'Ulangi Password').fill('n3w-Pass');
-    await button(page, 'Simpan').click();
+    await field(page, strings.newPassword.passwordLabel).fill('n3w-Pass');
+    await field(page, strings.newPassword.confirmationLabel).fill('n3w-Pass');
+    await button(page, strings.newPassword.button).click();
     // One answer is shown whatever happens: sent or not, the press ends in a toast.
     await expect.poll(() => toastsSince(app, mark).length).toBeGreaterThan(0);
-    await waitForButton(page, 'Simpan', 'idle');
+    await waitForButton(page, strings.newPassword.button, 'idle');
     await expectToasts(app, mark, toastsSince(app, mark).slice(0, 1));
     const toasts = toastsSince(app, mark);
     const resets = requests.filter((r) => r.method === 'POST');
     if (delivery.expect === 'nothing sent') {
       assert.deepEqual(resets, [], 'nothing posted');
-      assert.deepEqual(toasts, ['Terjadi kesalahan']);
+      assert.deepEqual(toasts, [strings.errors.generic]);
     } else {
       assert.equal(resets.length, 1, 'one reset posted');
       const posted = new URL(resets[0].url);

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { httpsRequest } from '../member-service/https_client';
+import { strings } from '../src/config/strings';
 import { type AppPage, type ConsoleEntry, DEMO_MEMBERS, type Journey, type OutboxEntry, expect } from './fixtures';
 
 export type DemoMember = (typeof DEMO_MEMBERS)[number];
@@ -26,7 +27,7 @@ export const screenTitle = (page: Page, title: string): Locator =>
 
 /** Waits for the sign-in screen; the splash screen takes about 3.5 s before it. */
 export async function waitForSignIn(page: Page): Promise<void> {
-  await shown(page, 'Login Member').waitFor({ timeout: 20_000 });
+  await shown(page, strings.signIn.title).waitFor({ timeout: 20_000 });
 }
 
 // Service requests under way, per page, for pages opened through these helpers.
@@ -70,9 +71,9 @@ export async function openSignIn(j: Journey): Promise<AppPage> {
 }
 
 export async function submitSignIn(page: Page, identifier: string, password: string): Promise<void> {
-  await field(page, 'Email / Nomor Hp').fill(identifier);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Sign In').click();
+  await field(page, strings.phoneField.name).fill(identifier);
+  await field(page, strings.signIn.passwordLabel).fill(password);
+  await button(page, strings.signIn.button).click();
 }
 
 /** From the sign-in screen to the verification screen; gives the code the service sent. */
@@ -80,16 +81,16 @@ export async function signInUpToCode(j: Journey, page: Page, member: DemoMember,
   const before = j.outbox().length;
   await submitSignIn(page, member.phone, password);
   const otp = await j.waitForOutbox('otp', member.phone, { after: before });
-  await screenTitle(page, 'Verify Your Phone').waitFor();
+  await screenTitle(page, strings.verify.title).waitFor();
   return otp.code!;
 }
 
 /** From the sign-in screen all the way to the home screen. */
 export async function signIn(j: Journey, page: Page, member: DemoMember, password: string = member.password): Promise<void> {
   const code = await signInUpToCode(j, page, member, password);
-  await field(page, 'Code').fill(code);
-  await button(page, 'Verify').click();
-  await shown(page, 'Home Member').waitFor();
+  await field(page, strings.verify.codeField).fill(code);
+  await button(page, strings.verify.button).click();
+  await shown(page, strings.home.title).waitFor();
   if (underWay.has(page)) await homeSettled(page);
 }
 
@@ -106,7 +107,7 @@ export const menuEntry = (page: Page, name: string): Locator =>
 
 /** The side menu is open: it has slid in all the way (while closed it waits left of the screen). */
 export async function menuIsOpen(page: Page): Promise<boolean> {
-  const box = await menuEntry(page, 'Profile').boundingBox().catch(() => null);
+  const box = await menuEntry(page, strings.drawer.profile).boundingBox().catch(() => null);
   return box !== null && box.x >= 0;
 }
 
@@ -118,7 +119,7 @@ export async function menuIsOpen(page: Page): Promise<boolean> {
 export async function openMenu(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     if (await menuIsOpen(page)) return;
-    await button(page, 'Menu').click();
+    await button(page, strings.home.menuButton).click();
     try {
       await expect.poll(() => menuIsOpen(page), { timeout: 5_000 }).toBe(true);
       return;
@@ -132,8 +133,8 @@ export async function openMenu(page: Page): Promise<void> {
 /** Side menu, "Keluar", "Ya": back on the sign-in screen. */
 export async function signOut(page: Page): Promise<void> {
   await openMenu(page);
-  await menuEntry(page, 'Keluar').click();
-  await button(page, 'Ya').click();
+  await menuEntry(page, strings.drawer.signOut).click();
+  await button(page, strings.dialog.yes).click();
   await waitForSignIn(page);
 }
 

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { DEMO_MEMBERS, expect, test } from './fixtures';
 import { atRest, button, field, shown } from './journey_helpers';
 
@@ -35,15 +36,15 @@ async function assertOnScreen(target: Locator, height: number, what: string) {
 }
 
 const forms: [string, (page: Page) => Promise<void>, string, string][] = [
-  ['sign-in', async () => undefined, 'Password', 'Sign In'],
+  ['sign-in', async () => undefined, strings.signIn.passwordLabel, strings.signIn.button],
   [
     'forgotten password',
     async (page) => {
-      await shown(page, 'Lupa Password ?').click();
-      await button(page, 'Send Code').waitFor();
+      await shown(page, strings.signIn.forgotPassword).click();
+      await button(page, strings.forgotPassword.button).waitFor();
     },
-    'Email / Nomor Hp',
-    'Send Code',
+    strings.phoneField.name,
+    strings.forgotPassword.button,
   ],
 ];
 
@@ -53,7 +54,7 @@ test.describe('the keyboard', () => {
       const app = await j.newPage({ path: null, viewport: PHONE });
       const { page } = app;
       await page.goto(`${j.url}/`);
-      await shown(page, 'Login Member').waitFor({ timeout: 20_000 });
+      await shown(page, strings.signIn.title).waitFor({ timeout: 20_000 });
       await open(page);
       await atRest(page);
       const input = field(page, label);

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { DEMO_MEMBERS, expect, test } from './fixtures';
 import { field, menuIsOpen, openSignIn, shown, waitForSignIn } from './journey_helpers';
 
@@ -92,38 +93,38 @@ test.describe('keyboard', () => {
   test('sign-in and recovery: reading order, links on Enter, Enter in the last field sends once', async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;
-    assert.deepEqual(await tabStops(page, 'sign-in'), ['Email / Nomor Hp', 'Password', 'Show Password', 'Lupa Password ?', 'Sign In']);
+    assert.deepEqual(await tabStops(page, 'sign-in'), [strings.phoneField.name, strings.signIn.passwordLabel, strings.passwordField.show(strings.signIn.passwordLabel), strings.signIn.forgotPassword, strings.signIn.button]);
 
-    await page.getByRole('link', { name: 'Lupa Password ?' }).focus();
+    await page.getByRole('link', { name: strings.signIn.forgotPassword }).focus();
     await page.keyboard.press('Enter');
-    await shown(page, 'Forgot Password').waitFor();
+    await shown(page, strings.forgotPassword.title).waitFor();
     const forgot = await tabStops(page, 'forgot password');
-    assert.equal(forgot[0], 'Kembali', 'the back button, top left, comes first');
-    assert.deepEqual(forgot, ['Kembali', 'Email / Nomor Hp', 'Sign In', 'Send Code']);
-    await page.getByRole('link', { name: 'Sign In' }).filter({ visible: true }).focus();
+    assert.equal(forgot[0], strings.common.back, 'the back button, top left, comes first');
+    assert.deepEqual(forgot, [strings.common.back, strings.phoneField.name, strings.signIn.button, strings.forgotPassword.button]);
+    await page.getByRole('link', { name: strings.signIn.button }).filter({ visible: true }).focus();
     await page.keyboard.press('Enter');
     await waitForSignIn(page);
 
-    await field(page, 'Email / Nomor Hp').fill(sari.phone);
-    await field(page, 'Password').fill(sari.password);
+    await field(page, strings.phoneField.name).fill(sari.phone);
+    await field(page, strings.signIn.passwordLabel).fill(sari.password);
     const logins = () => j.requests().filter((r) => r.path.startsWith('/api/login')).length;
     // Enter twice while the first is under way (the service holds it): the busy flag lets one
     // request through.
     j.fault({ path: 'login', hold: true, once: true });
-    await field(page, 'Password').press('Enter');
+    await field(page, strings.signIn.passwordLabel).press('Enter');
     const held = await j.waitForHeld(/login/);
-    await field(page, 'Password').press('Enter');
+    await field(page, strings.signIn.passwordLabel).press('Enter');
     await expect(page.getByTestId('main-button-busy').filter({ visible: true })).toBeVisible();
     j.release(held.id);
     const otp = await j.waitForOutbox('otp', sari.phone);
-    await shown(page, 'Verify Your Phone').waitFor();
+    await shown(page, strings.verify.title).waitFor();
     assert.equal(logins(), 1, 'one sign-in request for two Enters');
     const verify = await tabStops(page, 'one-time code');
-    assert.deepEqual(verify, ['Kembali', 'Code', 'Verify']);
+    assert.deepEqual(verify, [strings.common.back, strings.verify.codeField, strings.verify.button]);
 
-    await field(page, 'Code').fill(otp.code!);
-    await field(page, 'Code').press('Enter');
-    await shown(page, 'Home Member').waitFor();
+    await field(page, strings.verify.codeField).fill(otp.code!);
+    await field(page, strings.verify.codeField).press('Enter');
+    await shown(page, strings.home.title).waitFor();
     app.assertHealthy();
   });
 
@@ -132,73 +133,73 @@ test.describe('keyboard', () => {
     const { page } = app;
     await page.goto(j.url);
     await waitForSignIn(page);
-    await field(page, 'Email / Nomor Hp').fill(sari.phone);
-    await field(page, 'Password').fill(sari.password);
-    await field(page, 'Password').press('Enter');
+    await field(page, strings.phoneField.name).fill(sari.phone);
+    await field(page, strings.signIn.passwordLabel).fill(sari.password);
+    await field(page, strings.signIn.passwordLabel).press('Enter');
     const otp = await j.waitForOutbox('otp', sari.phone);
-    await field(page, 'Code').fill(otp.code!);
-    await field(page, 'Code').press('Enter');
-    await shown(page, 'Home Member').waitFor();
+    await field(page, strings.verify.codeField).fill(otp.code!);
+    await field(page, strings.verify.codeField).press('Enter');
+    await shown(page, strings.home.title).waitFor();
     await page.getByTestId('promo-strip').filter({ visible: true }).getByRole('button').first().waitFor();
 
     // The closed menu's entries and the idle toast host are no stops; "Menu" is the first.
     const home = await tabStops(page, 'home');
-    assert.equal(home[0], 'Menu');
+    assert.equal(home[0], strings.home.menuButton);
     assert.ok(home.includes(`Perbesar barcode, ${SARI_CODE}`), 'the barcode button says which code it enlarges');
-    assert.ok(home.includes('Lihat semua >>'));
+    assert.ok(home.includes(strings.home.seeAllPromos));
 
     // The menu takes the focus, keeps it, and Escape gives it back to "Menu".
-    const menuButton = page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
+    const menuButton = page.getByRole('button', { name: strings.home.menuButton, exact: true }).filter({ visible: true });
     await menuButton.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => menuIsOpen(page)).toBe(true);
-    await expectFocus(page, 'Profile');
-    const menu = page.getByRole('menu', { name: 'Menu' });
+    await expectFocus(page, strings.drawer.profile);
+    const menu = page.getByRole('menu', { name: strings.drawer.menu });
     for (let i = 0; i < 7; i += 1) {
       await page.keyboard.press('Tab');
       const stop = await active(page);
       // Only the menu's entries, and the button that closes it (the shade beside the menu).
-      if (stop !== null && stop.name !== 'Tutup menu') {
+      if (stop !== null && stop.name !== strings.drawer.closeMenu) {
         assert.equal(await menu.evaluate((m) => m.contains(document.activeElement)), true, `Tab ${i + 1} left the menu for "${stop.name}"`);
       }
     }
     await page.keyboard.press('Escape');
     await expect.poll(() => menuIsOpen(page)).toBe(false);
-    await expectFocus(page, 'Menu');
+    await expectFocus(page, strings.home.menuButton);
 
     // Space on "Hubungi Kami": the contact sheet; Enter on a contact link opens it; Escape closes
     // the sheet and the focus is on "Menu" again (the entry that opened it has gone with the menu).
     await page.keyboard.press('Enter');
-    await expectFocus(page, 'Profile');
-    await page.getByRole('menuitem', { name: 'Hubungi Kami' }).focus();
+    await expectFocus(page, strings.drawer.profile);
+    await page.getByRole('menuitem', { name: strings.drawer.contact }).focus();
     await page.keyboard.press(' ');
-    const sheet = page.getByRole('dialog', { name: 'Hubungi Kami' });
+    const sheet = page.getByRole('dialog', { name: strings.drawer.contact });
     await sheet.waitFor();
-    await sheet.getByRole('link', { name: 'WhatsApp' }).focus();
+    await sheet.getByRole('link', { name: strings.contact.whatsApp }).focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate('window.__opened.length')).toBe(1);
     assert.match(String(await page.evaluate('window.__opened[0]')), /^https:\/\/api\.whatsapp\.com\/send\?/);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
-    await expectFocus(page, 'Menu');
+    await expectFocus(page, strings.home.menuButton);
 
     // Space on "Keluar": the sign-out question; "Batal" leaves the member signed in.
     await page.keyboard.press('Enter');
-    await expectFocus(page, 'Profile');
-    await page.getByRole('menuitem', { name: 'Keluar' }).focus();
+    await expectFocus(page, strings.drawer.profile);
+    await page.getByRole('menuitem', { name: strings.drawer.signOut }).focus();
     await page.keyboard.press(' ');
-    const question = page.getByRole('dialog', { name: 'Keluar' });
+    const question = page.getByRole('dialog', { name: strings.drawer.signOutTitle });
     await question.waitFor();
-    await question.getByRole('button', { name: 'Batal' }).focus();
+    await question.getByRole('button', { name: strings.dialog.cancel }).focus();
     await page.keyboard.press('Enter');
     await question.waitFor({ state: 'hidden' });
-    await expectFocus(page, 'Menu');
+    await expectFocus(page, strings.home.menuButton);
 
     // The barcode sheet gives the focus back to the barcode button that opened it.
     const barcodeButton = page.getByRole('button', { name: `Perbesar barcode, ${SARI_CODE}` }).filter({ visible: true });
     await barcodeButton.focus();
     await page.keyboard.press('Enter');
-    const barcodeSheet = page.getByRole('dialog', { name: 'Barcode Anda' });
+    const barcodeSheet = page.getByRole('dialog', { name: strings.barcode.sheetTitle });
     await barcodeSheet.waitFor();
     await expect(barcodeSheet.getByText(SARI_CODE).first()).toBeVisible();
     await page.keyboard.press('Escape');
@@ -206,11 +207,11 @@ test.describe('keyboard', () => {
     await expectFocus(page, `Perbesar barcode, ${SARI_CODE}`);
 
     // "Lihat semua >>" is a link: Enter opens the list, whose first stop is "Kembali".
-    await page.getByRole('link', { name: 'Lihat semua >>' }).focus();
+    await page.getByRole('link', { name: strings.home.seeAllPromos }).focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('promo-list').filter({ visible: true }).getByRole('button').first().waitFor();
     const list = await tabStops(page, 'promotions list');
-    assert.equal(list[0], 'Kembali');
+    assert.equal(list[0], strings.common.back);
     app.assertHealthy();
   });
 });

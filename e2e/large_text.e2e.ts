@@ -1,6 +1,7 @@
 // 200 % text on a 390-wide phone in the browser: a window 195 CSS px wide. On every screen no text
 // is cut, shrunk to nothing or pushed past the window, and nothing makes the page scroll sideways.
 // A title shortened on purpose with an ellipsis (the cards' one or two lines) is not a cut.
+import { strings } from '../src/config/strings';
 import { DEMO_MEMBERS, expect, test } from './fixtures';
 import { atRest, button, field, menuEntry, openMenu, shown, signIn } from './journey_helpers';
 
@@ -67,13 +68,13 @@ test.describe('a 195 CSS px wide window', () => {
   test('sign-in, forgotten password, home, side menu, contact sheet, profile, change password, promotions', async ({ j }) => {
     const app = await j.newPage({ viewport: NARROW });
     const { page } = app;
-    await shown(page, 'Login Member').waitFor({ timeout: 20_000 });
+    await shown(page, strings.signIn.title).waitFor({ timeout: 20_000 });
     await check(page, 'sign-in');
-    await shown(page, 'Lupa Password ?').click();
-    await shown(page, 'Forgot Password').waitFor();
+    await shown(page, strings.signIn.forgotPassword).click();
+    await shown(page, strings.forgotPassword.title).waitFor();
     await check(page, 'forgot password');
-    await button(page, 'Kembali').click();
-    await shown(page, 'Login Member').waitFor();
+    await button(page, strings.common.back).click();
+    await shown(page, strings.signIn.title).waitFor();
 
     await signIn(j, page, sari);
     await page.getByTestId('promo-strip').filter({ visible: true }).getByRole('button').first().waitFor();
@@ -81,30 +82,30 @@ test.describe('a 195 CSS px wide window', () => {
     await expect(page.getByText(sari.name, { exact: true }).filter({ visible: true })).toBeVisible();
 
     await page.getByTestId('card-barcode').filter({ visible: true }).click();
-    await shown(page, 'Barcode Anda').waitFor();
+    await shown(page, strings.barcode.sheetTitle).waitFor();
     await check(page, 'barcode sheet');
     await page.keyboard.press('Escape');
-    await shown(page, 'Barcode Anda').waitFor({ state: 'hidden' });
+    await shown(page, strings.barcode.sheetTitle).waitFor({ state: 'hidden' });
 
     await openMenu(page);
     await check(page, 'side menu');
-    await menuEntry(page, 'Profile').click();
-    await shown(page, 'Profil Member').waitFor();
+    await menuEntry(page, strings.drawer.profile).click();
+    await shown(page, strings.profile.heading).waitFor();
     await check(page, 'profile');
-    await button(page, 'Ganti Password').click();
-    await field(page, 'Old Password').waitFor();
+    await button(page, strings.profile.changePassword).click();
+    await field(page, strings.updatePassword.oldPassword).waitFor();
     await check(page, 'change password');
-    await button(page, 'Kembali').click();
-    await shown(page, 'Profil Member').waitFor();
-    await button(page, 'Kembali').click();
+    await button(page, strings.common.back).click();
+    await shown(page, strings.profile.heading).waitFor();
+    await button(page, strings.common.back).click();
 
-    await menuEntry(page, 'Hubungi Kami').click();
-    await page.getByRole('link', { name: 'WhatsApp' }).filter({ visible: true }).waitFor();
+    await menuEntry(page, strings.drawer.contact).click();
+    await page.getByRole('link', { name: strings.contact.whatsApp }).filter({ visible: true }).waitFor();
     await check(page, 'contact sheet');
     await page.keyboard.press('Escape');
-    await page.getByRole('link', { name: 'WhatsApp' }).filter({ visible: true }).waitFor({ state: 'hidden' });
+    await page.getByRole('link', { name: strings.contact.whatsApp }).filter({ visible: true }).waitFor({ state: 'hidden' });
 
-    await shown(page, 'Lihat semua >>').click();
+    await shown(page, strings.home.seeAllPromos).click();
     await page.getByTestId('promo-list').filter({ visible: true }).getByRole('button').first().waitFor();
     await check(page, 'promotions list');
     app.assertHealthy();

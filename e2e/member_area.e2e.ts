@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Locator, Page } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { decodeUpright, luminanceOf, quietAlong, runsAlong } from './barcode_reader';
 import { type AppPage, DEMO_MEMBERS, type Journey, type NewPageOptions, test } from './fixtures';
 import { atRest } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
-const SARI = { code: 'QM2608001234', points: '12500', expiry: 'Expired 08/27', born: '5 August 1990', expires: '31 August 2027' };
+const SARI = { code: 'QM2608001234', points: '12500', expiry: strings.memberCard.expiry('08', '27'), born: '5 August 1990', expires: '31 August 2027' };
 // The content head links the Poppins stylesheet of the public web-font service; the journeys'
 // resolver rules keep it from leaving the machine, and the page falls back to Arial.
 const FONT_SERVICE = 'https://fonts.googleapis.com/';
@@ -19,14 +20,14 @@ const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visib
 async function signIn(j: Journey, options: NewPageOptions = {}): Promise<AppPage> {
   const app = await j.newPage(options);
   const { page } = app;
-  await page.getByText('Login Member').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Email / Nomor Hp', { exact: true }).filter({ visible: true }).fill(sari.phone);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(sari.password);
-  await button(page, 'Sign In').click();
+  await page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
+  await page.getByLabel(strings.phoneField.name, { exact: true }).filter({ visible: true }).fill(sari.phone);
+  await page.getByLabel(strings.signIn.passwordLabel, { exact: true }).filter({ visible: true }).fill(sari.password);
+  await button(page, strings.signIn.button).click();
   const otp = await j.waitForOutbox('otp', sari.phone);
-  await page.getByLabel('Code', { exact: true }).filter({ visible: true }).fill(otp.code!);
-  await button(page, 'Verify').click();
-  await shown(page, 'Home Member').waitFor();
+  await page.getByLabel(strings.verify.codeField, { exact: true }).filter({ visible: true }).fill(otp.code!);
+  await button(page, strings.verify.button).click();
+  await shown(page, strings.home.title).waitFor();
   return app;
 }
 
@@ -99,7 +100,7 @@ test.describe('member area', () => {
     await shown(page, SARI.points).waitFor();
     await shown(page, sari.name).waitFor();
     await shown(page, SARI.expiry).waitFor();
-    await shown(page, 'Promo Terkini').waitFor();
+    await shown(page, strings.home.promoHeading).waitFor();
     // The strip's cards have arrived.
     await page.getByTestId('promo-strip').getByRole('button').first().waitFor();
     await snap(j, page, 'member_home');
@@ -114,8 +115,8 @@ test.describe('member area', () => {
     console.log(`card barcode: ${cardRead.width}×${cardRead.height} device px, module ${cardModule} px`);
 
     await card.click();
-    await shown(page, 'Barcode Anda').waitFor();
-    await shown(page, 'Tolong simpan barcode ini').waitFor();
+    await shown(page, strings.barcode.sheetTitle).waitFor();
+    await shown(page, strings.barcode.keepHint).waitFor();
     const sheet = byTestId(page, 'sheet-barcode');
     // Measured once the sheet has slid all the way in.
     await atRest(page);
@@ -129,7 +130,7 @@ test.describe('member area', () => {
     await snap(j, page, 'member_barcode_sheet');
 
     await byTestId(page, 'barcode-sheet-outside').click({ position: { x: 20, y: 20 } });
-    await shown(page, 'Barcode Anda').waitFor({ state: 'hidden' });
+    await shown(page, strings.barcode.sheetTitle).waitFor({ state: 'hidden' });
     assertHealthyBut(app, FONT_SERVICE);
   });
 
@@ -145,7 +146,7 @@ test.describe('member area', () => {
       await assertOnDevicePixels(card, ratio, 'card barcode');
       assertModules(await runWidths(j.browser, card), 'card barcode');
       await card.click();
-      await shown(page, 'Tolong simpan barcode ini').waitFor();
+      await shown(page, strings.barcode.keepHint).waitFor();
       const sheet = byTestId(page, 'sheet-barcode');
       // Measured once the sheet has slid all the way in and the box has taken its place.
       await atRest(page);
@@ -175,9 +176,9 @@ test.describe('member area', () => {
     assertModules(await runWidths(j.browser, barcode), 'card barcode');
 
     await barcode.click();
-    await shown(page, 'Tolong simpan barcode ini').waitFor();
+    await shown(page, strings.barcode.keepHint).waitFor();
     const sheet = byTestId(page, 'sheet-barcode');
-    assert.equal(await page.getByLabel('Barcode kosong').filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByLabel(strings.barcode.empty).filter({ visible: true }).count(), 0);
     assert.ok((await sheet.locator('rect').count()) > 0, 'the sheet draws no bars');
     assertHealthyBut(app, FONT_SERVICE);
   });
@@ -185,7 +186,7 @@ test.describe('member area', () => {
   test('promotions: the list pages at its end, a card opens the detail, a mailto link stays put', async ({ j }) => {
     const app = await signIn(j);
     const { page } = app;
-    await shown(page, 'Lihat semua >>').click();
+    await shown(page, strings.home.seeAllPromos).click();
     const list = byTestId(page, 'promo-list');
     await list.waitFor();
     await list.getByRole('button').nth(9).waitFor();
@@ -212,7 +213,7 @@ test.describe('member area', () => {
 
     // The newest promotion was created at 2026-11-30T20:00:00-05:00: 1 December in UTC.
     await list.getByRole('button').first().click();
-    await shown(page, 'Promo').waitFor();
+    await shown(page, strings.promo.title).waitFor();
     const frame = page.frameLocator('iframe[title="content"]');
     await frame.locator('.date-container').waitFor();
     assert.equal(await frame.locator('.date-container').textContent(), '1 December 2026');
@@ -245,7 +246,7 @@ test.describe('member area', () => {
     console.log(`mailto click opened ${popups.length} window(s): ${popups.join(', ') || '-'}`);
 
     // The list icon: the detail gives its place to a second list.
-    await button(page, 'Semua promo').click();
+    await button(page, strings.promo.allPromos).click();
     await byTestId(page, 'promo-list').getByRole('button').first().waitFor();
     assertHealthyBut(app, FONT_SERVICE);
   });
@@ -253,44 +254,44 @@ test.describe('member area', () => {
   test('side menu: profile with long dates, back to an open menu, the partner page, sign-out for good', async ({ j }) => {
     const app = await signIn(j);
     const { page } = app;
-    await button(page, 'Menu').click();
-    await shown(page, 'Menu').waitFor();
-    await page.getByRole('menuitem', { name: 'Profile' }).waitFor();
+    await button(page, strings.home.menuButton).click();
+    await shown(page, strings.drawer.heading).waitFor();
+    await page.getByRole('menuitem', { name: strings.drawer.profile }).waitFor();
     await snap(j, page, 'member_drawer');
 
-    await page.getByRole('menuitem', { name: 'Profile' }).click();
-    await shown(page, 'Profil Member').waitFor();
+    await page.getByRole('menuitem', { name: strings.drawer.profile }).click();
+    await shown(page, strings.profile.heading).waitFor();
     await shown(page, SARI.born).waitFor();
     await shown(page, SARI.expires).waitFor();
     await shown(page, SARI.code).waitFor();
     await snap(j, page, 'member_profile');
-    await button(page, 'Kembali').click();
-    await shown(page, 'Profil Member').waitFor({ state: 'hidden' });
-    await page.getByRole('menuitem', { name: 'Partner' }).filter({ visible: true }).waitFor();
+    await button(page, strings.common.back).click();
+    await shown(page, strings.profile.heading).waitFor({ state: 'hidden' });
+    await page.getByRole('menuitem', { name: strings.drawer.partner }).filter({ visible: true }).waitFor();
 
-    await page.getByRole('menuitem', { name: 'Partner' }).click();
+    await page.getByRole('menuitem', { name: strings.drawer.partner }).click();
     const frame = page.frameLocator('iframe[title="content"]');
     await frame.getByRole('heading', { name: 'Partner Quorvel' }).waitFor();
     await frame.getByText('Apotek Sehat Selalu').waitFor();
     await snap(j, page, 'member_partner');
-    await button(page, 'Kembali').click();
-    await page.getByRole('menuitem', { name: 'Keluar' }).filter({ visible: true }).click();
+    await button(page, strings.common.back).click();
+    await page.getByRole('menuitem', { name: strings.drawer.signOut }).filter({ visible: true }).click();
 
-    await shown(page, 'Apakah anda ingin keluar dari akun ini?').waitFor();
+    await shown(page, strings.drawer.signOutQuestion).waitFor();
     await snap(j, page, 'member_sign_out_dialog');
-    await button(page, 'Ya').click();
-    await shown(page, 'Login Member').waitFor();
+    await button(page, strings.dialog.yes).click();
+    await shown(page, strings.signIn.title).waitFor();
     // The browser's back button has no way back into the member area: from the sign-in screen it
     // leaves the app.
     await page.goBack();
     await page.waitForURL((url) => !url.pathname.startsWith('/login'));
-    assert.equal(await page.getByText('Home Member').filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByText(strings.home.title).filter({ visible: true }).count(), 0);
     assert.ok(!['/home', '/profile', '/partner'].includes(new URL(page.url()).pathname), page.url());
     await page.goto(j.url);
     // Signed out for good: opening the app anew lands on the sign-in screen.
     await page.reload();
-    await shown(page, 'Login Member').waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByText('Home Member').filter({ visible: true }).count(), 0);
+    await shown(page, strings.signIn.title).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(strings.home.title).filter({ visible: true }).count(), 0);
     assertHealthyBut(app, FONT_SERVICE);
   });
 });

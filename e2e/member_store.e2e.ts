@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { httpsRequest } from '../member-service/https_client';
+import { strings } from '../src/config/strings';
 import { DEMO_MEMBERS, type Journey, test } from './fixtures';
 import {
   backgroundAndReturn,
@@ -38,36 +39,36 @@ async function passwordWorks(j: Journey, phone: string, password: string): Promi
 
 /** Where a fresh start of the app in this browser goes: the home screen or the sign-in. */
 async function whereAStartGoes(page: Page): Promise<'home' | 'sign-in'> {
-  await shown(page, 'Home Member').or(shown(page, 'Login Member')).first().waitFor({ timeout: 20_000 });
-  return (await shown(page, 'Home Member').count()) > 0 ? 'home' : 'sign-in';
+  await shown(page, strings.home.title).or(shown(page, strings.signIn.title)).first().waitFor({ timeout: 20_000 });
+  return (await shown(page, strings.home.title).count()) > 0 ? 'home' : 'sign-in';
 }
 
 test.describe('the member store', () => {
   test("a reset link opened in a second tab does not redirect the first tab's new password", async ({ j }) => {
     const sariLink = (await requestResetLink(j, sari.phone)).webLink!;
     const forSari = await openApp(j, new URL(sariLink).pathname + new URL(sariLink).search);
-    await screenTitle(forSari.page, 'Password Baru').waitFor({ timeout: 20_000 });
+    await screenTitle(forSari.page, strings.newPassword.title).waitFor({ timeout: 20_000 });
 
     // Budi's link arrives while Sari's form is open, and is stored in the same browser.
     const budiLink = (await requestResetLink(j, budi.phone)).webLink!;
     const forBudi = await openSibling(j, forSari, new URL(budiLink).pathname + new URL(budiLink).search);
-    await screenTitle(forBudi.page, 'Password Baru').waitFor({ timeout: 20_000 });
+    await screenTitle(forBudi.page, strings.newPassword.title).waitFor({ timeout: 20_000 });
 
     await forSari.page.bringToFront();
-    await field(forSari.page, 'Password Baru').fill('UntukSari-1');
-    await field(forSari.page, 'Ulangi Password').fill('UntukSari-1');
-    await button(forSari.page, 'Simpan').click();
-    await screenTitle(forSari.page, 'Succeed').waitFor();
+    await field(forSari.page, strings.newPassword.passwordLabel).fill('UntukSari-1');
+    await field(forSari.page, strings.newPassword.confirmationLabel).fill('UntukSari-1');
+    await button(forSari.page, strings.newPassword.button).click();
+    await screenTitle(forSari.page, strings.passwordChanged.title).waitFor();
 
     assert.equal(await passwordWorks(j, sari.phone, 'UntukSari-1'), true, "Sari's password is the one typed for her");
     assert.equal(await passwordWorks(j, budi.phone, budi.password), true, "Budi's password is untouched");
 
     // Budi's own screen still resets Budi's account.
     await forBudi.page.bringToFront();
-    await field(forBudi.page, 'Password Baru').fill('UntukBudi-1');
-    await field(forBudi.page, 'Ulangi Password').fill('UntukBudi-1');
-    await button(forBudi.page, 'Simpan').click();
-    await screenTitle(forBudi.page, 'Succeed').waitFor();
+    await field(forBudi.page, strings.newPassword.passwordLabel).fill('UntukBudi-1');
+    await field(forBudi.page, strings.newPassword.confirmationLabel).fill('UntukBudi-1');
+    await button(forBudi.page, strings.newPassword.button).click();
+    await screenTitle(forBudi.page, strings.passwordChanged.title).waitFor();
     assert.equal(await passwordWorks(j, budi.phone, 'UntukBudi-1'), true);
     forSari.assertHealthy();
     forBudi.assertHealthy();

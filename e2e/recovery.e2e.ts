@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
+import { MESSAGES } from '../member-service/state';
+import { strings } from '../src/config/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 
 const sari = DEMO_MEMBERS[0];
@@ -15,23 +17,23 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 async function openSignIn(j: Journey): Promise<AppPage> {
   const app = await j.newPage();
-  await app.page.getByText('Login Member').waitFor({ timeout: 20_000 });
+  await app.page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
   return app;
 }
 
 async function submitSignIn(page: Page, identifier: string, password: string) {
-  await visible(page, 'Email / Nomor Hp').fill(identifier);
-  await visible(page, 'Password').fill(password);
-  await button(page, 'Sign In').click();
+  await visible(page, strings.phoneField.name).fill(identifier);
+  await visible(page, strings.signIn.passwordLabel).fill(password);
+  await button(page, strings.signIn.button).click();
 }
 
 async function signInFully(j: Journey, page: Page, member: (typeof DEMO_MEMBERS)[number]) {
   const before = j.outbox().length;
   await submitSignIn(page, member.phone, member.password);
   const otp = await j.waitForOutbox('otp', member.phone, { after: before });
-  await visible(page, 'Code').fill(otp.code!);
-  await button(page, 'Verify').click();
-  await page.getByText('Home Member').waitFor();
+  await visible(page, strings.verify.codeField).fill(otp.code!);
+  await button(page, strings.verify.button).click();
+  await page.getByText(strings.home.title).waitFor();
 }
 
 function assertNoCredentialLogged(app: AppPage, secrets: string[]) {
@@ -47,48 +49,48 @@ test.describe('password recovery', () => {
     const app = await openSignIn(j);
     const { page } = app;
 
-    await shown(page, 'Lupa Password ?').click();
-    await page.getByText('Forgot Password').waitFor();
-    await visible(page, 'Email / Nomor Hp').fill(sari.email);
+    await shown(page, strings.signIn.forgotPassword).click();
+    await page.getByText(strings.forgotPassword.title).waitFor();
+    await visible(page, strings.phoneField.name).fill(sari.email);
     await j.screenshot(page, 'forgot_password');
-    await button(page, 'Send Code').click();
+    await button(page, strings.forgotPassword.button).click();
     // The forgotten-password screen closes first, so the answer shows over the sign-in screen.
-    await page.getByText('Link reset password telah dikirim').waitFor();
-    await shown(page, 'Login Member').waitFor();
-    assert.equal(await shown(page, 'Forgot Password').count(), 0);
+    await page.getByText(MESSAGES.resetSent).waitFor();
+    await shown(page, strings.signIn.title).waitFor();
+    assert.equal(await shown(page, strings.forgotPassword.title).count(), 0);
     const reset = await j.waitForOutbox('reset', sari.email);
     assert.ok(reset.webLink, 'the outbox gives the link for the web build');
 
     // On the web a followed link opens the app anew with that address: a launch by a reset link.
     await page.goto(reset.webLink!);
-    await shown(page, 'Password Baru').first().waitFor({ timeout: 20_000 });
+    await shown(page, strings.newPassword.passwordLabel).first().waitFor({ timeout: 20_000 });
     await j.screenshot(page, 'new_password');
-    await visible(page, 'Password Baru').fill(NEW_PASSWORD);
-    await visible(page, 'Ulangi Password').fill(NEW_PASSWORD + ' ');
-    await button(page, 'Simpan').click();
-    await page.getByText('New password does not match').waitFor();
-    await visible(page, 'Ulangi Password').fill(NEW_PASSWORD);
-    await button(page, 'Simpan').click();
-    await page.getByText('Password berhasil diubah, silakan login kembali').waitFor();
-    await shown(page, 'Succeed').waitFor();
+    await visible(page, strings.newPassword.passwordLabel).fill(NEW_PASSWORD);
+    await visible(page, strings.newPassword.confirmationLabel).fill(NEW_PASSWORD + ' ');
+    await button(page, strings.newPassword.button).click();
+    await page.getByText(strings.passwordForm.mismatch).waitFor();
+    await visible(page, strings.newPassword.confirmationLabel).fill(NEW_PASSWORD);
+    await button(page, strings.newPassword.button).click();
+    await page.getByText(MESSAGES.resetDone).waitFor();
+    await shown(page, strings.passwordChanged.title).waitFor();
     await j.screenshot(page, 'new_password_success');
     // Nothing lay below the new-password screen: "Oke" leads through the splash screen to sign-in.
-    await button(page, 'Oke').click();
-    await page.getByText('Login Member').waitFor({ timeout: 20_000 });
+    await button(page, strings.passwordChanged.button).click();
+    await page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
 
     await submitSignIn(page, sari.phone, sari.password);
     await page.getByText('Email / phone atau password salah').waitFor();
     await submitSignIn(page, sari.phone, NEW_PASSWORD);
-    await page.getByText('Verify Your Phone').waitFor();
+    await page.getByText(strings.verify.title).waitFor();
 
     // The same link once more: opening it records it again, and the service refuses it.
     await page.goto(reset.webLink!);
-    await shown(page, 'Password Baru').first().waitFor({ timeout: 20_000 });
-    await visible(page, 'Password Baru').fill('Lagi-2027!');
-    await visible(page, 'Ulangi Password').fill('Lagi-2027!');
-    await button(page, 'Simpan').click();
-    await page.getByText('Link reset password tidak berlaku lagi').waitFor();
-    await shown(page, 'Simpan').waitFor();
+    await shown(page, strings.newPassword.passwordLabel).first().waitFor({ timeout: 20_000 });
+    await visible(page, strings.newPassword.passwordLabel).fill('Lagi-2027!');
+    await visible(page, strings.newPassword.confirmationLabel).fill('Lagi-2027!');
+    await button(page, strings.newPassword.button).click();
+    await page.getByText(MESSAGES.resetExpired).waitFor();
+    await shown(page, strings.newPassword.button).waitFor();
 
     assertNoCredentialLogged(app, [sari.password, NEW_PASSWORD, 'Lagi-2027!']);
     app.assertHealthy();
@@ -99,26 +101,26 @@ test.describe('password recovery', () => {
     const { page } = app;
     await signInFully(j, page, budi);
 
-    await button(page, 'Menu').click();
-    await page.getByRole('menuitem', { name: 'Profile' }).click();
-    await shown(page, 'Ganti Password').click();
-    await page.getByRole('heading', { name: 'Ganti Password' }).waitFor();
+    await button(page, strings.home.menuButton).click();
+    await page.getByRole('menuitem', { name: strings.drawer.profile }).click();
+    await shown(page, strings.profile.changePassword).click();
+    await page.getByRole('heading', { name: strings.profile.changePassword }).waitFor();
 
-    await visible(page, 'New Password').fill(NEW_PASSWORD);
-    await visible(page, 'Confirm Password').fill(NEW_PASSWORD);
-    await visible(page, 'Old Password').fill('bukan-password-lama');
-    await button(page, 'Show Confirm Password').click();
+    await visible(page, strings.updatePassword.newPassword).fill(NEW_PASSWORD);
+    await visible(page, strings.updatePassword.confirmation).fill(NEW_PASSWORD);
+    await visible(page, strings.updatePassword.oldPassword).fill('bukan-password-lama');
+    await button(page, strings.passwordField.show(strings.updatePassword.confirmation)).click();
     await j.screenshot(page, 'update_password');
-    await button(page, 'Save').click();
-    await page.getByText('Password lama salah').waitFor();
+    await button(page, strings.updatePassword.button).click();
+    await page.getByText(MESSAGES.oldPasswordWrong).waitFor();
 
-    await visible(page, 'Old Password').fill(budi.password);
-    await button(page, 'Save').click();
-    await page.getByText('Password berhasil diubah').waitFor();
-    await shown(page, 'Succeed').waitFor();
-    await button(page, 'Oke').click();
-    await shown(page, 'Ganti Password').waitFor();
-    assert.equal(await shown(page, 'Succeed').count(), 0);
+    await visible(page, strings.updatePassword.oldPassword).fill(budi.password);
+    await button(page, strings.updatePassword.button).click();
+    await page.getByText(MESSAGES.updateDone).waitFor();
+    await shown(page, strings.passwordChanged.title).waitFor();
+    await button(page, strings.passwordChanged.button).click();
+    await shown(page, strings.profile.changePassword).waitFor();
+    assert.equal(await shown(page, strings.passwordChanged.title).count(), 0);
 
     assertNoCredentialLogged(app, [budi.password, NEW_PASSWORD, 'bukan-password-lama']);
     app.assertHealthy();

@@ -6,6 +6,8 @@
 // uncaught error, or in the service's request log.
 import assert from 'node:assert/strict';
 
+import { MESSAGES } from '../member-service/state';
+import { strings } from '../src/config/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 import {
   backgroundAndReturn,
@@ -29,7 +31,7 @@ const sari = DEMO_MEMBERS[0];
 const CANARY_PASSWORD = 'CANARY-pw-7d1f';
 const CANARY_NEW_PASSWORD = 'CANARY-pw2-b83c';
 const CANARY_WRONG_PASSWORD = 'CANARY-wrong-3c9a';
-const FAILED = 'Terjadi kesalahan';
+const FAILED = strings.errors.generic;
 
 /** Presses `label` under the fault `on` and expects `toasts`; the fault is gone afterwards. */
 async function failOnce(
@@ -61,55 +63,55 @@ test.describe('secrets', () => {
     const signInApp = await openSignIn(j);
     pages.push(signInApp);
     const page = signInApp.page;
-    await shown(page, 'Lupa Password ?').click();
-    await field(page, 'Email / Nomor Hp').fill(sari.email);
+    await shown(page, strings.signIn.forgotPassword).click();
+    await field(page, strings.phoneField.name).fill(sari.email);
     let mark = consoleMark(signInApp);
-    await button(page, 'Send Code').click();
-    await expectToasts(signInApp, mark, ['Link reset password telah dikirim']);
+    await button(page, strings.forgotPassword.button).click();
+    await expectToasts(signInApp, mark, [MESSAGES.resetSent]);
     const reset = await j.waitForOutbox('reset', sari.email);
     const linkToken = /\/password\/verify\/([^?]+)/.exec(reset.link!)![1];
 
     // The canary password, set through the link after two failed tries.
     const resetApp = await j.newPage({ path: pathOf(reset.webLink!) });
     pages.push(resetApp);
-    await screenTitle(resetApp.page, 'Password Baru').waitFor();
-    await field(resetApp.page, 'Password Baru').fill(CANARY_PASSWORD);
-    await field(resetApp.page, 'Ulangi Password').fill(CANARY_PASSWORD);
-    await failOnce(j, resetApp, 'Simpan', { service: { path: '/password/verify/*', status: 500, body: '{}' } }, ['Try Again']);
-    await failOnce(j, resetApp, 'Simpan', { refuse: /\/password\/verify\// }, [FAILED]);
+    await screenTitle(resetApp.page, strings.newPassword.title).waitFor();
+    await field(resetApp.page, strings.newPassword.passwordLabel).fill(CANARY_PASSWORD);
+    await field(resetApp.page, strings.newPassword.confirmationLabel).fill(CANARY_PASSWORD);
+    await failOnce(j, resetApp, strings.newPassword.button, { service: { path: '/password/verify/*', status: 500, body: '{}' } }, [strings.errors.tryAgain]);
+    await failOnce(j, resetApp, strings.newPassword.button, { refuse: /\/password\/verify\// }, [FAILED]);
     mark = consoleMark(resetApp);
-    await button(resetApp.page, 'Simpan').click();
-    await screenTitle(resetApp.page, 'Succeed').waitFor();
-    await expectToasts(resetApp, mark, ['Password berhasil diubah, silakan login kembali']);
+    await button(resetApp.page, strings.newPassword.button).click();
+    await screenTitle(resetApp.page, strings.passwordChanged.title).waitFor();
+    await expectToasts(resetApp, mark, [MESSAGES.resetDone]);
 
     // Sign-in: a wrong password, failed requests (each written to the debug log), then the right one.
     // The forgotten-password screen closed on success: the sign-in screen is back.
     await waitForSignIn(page);
-    await field(page, 'Email / Nomor Hp').fill(sari.phone);
-    await field(page, 'Password').fill(CANARY_WRONG_PASSWORD);
+    await field(page, strings.phoneField.name).fill(sari.phone);
+    await field(page, strings.signIn.passwordLabel).fill(CANARY_WRONG_PASSWORD);
     mark = consoleMark(signInApp);
-    await button(page, 'Sign In').click();
+    await button(page, strings.signIn.button).click();
     await expectToasts(signInApp, mark, ['Email / phone atau password salah']);
-    await field(page, 'Password').fill(CANARY_PASSWORD);
-    await failOnce(j, signInApp, 'Sign In', { service: { path: 'login', body: 'broken' } }, [FAILED]);
-    await failOnce(j, signInApp, 'Sign In', { refuse: /\/api\/login$/ }, [FAILED]);
-    await failOnce(j, signInApp, 'Sign In', { service: { path: 'login', body: 'wrong-kind' } }, [FAILED]);
+    await field(page, strings.signIn.passwordLabel).fill(CANARY_PASSWORD);
+    await failOnce(j, signInApp, strings.signIn.button, { service: { path: 'login', body: 'broken' } }, [FAILED]);
+    await failOnce(j, signInApp, strings.signIn.button, { refuse: /\/api\/login$/ }, [FAILED]);
+    await failOnce(j, signInApp, strings.signIn.button, { service: { path: 'login', body: 'wrong-kind' } }, [FAILED]);
 
     const before = j.outbox().length;
-    await button(page, 'Sign In').click();
+    await button(page, strings.signIn.button).click();
     const otp = (await j.waitForOutbox('otp', sari.phone, { after: before })).code!;
-    await screenTitle(page, 'Verify Your Phone').waitFor();
-    await field(page, 'Code').fill(otp);
-    await failOnce(j, signInApp, 'Verify', { service: { path: 'otp', body: 'broken' } }, [FAILED]);
+    await screenTitle(page, strings.verify.title).waitFor();
+    await field(page, strings.verify.codeField).fill(otp);
+    await failOnce(j, signInApp, strings.verify.button, { service: { path: 'otp', body: 'broken' } }, [FAILED]);
     // The bearer token is taken from the home screen's first member request, which the service
     // answers only for the token it handed out. Headers stay readable; the sign-in answer's body
     // may already be gone by the time the test asks for it (the page has moved on to home).
     const memberAsked = page.waitForRequest((request) => request.method() === 'GET' && /\/api\/member$/.test(request.url()));
-    await button(page, 'Verify').click();
+    await button(page, strings.verify.button).click();
     const firstRefresh = await memberAsked;
     const authorization = (await firstRefresh.allHeaders()).authorization ?? '';
     const bearer = /^Bearer \S+$/.test(authorization) ? authorization.slice('Bearer '.length) : null;
-    await shown(page, 'Home Member').waitFor();
+    await shown(page, strings.home.title).waitFor();
     assert.ok(bearer, 'the home screen sends the bearer token it was given');
     assert.equal((await firstRefresh.response())?.status(), 200, 'the service knows the bearer token');
 
@@ -129,23 +131,23 @@ test.describe('secrets', () => {
 
     // The password change: a refusal, a lost connection, then the change to a second canary.
     await openMenu(page);
-    await menuEntry(page, 'Profile').click();
-    await button(page, 'Ganti Password').click();
-    await screenTitle(page, 'Ganti Password').waitFor();
-    await field(page, 'New Password').fill(CANARY_NEW_PASSWORD);
-    await field(page, 'Confirm Password').fill(CANARY_NEW_PASSWORD);
-    await field(page, 'Old Password').fill(CANARY_WRONG_PASSWORD);
+    await menuEntry(page, strings.drawer.profile).click();
+    await button(page, strings.profile.changePassword).click();
+    await screenTitle(page, strings.updatePassword.title).waitFor();
+    await field(page, strings.updatePassword.newPassword).fill(CANARY_NEW_PASSWORD);
+    await field(page, strings.updatePassword.confirmation).fill(CANARY_NEW_PASSWORD);
+    await field(page, strings.updatePassword.oldPassword).fill(CANARY_WRONG_PASSWORD);
     mark = consoleMark(signInApp);
-    await button(page, 'Save').click();
-    await expectToasts(signInApp, mark, ['Password lama salah']);
-    await waitForButton(page, 'Save', 'idle');
-    await field(page, 'Old Password').fill(CANARY_PASSWORD);
-    await failOnce(j, signInApp, 'Save', { refuse: /\/api\/password\/update$/ }, [FAILED]);
-    await failOnce(j, signInApp, 'Save', { service: { path: 'password/update', body: 'broken' } }, [FAILED]);
+    await button(page, strings.updatePassword.button).click();
+    await expectToasts(signInApp, mark, [MESSAGES.oldPasswordWrong]);
+    await waitForButton(page, strings.updatePassword.button, 'idle');
+    await field(page, strings.updatePassword.oldPassword).fill(CANARY_PASSWORD);
+    await failOnce(j, signInApp, strings.updatePassword.button, { refuse: /\/api\/password\/update$/ }, [FAILED]);
+    await failOnce(j, signInApp, strings.updatePassword.button, { service: { path: 'password/update', body: 'broken' } }, [FAILED]);
     mark = consoleMark(signInApp);
-    await button(page, 'Save').click();
-    await screenTitle(page, 'Succeed').waitFor();
-    await expectToasts(signInApp, mark, ['Password berhasil diubah']);
+    await button(page, strings.updatePassword.button).click();
+    await screenTitle(page, strings.passwordChanged.title).waitFor();
+    await expectToasts(signInApp, mark, [MESSAGES.updateDone]);
 
     // What was said, and what the checks below look for.
     const canaries = [CANARY_PASSWORD, CANARY_NEW_PASSWORD, CANARY_WRONG_PASSWORD, linkToken, reset.link!, reset.webLink!, bearer!];

@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { MESSAGES } from '../member-service/state';
+import { strings } from '../src/config/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 import {
   atRest,
@@ -60,21 +62,21 @@ test.describe('a 360 × 640 screen', () => {
     await waitForSignIn(page);
     await signIn(j, page, sari);
     await openMenu(page);
-    await menuEntry(page, 'Profile').click();
-    await page.getByRole('button', { name: 'Ganti Password' }).filter({ visible: true }).click();
-    await screenTitle(page, 'Ganti Password').waitFor();
-    await field(page, 'New Password').fill('Baru-2026!');
-    await field(page, 'Confirm Password').fill('Baru-2026!');
-    await field(page, 'Old Password').fill('bukan-ini');
-    await button(page, 'Save').scrollIntoViewIfNeeded();
+    await menuEntry(page, strings.drawer.profile).click();
+    await page.getByRole('button', { name: strings.profile.changePassword }).filter({ visible: true }).click();
+    await screenTitle(page, strings.updatePassword.title).waitFor();
+    await field(page, strings.updatePassword.newPassword).fill('Baru-2026!');
+    await field(page, strings.updatePassword.confirmation).fill('Baru-2026!');
+    await field(page, strings.updatePassword.oldPassword).fill('bukan-ini');
+    await button(page, strings.updatePassword.button).scrollIntoViewIfNeeded();
     await atRest(page);
     await holdClock(page);
-    await button(page, 'Save').click();
-    await toastClearOf(page, 'Password lama salah', [
-      ['New Password', outline(page, 'New Password')],
-      ['Confirm Password', outline(page, 'Confirm Password')],
-      ['Old Password', outline(page, 'Old Password')],
-      ['Save', button(page, 'Save')],
+    await button(page, strings.updatePassword.button).click();
+    await toastClearOf(page, MESSAGES.oldPasswordWrong, [
+      [strings.updatePassword.newPassword, outline(page, strings.updatePassword.newPassword)],
+      [strings.updatePassword.confirmation, outline(page, strings.updatePassword.confirmation)],
+      [strings.updatePassword.oldPassword, outline(page, strings.updatePassword.oldPassword)],
+      [strings.updatePassword.button, button(page, strings.updatePassword.button)],
     ]);
     app.assertHealthy();
   });
@@ -84,28 +86,28 @@ test.describe('a 360 × 640 screen', () => {
     const app = await openSmall(j, pathOf(reset.webLink!));
     const { page } = app;
     const fill = async () => {
-      await screenTitle(page, 'Password Baru').waitFor({ timeout: 20_000 });
-      await field(page, 'Password Baru').fill('Baru-2026!');
-      await field(page, 'Ulangi Password').fill('Baru-2026!');
-      await button(page, 'Simpan').scrollIntoViewIfNeeded();
+      await screenTitle(page, strings.newPassword.title).waitFor({ timeout: 20_000 });
+      await field(page, strings.newPassword.passwordLabel).fill('Baru-2026!');
+      await field(page, strings.newPassword.confirmationLabel).fill('Baru-2026!');
+      await button(page, strings.newPassword.button).scrollIntoViewIfNeeded();
       await atRest(page);
       await holdClock(page);
-      await button(page, 'Simpan').click();
+      await button(page, strings.newPassword.button).click();
     };
     await fill();
-    await toastClearOf(page, 'Password berhasil diubah, silakan login kembali', [
+    await toastClearOf(page, MESSAGES.resetDone, [
       ['the confirmation', page.getByText(/^Succeed!!/).filter({ visible: true })],
-      ['Oke', button(page, 'Oke')],
+      [strings.passwordChanged.button, button(page, strings.passwordChanged.button)],
     ]);
 
     // The same link again: spent.
     await page.clock.resume();
     await page.goto(reset.webLink!);
     await fill();
-    await toastClearOf(page, 'Link reset password tidak berlaku lagi', [
-      ['Password Baru', outline(page, 'Password Baru')],
-      ['Ulangi Password', outline(page, 'Ulangi Password')],
-      ['Simpan', button(page, 'Simpan')],
+    await toastClearOf(page, MESSAGES.resetExpired, [
+      [strings.newPassword.passwordLabel, outline(page, strings.newPassword.passwordLabel)],
+      [strings.newPassword.confirmationLabel, outline(page, strings.newPassword.confirmationLabel)],
+      [strings.newPassword.button, button(page, strings.newPassword.button)],
     ]);
     app.assertHealthy();
   });
@@ -114,7 +116,7 @@ test.describe('a 360 × 640 screen', () => {
     const app = await openSmall(j);
     const { page } = app;
     await waitForSignIn(page);
-    const phone = field(page, 'Email / Nomor Hp');
+    const phone = field(page, strings.phoneField.name);
     await phone.click();
     await phone.fill('081234567890123');
     await page.setViewportSize({ width: 360, height: 300 });
@@ -147,7 +149,7 @@ test.describe('a 360 × 640 screen', () => {
     });
     await waitForSignIn(page);
     await signIn(j, page, sari);
-    await shown(page, 'Lihat semua >>').click();
+    await shown(page, strings.home.seeAllPromos).click();
     const title = page.getByTestId('promo-list').filter({ visible: true }).getByText(LONG);
     await title.waitFor();
     const drawn = await title.evaluate((element) => {

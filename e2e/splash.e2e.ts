@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, TestInfo } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 import { SHOWN_IN_PAGE } from './page_scripts';
 
@@ -28,11 +29,11 @@ const RECORD_MARKS = `(() => {
   const marks = {};
   window.__marks = marks;
   const texts = [
-    ['welcome', 'Selamat Datang'],
-    ['signIn', 'Login Member'],
-    ['home', 'Home Member'],
-    ['newPassword', 'Password Baru'],
-    ['toast', 'Terjadi kesalahan'],
+    ['welcome', ${JSON.stringify(strings.splash.welcome)}],
+    ['signIn', ${JSON.stringify(strings.signIn.title)}],
+    ['home', ${JSON.stringify(strings.home.title)}],
+    ['newPassword', ${JSON.stringify(strings.newPassword.title)}],
+    ['toast', ${JSON.stringify(strings.errors.generic)}],
   ];
   ${SHOWN_IN_PAGE}
   const check = () => {
@@ -148,22 +149,22 @@ test.describe('splash screen in the browser', () => {
     assert.ok(j.requests().some((r) => r.method === 'GET' && r.path === '/api/config' && r.status === 200));
     // Nothing beneath: the browser's back button does not bring the splash screen back.
     await page.goBack().catch(() => null);
-    assert.equal(await page.getByText('Selamat Datang').filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByText(strings.splash.welcome).filter({ visible: true }).count(), 0);
     app.assertHealthy();
   });
 
   test('opens the home screen for a stored member', async ({ j }, testInfo) => {
     const app = await j.newPage();
     const { page } = app;
-    await page.getByText('Login Member').waitFor({ timeout: 20_000 });
+    await page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
     const before = j.outbox().length;
-    await page.getByLabel('Email / Nomor Hp', { exact: true }).filter({ visible: true }).fill(sari.phone);
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(sari.password);
-    await page.getByRole('button', { name: 'Sign In', exact: true }).filter({ visible: true }).click();
+    await page.getByLabel(strings.phoneField.name, { exact: true }).filter({ visible: true }).fill(sari.phone);
+    await page.getByLabel(strings.signIn.passwordLabel, { exact: true }).filter({ visible: true }).fill(sari.password);
+    await page.getByRole('button', { name: strings.signIn.button, exact: true }).filter({ visible: true }).click();
     const otp = await j.waitForOutbox('otp', sari.phone, { after: before });
-    await page.getByLabel('Code', { exact: true }).filter({ visible: true }).fill(otp.code!);
-    await page.getByRole('button', { name: 'Verify', exact: true }).filter({ visible: true }).click();
-    await page.getByText('Home Member').waitFor();
+    await page.getByLabel(strings.verify.codeField, { exact: true }).filter({ visible: true }).fill(otp.code!);
+    await page.getByRole('button', { name: strings.verify.button, exact: true }).filter({ visible: true }).click();
+    await page.getByText(strings.home.title).waitFor();
 
     await coldStart(j, '/', app);
     const seen = await runUntil(page, 'home');
@@ -184,17 +185,17 @@ test.describe('splash screen in the browser', () => {
     await coldStart(j, `${link.pathname}${link.search}`, app, { splash: false });
     const { page } = app;
     await page.clock.resume();
-    await page.getByText('Password Baru').first().waitFor();
+    await page.getByText(strings.newPassword.passwordLabel).first().waitFor();
     const seen = await marks(page);
     assert.equal(seen.logo, undefined, 'the splash screen was not shown');
     assert.equal(seen.welcome, undefined);
 
     // Saving posts to the stored link, so it was recorded at start-up (the service's log hides the
     // token; it answers 200 only for the link it sent).
-    await page.getByLabel('Password Baru', { exact: true }).filter({ visible: true }).fill('Baru-2026!');
-    await page.getByLabel('Ulangi Password', { exact: true }).filter({ visible: true }).fill('Baru-2026!');
-    await page.getByRole('button', { name: 'Simpan', exact: true }).filter({ visible: true }).click();
-    await page.getByText('Succeed', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByLabel(strings.newPassword.passwordLabel, { exact: true }).filter({ visible: true }).fill('Baru-2026!');
+    await page.getByLabel(strings.newPassword.confirmationLabel, { exact: true }).filter({ visible: true }).fill('Baru-2026!');
+    await page.getByRole('button', { name: strings.newPassword.button, exact: true }).filter({ visible: true }).click();
+    await page.getByText(strings.passwordChanged.title, { exact: true }).filter({ visible: true }).waitFor();
     const posted = j.requests().filter((r) => r.method === 'POST');
     assert.ok(
       posted.some((r) => r.path.startsWith('/password/verify/') && r.status === 200),
@@ -205,7 +206,7 @@ test.describe('splash screen in the browser', () => {
 
   test('shows "Terjadi kesalahan" when the service cannot be reached, and still moves on', async ({ j }, testInfo) => {
     const app = await j.newPage();
-    await app.page.getByText('Login Member').waitFor({ timeout: 20_000 });
+    await app.page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
     j.fault({ path: 'config', body: 'drop' });
     await coldStart(j, '/', app);
     const { page } = app;

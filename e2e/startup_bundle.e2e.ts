@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { test } from './fixtures';
 import { button, screenTitle, shown, waitForSignIn } from './journey_helpers';
 import { SHOWN_IN_PAGE } from './page_scripts';
@@ -43,8 +44,8 @@ const RECORD_START = `(() => {
       seen.beforeLogo = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
       event('splash logo');
     }
-    if (shown(root, 'Selamat Datang')) event('greeting');
-    if (shown(root, 'Login Member')) event('sign-in');
+    if (shown(root, ${JSON.stringify(strings.splash.welcome)})) event('greeting');
+    if (shown(root, ${JSON.stringify(strings.signIn.title)})) event('sign-in');
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   document.addEventListener('DOMContentLoaded', () => check([]));
@@ -183,13 +184,13 @@ test.describe('start-up on a connection that drops the navigator chunk', () => {
     });
     await page.goto(`${j.url}/`);
     // Asked for during the splash, and once more when the splash hands over.
-    await screenTitle(page, 'Terjadi kesalahan').waitFor({ timeout: 20_000 });
+    await screenTitle(page, strings.crash.title).waitFor({ timeout: 20_000 });
     assert.equal(refused, 2);
-    assert.equal(await shown(page, 'Login Member').count(), 0);
+    assert.equal(await shown(page, strings.signIn.title).count(), 0);
 
     await page.unroute('**/later_chunk-*.js');
-    await button(page, 'Mulai Lagi').click();
-    await shown(page, 'Selamat Datang').waitFor({ timeout: 20_000 });
+    await button(page, strings.crash.restart).click();
+    await shown(page, strings.splash.welcome).waitFor({ timeout: 20_000 });
     await waitForSignIn(page);
     assert.equal(refused, 2);
     app.assertHealthy();

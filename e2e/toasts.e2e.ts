@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { DEMO_MEMBERS, test } from './fixtures';
 import { atRest, backgroundAndReturn, button, field, holdClock, openSignedIn, shown, toastAtRest } from './journey_helpers';
 
@@ -24,9 +25,9 @@ test.describe('toasts', () => {
   test('a failed refresh while the enlarged barcode is open shows its toast above the sheet', async ({ j }) => {
     const app = await openSignedIn(j);
     const { page } = app;
-    await shown(page, 'Tekan Barcode untuk Memperbesar ').waitFor();
+    await shown(page, strings.home.barcodeHint).waitFor();
     await page.getByTestId('card-barcode').filter({ visible: true }).click();
-    await shown(page, 'Tolong simpan barcode ini').waitFor();
+    await shown(page, strings.barcode.keepHint).waitFor();
     await atRest(page);
 
     // The member service cannot be reached when the app comes back to the foreground.
@@ -34,10 +35,10 @@ test.describe('toasts', () => {
     // A toast is shown for one second of page time: the clock is held while it is looked at.
     await holdClock(page);
     await backgroundAndReturn(page);
-    const message = toast(page, 'Terjadi kesalahan');
+    const message = toast(page, strings.errors.generic);
     await toastAtRest(page, message);
     assert.ok(await onTop(message), 'the toast is drawn under the sheet');
-    assert.ok(await shown(page, 'Tolong simpan barcode ini').isVisible(), 'the sheet is still open');
+    assert.ok(await shown(page, strings.barcode.keepHint).isVisible(), 'the sheet is still open');
   });
 
   // The sign-in screen's button is at the bottom of a phone screen, where a bottom toast rests; on
@@ -47,10 +48,10 @@ test.describe('toasts', () => {
       const app = await j.newPage({ path: null, viewport: { width: 390, height } });
       const { page } = app;
       await page.goto(`${j.url}/`);
-      await shown(page, 'Login Member').waitFor({ timeout: 20_000 });
-      await field(page, 'Email / Nomor Hp').fill(sari.phone);
-      await field(page, 'Password').fill('not-the-password');
-      const signIn = button(page, 'Sign In');
+      await shown(page, strings.signIn.title).waitFor({ timeout: 20_000 });
+      await field(page, strings.phoneField.name).fill(sari.phone);
+      await field(page, strings.signIn.passwordLabel).fill('not-the-password');
+      const signIn = button(page, strings.signIn.button);
       await signIn.scrollIntoViewIfNeeded();
       await atRest(page);
       await holdClock(page);

@@ -13,7 +13,7 @@ function glyph(element: ReturnType<typeof screen.getByTestId>) {
 describe('PasswordField', () => {
   test('a filled eye while hidden, an outlined eye while shown', async () => {
     function Field() {
-      return <PasswordField name="Password" value="abc" onChangeText={() => {}} />;
+      return <PasswordField name={strings.signIn.passwordLabel} value="abc" onChangeText={() => {}} />;
     }
     render(<Field />);
     await act(async () => {});
