@@ -75,7 +75,7 @@ test.describe('sign-in with a one-time code', () => {
 
     await submitSignIn(page, sari.phone, sari.password);
     await page.getByText(strings.verify.title).waitFor();
-    await page.getByText(`Please Enter The 5 Digit code sent to account ${sari.phone}`).waitFor();
+    await page.getByText(strings.verify.prompt(sari.phone)).waitFor();
     await assertCountingFromTwoMinutes(page, 1);
     const first = await j.waitForOutbox('otp', sari.phone);
     await j.screenshot(page, 'verify_account');
@@ -116,7 +116,7 @@ test.describe('sign-in with a one-time code', () => {
   test('signs in by e-mail address as well', async ({ j }) => {
     const app = await openSignIn(j);
     await submitSignIn(app.page, sari.email, sari.password);
-    await app.page.getByText(`Please Enter The 5 Digit code sent to account ${sari.email}`).waitFor();
+    await app.page.getByText(strings.verify.prompt(sari.email)).waitFor();
     const otp = await j.waitForOutbox('otp', sari.email);
     await visible(app.page, strings.verify.codeField).fill(otp.code!);
     await button(app.page, strings.verify.button).click();

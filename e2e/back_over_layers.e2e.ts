@@ -106,7 +106,7 @@ for (const size of SIZES) {
     );
     await openMenu(page);
     await menuEntry(page, strings.drawer.partner).click();
-    const frame = page.frameLocator('iframe[title="content"]');
+    const frame = page.frameLocator(`iframe[title="${strings.content.frameTitle}"]`);
     await frame.locator('#go').waitFor();
     // The tap that opened the page must have run out before a tap in the content can count.
     await page.waitForFunction(() => !navigator.userActivation.isActive, undefined, { polling: 'raf', timeout: 20_000 });

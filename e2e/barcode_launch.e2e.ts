@@ -29,10 +29,10 @@ test.describe('barcode way in', () => {
     const mark = j.requests().length;
     const sibling = await openSibling(j, app, '/barcode');
     const { page } = sibling;
-    await sheet(page).getByLabel(`Barcode ${CODE}`).waitFor();
+    await sheet(page).getByLabel(strings.barcode.of(CODE)).waitFor();
     // Under the sheet, the home screen; the splash screen never came.
     await expect(shown(page, strings.home.title)).toHaveCount(1);
-    expect(await page.evaluate(() => document.body.innerText.includes(strings.splash.welcome))).toBe(false);
+    expect(await page.evaluate((welcome) => document.body.innerText.includes(welcome), strings.splash.welcome)).toBe(false);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     const image = await luminanceOf(j.browser, await page.screenshot());
     expect(decodeCode128(image)).toBe(CODE);
@@ -108,7 +108,7 @@ test.describe('full-screen barcode', () => {
     const app = await openSignedIn(j);
     const sibling = await openSibling(j, app, '/barcode');
     const { page } = sibling;
-    await sheet(page).getByLabel(`Barcode ${CODE}`).waitFor();
+    await sheet(page).getByLabel(strings.barcode.of(CODE)).waitFor();
     const sheetModule = Math.min(
       ...(await (async () => {
         const ratio = await page.evaluate(() => window.devicePixelRatio);
@@ -123,7 +123,7 @@ test.describe('full-screen barcode', () => {
     await fullScreen(page).waitFor();
     await atRest(page);
     // The view has the focus, named for a screen reader by the code it shows.
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(`Barcode ${CODE}`);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(strings.barcode.of(CODE));
     const { image, module, before, after } = await fullScreenGeometry(j, page);
     expect(decodeCode128(image)).toBe(CODE);
     expect(module).toBeGreaterThanOrEqual(2 * sheetModule);

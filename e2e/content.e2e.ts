@@ -28,7 +28,7 @@ async function openPartnerWith(j: Journey, content: string): Promise<{ app: AppP
   await signIn(j, app.page, DEMO_MEMBERS[0]);
   await openMenu(app.page);
   await menuEntry(app.page, strings.drawer.partner).click();
-  return { app, frame: app.page.frameLocator('iframe[title="content"]') };
+  return { app, frame: app.page.frameLocator(`iframe[title="${strings.content.frameTitle}"]`) };
 }
 
 /** Until the app window's activation has ended: timed out, or used up by a window it opened. */

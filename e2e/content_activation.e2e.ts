@@ -97,7 +97,7 @@ for (const size of SIZES) {
     const app = await withPartner(j, size, '<p><a id="mail" href="mailto:cs@quorvel.example">Tulis ke kami</a></p>');
     const { page } = app;
     await menuEntry(page, strings.drawer.partner).click();
-    const link = page.frameLocator('iframe[title="content"]').locator('#mail');
+    const link = page.frameLocator(`iframe[title="${strings.content.frameTitle}"]`).locator('#mail');
     await link.waitFor();
     // Well inside the activation of the tap on "Partner".
     assert.equal(await page.evaluate(() => navigator.userActivation.isActive), true);

@@ -145,7 +145,7 @@ test.describe('keyboard', () => {
     // The closed menu's entries and the idle toast host are no stops; "Menu" is the first.
     const home = await tabStops(page, 'home');
     assert.equal(home[0], strings.home.menuButton);
-    assert.ok(home.includes(`Perbesar barcode, ${SARI_CODE}`), 'the barcode button says which code it enlarges');
+    assert.ok(home.includes(strings.memberCard.enlargeBarcodeOf(SARI_CODE)), 'the barcode button says which code it enlarges');
     assert.ok(home.includes(strings.home.seeAllPromos));
 
     // The menu takes the focus, keeps it, and Escape gives it back to "Menu".
@@ -196,7 +196,7 @@ test.describe('keyboard', () => {
     await expectFocus(page, strings.home.menuButton);
 
     // The barcode sheet gives the focus back to the barcode button that opened it.
-    const barcodeButton = page.getByRole('button', { name: `Perbesar barcode, ${SARI_CODE}` }).filter({ visible: true });
+    const barcodeButton = page.getByRole('button', { name: strings.memberCard.enlargeBarcodeOf(SARI_CODE) }).filter({ visible: true });
     await barcodeButton.focus();
     await page.keyboard.press('Enter');
     const barcodeSheet = page.getByRole('dialog', { name: strings.barcode.sheetTitle });
@@ -204,7 +204,7 @@ test.describe('keyboard', () => {
     await expect(barcodeSheet.getByText(SARI_CODE).first()).toBeVisible();
     await page.keyboard.press('Escape');
     await barcodeSheet.waitFor({ state: 'hidden' });
-    await expectFocus(page, `Perbesar barcode, ${SARI_CODE}`);
+    await expectFocus(page, strings.memberCard.enlargeBarcodeOf(SARI_CODE));
 
     // "Lihat semua >>" is a link: Enter opens the list, whose first stop is "Kembali".
     await page.getByRole('link', { name: strings.home.seeAllPromos }).focus();

@@ -214,11 +214,11 @@ test.describe('member area', () => {
     // The newest promotion was created at 2026-11-30T20:00:00-05:00: 1 December in UTC.
     await list.getByRole('button').first().click();
     await shown(page, strings.promo.title).waitFor();
-    const frame = page.frameLocator('iframe[title="content"]');
+    const frame = page.frameLocator(`iframe[title="${strings.content.frameTitle}"]`);
     await frame.locator('.date-container').waitFor();
     assert.equal(await frame.locator('.date-container').textContent(), '1 December 2026');
     assert.equal(await frame.locator('h1').count(), 1);
-    const sandbox = await page.locator('iframe[title="content"]').getAttribute('sandbox');
+    const sandbox = await page.locator(`iframe[title="${strings.content.frameTitle}"]`).getAttribute('sandbox');
     assert.equal(sandbox, 'allow-scripts');
     // The frame's scripts run in an origin of their own: the app's storage is out of reach.
     assert.equal(await frame.locator('body').evaluate(() => window.origin), 'null');
@@ -242,7 +242,7 @@ test.describe('member area', () => {
     await mailto.click();
     assert.equal(await frame.locator('body').evaluate('window.__answer'), false, 'the app keeps the frame where it is');
     assert.equal(await frame.locator('.date-container').textContent(), '1 December 2026', 'the detail still shows the promotion');
-    assert.equal(await page.locator('iframe[title="content"]').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href).catch(() => 'cross-origin'), 'cross-origin');
+    assert.equal(await page.locator(`iframe[title="${strings.content.frameTitle}"]`).evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href).catch(() => 'cross-origin'), 'cross-origin');
     console.log(`mailto click opened ${popups.length} window(s): ${popups.join(', ') || '-'}`);
 
     // The list icon: the detail gives its place to a second list.
@@ -270,7 +270,7 @@ test.describe('member area', () => {
     await page.getByRole('menuitem', { name: strings.drawer.partner }).filter({ visible: true }).waitFor();
 
     await page.getByRole('menuitem', { name: strings.drawer.partner }).click();
-    const frame = page.frameLocator('iframe[title="content"]');
+    const frame = page.frameLocator(`iframe[title="${strings.content.frameTitle}"]`);
     await frame.getByRole('heading', { name: 'Partner Quorvel' }).waitFor();
     await frame.getByText('Apotek Sehat Selalu').waitFor();
     await snap(j, page, 'member_partner');

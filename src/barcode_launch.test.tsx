@@ -94,7 +94,7 @@ describe('barcode launch', () => {
     await launchByShortcut();
     expect(screen.queryByText(strings.splash.welcome)).toBeNull();
     expect(screen.getByText(strings.home.title)).toBeTruthy();
-    expect(sheet().getByLabelText(`Barcode ${CODE}`)).toBeTruthy();
+    expect(sheet().getByLabelText(strings.barcode.of(CODE))).toBeTruthy();
     expect(sheet().getByText('Sari Dewi')).toBeTruthy();
     expect(launchScreen.hides).toBe(1);
     // As the sheet always does, and the configuration once in the background.
@@ -136,7 +136,7 @@ describe('shortcut while the app runs', () => {
     expect(screen.queryByTestId('barcode-sheet')).toBeNull();
     await act(async () => quickActions.use('barcode'));
     await act(async () => undefined);
-    expect(sheet().getByLabelText(`Barcode ${CODE}`)).toBeTruthy();
+    expect(sheet().getByLabelText(strings.barcode.of(CODE))).toBeTruthy();
     expect(screen.queryByText(strings.promo.title)).toBeNull();
   });
 
@@ -148,7 +148,7 @@ describe('shortcut while the app runs', () => {
     await act(async () => quickActions.use('barcode'));
     expect(screen.queryByTestId('barcode-sheet')).toBeNull();
     await launchOrdinaryTo(strings.home.title);
-    expect(sheet().getByLabelText(`Barcode ${CODE}`)).toBeTruthy();
+    expect(sheet().getByLabelText(strings.barcode.of(CODE))).toBeTruthy();
   });
 
   it('does nothing on the sign-in screens: the member stays where they were', async () => {

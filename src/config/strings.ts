@@ -203,6 +203,11 @@ const partner = {
   documentTitle: PARTNER,
 } as const;
 
+/** The embedded page of a promotion's detail and of the partner page. */
+const content = {
+  frameTitle: 'content',
+} as const;
+
 const crash = {
   title: FAILED,
   logo: app.name,
@@ -275,6 +280,7 @@ export const strings = {
   updatePassword,
   promo,
   partner,
+  content,
   crash,
   months,
   screenTitles,

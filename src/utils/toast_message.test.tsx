@@ -104,8 +104,8 @@ describe('the mounted toast', () => {
     [
       'a bottom sheet',
       (visible) => (
-        <BottomSheet visible={visible} onClose={() => undefined} title="Hubungi Kami">
-          <Text>Hubungi Kami</Text>
+        <BottomSheet visible={visible} onClose={() => undefined} title={strings.contact.title}>
+          <Text>{strings.contact.heading}</Text>
         </BottomSheet>
       ),
     ],

@@ -71,8 +71,8 @@ describe('full-screen barcode from the sheet', () => {
     await settle();
     await openFullScreen();
     const view = within(screen.getByTestId('barcode-full-screen'));
-    expect(screen.getByTestId('barcode-full-screen').props.accessibilityLabel).toBe(`Barcode ${CODE}`);
-    expect(screen.getByRole('button', { name: `Barcode ${CODE}` })).toBeTruthy();
+    expect(screen.getByTestId('barcode-full-screen').props.accessibilityLabel).toBe(strings.barcode.of(CODE));
+    expect(screen.getByRole('button', { name: strings.barcode.of(CODE) })).toBeTruthy();
     expect(view.getByText(CODE)).toBeTruthy();
     const rects = within(screen.getByTestId('barcode-full-screen-bars'))
       .getAllByTestId(BAR_TEST_ID)

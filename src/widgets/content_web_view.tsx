@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { strings } from '../config/strings';
 import { whiteColor } from '../config/theme';
 import { PlatformWebView } from '../platform/web_view';
 import type { WebViewController } from '../platform/web_view/types';
@@ -36,6 +37,7 @@ export function ContentWebView({ initialHtml, onCreated = ignoreCreated }: Props
     <View style={styles.frame}>
       <PlatformWebView
         testID="content-web-view"
+        title={strings.content.frameTitle}
         initialHtml={initialHtml}
         baseUrl={contentWebViewSettings.baseUrl}
         mediaPlaybackRequiresUserAction={contentWebViewSettings.mediaPlaybackRequiresUserAction}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 
+import { strings } from '../config/strings';
 import { AuthPanel } from './auth_panel';
 import { KEYBOARD_MARGIN, revealDelta } from './keyboard_room';
 import { MockNativeMethods, resetMeasuring } from '../../jest/support/native_methods';
@@ -45,8 +46,8 @@ afterEach(() => {
 function SignInLike() {
   return (
     <AuthPanel bandRatio={0.45} background={null}>
-      <TextInput accessibilityLabel="Password" />
-      <MainButton label="Sign In" onPress={() => undefined} />
+      <TextInput accessibilityLabel={strings.signIn.passwordLabel} />
+      <MainButton label={strings.signIn.button} onPress={() => undefined} />
     </AuthPanel>
   );
 }
@@ -72,7 +73,7 @@ describe('the form panel and the keyboard', () => {
     ['a field high up and the button far below', { y: 100, height: 60 }, { y: 760, height: 60 }, 400, 100 - KEYBOARD_MARGIN],
   ])('scrolls so that what is typed into and the main button are above the keyboard: %s', async (_, field, button, keyboardTop, scrolled) => {
     render(<SignInLike />);
-    placeViews({ 'auth-scroll': { y: 0, height: 844 }, 'Sign In': button });
+    placeViews({ 'auth-scroll': { y: 0, height: 844 }, [strings.signIn.button]: button });
     focusFieldAt(field);
     const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
     scroll.scrollTo.mockClear();
@@ -85,7 +86,7 @@ describe('the form panel and the keyboard', () => {
 
   it('does not scroll when the keyboard leaves both in sight, nor while no keyboard is up', async () => {
     render(<SignInLike />);
-    placeViews({ 'auth-scroll': { y: 0, height: 844 }, 'Sign In': { y: 300, height: 60 } });
+    placeViews({ 'auth-scroll': { y: 0, height: 844 }, [strings.signIn.button]: { y: 300, height: 60 } });
     focusFieldAt({ y: 200, height: 60 });
     const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
     scroll.scrollTo.mockClear();
@@ -103,7 +104,7 @@ describe('the form panel in a phone browser', () => {
   it('scrolls the field and the button into a page the keyboard has shortened, only while a field has the focus', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     render(<SignInLike />);
-    placeViews({ 'auth-scroll': { y: 0, height: tall.height }, 'Sign In': { y: 700, height: 60 } });
+    placeViews({ 'auth-scroll': { y: 0, height: tall.height }, [strings.signIn.button]: { y: 700, height: 60 } });
     const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
     scroll.scrollTo.mockClear();
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { strings } from '../config/strings';
 import type { FontAwesomeStyled } from './font_awesome_icon';
 import { MainButton } from './main_button';
 
@@ -23,9 +24,9 @@ describe('MainButton', () => {
 
   test('busy: a white spinner named "Memuat…" instead of the icon, the light blue with a readable label, and taps still arrive', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<MainButton label="Sign In" icon={{ name: 'key', solid: true }} onPress={onPress} />);
-    const button = () => screen.getByRole('button', { name: 'Sign In' });
-    expect(StyleSheet.flatten(screen.getByText('Sign In').props.style).color).toBe('#FFFFFF');
+    const { rerender } = render(<MainButton label={strings.signIn.button} icon={{ name: 'key', solid: true }} onPress={onPress} />);
+    const button = () => screen.getByRole('button', { name: strings.signIn.button });
+    expect(StyleSheet.flatten(screen.getByText(strings.signIn.button).props.style).color).toBe('#FFFFFF');
     expect(StyleSheet.flatten(button().props.style)).toMatchObject({
       backgroundColor: '#3971C3',
       minHeight: 60,
@@ -33,13 +34,13 @@ describe('MainButton', () => {
       width: '100%',
     });
 
-    rerender(<MainButton label="Sign In" icon={{ name: 'key', solid: true }} busy onPress={onPress} />);
+    rerender(<MainButton label={strings.signIn.button} icon={{ name: 'key', solid: true }} busy onPress={onPress} />);
     expect(screen.getByTestId('main-button-busy').props.color).toBe('#FFFFFF');
     expect(screen.queryByTestId('main-button-icon-key')).toBeNull();
     expect(screen.getByLabelText('Memuat…')).toBeTruthy();
     expect(StyleSheet.flatten(button().props.style).backgroundColor).toBe('#5F96E2');
     // White on the light blue measures 3.0:1; the label goes black (6.9:1) while busy.
-    expect(StyleSheet.flatten(screen.getByText('Sign In').props.style).color).toBe('#020202');
+    expect(StyleSheet.flatten(screen.getByText(strings.signIn.button).props.style).color).toBe('#020202');
     fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -29,6 +29,7 @@ function mount(overrides: Partial<PlatformWebViewProps> = {}) {
     onShouldLoad: (url) => url.startsWith('https:'),
     isRefused: () => false,
     onPermissionRequest: () => 'deny',
+    title: 'a frame',
     ...overrides,
   };
   render(<PlatformWebView {...props} />);

@@ -74,7 +74,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       {createElement('iframe', {
         key: shown.generation,
         ref: frame,
-        title: 'content',
+        title: props.title,
         srcDoc: withBridge(shown.html, window.location.origin),
         sandbox: 'allow-scripts',
         allow: props.mediaPlaybackRequiresUserAction ? '' : 'autoplay',

@@ -27,5 +27,7 @@ export type PlatformWebViewProps = {
    * not, the adapter denies every request itself (see each adapter).
    */
   onPermissionRequest(origin: string, resources: readonly string[]): PermissionDecision;
+  /** The frame's accessible name where the platform gives it one: the browser build's frame title. */
+  title: string;
   testID?: string;
 };

@@ -110,7 +110,7 @@ test.each<[string, string, () => Promise<ResponseModel | null>]>([
 
 test.each(FIELDS)('revealing %s leaves the other two hidden', async (name) => {
   await open();
-  fireEvent.press(screen.getByRole('button', { name: `Show ${name}` }));
+  fireEvent.press(screen.getByRole('button', { name: strings.passwordField.show(name) }));
   await settle();
   expect(FIELDS.map((field) => screen.getByLabelText(field).props.secureTextEntry)).toEqual(
     FIELDS.map((field) => field !== name),
