@@ -445,22 +445,22 @@ async function signedInPage(j: Journey, member: DemoMember, from?: AppPage): Pro
 const MOVES: Record<Operation, (d: Driver) => Moves> = {
   login: (d) => ({
     target: { path: 'login', method: 'POST', pattern: /\/api\/login$/ },
-    busyLabel: 'Sign In',
+    busyLabel: strings.signIn.button,
     async prepare(from) {
       d.app = from ?? (await openSignIn(d.j));
-      await field(d.page, 'Email / Nomor Hp').fill(d.member.phone);
-      await field(d.page, 'Password').fill(d.member.password);
+      await field(d.page, strings.phoneField.name).fill(d.member.phone);
+      await field(d.page, strings.signIn.passwordLabel).fill(d.member.password);
     },
-    act: () => button(d.page, 'Sign In').click(),
+    act: () => button(d.page, strings.signIn.button).click(),
     async stays() {
-      await shown(d.page, 'Login Member').waitFor();
-      assert.equal(await screenTitle(d.page, 'Verify Your Phone').count(), 0, 'no verification screen');
+      await shown(d.page, strings.signIn.title).waitFor();
+      assert.equal(await screenTitle(d.page, strings.verify.title).count(), 0, 'no verification screen');
     },
     async succeeded() {
-      await screenTitle(d.page, 'Verify Your Phone').waitFor();
+      await screenTitle(d.page, strings.verify.title).waitFor();
     },
     async again() {
-      await button(d.page, 'Kembali').click();
+      await button(d.page, strings.common.back).click();
       await waitForSignIn(d.page);
     },
   }),
@@ -468,7 +468,7 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
   otp: (d) => {
     const toCode = async () => {
       const code = await signInUpToCode(d.j, d.page, d.member);
-      await field(d.page, 'Code').fill(code);
+      await field(d.page, strings.verify.codeField).fill(code);
     };
     return {
       target: {
@@ -478,18 +478,18 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
         statusBody: `{"status":true,"message":"OTP valid","data":${memberJson(999999)}}`,
         wrongKindBody: `{"status":true,"message":"OTP valid","data":${memberJson('999999')}}`,
       },
-      busyLabel: 'Verify',
+      busyLabel: strings.verify.button,
       async prepare(from) {
         d.app = from ?? (await openSignIn(d.j));
         await toCode();
       },
-      act: () => button(d.page, 'Verify').click(),
+      act: () => button(d.page, strings.verify.button).click(),
       async stays() {
-        await screenTitle(d.page, 'Verify Your Phone').waitFor();
-        assert.equal(await shown(d.page, 'Home Member').count(), 0, 'not signed in');
+        await screenTitle(d.page, strings.verify.title).waitFor();
+        assert.equal(await shown(d.page, strings.home.title).count(), 0, 'not signed in');
       },
       async succeeded() {
-        await shown(d.page, 'Home Member').waitFor();
+        await shown(d.page, strings.home.title).waitFor();
         assert.equal(await shown(d.page, FAKE_NAME).count(), 0);
       },
       async again() {
@@ -501,25 +501,25 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
 
   'password/reset': (d) => {
     const open = async () => {
-      await shown(d.page, 'Lupa Password ?').click();
-      await screenTitle(d.page, 'Forgot Password').waitFor();
-      await field(d.page, 'Email / Nomor Hp').fill(d.member.phone);
+      await shown(d.page, strings.signIn.forgotPassword).click();
+      await screenTitle(d.page, strings.forgotPassword.title).waitFor();
+      await field(d.page, strings.phoneField.name).fill(d.member.phone);
     };
     return {
       target: { path: 'password/reset', method: 'POST', pattern: /\/api\/password\/reset$/ },
-      busyLabel: 'Send Code',
+      busyLabel: strings.forgotPassword.button,
       successToasts: [LINK_SENT],
       async prepare(from) {
         d.app = from ?? (await openSignIn(d.j));
         await open();
       },
-      act: () => button(d.page, 'Send Code').click(),
+      act: () => button(d.page, strings.forgotPassword.button).click(),
       async stays() {
-        await screenTitle(d.page, 'Forgot Password').waitFor();
+        await screenTitle(d.page, strings.forgotPassword.title).waitFor();
       },
       async succeeded() {
-        await screenTitle(d.page, 'Forgot Password').waitFor({ state: 'hidden' });
-        await shown(d.page, 'Login Member').waitFor();
+        await screenTitle(d.page, strings.forgotPassword.title).waitFor({ state: 'hidden' });
+        await shown(d.page, strings.signIn.title).waitFor();
       },
       again: open,
     };
@@ -533,9 +533,9 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
       if (newLink) webLink = (await requestResetLink(d.j, d.member.phone)).webLink!;
       if (d.app === undefined) d.app = await d.j.newPage({ path: pathOf(webLink) });
       else await d.page.goto(webLink);
-      await screenTitle(d.page, 'Password Baru').waitFor();
-      await field(d.page, 'Password Baru').fill(d.member.password);
-      await field(d.page, 'Ulangi Password').fill(d.member.password);
+      await screenTitle(d.page, strings.newPassword.title).waitFor();
+      await field(d.page, strings.newPassword.passwordLabel).fill(d.member.password);
+      await field(d.page, strings.newPassword.confirmationLabel).fill(d.member.password);
     };
     return {
       target: {
@@ -545,19 +545,19 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
         statusBody: `{"status":true,"message":"${RESET_DONE}"}`,
         wrongKindBody: `{"status":"true","message":"${RESET_DONE}"}`,
       },
-      busyLabel: 'Simpan',
+      busyLabel: strings.newPassword.button,
       successToasts: [RESET_DONE],
       async prepare() {
         d.app = undefined as unknown as AppPage;
         await launch(true);
       },
-      act: () => button(d.page, 'Simpan').click(),
+      act: () => button(d.page, strings.newPassword.button).click(),
       async stays() {
-        await screenTitle(d.page, 'Password Baru').waitFor();
-        assert.equal(await screenTitle(d.page, 'Succeed').count(), 0);
+        await screenTitle(d.page, strings.newPassword.title).waitFor();
+        assert.equal(await screenTitle(d.page, strings.passwordChanged.title).count(), 0);
       },
       async succeeded() {
-        await screenTitle(d.page, 'Succeed').waitFor();
+        await screenTitle(d.page, strings.passwordChanged.title).waitFor();
       },
       again: () => launch(true),
       async beforeSecondTry(expected) {
@@ -565,9 +565,9 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
         // The stored link is gone: the next press sends nothing and says so.
         const mark = consoleMark(d.app);
         const sent = recordRequests(d.page);
-        await button(d.page, 'Simpan').click();
+        await button(d.page, strings.newPassword.button).click();
         await expectToasts(d.app, mark, [FAILED], 'without a stored link');
-        await waitForButton(d.page, 'Simpan', 'idle');
+        await waitForButton(d.page, strings.newPassword.button, 'idle');
         assert.deepEqual(sent.filter((r) => r.method === 'POST'), [], 'nothing sent without a stored link');
         // Opening the same link again stores it again; the service never took the first try.
         await launch(false);
@@ -577,10 +577,10 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
 
   'password/update': (d) => {
     const fill = async () => {
-      await button(d.page, 'Ganti Password').click();
-      await screenTitle(d.page, 'Ganti Password').waitFor();
+      await button(d.page, strings.profile.changePassword).click();
+      await screenTitle(d.page, strings.updatePassword.title).waitFor();
       // The same password again: the service accepts it, and it stays the member's password.
-      for (const name of ['New Password', 'Confirm Password', 'Old Password']) {
+      for (const name of [strings.updatePassword.newPassword, strings.updatePassword.confirmation, strings.updatePassword.oldPassword]) {
         await field(d.page, name).fill(d.member.password);
       }
     };
@@ -592,28 +592,28 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
         statusBody: `{"status":true,"message":"${UPDATE_DONE}"}`,
         wrongKindBody: `{"status":"true","message":"${UPDATE_DONE}"}`,
       },
-      busyLabel: 'Save',
+      busyLabel: strings.updatePassword.button,
       successToasts: [UPDATE_DONE],
       async prepare(from) {
         d.app = await signedInPage(d.j, d.member, from);
         await openMenu(d.page);
-        await menuEntry(d.page, 'Profile').click();
-        await screenTitle(d.page, 'Profil').waitFor();
+        await menuEntry(d.page, strings.drawer.profile).click();
+        await screenTitle(d.page, strings.profile.title).waitFor();
         await fill();
       },
-      act: () => button(d.page, 'Save').click(),
+      act: () => button(d.page, strings.updatePassword.button).click(),
       async stays() {
-        await screenTitle(d.page, 'Ganti Password').waitFor();
-        for (const name of ['New Password', 'Confirm Password', 'Old Password']) {
+        await screenTitle(d.page, strings.updatePassword.title).waitFor();
+        for (const name of [strings.updatePassword.newPassword, strings.updatePassword.confirmation, strings.updatePassword.oldPassword]) {
           assert.equal(await field(d.page, name).inputValue(), d.member.password, `${name} keeps its text`);
         }
       },
       async succeeded() {
-        await screenTitle(d.page, 'Succeed').waitFor();
+        await screenTitle(d.page, strings.passwordChanged.title).waitFor();
       },
       async again() {
-        await button(d.page, 'Oke').click();
-        await screenTitle(d.page, 'Profil').waitFor();
+        await button(d.page, strings.passwordChanged.button).click();
+        await screenTitle(d.page, strings.profile.title).waitFor();
         await fill();
       },
     };
@@ -623,7 +623,7 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
     let points = '';
     const shownPoints = async (): Promise<string> => {
       const box = d.page.locator('[data-testid="points-box"]').filter({ visible: true });
-      return (await box.innerText()).replace('Poin Kamu', '').trim();
+      return (await box.innerText()).replace(strings.home.pointsLabel, '').trim();
     };
     /** The home screen shows the member the store holds, not the one of a failed answer. */
     const assertStoredMember = async () => {
@@ -651,7 +651,7 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
       },
       async afterRestart() {
         await d.page.reload();
-        await shown(d.page, 'Home Member').waitFor({ timeout: 20_000 });
+        await shown(d.page, strings.home.title).waitFor({ timeout: 20_000 });
         await homeSettled(d.page);
         await assertStoredMember();
       },
@@ -680,37 +680,37 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
   promo: (d) => {
     // The list's buttons but the retry that stands in for a first page that failed.
     const cards = () =>
-      d.page.locator('[data-testid="promo-list"]').filter({ visible: true }).getByRole('button').filter({ hasNotText: 'Coba Lagi' });
+      d.page.locator('[data-testid="promo-list"]').filter({ visible: true }).getByRole('button').filter({ hasNotText: strings.promo.retry });
     const loadingShown = async (): Promise<boolean> => {
       const row = d.page.locator('[data-testid="promo-loading-row"]').filter({ visible: true });
       return (await row.evaluate((element) => getComputedStyle(element).opacity)) === '1';
     };
     const waitNotLoading = () => expect.poll(() => loadingShown(), { message: 'the loading row goes away' }).toBe(false);
     const backHome = async () => {
-      await button(d.page, 'Kembali').click();
-      await shown(d.page, 'Home Member').waitFor();
+      await button(d.page, strings.common.back).click();
+      await shown(d.page, strings.home.title).waitFor();
     };
     return {
       target: { path: 'promo', method: 'GET', pattern: /\/api\/promo\?/ },
       async prepare(from) {
         d.app = await signedInPage(d.j, d.member, from);
-        await shown(d.page, 'Home Member').waitFor();
+        await shown(d.page, strings.home.title).waitFor();
         await homeSettled(d.page);
       },
-      act: () => shown(d.page, 'Lihat semua >>').click(),
+      act: () => shown(d.page, strings.home.seeAllPromos).click(),
       async stays() {
-        await screenTitle(d.page, 'Promo').waitFor();
+        await screenTitle(d.page, strings.promo.title).waitFor();
         assert.equal(await cards().count(), 0, 'no promotions listed');
         await waitNotLoading();
       },
       afterFailure: backHome,
       async busy() {
-        await screenTitle(d.page, 'Promo').waitFor();
+        await screenTitle(d.page, strings.promo.title).waitFor();
         assert.ok(await loadingShown(), 'the loading row shows while the page is on its way');
         assert.equal(await cards().count(), 0);
       },
       async succeeded() {
-        await screenTitle(d.page, 'Promo').waitFor();
+        await screenTitle(d.page, strings.promo.title).waitFor();
         await cards().first().waitFor();
         assert.equal(await cards().count(), 10, 'the first page of ten');
         await waitNotLoading();
@@ -721,36 +721,36 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
 
   'page/partner': (d) => {
     const content = () =>
-      d.page.locator('iframe[title="content"]').filter({ visible: true }).contentFrame().getByText('Apotek Sehat Selalu');
+      d.page.locator(`iframe[title="${strings.content.frameTitle}"]`).filter({ visible: true }).contentFrame().getByText('Apotek Sehat Selalu');
     return {
       target: { path: 'page/partner', method: 'GET', pattern: /\/api\/page\/partner$/ },
       async prepare(from) {
         d.app = await signedInPage(d.j, d.member, from);
-        await shown(d.page, 'Home Member').waitFor();
+        await shown(d.page, strings.home.title).waitFor();
         await homeSettled(d.page);
       },
       async act() {
         await openMenu(d.page);
-        await menuEntry(d.page, 'Partner').click();
+        await menuEntry(d.page, strings.drawer.partner).click();
       },
       async closes() {
-        await screenTitle(d.page, 'Partner').waitFor({ state: 'hidden' });
+        await screenTitle(d.page, strings.partner.title).waitFor({ state: 'hidden' });
         // Back on the home screen, with the side menu still open.
-        await menuEntry(d.page, 'Partner').waitFor();
+        await menuEntry(d.page, strings.drawer.partner).waitFor();
         assert.ok(await menuIsOpen(d.page), 'the side menu is still open');
       },
       async busy() {
         // No busy indicator: the page stays blank under the app bar until the answer comes.
-        await screenTitle(d.page, 'Partner').waitFor();
+        await screenTitle(d.page, strings.partner.title).waitFor();
         assert.equal(await content().count(), 0);
       },
       async succeeded() {
-        await screenTitle(d.page, 'Partner').waitFor();
+        await screenTitle(d.page, strings.partner.title).waitFor();
         await content().waitFor();
       },
       async again() {
-        await button(d.page, 'Kembali').click();
-        await menuEntry(d.page, 'Partner').waitFor();
+        await button(d.page, strings.common.back).click();
+        await menuEntry(d.page, strings.drawer.partner).waitFor();
       },
     };
   },
@@ -1016,7 +1016,7 @@ async function preparedDrivers(j: Journey): Promise<Driver[]> {
   ];
   await Promise.all(
     drivers.map(async ([driver, from]) => {
-      if (from !== undefined && from !== signedIn) await shown(from.page, 'Home Member').waitFor({ timeout: 20_000 });
+      if (from !== undefined && from !== signedIn) await shown(from.page, strings.home.title).waitFor({ timeout: 20_000 });
       await driver.prepare(from);
     }),
   );
@@ -1033,7 +1033,7 @@ test.describe('fault matrix', () => {
       await runRow(j, login);
       const forgot = new Driver(j, 'password/reset', sari);
       await runRow(j, forgot, login.app);
-      await button(forgot.page, 'Kembali').click();
+      await button(forgot.page, strings.common.back).click();
       await waitForSignIn(forgot.page);
       await runRow(j, new Driver(j, 'otp', sari), forgot.app);
       assert.deepEqual(rowFailures('login', 'password/reset', 'otp'), []);
