@@ -103,20 +103,6 @@ describe('the texts as the member sees them', () => {
   });
 
   it('names the months in English, January first', () => {
-    expect(strings.months).toEqual([
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ]);
+    expect(strings.months.join(' ')).toBe('January February March April May June July August September October November December');
   });
-
 });
