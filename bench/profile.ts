@@ -103,7 +103,14 @@ async function main(): Promise<void> {
           process.stdout.write(`${printSummary(`${title} (${c.label}; page ${from.toFixed(0)}–${to.toFixed(0)} ms)`, s)}\n\n`);
         }
       } else if (scene === 'otp') {
-        const ms = await traced(browser, file, () => otpToHome(browser!, url, service!, DEMO_MEMBERS[0], c));
+        // Traced from just before "Verify": a trace of the whole sign-in loses the profiler's samples.
+        let tracing = false;
+        const ms = await otpToHome(browser, url, service, DEMO_MEMBERS[0], c, async () => {
+          await browser!.startTracing(undefined, { categories: CATEGORIES.split(',') });
+          tracing = true;
+        }).finally(async () => {
+          if (tracing) await writeFile(file, await browser!.stopTracing());
+        });
         progress(`verification answer → home painted: ${ms.toFixed(0)} ms`);
         const s = await summarise(file, webDir, (events) => {
           const otp = events.filter((e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').endsWith('/otp'));

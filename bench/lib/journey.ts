@@ -156,7 +156,14 @@ const LAST_ROW = `(() => { const rows = ${ROWS}; return rows.length === 0 ? null
 const HAS_ROWS = `${ROWS}.length > 0`;
 
 /** Through the sign-in and the one-time code to the home screen, in `page`. */
-export async function signIn(page: Page, appUrl: string, service: RunningMemberService, member: Member, requests?: ServiceRequests) {
+export async function signIn(
+  page: Page,
+  appUrl: string,
+  service: RunningMemberService,
+  member: Member,
+  requests?: ServiceRequests,
+  beforeVerify?: () => Promise<void>,
+) {
   await page.goto(appUrl, { waitUntil: 'load', timeout: 60_000 });
   await expectText(page, SIGN_IN_TITLE, 60_000, `sign-in screen: no "${SIGN_IN_TITLE}" within 60 s`);
   await (await field(page, 'Email / Nomor Hp', 'sign-in screen')).fill(member.phone);
@@ -171,6 +178,7 @@ export async function signIn(page: Page, appUrl: string, service: RunningMemberS
   if (!sent || code === undefined) throw new Unavailable('sign-in: the service sent no one-time code within 15 s');
   await (await field(page, 'Code', 'verification screen')).fill(code);
   const mark = requests?.mark() ?? 0;
+  await beforeVerify?.();
   await tap(page, 'Verify', 'verification screen');
   await expectText(page, 'Home Member', 30_000, 'home screen: no "Home Member" within 30 s of Verify');
   return mark;
@@ -479,6 +487,8 @@ export async function otpToHome(
   service: RunningMemberService,
   member: Member,
   c: Condition,
+  /** Runs just before the tap on "Verify" (the profiler starts its trace there). */
+  beforeVerify?: () => Promise<void>,
 ): Promise<number> {
   const context = await freshContext(browser);
   try {
@@ -486,7 +496,7 @@ export async function otpToHome(
     await context.addInitScript(WATCH_HOME);
     const page = await context.newPage();
     await throttle(page, c);
-    await signIn(page, appUrl, service, member);
+    await signIn(page, appUrl, service, member, undefined, beforeVerify);
     await page.waitForFunction('window.__benchHome.home !== undefined && window.__benchHome.otp !== undefined', undefined, {
       timeout: 30_000,
     });

@@ -47,9 +47,17 @@ export interface Summary {
   busyMs: number;
 }
 
-/** The main thread of the renderer that ran the most work. */
+/**
+ * The main thread of the renderer that ran the most work among those that loaded a web page
+ * (the browser's own pages, such as its omnibox popup, have renderers of their own).
+ */
 function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
-  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const web = new Set(
+    events.filter((e) => e.name === 'navigationStart' && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? ''))).map((e) => e.pid),
+  );
+  const mains = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (web.size === 0 || web.has(e.pid)),
+  );
   let best = { pid: 0, tid: 0 };
   let most = -1;
   for (const m of mains) {
