@@ -185,13 +185,24 @@ export class MyStorage {
 
   /** The home screen's six values in one read. */
   static getCard(): Promise<StoredCard> {
-    return inTurn(async () => {
-      const values = await secureStore.getItems(CARD_KEYS);
-      const card = {} as StoredCard;
-      CARD_KEYS.forEach((key, i) => {
-        card[key] = values[i];
-      });
-      return card;
-    });
+    return inTurn(async () => cardOf(await secureStore.getItems(CARD_KEYS)));
   }
+
+  /**
+   * The six values as this page already holds them (the browser's store keeps what it read and
+   * wrote), at once: for the home screen's first frame, before getCard's answer comes in its
+   * turn. Null where the store holds none of that or not all of it.
+   */
+  static peekCard(): StoredCard | null {
+    const values = secureStore.peekItems?.(CARD_KEYS) ?? null;
+    return values === null ? null : cardOf(values);
+  }
+}
+
+function cardOf(values: readonly Text[]): StoredCard {
+  const card = {} as StoredCard;
+  CARD_KEYS.forEach((key, i) => {
+    card[key] = values[i];
+  });
+  return card;
 }

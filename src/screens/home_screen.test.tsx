@@ -89,6 +89,18 @@ describe('HomeScreen values', () => {
     await settle();
   });
 
+  it("draws the member's bars in the first frame where the store already holds the card (the browser's)", async () => {
+    await MyStorage.setUser(user());
+    await MyStorage.setQmc('https://cdn.test/card.png');
+    secureStore.peeks = true;
+    renderStack(['HomeScreen'], { HomeScreen });
+    // Before any read has answered.
+    expect(screen.getByLabelText(strings.barcode.of('QM2608001234'))).toBeTruthy();
+    expect(points()).toBe('1250');
+    await settle();
+    expect(card().getByText('Sari Dewi')).toBeTruthy();
+  });
+
   it('shows the stored member: points as stored, name, expiry month and year, barcode, picture', async () => {
     await MyStorage.setUser(user({ point: 1234567 }));
     await MyStorage.setQmc('https://cdn.test/card.png');

@@ -225,6 +225,33 @@ describe('encrypted web secure store', () => {
       expect(await makeStore(keys, items).store.getItem('name')).toBe('fresh');
     });
 
+    it('lets a page peek at once only at keys it holds every one of, and not at what another tab changed', async () => {
+      const listeners: ((change: StoreChange) => void)[] = [];
+      const keys = new MemoryDb();
+      const items = new MemoryDb();
+      const store = createEncryptedStore({
+        keys,
+        items,
+        crypto: () => crypto,
+        channel: { post: () => undefined, listen: (listener) => listeners.push(listener) },
+      });
+      expect(store.peekItems!(['name', 'code'])).toBeNull();
+      const writing = store.writeItems([
+        ['name', 'Sari'],
+        ['code', 'QM-1'],
+      ]);
+      // A write still on its way is not held yet.
+      expect(store.peekItems!(['name', 'code'])).toBeNull();
+      await writing;
+      expect(store.peekItems!(['name', 'code'])).toEqual(['Sari', 'QM-1']);
+      expect(store.peekItems!(['name', 'code', 'qmc'])).toBeNull();
+      expect(await store.getItem('qmc')).toBeNull();
+      expect(store.peekItems!(['name', 'qmc'])).toEqual(['Sari', null]);
+      listeners[0]({ keys: ['code'] });
+      expect(store.peekItems!(['name', 'code'])).toBeNull();
+      expect(makeStore(keys, items).store.peekItems!(['name'])).toBeNull();
+    });
+
     it('forgets what another tab changed, told through the channel', async () => {
       const listeners: ((change: StoreChange) => void)[] = [];
       const channel = (): StoreChannel => ({

@@ -257,6 +257,7 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
         for (const name of names) values.push(await read(name));
         return values;
       }),
+    peekItems: (names) => (names.every((name) => remembered.has(name)) ? names.map((name) => remembered.get(name) ?? null) : null),
     setItem: (name, value) => inOrder(() => write([[name, value]]).then(() => undefined)),
     deleteItem: (name) => inOrder(() => write([[name, null]]).then(() => undefined)),
     writeItems: (entries, guard) => inOrder(() => write(entries, guard)),

@@ -11,6 +11,8 @@ export class FakeSecureStore implements SecureStore {
   readonly writes: [string, string | null][] = [];
   private failAt: number | null = null;
   private writesSinceArm = 0;
+  /** Like the browser's store, holds what is in `data` for peekItems; off unless a test sets it. */
+  peeks = false;
 
   failWrite(n: number): void {
     this.failAt = n;
@@ -21,6 +23,7 @@ export class FakeSecureStore implements SecureStore {
     this.data.clear();
     this.writes.length = 0;
     this.failAt = null;
+    this.peeks = false;
   }
 
   private write(key: string, value: string | null): Promise<void> {
@@ -49,6 +52,10 @@ export class FakeSecureStore implements SecureStore {
 
   async getItems(keys: readonly string[]): Promise<(string | null)[]> {
     return Promise.all(keys.map((key) => this.getItem(key)));
+  }
+
+  peekItems(keys: readonly string[]): (string | null)[] | null {
+    return this.peeks ? keys.map((key) => this.data.get(key) ?? null) : null;
   }
 
   async writeItems(entries: readonly StoreEntry[], guard?: StoreGuard): Promise<boolean> {

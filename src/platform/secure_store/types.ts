@@ -15,6 +15,12 @@ export interface SecureStore {
   /** The values of `keys`, in their order. */
   getItems(keys: readonly string[]): Promise<(string | null)[]>;
   /**
+   * What this page already holds of `keys` from its own reads and finished writes, at once and
+   * outside the order of calls; null unless it holds every one. Only where a store keeps them
+   * (the browser's): a first frame can show them while the ordered read is on its way.
+   */
+  peekItems?(keys: readonly string[]): (string | null)[] | null;
+  /**
    * Writes `entries` in their order, or nothing when `guard` no longer holds; gives whether it
    * wrote. The browser's store commits them together or not at all; the phones' stores write them
    * one after another and stop at the first failure, so callers order them with that in mind.

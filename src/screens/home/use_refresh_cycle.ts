@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { MyStorage } from '../../config/my_storage';
+import { MyStorage, type StoredCard } from '../../config/my_storage';
 import { strings } from '../../config/strings';
 import type { Promo } from '../../models/app/promo_model';
 import type { NavigationHandle } from '../../navigation/navigation_handle';
@@ -21,7 +21,10 @@ const NOTHING_YET: Shown = { barcode: '', name: '', code: '', point: '', expired
 
 /** The six stored values, read together, with the defaults for missing ones. */
 async function readShown(): Promise<Shown> {
-  const card = await MyStorage.getCard();
+  return shownOf(await MyStorage.getCard());
+}
+
+function shownOf(card: StoredCard): Shown {
   return {
     barcode: card.barcode ?? strings.common.missingText,
     name: card.name ?? strings.common.missingText,
@@ -43,7 +46,12 @@ type StripAnswer = { build: number; promos: Promo[] };
  * reload, done or failed.
  */
 export function useRefreshCycle(navigation: NavigationHandle, onRead: () => void): { shown: Shown; strip: Promo[] | null } {
-  const [shown, setShown] = useState<Shown>(NOTHING_YET);
+  // What the page already holds draws the first frame (the member just signed in, or home again
+  // in the same page); the cycle's read follows all the same.
+  const [shown, setShown] = useState<Shown>(() => {
+    const held = MyStorage.peekCard();
+    return held === null ? NOTHING_YET : shownOf(held);
+  });
   const [build, setBuild] = useState(0);
   const [stripAnswer, setStripAnswer] = useState<StripAnswer | null>(null);
   const latestBuild = useRef(0);
