@@ -130,7 +130,6 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
   return [
     // Nothing in the app asks for Face ID, so iOS gets no text offering it.
     ['expo-secure-store', { faceIDPermission: false }],
-    'expo-image',
     // Built into the app, so nothing loads them at run time (src/platform/fonts names them).
     ['expo-font', { fonts: EMBEDDED_FONTS }],
     // The splash screen's first frame: the logo, 100 wide, on white, until the app's splash has drawn.

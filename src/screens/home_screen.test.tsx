@@ -109,7 +109,7 @@ describe('HomeScreen values', () => {
     expect(card().getByText('Sari Dewi')).toBeTruthy();
     expect(card().getByText(strings.memberCard.expiry('01', '26'))).toBeTruthy();
     expect(card().getByLabelText(strings.barcode.of('QM2608001234'))).toBeTruthy();
-    expect(card().getByTestId('member-card-picture').props.source).toEqual([{ uri: 'https://cdn.test/card.png' }]);
+    expect(card().getByTestId('member-card-picture').props.source).toMatchObject({ uri: 'https://cdn.test/card.png' });
     expect(screen.getByText('Tekan Barcode untuk Memperbesar')).toBeTruthy();
   });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import { strings } from '../config/strings';
 import { cardGeometry, MemberCard } from './member_card';
+import { NetworkImage } from './network_image';
 
 describe('cardGeometry', () => {
   it.each([
@@ -42,8 +42,8 @@ describe('MemberCard', () => {
 
   it('shows the error icon in place of a picture that cannot be loaded, texts and barcode still there', async () => {
     render(<MemberCard {...props} />);
-    const picture = screen.UNSAFE_getByType(Image);
-    act(() => picture.props.onError({ error: 'unreachable' }));
+    const picture = screen.UNSAFE_getByType(NetworkImage);
+    act(() => picture.props.onError());
     expect(screen.queryByTestId('member-card-picture')).toBeNull();
     expect(screen.getByTestId('member-card-picture-error')).toBeTruthy();
     expect(screen.getByText('Sari Dewi')).toBeTruthy();

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
 import { expiryLine } from '../utils/dates';
 import { Barcode } from './barcode';
 import { MaterialIcons } from './icon';
+import { NetworkImage } from './network_image';
 
 /** The card picture's proportions (8569 × 5398, an ID-1 card) at the panel's inset width. */
 export function cardGeometry(screenWidth: number) {
@@ -54,13 +54,10 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
     // expiry or barcode; the picture covers whatever height it takes.
     <View testID="member-card" style={[styles.card, { width, minHeight: height }]}>
       {pictureUrl !== '' && !failed && (
-        <Image
+        <NetworkImage
           testID="member-card-picture"
           // The card's design only: its name, expiry and code are read from the text in front.
-          accessibilityLabel=""
-          source={{ uri: pictureUrl }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
+          uri={pictureUrl}
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(pictureUrl)}
         />

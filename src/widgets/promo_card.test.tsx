@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Image } from 'expo-image';
 
 import { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../navigation/navigation_handle';
+import { NetworkImage } from './network_image';
 import { PromoCard } from './promo_card';
 import { PromoCardWide, promoCardWideHeight } from './promo_card_wide';
 
@@ -42,13 +42,13 @@ describe('PromoCard picture', () => {
   it('shows the spinner while loading, then the picture, or the error icon when it fails', async () => {
     const first = render(<PromoCard promo={promo('https://cdn.test/3.jpg')} navigation={handle()} />);
     expect(screen.getByTestId('promo-card-loading')).toBeTruthy();
-    act(() => screen.UNSAFE_getByType(Image).props.onLoad({}));
+    act(() => screen.UNSAFE_getByType(NetworkImage).props.onLoad());
     expect(screen.queryByTestId('promo-card-loading')).toBeNull();
     expect(screen.queryByTestId('promo-card-error')).toBeNull();
 
     first.unmount();
     render(<PromoCard promo={promo('https://cdn.test/gone.jpg')} navigation={handle()} />);
-    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: '404' }));
+    act(() => screen.UNSAFE_getByType(NetworkImage).props.onError());
     expect(screen.getByTestId('promo-card-error')).toBeTruthy();
     await act(async () => undefined);
   });
@@ -61,8 +61,8 @@ describe('PromoCardWide', () => {
     const short = render(<PromoCardWide promo={titled('Promo 4')} navigation={handle()} />);
     const picture = screen.getByTestId('promo-card-wide-picture');
     expect(picture.props.source).toEqual({ uri: 'https://cdn.test/4.jpg' });
-    // No image component with a fade of its own.
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    // A plain image, outside the image cache and with no fade.
+    expect(screen.UNSAFE_queryAllByType(NetworkImage)).toHaveLength(0);
     // The title's box: the text inside it is clamped to two lines of its own.
     const height = (title: string) => {
       expect(screen.getByText(title)).toBeTruthy();

@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { blackTextStyle, brokenImageColor, fontSize, iconSize, layout, radius, space } from '../config/theme';
 import type { Promo } from '../models/app/promo_model';
 import type { NavigationHandle } from '../navigation/navigation_handle';
 import { CircularProgress } from './circular_progress';
 import { MaterialIcons } from './icon';
+import { NetworkImage } from './network_image';
 import { PromoCardFrame } from './promo_card_frame';
 
 const placeholder = require('../../assets/images/placeholder.png');
@@ -22,15 +22,12 @@ export function PromoCard({ promo, navigation }: Props) {
       <View style={styles.clip}>
         <View style={styles.picture}>
           {url === null ? (
-            <Image testID="promo-card-placeholder" accessibilityLabel="" source={placeholder} contentFit="cover" style={styles.fill} />
+            <Image testID="promo-card-placeholder" accessibilityLabel="" source={placeholder} resizeMode="cover" style={styles.fill} />
           ) : (
             <>
-              <Image
+              <NetworkImage
                 // The card is named by the promotion's title; the picture adds nothing to read.
-                accessibilityLabel=""
-                source={{ uri: url }}
-                contentFit="cover"
-                cachePolicy="memory-disk"
+                uri={url}
                 style={styles.fill}
                 onLoad={() => setState('shown')}
                 onError={() => setState('failed')}

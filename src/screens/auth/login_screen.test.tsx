@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image as NetworkImage } from 'expo-image';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
@@ -16,6 +15,7 @@ import type { FakeSecureStore } from '../../platform/secure_store/fake';
 import { AuthProvider } from '../../providers/auth_provider';
 import { setTransport } from '../../providers/request';
 import { ToastMessage } from '../../utils/toast_message';
+import { NetworkImage } from '../../widgets/network_image';
 import { LoginScreen } from './login_screen';
 import { holdAnswers } from '../../../jest/support/held_answers';
 import { renderStack } from '../../../jest/support/testing_stack';
@@ -253,9 +253,8 @@ describe('front image', () => {
     await MyStorage.setfrontImage('https://cdn.test/front.jpg');
     await openLogin();
     const image = screen.UNSAFE_getByType(NetworkImage);
-    expect(image.props.source).toEqual({ uri: 'https://cdn.test/front.jpg' });
-    expect(image.props.contentFit).toBe('cover');
-    await act(async () => image.props.onError({ error: 'not found' }));
+    expect(image.props.uri).toBe('https://cdn.test/front.jpg');
+    await act(async () => image.props.onError());
     expect(screen.getByTestId('front-image-error')).toBeTruthy();
   });
 });

@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -24,6 +23,7 @@ import { AuthPanel } from '../../widgets/auth_panel';
 import { FontAwesome5 } from '../../widgets/font_awesome_icon';
 import { KeyPressable } from '../../widgets/key_activation';
 import { MainButton } from '../../widgets/main_button';
+import { NetworkImage } from '../../widgets/network_image';
 import { PasswordField } from '../../widgets/password_field';
 import { PhoneField } from '../../widgets/phone_field';
 import { useBusyAction } from '../use_busy_action';
@@ -72,10 +72,7 @@ function FrontImage({ address, width, height }: { address: string; width: number
     <NetworkImage
       testID="front-image"
       // Decoration behind the form: nothing in it for a screen reader to read.
-      accessibilityLabel=""
-      source={{ uri: address }}
-      contentFit="cover"
-      transition={0}
+      uri={address}
       style={{ width, height }}
       onError={() => setFailedAddress(address)}
     />
