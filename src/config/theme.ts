@@ -193,15 +193,19 @@ export const layout = {
   /** Placed in the home screen's content so that its lower part overlaps the panel's top edge. */
   pointsBox: { top: 150, width: 160, height: 77 },
   profile: { iconBand: 100, pointsWidth: 150, pointsHeight: 77 },
+  /** A barcode's band for the code as text under the bars, and its white above and below them. */
+  barcode: { textBand: 24, margin: 4 },
   cardBarcode: { width: 200, height: 50 },
   sheetBarcode: { height: 100 },
+  /** The white beyond the bars across the short side, and the band for the code as text. */
+  fullScreenBarcode: { edge: 24, textBand: 56 },
   codeField: { width: 200 },
   splashAnimation: 200,
   successIllustration: { height: 350 },
   promoCard: { width: 250, minHeight: 150, pictureHeight: 120 },
   promoRow: { pictureHeight: 230, titlePadding: 10 },
   promoList: {
-    /** Half the room a row leaves beside it on each side. */
+    /** On each side of the rows, which are as wide as the screen less twice this. */
     insetX: 18,
     top: 12,
     separator: 16,

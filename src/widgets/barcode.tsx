@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../config/strings';
-import { regularTextStyle, whiteColor } from '../config/theme';
+import { fontSize, layout, lineHeight, regularTextStyle, space, whiteColor } from '../config/theme';
 import { code128Modules, devicePixelNudge, layoutBarcode } from '../utils/code128';
 import { BarcodeBars } from './barcode_bars';
 
@@ -16,8 +16,8 @@ type Props = {
   testID?: string;
 };
 
-const TEXT_BAND = 24;
-const BAR_MARGIN = 4;
+const TEXT_BAND = layout.barcode.textBand;
+const BAR_MARGIN = layout.barcode.margin;
 
 /**
  * A Code 128 barcode in a white box. Each module is a whole number of device pixels, with at least
@@ -95,7 +95,7 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
 
 const styles = StyleSheet.create({
   box: { backgroundColor: whiteColor, overflow: 'hidden' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  placeholderText: { ...regularTextStyle, fontSize: 12, textAlign: 'center' },
-  text: { ...regularTextStyle, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: BAR_MARGIN },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.sm },
+  placeholderText: { ...regularTextStyle, fontSize: fontSize.small, textAlign: 'center' },
+  text: { ...regularTextStyle, fontSize: fontSize.body, lineHeight: lineHeight.body, textAlign: 'center', marginTop: BAR_MARGIN },
 });

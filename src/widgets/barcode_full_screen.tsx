@@ -3,7 +3,7 @@ import { Modal, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '../config/strings';
-import { blackColor, blackTextStyle, whiteColor } from '../config/theme';
+import { blackColor, blackTextStyle, fontSize, layout, lineHeight, whiteColor } from '../config/theme';
 import { code128Modules, layoutBarcode } from '../utils/code128';
 import { BarcodeBars } from './barcode_bars';
 import { useOverlay } from './overlay_stack';
@@ -15,8 +15,8 @@ type Props = {
 };
 
 /** Room on either side of the bars across the short side, and the band for the code as text. */
-const EDGE = 24;
-const TEXT_BAND = 56;
+const EDGE = layout.fullScreenBarcode.edge;
+const TEXT_BAND = layout.fullScreenBarcode.textBand;
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** Where the bars go: along the long side, each module on whole device pixels. */
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   // ring at any width, so its colour goes too.
   screen: { flex: 1, backgroundColor: whiteColor, outlineWidth: 0, outlineColor: 'transparent' },
   textBand: { position: 'absolute', height: TEXT_BAND, alignItems: 'center', justifyContent: 'center' },
-  code: { ...blackTextStyle, color: blackColor, fontSize: 22, lineHeight: 30, textAlign: 'center' },
+  code: { ...blackTextStyle, color: blackColor, fontSize: fontSize.display, lineHeight: lineHeight.display, textAlign: 'center' },
 });

@@ -2,13 +2,18 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { strings } from '../config/strings';
-import { blueColor } from '../config/theme';
+import { blueColor, layout } from '../config/theme';
 import { ProgressRing } from './progress_ring';
 
 type Props = { size?: number; strokeWidth?: number; color?: string; testID?: string };
 
 /** A turning three-quarter ring: the app's loading indicator where a size and stroke are fixed. */
-export function CircularProgress({ size = 40, strokeWidth = 4, color = blueColor, testID }: Props) {
+export function CircularProgress({
+  size = layout.spinner.size,
+  strokeWidth = layout.spinner.stroke,
+  color = blueColor,
+  testID,
+}: Props) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
