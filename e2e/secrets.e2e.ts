@@ -154,7 +154,7 @@ test.describe('secrets', () => {
     const lines = pages.flatMap((app) => [...app.console.map((entry) => entry.text), ...app.pageErrors]);
     // The journey did reach the debug log: toasts, and the sign-in's failures.
     assert.ok(lines.includes(FAILED), 'toasts were written to the debug log');
-    assert.ok(lines.some((line) => /^sign-in failed: /.test(line)), 'the sign-in wrote its failures to the debug log');
+    assert.ok(lines.some((line) => line.startsWith(strings.log.signInFailed(''))), 'the sign-in wrote its failures to the debug log');
 
     for (const line of lines) {
       for (const canary of canaries) assert.ok(!line.includes(canary), `a secret in the console: ${line}`);

@@ -1,6 +1,7 @@
 import type { User } from '../models/app/user_model';
 import { secureStore } from '../platform/secure_store';
 import type { StoreEntry } from '../platform/secure_store/types';
+import { strings } from './strings';
 
 type Text = string | null;
 
@@ -65,7 +66,7 @@ export function isMemberCode(code: Text | undefined): code is string {
 /** A record that names no member code: storing it would sign in nobody. */
 export class NoMemberCodeError extends Error {
   constructor() {
-    super('member record without a member code');
+    super(strings.diagnostics.memberWithoutCode);
     this.name = 'NoMemberCodeError';
   }
 }

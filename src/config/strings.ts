@@ -257,6 +257,21 @@ const log = {
   configurationStoreFailed: (failure: string) => `configuration: store write failed (${failure})`,
 } as const;
 
+/**
+ * What a failure says of itself in the debug log and in crash reports, never to the member. The
+ * records' and the platform adapters' own descriptions stay with them: those layers import nothing
+ * from src/config/.
+ */
+const diagnostics = {
+  nonErrorThrown: (thrown: string) => `Non-error thrown: ${thrown}`,
+  memberWithoutCode: 'member record without a member code',
+  memberWithoutPhone: 'member record without a phone number',
+  memberWithoutHp: 'member record without hp',
+  failureStatusNotRead: 'an answer of a failure status is not read',
+  codeCheckAnswer: 'code check answer',
+  codeCheckWithoutData: 'code check answer has no "data"',
+} as const;
+
 export const strings = {
   app,
   common,
@@ -285,4 +300,5 @@ export const strings = {
   months,
   screenTitles,
   log,
+  diagnostics,
 } as const;

@@ -1,5 +1,6 @@
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
+import { strings } from '../config/strings';
 import { parseJson } from '../models/app/json';
 import { ServiceError } from '../models/app/service_error';
 import { decodeBody } from './charset';
@@ -200,7 +201,7 @@ export async function send(request: ServiceRequest): Promise<Answer> {
     response.body?.cancel().catch(() => undefined);
     return {
       status,
-      read: () => Promise.reject(new Error('an answer of a failure status is not read')),
+      read: () => Promise.reject(new Error(strings.diagnostics.failureStatusNotRead)),
     };
   }
 
