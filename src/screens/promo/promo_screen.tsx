@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PixelRatio,
@@ -33,6 +34,14 @@ export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
   const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
   return contentOffset.y >= maxExtent - 0.5 / pixelRatio;
 }
+
+/**
+ * A row drawn again only when its promotion changes: the list draws every row it holds again
+ * whenever the rows in its window change, which a scroll does at nearly every frame.
+ */
+const PromoRow = memo(PromoCardWide);
+
+const keyOfRow = (_: Promo, index: number) => String(index);
 
 /** Every promotion, newest first, ten at a time: the next ten each time the end is reached. */
 export function PromoScreen() {
@@ -78,6 +87,11 @@ export function PromoScreen() {
     [rowStep],
   );
 
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Promo>) => <PromoRow promo={item} navigation={navigation} />,
+    [navigation],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isAtEnd(event.nativeEvent, PixelRatio.get())) getMoreData();
   };
@@ -88,8 +102,8 @@ export function PromoScreen() {
       <FlatList
         testID="promo-list"
         data={promos}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <PromoCardWide promo={item} navigation={navigation} />}
+        keyExtractor={keyOfRow}
+        renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         getItemLayout={getItemLayout}
         // A few rows per render: on a slow phone one render of ten rows takes longer than a frame,
