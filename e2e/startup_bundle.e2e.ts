@@ -148,9 +148,9 @@ test.describe('fonts in the browser', () => {
     const { page } = app;
     await page.goto(`${j.url}/`);
     await waitForSignIn(page);
-    await page.waitForFunction(
-      `[...document.fonts].filter((f) => f.status === 'loaded' && (f.family.startsWith('Poppins') || f.family === 'FontAwesome5_Solid')).length === 5`,
-    );
+    await page.waitForFunction(`[...document.fonts].filter((f) => f.status === 'loaded' && f.family.startsWith('Poppins')).length === 4`);
+    // Whatever the screen's icons asked for is in as well.
+    await page.evaluate('document.fonts.ready');
     // Every font file the page fetched: a whole icon font (hundreds of kilobytes of TTF) is none of them.
     const fonts = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((e) => /\\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
@@ -163,6 +163,8 @@ test.describe('fonts in the browser', () => {
       'Poppins_500Medium-latin.woff2',
       'Poppins_600SemiBold-latin.woff2',
     ]);
+    const solid = `[...document.fonts].some((f) => f.family === 'FontAwesome5_Solid' && f.status === 'loaded')`;
+    assert.ok(await page.evaluate(solid), 'the icons are drawn with the Solid cut');
     const icons = fonts.find((f) => f.file.startsWith('FontAwesome5_Solid.'))!;
     assert.ok(icons.bytes > 0 && icons.bytes < 4_000, `${icons.bytes} bytes of icons`);
     const total = fonts.reduce((sum, f) => sum + f.bytes, 0);
