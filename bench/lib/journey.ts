@@ -338,6 +338,10 @@ const SCROLL_RUN = (frames: number, step: number) => `new Promise((resolve) => {
 })`;
 
 export async function scrollRun(page: Page): Promise<ScrollRun> {
+  // A phone scrolled by a finger has no pointer resting over the list. The browser keeps one where
+  // the last tap or click was, and, as rows pass under it, sends them pointer and mouse events
+  // (hover) at every frame: off to the screen's top corner, outside the list, where nothing moves.
+  await page.mouse.move(0, 0);
   const times = (await page.evaluate(SCROLL_RUN(SCROLL_FRAMES, SCROLL_STEP_PX))) as number[] | null;
   if (times === null) throw new Unavailable('promotions list: no scrollable list on the screen');
   const tookMs = times[times.length - 1] - times[0];
