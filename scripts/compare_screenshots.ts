@@ -49,12 +49,12 @@ function diffPicture(a: Image, b: Image): Buffer {
   return PNG.sync.write(out);
 }
 
-function main(args: string[]): number {
+export function main(args: string[], log: (line: string) => void = console.log): number {
   const diffAt = args.indexOf('--diff');
   const diffDir = diffAt >= 0 ? args[diffAt + 1] : undefined;
   const [before, after] = args.filter((_, i) => diffAt < 0 || (i !== diffAt && i !== diffAt + 1));
   if (!before || !after) {
-    console.error('usage: tsx scripts/compare_screenshots.ts <before-dir> <after-dir> [--diff <dir>]');
+    log('usage: tsx scripts/compare_screenshots.ts <before-dir> <after-dir> [--diff <dir>]');
     return 2;
   }
   const pngs = (dir: string) => fs.readdirSync(dir).filter((name) => name.endsWith('.png'));
@@ -63,29 +63,29 @@ function main(args: string[]): number {
   for (const name of names) {
     const [fa, fb] = [path.join(before, name), path.join(after, name)];
     if (!fs.existsSync(fa) || !fs.existsSync(fb)) {
-      console.log(`${name}: only in ${fs.existsSync(fa) ? before : after}`);
+      log(`${name}: only in ${fs.existsSync(fa) ? before : after}`);
       failed++;
       continue;
     }
     const [a, b] = [decode(fa), decode(fb)];
     if (a.width !== b.width || a.height !== b.height) {
-      console.log(`${name}: ${a.width}×${a.height} against ${b.width}×${b.height}`);
+      log(`${name}: ${a.width}×${a.height} against ${b.width}×${b.height}`);
       failed++;
       continue;
     }
     const d = difference(a, b);
     if (d.pixels === 0) {
-      console.log(`${name}: same (${a.width}×${a.height})`);
+      log(`${name}: same (${a.width}×${a.height})`);
       continue;
     }
     failed++;
-    console.log(`${name}: ${d.pixels} of ${a.width * a.height} pixels differ, in x ${d.box![0]}–${d.box![2]}, y ${d.box![1]}–${d.box![3]}, by up to ${d.maxDelta}`);
+    log(`${name}: ${d.pixels} of ${a.width * a.height} pixels differ, in x ${d.box![0]}–${d.box![2]}, y ${d.box![1]}–${d.box![3]}, by up to ${d.maxDelta}`);
     if (diffDir) {
       fs.mkdirSync(diffDir, { recursive: true });
       fs.writeFileSync(path.join(diffDir, name), diffPicture(a, b));
     }
   }
-  console.log(`${names.length - failed} of ${names.length} pictures the same`);
+  log(`${names.length - failed} of ${names.length} pictures the same`);
   return failed === 0 ? 0 : 1;
 }
 
