@@ -68,6 +68,8 @@ const refused: [string, string, RegExp][] = [
   ['src/platform/quick_actions/types.ts', "import { settings } from '#/config/settings';", layer('config')],
   ['src/constants/probe.ts', "import type { RouteName } from '../navigation/routes';", layer('navigation')],
   ['src/constants/probe.ts', "import * as Linking from 'expo-linking';", NATIVE_LIBRARY],
+  ['src/constants/strings/probe.ts', "import { settings } from '../../config/settings';", layer('config')],
+  ['src/constants/strings/probe.ts', "import type { RouteName } from '#/navigation/routes';", layer('navigation')],
 ];
 
 // [the file, an import its layer may make]
@@ -87,6 +89,9 @@ const allowed: [string, string][] = [
   ['src/services/probe.ts', "import { MyStorage } from '../config/my_storage';"],
   ['src/platform/quick_actions/types.ts', "import { APP_SCHEME } from '../../constants/app_identity';"],
   ['src/platform/deep_links/index.web.ts', "import { isOwnWebPath } from '#/constants/web_paths';"],
+  ['src/platform/secure_store/probe.ts', "import { adapters } from '../../constants/strings/adapters';"],
+  ['src/models/app/probe.ts', "import { records } from '#/constants/strings/records';"],
+  ['src/navigation/probe.ts', "import { strings } from '../constants/strings';"],
   ['src/platform/system_bars/index.ts', "import * as NavigationBar from 'expo-navigation-bar';"],
   ['src/navigation/probe.ts', "import { useNavigation } from '@react-navigation/native';"],
 ];

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { createRouteObserver } from './analytics_route_observer';
 import { RouteStack } from './navigation/route_stack';
 import type { RootStackParamList, RouteName } from './navigation/routes';
-import { documentTitle } from './config/screen_titles';
+import { documentTitle } from './navigation/screen_titles';
 import { webLinking } from './navigation/web_linking';
 import type { AnalyticsClient } from './platform/firebase/types';
 import { routeScreens, warmUpRouteScreens } from './screens/route_screens';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { launchEntry } from './barcode_launch';
 import { MyStorage } from './config/my_storage';
-import { strings } from './config/strings';
+import { strings } from './constants/strings';
 import { startUp } from './main';
 import { User } from './models/app/user_model';
 import type { FakeDeepLinks } from './platform/deep_links/fake';

@@ -1,4 +1,4 @@
-import { strings } from './config/strings';
+import { diagnostics } from './constants/strings/diagnostics';
 import type { CrashReporter } from './platform/firebase/types';
 import { unhandledRejections } from './platform/unhandled_rejections';
 
@@ -11,7 +11,7 @@ interface ErrorUtilsLike {
 /** An Error with a stack for whatever was thrown. */
 export function asError(thrown: unknown): Error {
   if (thrown instanceof Error) return thrown;
-  return new Error(typeof thrown === 'string' ? thrown : strings.diagnostics.nonErrorThrown(String(thrown)));
+  return new Error(typeof thrown === 'string' ? thrown : diagnostics.nonErrorThrown(String(thrown)));
 }
 
 /**

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { createRouteObserver, focusedRoute } from './analytics_route_observer';
-import { strings } from './config/strings';
+import { strings } from './constants/strings';
 import { ROUTE_NAMES } from './navigation/routes';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import type { FakeLaunchScreen } from './platform/launch_screen/fake';

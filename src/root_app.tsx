@@ -3,10 +3,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { barcodeLaunch as barcodeWayIn } from './barcode_launch';
+import { app, splash } from './constants/strings/start_up';
 import { CrashBoundary } from './crash_boundary';
 import { LazyNavigator, navigatorLoader, type NavigatorLoader } from './lazy_navigator';
 import type { RouteName } from './navigation/routes';
-import { documentTitle } from './config/screen_titles';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
 import { SplashScreen, type SplashExit } from './screens/splash_screen';
@@ -50,7 +50,7 @@ function StartSplash({ loader, onFinished, onExitKnown, onChunkIn }: StartSplash
   const [fetchConfiguration, setFetchConfiguration] = useState<(() => void) | undefined>(undefined);
   useEffect(() => {
     // The navigator would name the tab once it is there; the splash screen comes before it.
-    if (Platform.OS === 'web') document.title = documentTitle('SplashScreen');
+    if (Platform.OS === 'web') document.title = app.documentTitle(splash.title);
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {

@@ -1,7 +1,7 @@
 import type { User } from '../models/app/user_model';
 import { secureStore } from '../platform/secure_store';
 import type { StoreEntry } from '../platform/secure_store/types';
-import { strings } from './strings';
+import { diagnostics } from '../constants/strings/diagnostics';
 
 type Text = string | null;
 
@@ -66,7 +66,7 @@ export function isMemberCode(code: Text | undefined): code is string {
 /** A record that names no member code: storing it would sign in nobody. */
 export class NoMemberCodeError extends Error {
   constructor() {
-    super(strings.diagnostics.memberWithoutCode);
+    super(diagnostics.memberWithoutCode);
     this.name = 'NoMemberCodeError';
   }
 }

@@ -1,3 +1,4 @@
+import { adapters } from '../constants/strings/adapters';
 /**
  * The address of a bundled asset in the web build. The web export makes an asset's module an
  * object with its address (`{ uri, width, height }`), so reading it needs no asset library; a
@@ -8,5 +9,5 @@ export function webAssetUri(module: unknown): string {
   if (typeof module === 'object' && module !== null && typeof (module as { uri?: unknown }).uri === 'string') {
     return (module as { uri: string }).uri;
   }
-  throw new Error('this build gives the asset no address');
+  throw new Error(adapters.assetWithoutAddress);
 }

@@ -3,7 +3,7 @@ import net, { type AddressInfo } from 'node:net';
 
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { ServiceError } from '../models/app/service_error';
 import { User } from '../models/app/user_model';
 import { ToastMessage } from '../utils/toast_message';

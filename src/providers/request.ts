@@ -1,6 +1,6 @@
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { parseJson } from '../models/app/json';
 import { ServiceError } from '../models/app/service_error';
 import { decodeBody } from './charset';

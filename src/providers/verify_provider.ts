@@ -1,4 +1,4 @@
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { JsonReader } from '../models/app/json';
 import { ServiceError } from '../models/app/service_error';
 import { User } from '../models/app/user_model';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import Toast from 'react-native-toast-message';
 
 import { MyStorage } from '../config/my_storage';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { Promo } from '../models/app/promo_model';
 import { ServiceError } from '../models/app/service_error';
 import { User } from '../models/app/user_model';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { barcodeLaunch } from '../barcode_launch';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import {
   blackTextStyle,
   fontSize,

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { ConfigResponseModel } from '../models/app/config_response_model';
 import type { FakeLaunchScreen } from '../platform/launch_screen/fake';
 import type { FakeLottieControls } from '../platform/lottie/fake';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
-import { strings } from '../config/strings';
+import { splash } from '../constants/strings/start_up';
 import { fontSize, layout, pinkTextStyle, poppins, whiteColor } from '../config/theme';
 import { launchScreen } from '../platform/launch_screen';
 import { Logo } from '../platform/launch_screen/logo';
@@ -164,7 +164,7 @@ function WelcomeBlock({ crossFade, children }: { crossFade: Tween; children: Rea
 function _logoRemainder(controller: Tween, onLoaded: (durationMs: number) => void) {
   return (
     <>
-      <Text style={styles.welcome}>{strings.splash.welcome}</Text>
+      <Text style={styles.welcome}>{splash.welcome}</Text>
       <LottiePlayer
         source={animation}
         progress={controller}

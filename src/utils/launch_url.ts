@@ -1,4 +1,4 @@
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { linkOpener } from '../platform/link_opener';
 import { ToastMessage } from './toast_message';
 

@@ -1,5 +1,5 @@
 import { MyStorage } from '../config/my_storage';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { ServiceError } from '../models/app/service_error';
 import { AuthProvider } from '../providers/auth_provider';
 import { ToastMessage } from '../utils/toast_message';

@@ -1,4 +1,4 @@
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { ForgotPasswordProvider } from '../providers/forgot_password_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from '../navigation/navigation_handle';

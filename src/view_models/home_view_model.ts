@@ -1,5 +1,5 @@
 import { isMemberCode, MyStorage } from '../config/my_storage';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { MemberProvider } from '../providers/member_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from '../navigation/navigation_handle';

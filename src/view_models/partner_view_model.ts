@@ -1,4 +1,4 @@
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import type { PageModel } from '../models/app/page_model';
 import { PartnerProvider } from '../providers/partner_provider';
 import { ToastMessage } from '../utils/toast_message';

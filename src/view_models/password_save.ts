@@ -1,4 +1,4 @@
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import type { ResponseModel } from '../models/app/response_model';
 import type { RootStackParamList } from '../navigation/routes';
 import { ToastMessage } from '../utils/toast_message';

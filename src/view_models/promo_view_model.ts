@@ -1,4 +1,4 @@
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import type { Promo } from '../models/app/promo_model';
 import { PromoProvider } from '../providers/promo_provider';
 import { ToastMessage } from '../utils/toast_message';

@@ -1,4 +1,4 @@
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { ConfigResponseModel } from '../models/app/config_response_model';
 import { ServiceError } from '../models/app/service_error';
 import type { FakeSecureStore } from '../platform/secure_store/fake';

@@ -1,5 +1,5 @@
 import { MyStorage } from '../config/my_storage';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { ConfigProvider } from '../providers/config_provider';
 import { ToastMessage } from '../utils/toast_message';
 import { Listeners } from './listeners';

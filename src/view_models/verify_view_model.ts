@@ -1,5 +1,5 @@
 import { MyStorage } from '../config/my_storage';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { VerifyProvider } from '../providers/verify_provider';
 import { ToastMessage } from '../utils/toast_message';
 import type { NavigationHandle } from '../navigation/navigation_handle';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import {
   blackTextStyle,
   fontSize,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, ScrollView, StyleSheet } from 'react-native';
 
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { code128Modules, QUIET_ZONE_MODULES } from '../utils/code128';
 import { measureEveryViewAt, resetMeasuring } from '../../jest/support/native_methods';
 import { Barcode } from './barcode';

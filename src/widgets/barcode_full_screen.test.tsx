@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Modal, PixelRatio, StyleSheet } from 'react-native';
 
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { blackColor, insetWidth, whiteColor } from '../config/theme';
 import { screenBrightness } from '../platform/brightness/fake';
 import { keepAwake } from '../platform/keep_awake/fake';

@@ -2,7 +2,7 @@ import { useContext, useMemo } from 'react';
 import { Modal, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { blackColor, blackTextStyle, fontSize, layout, lineHeight, whiteColor } from '../config/theme';
 import { code128Modules, layoutBarcode } from '../utils/code128';
 import { BarcodeBars } from './barcode_bars';

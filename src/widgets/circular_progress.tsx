@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { strings } from '../config/strings';
+import { common } from '../constants/strings/start_up';
 import { blueColor, layout } from '../config/theme';
 import { ProgressRing } from './progress_ring';
 
@@ -35,7 +35,7 @@ export function CircularProgress({
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel={strings.common.loading}
+      accessibilityLabel={common.loading}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <ProgressRing size={size} strokeWidth={strokeWidth} color={color} />

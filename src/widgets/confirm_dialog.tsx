@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import {
   blackTextStyle,
   blueColor,

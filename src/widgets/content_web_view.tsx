@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { whiteColor } from '../config/theme';
 import { PlatformWebView } from '../platform/web_view';
 import type { WebViewController } from '../platform/web_view/types';

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '../config/strings';
+import { crash } from '../constants/strings/start_up';
 import {
   blackTextStyle,
   blueColor,
@@ -29,15 +29,15 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
       style={[styles.screen, { paddingTop: (insets?.top ?? 0) + space.xxl, paddingBottom: (insets?.bottom ?? 0) + space.xxxl }]}
     >
       <View style={styles.logo}>
-        <Logo size={layout.logo.crash} accessibilityLabel={strings.crash.logo} />
+        <Logo size={layout.logo.crash} accessibilityLabel={crash.logo} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        {strings.crash.title}
+        {crash.title}
       </Text>
-      <Text accessibilityRole="button" accessibilityLabel={strings.crash.restart} onPress={onRestart} style={styles.button}>
+      <Text accessibilityRole="button" accessibilityLabel={crash.restart} onPress={onRestart} style={styles.button}>
         {/* A plain character rather than the icon font: this view must draw without anything more. */}
         <Text style={styles.again}>{'↻  '}</Text>
-        <Text>{strings.crash.restart}</Text>
+        <Text>{crash.restart}</Text>
       </Text>
     </View>
   );

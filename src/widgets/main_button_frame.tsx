@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../config/strings';
+import { common } from '../constants/strings/start_up';
 import {
   blackColor,
   blueColor,
@@ -39,7 +39,7 @@ export function MainButtonFrame({ label, onPress, busy = false, leading }: MainB
     shown = (
       <ActivityIndicator
         testID="main-button-busy"
-        accessibilityLabel={strings.common.loading}
+        accessibilityLabel={common.loading}
         color={whiteColor}
         style={styles.leading}
       />

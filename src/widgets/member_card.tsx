@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import {
   blackTextStyle,
   fontSize,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { User } from '../models/app/user_model';
 import { MemberProvider } from '../providers/member_provider';
 import { PromoProvider } from '../providers/promo_provider';

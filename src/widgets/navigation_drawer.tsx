@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MyStorage } from '../config/my_storage';
 import { settings } from '../config/settings';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { blackTextStyle, fontSize, iconSize, layout, pinkColor, space, whiteColor } from '../config/theme';
 import { launchUrl } from '../utils/launch_url';
 import type { NavigationHandle } from '../navigation/navigation_handle';

@@ -1,5 +1,5 @@
 
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import { blackColor, iconSize } from '../config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 import { OutlinedTextField } from './outlined_text_field';

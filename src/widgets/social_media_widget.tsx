@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { strings } from '../config/strings';
+import { strings } from '../constants/strings';
 import {
   blackTextStyle,
   borderWidth,

@@ -1,6 +1,7 @@
 import { ConfigModel } from './config_model';
 import { JsonReader } from './json';
 import { ServiceError } from './service_error';
+import { records } from '../../constants/strings/records';
 
 /** The remote configuration: the sign-in picture and the member card picture. */
 export class ConfigResponseModel {
@@ -20,6 +21,6 @@ export class ConfigResponseModel {
 }
 
 function required(value: unknown, key: string): unknown {
-  if (value === null) throw new ServiceError('wrong-kind', { what: `configuration member "${key}" is missing` });
+  if (value === null) throw new ServiceError('wrong-kind', { what: records.configurationMemberMissing(key) });
   return value;
 }

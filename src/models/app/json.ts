@@ -1,6 +1,7 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 
 import { ServiceError } from './service_error';
+import { records } from '../../constants/strings/records';
 
 /**
  * Parses JSON text keeping every number as the literal it was written as (a LosslessNumber), so
@@ -34,7 +35,7 @@ export class JsonReader {
     value: unknown,
     private readonly record: string,
   ) {
-    if (!isObject(value)) throw new ServiceError('wrong-kind', { what: `${record} is not an object` });
+    if (!isObject(value)) throw new ServiceError('wrong-kind', { what: records.notAnObject(record) });
     this.members = value;
   }
 
@@ -43,7 +44,7 @@ export class JsonReader {
   }
 
   private wrong(key: string, kind: Kind): never {
-    throw new ServiceError('wrong-kind', { what: `${this.record} member "${key}" is not ${kind}` });
+    throw new ServiceError('wrong-kind', { what: records.memberOfWrongKind(this.record, key, kind) });
   }
 
   text(key: string): string | null {

@@ -1,3 +1,5 @@
+import { records } from '../../constants/strings/records';
+
 export type ServiceErrorKind = 'transport' | 'not-json' | 'wrong-kind' | 'no-reset-link';
 
 export interface ServiceErrorDetails {
@@ -25,8 +27,8 @@ export class ServiceError extends Error {
     const url = details.url === undefined ? undefined : withoutQuery(details.url);
     const parts: string[] = [kind];
     if (details.what !== undefined) parts.push(details.what);
-    if (url !== undefined) parts.push(`at ${url}`);
-    if (details.status !== undefined) parts.push(`(status ${details.status})`);
+    if (url !== undefined) parts.push(records.failedAt(url));
+    if (details.status !== undefined) parts.push(records.failedWithStatus(details.status));
     super(parts.join(' '));
     this.name = 'ServiceError';
     this.kind = kind;

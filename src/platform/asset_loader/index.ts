@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import type { AssetLoader, AssetPath } from './types';
+import { adapters } from '../../constants/strings/adapters';
 
 // Metro bundles these because metro.config.js lists their extensions as assets.
 const MODULES: Record<AssetPath, number> = {
@@ -14,7 +15,7 @@ export const assetLoader: AssetLoader = {
     await asset.downloadAsync();
     // expo/fetch reads file:// addresses on both platforms.
     const response = await fetch(asset.localUri ?? asset.uri);
-    if (!response.ok) throw new Error(`asset ${path} could not be read`);
+    if (!response.ok) throw new Error(adapters.assetUnreadable(path));
     return new Uint8Array(await response.arrayBuffer());
   },
 };

@@ -1,5 +1,6 @@
 import { webAssetUri } from '../web_asset_uri';
 import type { AssetLoader, AssetPath } from './types';
+import { adapters } from '../../constants/strings/adapters';
 
 const MODULES: Record<AssetPath, unknown> = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a .pem file has no module type
@@ -9,7 +10,7 @@ const MODULES: Record<AssetPath, unknown> = {
 export const assetLoader: AssetLoader = {
   async load(path) {
     const response = await fetch(webAssetUri(MODULES[path]));
-    if (!response.ok) throw new Error(`asset ${path} could not be read`);
+    if (!response.ok) throw new Error(adapters.assetUnreadable(path));
     return new Uint8Array(await response.arrayBuffer());
   },
 };

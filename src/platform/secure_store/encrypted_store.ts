@@ -1,5 +1,6 @@
 import type { KeyValueDb } from './key_value_db';
 import type { SecureStore, StoreEntry, StoreGuard } from './types';
+import { adapters } from '../../constants/strings/adapters';
 
 /** What one page tells the other pages of its origin: these keys changed, or all of them. */
 export type StoreChange = { keys: string[] } | { all: true };
@@ -100,7 +101,7 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
   function subtle(): SubtleCrypto {
     const crypto = parts.crypto();
     if (!crypto?.subtle) {
-      throw new Error('Web Crypto is not available: the app must be served over https or from localhost');
+      throw new Error(adapters.webCryptoMissing);
     }
     return crypto.subtle;
   }

@@ -1,3 +1,5 @@
+import { adapters } from '../../constants/strings/adapters';
+
 /** One IndexedDB object store seen as a small asynchronous map. Values go through structured clone. */
 export interface KeyValueDb {
   /** What the key holds, or undefined when it holds nothing. */
@@ -26,7 +28,7 @@ export interface WriteGuard {
 const VERSION = 1;
 
 function failure(what: string, error: DOMException | null): Error {
-  return new Error(`IndexedDB ${what} failed${error ? `: ${error.name}` : ''}`);
+  return new Error(adapters.indexedDbFailed(what, error?.name));
 }
 
 /**
@@ -43,7 +45,7 @@ export function indexedDbStores<N extends string>(
     if (opening) return opening;
     const attempt = new Promise<IDBDatabase>((resolve, reject) => {
       if (typeof indexedDB === 'undefined') {
-        reject(new Error('IndexedDB is not available'));
+        reject(new Error(adapters.indexedDbMissing));
         return;
       }
       const request = indexedDB.open(dbName, VERSION);

@@ -1,6 +1,7 @@
 import { fakeJournal } from '../fake_journal';
 import { countCertificates } from './pem';
 import type { TrustStore } from './types';
+import { adapters } from '../../constants/strings/adapters';
 
 /** Trust store for tests: counts the certificates it was given. */
 export class FakeTrustStore implements TrustStore {
@@ -16,7 +17,7 @@ export class FakeTrustStore implements TrustStore {
   async addTrustedCertificates(pem: Uint8Array): Promise<void> {
     fakeJournal.push('trustStore.add');
     const count = countCertificates(pem);
-    if (count === 0) throw new Error('no certificate in the PEM bytes');
+    if (count === 0) throw new Error(adapters.noCertificate);
     this.trusted += count;
   }
 }

@@ -1,5 +1,6 @@
 import { countCertificates } from './pem';
 import type { TrustStore } from './types';
+import { adapters } from '../../constants/strings/adapters';
 
 // JavaScript cannot change the trust store of an Android or iOS process. The certificate is put
 // there when the native project is made: plugins/with_trusted_ca.js copies it into the Android
@@ -8,6 +9,6 @@ import type { TrustStore } from './types';
 export const trustStore: TrustStore = {
   takesCertificates: true,
   async addTrustedCertificates(pem) {
-    if (countCertificates(pem) === 0) throw new Error('no certificate in the PEM bytes');
+    if (countCertificates(pem) === 0) throw new Error(adapters.noCertificate);
   },
 };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { ForgotPasswordProvider } from '../../providers/forgot_password_provider';

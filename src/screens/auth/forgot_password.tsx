@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { blackTextStyle, blueTextStyle, fontSize, regularTextStyle, space } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { ForgotPasswordViewModel } from '../../view_models/forgot_password_view_model';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { linkService } from '../../services/link_service';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';

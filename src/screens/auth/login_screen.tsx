@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { linkService } from '../../services/link_service';
 import {
   blackColor,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MyStorage } from '../../config/my_storage';
 import { settings } from '../../config/settings';
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { setTransport, type Transport } from '../../providers/request';

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { blackTextStyle, fontSize, regularTextStyle, space } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ToastMessage } from '../../utils/toast_message';

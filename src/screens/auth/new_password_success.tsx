@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { blackTextStyle, fontSize, layout, pinkLightColor, space } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useKeepClear } from '../../utils/kept_in_sight';

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
 import { settings } from '../../config/settings';
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { linkService } from '../../services/link_service';
 import { startUp } from '../../main';
 import type { FakeDeepLinks } from '../../platform/deep_links/fake';

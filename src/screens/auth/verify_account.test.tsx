@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-l
 import { StyleSheet } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { ResponseModel } from '../../models/app/response_model';
 import { ServiceError } from '../../models/app/service_error';
 import { User } from '../../models/app/user_model';

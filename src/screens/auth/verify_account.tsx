@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { blackTextStyle, blueTextStyle, fontSize, layout, regularTextStyle, space } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { AuthViewModel } from '../../view_models/auth_view_model';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import {
   fontSize,
   layout,

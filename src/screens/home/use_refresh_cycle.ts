@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { MyStorage, type StoredCard } from '../../config/my_storage';
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import type { Promo } from '../../models/app/promo_model';
 import type { NavigationHandle } from '../../navigation/navigation_handle';
 import { lifecycle } from '../../platform/lifecycle';

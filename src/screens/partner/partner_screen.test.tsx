@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { PageModel } from '../../models/app/page_model';
 import { ServiceError } from '../../models/app/service_error';
 import { fakeWebViews } from '../../platform/web_view/fake';

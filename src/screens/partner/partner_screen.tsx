@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { whiteColor } from '../../config/theme';
 import type { WebViewController } from '../../platform/web_view/types';
 import { contentHead, partnerDocument } from '../../utils/content_document';

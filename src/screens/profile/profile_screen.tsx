@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MyStorage } from '../../config/my_storage';
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import {
   blackTextStyle,
   borderWidth,

@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { blackTextStyle, fontSize, whiteColor } from '../../config/theme';
 import { ToastMessage } from '../../utils/toast_message';
 import { UpdatePasswordViewModel } from '../../view_models/update_password_view_model';

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { fakeWebViews } from '../../platform/web_view/fake';
 import { contentHead } from '../../utils/content_document';
 import { launchUrl } from '../../utils/launch_url';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { layout, whiteColor } from '../../config/theme';
 import { contentHead, promoDocument } from '../../utils/content_document';
 import { promoDate } from '../../utils/dates';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { Promo } from '../../models/app/promo_model';
 import { ServiceError } from '../../models/app/service_error';
 import { PromoProvider } from '../../providers/promo_provider';

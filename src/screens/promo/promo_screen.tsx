@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { strings } from '../../config/strings';
+import { strings } from '../../constants/strings';
 import { blackTextStyle, blueColor, fontSize, layout, space, whiteColor } from '../../config/theme';
 import type { Promo } from '../../models/app/promo_model';
 import { PromoViewModel } from '../../view_models/promo_view_model';

@@ -1,4 +1,4 @@
-import { strings } from './strings';
+import { strings } from './index';
 
 // The one place that writes the app's fixed texts out letter by letter: every other test reads
 // them from the strings module, so a text changed by mistake fails here.
