@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { strings } from '../src/config/strings';
+import { strings } from '../src/constants/strings';
+import * as authTexts from '../src/constants/strings/auth';
+import * as memberAreaTexts from '../src/constants/strings/member_area';
+import * as startUpTexts from '../src/constants/strings/start_up';
 import { test } from './fixtures';
 import { button, screenTitle, shown, waitForSignIn } from './journey_helpers';
 import { SHOWN_IN_PAGE } from './page_scripts';
@@ -138,6 +141,43 @@ test.describe('start-up in the browser', () => {
       .filter((r) => r.method === 'GET' && r.path.endsWith('.js'))
       .map((r) => r.path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '.js'));
     assert.deepEqual(js.sort(), ['index.js', 'later_chunk.js']);
+    app.assertHealthy();
+  });
+
+  test('carries the start-up texts in the start-up bundle and the later screens\' texts in the later chunk only', async ({ j }) => {
+    const app = await j.newPage({ path: null });
+    const { page } = app;
+    await page.goto(`${j.url}/`);
+    await waitForSignIn(page);
+    const scripts = (await page.evaluate(async () => {
+      const html = await (await fetch('/')).text();
+      const paths = [...html.matchAll(/src="([^"]*\/index-[0-9a-f]{32}\.js)"/g)].map((m) => m[1]);
+      const later = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /\/later_chunk-[0-9a-f]{32}\.js$/.test(p));
+      const text = async (path: string) => (await fetch(path)).text();
+      return { startUp: await Promise.all(paths.map(text)), later: await Promise.all(later.map(text)) };
+    })) as { startUp: string[]; later: string[] };
+    assert.equal(scripts.startUp.length, 1);
+    assert.equal(scripts.later.length, 1);
+    const [startUp] = scripts.startUp;
+    const [later] = scripts.later;
+    // The texts as plain words, which a minified bundle writes out as they are (long enough not to
+    // turn up in a library by chance).
+    const texts = (value: unknown): string[] =>
+      typeof value === 'string' ? [value] : typeof value === 'object' && value !== null ? Object.values(value).flatMap(texts) : [];
+    const plain = (value: unknown) => texts(value).filter((t) => t.length >= 12 && /^[ -~]+$/.test(t) && !/["'\\]/.test(t));
+    const startUpWords = plain(startUpTexts);
+    assert.ok(startUpWords.length > 0);
+    for (const text of startUpWords) assert.ok(startUp.includes(text), text);
+    // Those the start-up texts share (the failure text) are in both.
+    const laterWords = [...new Set([...plain(authTexts), ...plain(memberAreaTexts)])].filter((t) => !texts(startUpTexts).includes(t));
+    assert.ok(laterWords.length > 20, laterWords.join(' | '));
+    for (const text of laterWords) {
+      assert.ok(!startUp.includes(text), `in the start-up bundle: ${text}`);
+      assert.ok(later.includes(text), `not in the later chunk: ${text}`);
+    }
     app.assertHealthy();
   });
 });
