@@ -1,13 +1,5 @@
-// What the debug log and crash reports say, never the member: the log's own lines (besides every
-// toast's text) and what a failure says of itself. They name kinds of failure only, never what was
-// sent or received.
-
-export const log = {
-  unknownFailure: 'unknown failure',
-  signInFailed: (failure: string) => `sign-in failed: ${failure}`,
-  signInStoreFailed: (failure: string) => `sign-in: store write failed (${failure})`,
-  configurationStoreFailed: (failure: string) => `configuration: store write failed (${failure})`,
-} as const;
+// What a failure says of itself in the debug log and in crash reports, never to the member. Names
+// kinds of failure only, never what was sent or received.
 
 export const diagnostics = {
   nonErrorThrown: (thrown: string) => `Non-error thrown: ${thrown}`,

@@ -8,7 +8,7 @@
 // bundler keeps whole files and this one pulls in every text.
 import { adapters } from './adapters';
 import { errors, forgotPassword, newPassword, passwordChanged, passwordField, passwordForm, phoneField, signIn, verify } from './auth';
-import { diagnostics, log } from './diagnostics';
+import { diagnostics } from './diagnostics';
 import {
   barcode,
   contact,
@@ -23,6 +23,7 @@ import {
   promo,
   updatePassword,
 } from './member_area';
+import { log } from './log';
 import { records } from './records';
 import { app, common, crash, splash } from './start_up';
 

@@ -2,6 +2,7 @@ import { webcrypto } from 'crypto';
 
 import { createEncryptedStore, type StoreChange, type StoreChannel } from './encrypted_store';
 import type { KeyValueDb, WriteGuard } from './key_value_db';
+import { strings } from '../../constants/strings';
 
 // The IndexedDB layer itself (key_value_db.ts) runs in the browser journeys; here the crypto and
 // ordering are exercised with real WebCrypto over an in-memory stand-in for the object stores.
@@ -346,6 +347,6 @@ describe('encrypted web secure store', () => {
 
   it('says why when the page has no WebCrypto (plain http)', async () => {
     const { store } = makeStore(undefined, undefined, {} as Crypto);
-    await expect(store.setItem('a', '1')).rejects.toThrow('served over https or from localhost');
+    await expect(store.setItem('a', '1')).rejects.toThrow(strings.adapters.webCryptoMissing);
   });
 });
