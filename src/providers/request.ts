@@ -201,7 +201,7 @@ export async function send(request: ServiceRequest): Promise<Answer> {
     response.body?.cancel().catch(() => undefined);
     return {
       status,
-      read: () => Promise.reject(new Error(strings.diagnostics.failureStatusNotRead)),
+      read: () => Promise.reject(new Error(strings.records.failureStatusNotRead)),
     };
   }
 

@@ -6,8 +6,8 @@ import { ToastMessage } from '../utils/toast_message';
 import { send } from './request';
 
 function memberOf(value: unknown): User {
-  const data = new JsonReader(value, strings.diagnostics.codeCheckAnswer).object('data');
-  if (data === null) throw new ServiceError('wrong-kind', { what: strings.diagnostics.codeCheckWithoutData });
+  const data = new JsonReader(value, strings.records.codeCheckAnswer).object('data');
+  if (data === null) throw new ServiceError('wrong-kind', { what: strings.records.codeCheckWithoutData });
   return User.fromJson(data);
 }
 

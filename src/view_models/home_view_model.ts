@@ -19,7 +19,7 @@ export class HomeViewModel extends Listeners {
       const token = (await MyStorage.getToken()) ?? '';
       const user = await new MemberProvider().get(token);
       if (user !== null) {
-        if (user.hp === null) throw new Error(strings.diagnostics.memberWithoutPhone);
+        if (user.hp === null) throw new Error(strings.records.memberWithoutPhone);
         // A record without a member code would leave a card for nobody; the stored one stays.
         if (user.hp === '' || !isMemberCode(user.kode)) return;
         // Once the home screen is gone (signed out meanwhile), writing the member back would

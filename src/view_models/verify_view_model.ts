@@ -22,7 +22,7 @@ export class VerifyViewModel extends Listeners {
       // A refusal has already been told by the provider (401) or is told by nothing.
       if (user === null) return;
       // A member record without a phone number is not something we can sign in with.
-      if (user.hp === null) throw new Error(strings.diagnostics.memberWithoutHp);
+      if (user.hp === null) throw new Error(strings.records.memberWithoutHp);
       if (user.hp === '') return;
       // The member closed this screen meanwhile; do not sign them in behind their back.
       if (!this.navigation.alive) return;

@@ -1,12 +1,8 @@
-// What a failure says of itself in the debug log and in crash reports, never to the member. Names
-// kinds of failure only, never what was sent or received.
+// What the start-up code's failures say of themselves in the debug log and in crash reports, never
+// to the member: the crash handler's and the member store's. Those of the later code are in
+// records.ts, so that this file stays small in the start-up bundle.
 
 export const diagnostics = {
   nonErrorThrown: (thrown: string) => `Non-error thrown: ${thrown}`,
   memberWithoutCode: 'member record without a member code',
-  memberWithoutPhone: 'member record without a phone number',
-  memberWithoutHp: 'member record without hp',
-  failureStatusNotRead: 'an answer of a failure status is not read',
-  codeCheckAnswer: 'code check answer',
-  codeCheckWithoutData: 'code check answer has no "data"',
 } as const;

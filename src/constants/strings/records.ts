@@ -8,4 +8,9 @@ export const records = {
   /** The parts of a service failure's message after its kind and what it concerns. */
   failedAt: (url: string) => `at ${url}`,
   failedWithStatus: (status: number) => `(status ${status})`,
+  memberWithoutPhone: 'member record without a phone number',
+  memberWithoutHp: 'member record without hp',
+  failureStatusNotRead: 'an answer of a failure status is not read',
+  codeCheckAnswer: 'code check answer',
+  codeCheckWithoutData: 'code check answer has no "data"',
 } as const;
