@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigatorProps } from './app_navigator';
 import { importAppNavigator } from './app_navigator_loader';
-import { whiteColor } from './config/theme';
+import { whiteColor } from './config/theme_core';
 
 type NavigatorModule = Awaited<ReturnType<typeof importAppNavigator>>;
 

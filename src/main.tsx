@@ -4,7 +4,7 @@ import { Platform, View } from 'react-native';
 
 import { MyStorage } from './config/my_storage';
 import { settings } from './config/settings';
-import { whiteColor } from './config/theme';
+import { whiteColor } from './config/theme_core';
 import { launchEntry, readBarcodeLaunch } from './barcode_launch';
 import { asError, installCrashHandler } from './crash_handler';
 import { linkService } from './services/link_service';

@@ -1,84 +1,8 @@
-import type { TextStyle } from 'react-native';
+// The tokens the start-up screens need are in theme_core.ts, which keeps the rest of the token
+// set out of the start-up bundle; everywhere else imports them all from here.
+import { startUpLayout } from './theme_core';
 
-import { fonts } from '../platform/fonts';
-
-/**
- * The font family of each Poppins weight: built into the app on Android and iOS, loaded beside
- * start-up on the web (the names differ by platform).
- */
-export const poppins = fonts.families;
-
-export const blueColor = '#3971C3';
-export const blueLightColor = '#5F96E2';
-export const pinkColor = '#F67276';
-export const pinkLightColor = '#FFE2E3';
-export const grayColor = '#E1E5E9';
-export const blackColor = '#020202';
-export const whiteColor = '#FFFFFF';
-
-// Supporting shades outside the brand palette: shadows, scrims and quiet details.
-export const shadowColor = '#000000';
-/** Behind the bottom sheet: lighter than the dialog's, the screen stays readable above it. */
-export const sheetScrimColor = 'rgba(0,0,0,0.35)';
-export const dialogScrimColor = 'rgba(0,0,0,0.45)';
-export const sheetHandleColor = '#C8CCD0';
-/** A text field's label while it rests inside the empty field: 4.8:1 on white, readable as text. */
-export const restingLabelColor = '#6E7378';
-/**
- * A text field's outline while it is not focused: 3.3:1 on white, so that the field's edge can be
- * seen (the brand's grey, 1.3:1, cannot).
- */
-export const fieldOutlineColor = '#8A8F94';
-/** The icon shown where a picture could not be loaded. */
-export const brokenImageColor = '#9AA0A6';
-
-// No size of their own: a screen that needs one sets it on a copy ({ ...blackTextStyle, fontSize: 24 }).
-// Frozen, so that changing a shared style in place fails instead of restyling every screen.
-const style = (fontFamily: string, color: string): Readonly<TextStyle> => Object.freeze({ fontFamily, color });
-
-export const regularTextStyle = style(poppins.regular, blackColor);
-export const blueTextStyle = style(poppins.light, blueColor);
-export const blackTextStyle = style(poppins.medium, blackColor);
-export const pinkTextStyle = style(poppins.medium, pinkColor);
-export const whiteTextStyle = style(poppins.medium, whiteColor);
-
-// Sizes, in logical pixels. Styles take their numbers from here by the part a number plays, so
-// that two places meant to match cannot drift apart; a size found in only one place is named here
-// all the same, beside the others of its kind.
-
-/** Margins, paddings, gaps and offsets: the steps of the app's spacing. */
-export const space = {
-  xxs: 4,
-  xs: 6,
-  sm: 8,
-  md: 12,
-  lg: 16,
-  xl: 20,
-  xxl: 24,
-  xxxl: 32,
-} as const;
-
-/** Font sizes by the part the text plays. */
-export const fontSize = {
-  /** The one-line title of a card in the home screen's strip. */
-  tiny: 10,
-  /** Small print: hints, a link beside a heading, the card's expiry, a field's floated label. */
-  small: 12,
-  /** Running text, entries of menus and lists, the dialogs' text and buttons. */
-  body: 14,
-  /** What a field holds, a section heading, a value under its label. */
-  bodyLarge: 16,
-  /** A heading over a field, the main button, the home screen's title. */
-  label: 18,
-  /** An app bar's title, the menu's heading, the greeting, a confirmation. */
-  heading: 20,
-  /** The code beside the full-screen barcode; the crash view's ↻. */
-  display: 22,
-  /** A screen's own title and the points. */
-  title: 24,
-  /** The code screen's countdown. */
-  countdown: 25,
-} as const;
+export * from './theme_core';
 
 /** Line heights where a text sets its own. */
 export const lineHeight = {
@@ -90,21 +14,6 @@ export const lineHeight = {
   display: 30,
   /** With `fontSize.title`. */
   title: 32,
-} as const;
-
-/** Corner radii. A round control takes half its size instead. */
-export const radius = {
-  /** Fields, the app bar's back tile, promotion cards, contact rows. */
-  tile: 10,
-  /** The member card, the points boxes, the profile's boxes and rows, a toast. */
-  card: 12,
-  dialog: 16,
-  /** The main button and a dialog's confirming button. */
-  button: 17,
-  /** The top corners of a bottom sheet. */
-  sheet: 20,
-  /** The top corners of the sign-in and recovery screens' white panel. */
-  panel: 30,
 } as const;
 
 /** Line widths of outlines. */
@@ -138,6 +47,7 @@ export const iconSize = {
 
 /** The sizes of the app's bars, controls, boxes and pictures. */
 export const layout = {
+  ...startUpLayout,
   /** The room a full-width panel keeps on each side of its cards, boxes and rows. */
   panelInset: 36,
   /** Around a small control: the room that also takes its taps. */
@@ -150,8 +60,6 @@ export const layout = {
   roundButton: 44,
   /** The back button over the sign-in and recovery screens. */
   backButton: 40,
-  /** Full width, this high; taller only for large text. */
-  mainButton: { minHeight: 60 },
   /** Above the first line of the sign-in and recovery screens' white panel. */
   authPanel: { paddingTop: 28 },
   field: {
@@ -177,8 +85,6 @@ export const layout = {
     actionPaddingY: 9,
   },
   toast: { maxWidth: 560 },
-  /** The logo of the sign-in screen, the splash and the crash view. */
-  logo: { signIn: 80, splash: 100, crash: 120 },
   spinner: { size: 40, stroke: 4 },
   home: {
     /** The empty room at the top of the scrolling content, where the picture shows through. */
@@ -200,7 +106,6 @@ export const layout = {
   /** The white beyond the bars across the short side, and the band for the code as text. */
   fullScreenBarcode: { edge: 24, textBand: 56 },
   codeField: { width: 200 },
-  splashAnimation: 200,
   successIllustration: { height: 350 },
   promoCard: { width: 250, minHeight: 150, pictureHeight: 120 },
   promoRow: { pictureHeight: 230, titlePadding: 10 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MyStorage } from '../config/my_storage';
 import { splash } from '../constants/strings/start_up';
-import { fontSize, layout, pinkTextStyle, poppins, whiteColor } from '../config/theme';
+import { fontSize, pinkTextStyle, poppins, startUpLayout, whiteColor } from '../config/theme_core';
 import { launchScreen } from '../platform/launch_screen';
 import { Logo } from '../platform/launch_screen/logo';
 import { LottiePlayer } from '../platform/lottie';
@@ -125,7 +125,7 @@ export function SplashScreen({ onFinished, fetchConfiguration, onExitKnown }: Sp
     <View style={styles.screen}>
       <Logo
         testID="splash-logo"
-        size={layout.logo.splash}
+        size={startUpLayout.logo.splash}
         // The launch screen shows this same logo in the same place; it goes once ours is drawn.
         onLoad={() => launchScreen.hide()}
         onError={() => launchScreen.hide()}
@@ -168,8 +168,8 @@ function _logoRemainder(controller: Tween, onLoaded: (durationMs: number) => voi
       <LottiePlayer
         source={animation}
         progress={controller}
-        width={layout.splashAnimation}
-        height={layout.splashAnimation}
+        width={startUpLayout.splashAnimation}
+        height={startUpLayout.splashAnimation}
         onLoaded={onLoaded}
       />
     </>

@@ -7,12 +7,12 @@ import {
   blackTextStyle,
   blueColor,
   fontSize,
-  layout,
   radius,
   space,
+  startUpLayout,
   whiteColor,
   whiteTextStyle,
-} from '../config/theme';
+} from '../config/theme_core';
 import { Logo } from '../platform/launch_screen/logo';
 
 /**
@@ -29,7 +29,7 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
       style={[styles.screen, { paddingTop: (insets?.top ?? 0) + space.xxl, paddingBottom: (insets?.bottom ?? 0) + space.xxxl }]}
     >
       <View style={styles.logo}>
-        <Logo size={layout.logo.crash} accessibilityLabel={crash.logo} />
+        <Logo size={startUpLayout.logo.crash} accessibilityLabel={crash.logo} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {crash.title}
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     ...whiteTextStyle,
     fontSize: fontSize.label,
     alignSelf: 'stretch',
-    minHeight: layout.mainButton.minHeight,
+    minHeight: startUpLayout.mainButton.minHeight,
     paddingHorizontal: space.md,
     paddingVertical: space.lg,
     borderRadius: radius.button,
