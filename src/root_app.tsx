@@ -1,6 +1,5 @@
 import { Activity, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { barcodeLaunch as barcodeWayIn } from './barcode_launch';
 import { app, splash } from './constants/strings/start_up';
@@ -9,6 +8,7 @@ import { LazyNavigator, navigatorLoader, type NavigatorLoader } from './lazy_nav
 import type { RouteName } from './navigation/routes';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
 import { launchScreen } from './platform/launch_screen';
+import { SafeAreaProvider } from './platform/safe_area';
 import { SplashScreen, type SplashExit } from './screens/splash_screen';
 import { onToastFacility, toastFacility } from './utils/toast_message';
 

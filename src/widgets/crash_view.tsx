@@ -1,6 +1,5 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { crash } from '../constants/strings/start_up';
 import {
@@ -14,6 +13,7 @@ import {
   whiteTextStyle,
 } from '../config/theme_core';
 import { Logo } from '../platform/launch_screen/logo';
+import { SafeAreaInsetsContext } from '../platform/safe_area';
 
 /**
  * What stands in for the app after a screen failed to draw: the logo, the word, a way back in.

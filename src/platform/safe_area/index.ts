@@ -1,0 +1,1 @@
+export { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
