@@ -1,4 +1,5 @@
-import { registerRootComponent } from 'expo';
+// First: it sets up Expo's runtime before any other module runs.
+import { registerRootComponent } from './platform/root_component';
 import { useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
