@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Frame, Page } from '@playwright/test';
 
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { KEEP_REAL_TIMERS, axeScan, summary } from './axe_scan';
 import { type AppPage, DEMO_MEMBERS, expect, test } from './fixtures';
 import {

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { partnerPage } from '../member-service/seed';
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { type AppPage, DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { button, menuEntry, menuIsOpen, openMenu, shown, signIn, waitForSignIn } from './journey_helpers';
 

@@ -3,7 +3,7 @@
 // independent reader, with its focus and Escape.
 import type { Page } from '@playwright/test';
 
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { decodeCode128, luminanceOf, quietAlong, runsAlong } from './barcode_reader';
 import { DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { atRest, button, homeSettled, openSibling, openSignedIn, shown, signIn, waitForSignIn } from './journey_helpers';

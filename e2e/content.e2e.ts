@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { partnerPage } from '../member-service/seed';
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { EDITOR_MARKUP, hostilePage, LAYOUT_TABLE, OFFERED, TYPE_TABLE, UNPROMPTED } from './content_fixture';
 import { type AppPage, DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { withApp } from '../test_fixtures/hostile_content';

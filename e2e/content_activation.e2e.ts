@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { partnerPage } from '../member-service/seed';
-import { strings } from '../src/constants/strings';
-import { APP_INPUT_HOLD_MS } from '../src/platform/web_view/activation_gate';
+import { strings } from '#/constants/strings';
+import { APP_INPUT_HOLD_MS } from '#/platform/web_view/activation_gate';
 import { type AppPage, DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { menuEntry, openMenu, signIn, waitForSignIn } from './journey_helpers';
 

@@ -10,7 +10,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { serviceCertificate } from '../member-service/certificate';
 import { MESSAGES } from '../member-service/state';
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, expect, test } from './fixtures';
 import {
   type DemoMember,

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { type AppPage, DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
 import { button, menuEntry, openMenu, shown, signIn, waitForSignIn } from './journey_helpers';
 

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 
 import { startMemberService } from '../member-service/server';
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { type AppPage, type Journey, expect, test } from './fixtures';
 import { HOSTILE_LINKS, linkFor } from '../test_fixtures/hostile_link_table';
 import { button, consoleMark, expectToasts, field, recordRequests, screenTitle, shown, toastsSince, waitForButton, waitForSignIn } from './journey_helpers';

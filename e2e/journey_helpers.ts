@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { httpsRequest } from '../member-service/https_client';
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { type AppPage, type ConsoleEntry, DEMO_MEMBERS, type Journey, type OutboxEntry, expect } from './fixtures';
 
 export type DemoMember = (typeof DEMO_MEMBERS)[number];

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { DEMO_MEMBERS, expect, test } from './fixtures';
 import { atRest, button, field, shown } from './journey_helpers';
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { DEMO_MEMBERS, expect, test } from './fixtures';
 import { field, menuIsOpen, openSignIn, shown, waitForSignIn } from './journey_helpers';
 

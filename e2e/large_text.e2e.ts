@@ -1,7 +1,7 @@
 // 200 % text on a 390-wide phone in the browser: a window 195 CSS px wide. On every screen no text
 // is cut, shrunk to nothing or pushed past the window, and nothing makes the page scroll sideways.
 // A title shortened on purpose with an ellipsis (the cards' one or two lines) is not a cut.
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { DEMO_MEMBERS, expect, test } from './fixtures';
 import { atRest, button, field, menuEntry, openMenu, shown, signIn } from './journey_helpers';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Locator, Page } from '@playwright/test';
 
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { decodeUpright, luminanceOf, quietAlong, runsAlong } from './barcode_reader';
 import { type AppPage, DEMO_MEMBERS, type Journey, type NewPageOptions, test } from './fixtures';
 import { atRest } from './journey_helpers';

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { httpsRequest } from '../member-service/https_client';
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { DEMO_MEMBERS, type Journey, test } from './fixtures';
 import {
   backgroundAndReturn,

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 
 import { MESSAGES } from '../member-service/state';
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 import {
   backgroundAndReturn,

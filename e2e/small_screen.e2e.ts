@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import { MESSAGES } from '../member-service/state';
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 import {
   atRest,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, TestInfo } from '@playwright/test';
 
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
 import { SHOWN_IN_PAGE } from './page_scripts';
 

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { strings } from '../src/constants/strings';
-import * as authTexts from '../src/constants/strings/auth';
-import * as memberAreaTexts from '../src/constants/strings/member_area';
-import * as startUpTexts from '../src/constants/strings/start_up';
+import { strings } from '#/constants/strings';
+import * as authTexts from '#/constants/strings/auth';
+import * as memberAreaTexts from '#/constants/strings/member_area';
+import * as startUpTexts from '#/constants/strings/start_up';
 import { test } from './fixtures';
 import { button, screenTitle, shown, waitForSignIn } from './journey_helpers';
 import { SHOWN_IN_PAGE } from './page_scripts';

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { strings } from '../src/constants/strings';
+import { strings } from '#/constants/strings';
 import { DEMO_MEMBERS, test } from './fixtures';
 import { atRest, backgroundAndReturn, button, field, holdClock, openSignedIn, shown, toastAtRest } from './journey_helpers';
 

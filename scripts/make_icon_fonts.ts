@@ -8,8 +8,8 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { ICON_FILES, type IconFont } from '../src/platform/fonts/icon_files';
-import { ICON_GLYPHS } from '../src/widgets/icon_glyphs';
+import { ICON_FILES, type IconFont } from '#/platform/fonts/icon_files';
+import { ICON_GLYPHS } from '#/widgets/icon_glyphs';
 
 const ROOT = path.join(__dirname, '..');
 export const NATIVE_DIR = path.join(ROOT, 'assets', 'fonts', 'icons');

@@ -1,12 +1,12 @@
 // The app-icon shortcut goes through its in-memory fake in every test, and each test starts with
 // no shortcut used and the barcode way in as at process start.
-import type { BarcodeLaunch } from '../../src/barcode_launch';
-import type { FakeQuickActions } from '../../src/platform/quick_actions/fake';
+import type { BarcodeLaunch } from '#/barcode_launch';
+import type { FakeQuickActions } from '#/platform/quick_actions/fake';
 
-jest.mock('../../src/platform/quick_actions', () => jest.requireActual('../../src/platform/quick_actions/fake'));
+jest.mock('#/platform/quick_actions', () => jest.requireActual('#/platform/quick_actions/fake'));
 
 beforeEach(() => {
-  (jest.requireMock('../../src/platform/quick_actions') as { quickActions: FakeQuickActions }).quickActions.reset();
+  (jest.requireMock('#/platform/quick_actions') as { quickActions: FakeQuickActions }).quickActions.reset();
   // Required here, not at the top: the store's own fake is set up by a file loaded after this one.
-  (require('../../src/barcode_launch') as { barcodeLaunch: BarcodeLaunch }).barcodeLaunch.stop();
+  (require('#/barcode_launch') as { barcodeLaunch: BarcodeLaunch }).barcodeLaunch.stop();
 });

@@ -1,8 +1,8 @@
-import type { FakeSecureStore } from '../../src/platform/secure_store/fake';
+import type { FakeSecureStore } from '#/platform/secure_store/fake';
 
-jest.mock('../../src/platform/secure_store', () => jest.requireActual('../../src/platform/secure_store/fake'));
+jest.mock('#/platform/secure_store', () => jest.requireActual('#/platform/secure_store/fake'));
 
 // Each test starts with an empty store.
 beforeEach(() => {
-  (jest.requireMock('../../src/platform/secure_store') as { secureStore: FakeSecureStore }).secureStore.reset();
+  (jest.requireMock('#/platform/secure_store') as { secureStore: FakeSecureStore }).secureStore.reset();
 });

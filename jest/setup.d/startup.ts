@@ -1,20 +1,20 @@
 // Start-up's platform adapters are replaced by their in-memory fakes in every test, and each
 // test starts with fresh fakes and an empty call journal.
-import { fakeJournal } from '../../src/platform/fake_journal';
+import { fakeJournal } from '#/platform/fake_journal';
 
-jest.mock('../../src/platform/push', () => jest.requireActual('../../src/platform/push/fake'));
-jest.mock('../../src/platform/firebase', () => jest.requireActual('../../src/platform/firebase/fake'));
-jest.mock('../../src/platform/trust_store', () => jest.requireActual('../../src/platform/trust_store/fake'));
-jest.mock('../../src/platform/asset_loader', () => jest.requireActual('../../src/platform/asset_loader/fake'));
-jest.mock('../../src/platform/deep_links', () => jest.requireActual('../../src/platform/deep_links/fake'));
-jest.mock('../../src/platform/lifecycle', () => jest.requireActual('../../src/platform/lifecycle/fake'));
-jest.mock('../../src/platform/system_bars', () => jest.requireActual('../../src/platform/system_bars/fake'));
-jest.mock('../../src/platform/app_exit', () => jest.requireActual('../../src/platform/app_exit/fake'));
-jest.mock('../../src/platform/lottie', () => jest.requireActual('../../src/platform/lottie/fake'));
-jest.mock('../../src/platform/launch_screen', () => jest.requireActual('../../src/platform/launch_screen/fake'));
-jest.mock('../../src/platform/fonts', () => jest.requireActual('../../src/platform/fonts/fake'));
-jest.mock('../../src/platform/unhandled_rejections', () =>
-  jest.requireActual('../../src/platform/unhandled_rejections/fake'),
+jest.mock('#/platform/push', () => jest.requireActual('#/platform/push/fake'));
+jest.mock('#/platform/firebase', () => jest.requireActual('#/platform/firebase/fake'));
+jest.mock('#/platform/trust_store', () => jest.requireActual('#/platform/trust_store/fake'));
+jest.mock('#/platform/asset_loader', () => jest.requireActual('#/platform/asset_loader/fake'));
+jest.mock('#/platform/deep_links', () => jest.requireActual('#/platform/deep_links/fake'));
+jest.mock('#/platform/lifecycle', () => jest.requireActual('#/platform/lifecycle/fake'));
+jest.mock('#/platform/system_bars', () => jest.requireActual('#/platform/system_bars/fake'));
+jest.mock('#/platform/app_exit', () => jest.requireActual('#/platform/app_exit/fake'));
+jest.mock('#/platform/lottie', () => jest.requireActual('#/platform/lottie/fake'));
+jest.mock('#/platform/launch_screen', () => jest.requireActual('#/platform/launch_screen/fake'));
+jest.mock('#/platform/fonts', () => jest.requireActual('#/platform/fonts/fake'));
+jest.mock('#/platform/unhandled_rejections', () =>
+  jest.requireActual('#/platform/unhandled_rejections/fake'),
 );
 
 type Resettable = Record<string, { reset?: () => void }>;

@@ -5,9 +5,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { RouteStack, screensForEveryRoute } from '../../src/navigation/route_stack';
-import type { RootStackParamList, RouteName, RouteWithoutParams } from '../../src/navigation/routes';
-import { ToastMessage } from '../../src/utils/toast_message';
+import { RouteStack, screensForEveryRoute } from '#/navigation/route_stack';
+import type { RootStackParamList, RouteName, RouteWithoutParams } from '#/navigation/routes';
+import { ToastMessage } from '#/utils/toast_message';
 
 const placeholders = screensForEveryRoute(
   (name) =>

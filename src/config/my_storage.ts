@@ -1,7 +1,7 @@
-import type { User } from '../models/app/user_model';
-import { secureStore } from '../platform/secure_store';
-import type { StoreEntry } from '../platform/secure_store/types';
-import { diagnostics } from '../constants/strings/diagnostics';
+import type { User } from '#/models/app/user_model';
+import { secureStore } from '#/platform/secure_store';
+import type { StoreEntry } from '#/platform/secure_store/types';
+import { diagnostics } from '#/constants/strings/diagnostics';
 
 type Text = string | null;
 

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fonts } from '../platform/fonts';
+import { fonts } from '#/platform/fonts';
 
 /**
  * The font family of each Poppins weight: built into the app on Android and iOS, loaded beside

@@ -1,6 +1,6 @@
 import { ROUTE_NAMES } from './routes';
 import { documentTitle } from './screen_titles';
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 
 describe('browser tab titles', () => {
   it.each([

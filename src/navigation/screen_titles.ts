@@ -1,5 +1,5 @@
 import type { RouteName } from './routes';
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 
 /** What each screen is called where a name of its own is shown: the browser's tab and history. */
 export const SCREEN_TITLES: Record<RouteName, string> = strings.screenTitles;

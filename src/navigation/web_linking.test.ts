@@ -1,5 +1,5 @@
-import { isOwnWebPath, SCREEN_PATHS } from '../constants/web_paths';
-import type { DeepLinks } from '../platform/deep_links/types';
+import { isOwnWebPath, SCREEN_PATHS } from '#/constants/web_paths';
+import type { DeepLinks } from '#/platform/deep_links/types';
 import { ROUTE_NAMES } from './routes';
 import { webLinking, webPathFor } from './web_linking';
 import { WEB_PATHS } from './web_paths';
@@ -60,7 +60,7 @@ describe('the browser\'s launch link', () => {
   const launchLinkAt = (href: string) => {
     const { pathname } = new URL(href);
     host.window = { location: { href, pathname } };
-    const { deepLinks } = jest.requireActual('../platform/deep_links/index.web') as { deepLinks: DeepLinks };
+    const { deepLinks } = jest.requireActual('#/platform/deep_links/index.web') as { deepLinks: DeepLinks };
     return deepLinks.getInitialUrl();
   };
 

@@ -3,7 +3,7 @@
 // code instead (the link service), so none of this applies there.
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
-import { isOwnWebPath } from '../constants/web_paths';
+import { isOwnWebPath } from '#/constants/web_paths';
 import type { RootStackParamList, RouteName } from './routes';
 import { WEB_PATHS } from './web_paths';
 

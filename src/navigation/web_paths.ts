@@ -1,5 +1,5 @@
 // Each screen's own address in the browser build.
-import { SCREEN_PATHS } from '../constants/web_paths';
+import { SCREEN_PATHS } from '#/constants/web_paths';
 import type { RouteName } from './routes';
 
 /** The path of each screen, without its leading "/"; the type checker asks for every route. */

@@ -1,4 +1,4 @@
-import { adapters } from '../constants/strings/adapters';
+import { adapters } from '#/constants/strings/adapters';
 /**
  * The address of a bundled asset in the web build. The web export makes an asset's module an
  * object with its address (`{ uri, width, height }`), so reading it needs no asset library; a

@@ -1,4 +1,4 @@
-import { ResponseModel } from '../models/app/response_model';
+import { ResponseModel } from '#/models/app/response_model';
 import { send } from './request';
 
 export class AuthProvider {

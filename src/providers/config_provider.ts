@@ -1,4 +1,4 @@
-import { ConfigResponseModel } from '../models/app/config_response_model';
+import { ConfigResponseModel } from '#/models/app/config_response_model';
 import { send } from './request';
 
 export class ConfigProvider {

@@ -1,4 +1,4 @@
-import { User } from '../models/app/user_model';
+import { User } from '#/models/app/user_model';
 import { send } from './request';
 
 export class MemberProvider {

@@ -5,11 +5,11 @@
  */
 import { trustingFetch } from '../../member-service/https_client';
 import { DEMO_MEMBERS, type RunningMemberService, startMemberService } from '../../member-service/server';
-import { MyStorage } from '../config/my_storage';
-import { settings } from '../config/settings';
-import { strings } from '../constants/strings';
-import { ServiceError } from '../models/app/service_error';
-import { ToastMessage } from '../utils/toast_message';
+import { MyStorage } from '#/config/my_storage';
+import { settings } from '#/config/settings';
+import { strings } from '#/constants/strings';
+import { ServiceError } from '#/models/app/service_error';
+import { ToastMessage } from '#/utils/toast_message';
 import { AuthProvider } from './auth_provider';
 import { ConfigProvider } from './config_provider';
 import { ForgotPasswordProvider } from './forgot_password_provider';

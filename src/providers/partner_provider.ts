@@ -1,4 +1,4 @@
-import { PageModel } from '../models/app/page_model';
+import { PageModel } from '#/models/app/page_model';
 import { send } from './request';
 
 export class PartnerProvider {

@@ -1,5 +1,5 @@
-import { Pagination } from '../models/app/pagination_model';
-import { Promo } from '../models/app/promo_model';
+import { Pagination } from '#/models/app/pagination_model';
+import { Promo } from '#/models/app/promo_model';
 import { send } from './request';
 
 /**

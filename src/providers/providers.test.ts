@@ -1,12 +1,12 @@
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
-import { MyStorage } from '../config/my_storage';
-import { settings } from '../config/settings';
-import { strings } from '../constants/strings';
-import { ServiceError } from '../models/app/service_error';
-import { User } from '../models/app/user_model';
-import { ToastMessage } from '../utils/toast_message';
+import { MyStorage } from '#/config/my_storage';
+import { settings } from '#/config/settings';
+import { strings } from '#/constants/strings';
+import { ServiceError } from '#/models/app/service_error';
+import { User } from '#/models/app/user_model';
+import { ToastMessage } from '#/utils/toast_message';
 import { AuthProvider } from './auth_provider';
 import { ConfigProvider } from './config_provider';
 import { ForgotPasswordProvider } from './forgot_password_provider';
@@ -14,12 +14,12 @@ import { MemberProvider } from './member_provider';
 import { PartnerProvider } from './partner_provider';
 import { PromoProvider } from './promo_provider';
 import { ANSWER_LIMIT_BYTES, EXCHANGE_TIME_OUT_MS, setClock, setTransport, type Clock, type Transport } from './request';
-import type { ResetLinkUse } from '../models/app/reset_link_use';
+import type { ResetLinkUse } from '#/models/app/reset_link_use';
 import { ResetPasswordProvider } from './reset_password_provider';
 import { UpdatePasswordProvider } from './update_password_provider';
 import { VerifyProvider } from './verify_provider';
 
-jest.mock('../config/settings', () => ({ settings: { serviceBaseUrl: 'https://unset.invalid/' } }));
+jest.mock('#/config/settings', () => ({ settings: { serviceBaseUrl: 'https://unset.invalid/' } }));
 
 // A real server on 127.0.0.1. It speaks plain HTTP; the transport below carries the client's
 // https:// addresses to it unchanged but for the scheme, so the app's own https rules stay in force.

@@ -1,8 +1,8 @@
-import { MyStorage } from '../config/my_storage';
-import { settings } from '../config/settings';
-import { strings } from '../constants/strings';
-import { parseJson } from '../models/app/json';
-import { ServiceError } from '../models/app/service_error';
+import { MyStorage } from '#/config/my_storage';
+import { settings } from '#/config/settings';
+import { strings } from '#/constants/strings';
+import { parseJson } from '#/models/app/json';
+import { ServiceError } from '#/models/app/service_error';
 import { decodeBody } from './charset';
 import { NO_STORE_HEADERS } from './no_store';
 

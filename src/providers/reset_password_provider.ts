@@ -1,9 +1,9 @@
-import { MyStorage } from '../config/my_storage';
-import { settings } from '../config/settings';
-import type { ResetLinkUse } from '../models/app/reset_link_use';
-import { ResponseModel } from '../models/app/response_model';
-import { ServiceError } from '../models/app/service_error';
-import { resetLinkAddress } from '../utils/reset_link';
+import { MyStorage } from '#/config/my_storage';
+import { settings } from '#/config/settings';
+import type { ResetLinkUse } from '#/models/app/reset_link_use';
+import { ResponseModel } from '#/models/app/response_model';
+import { ServiceError } from '#/models/app/service_error';
+import { resetLinkAddress } from '#/utils/reset_link';
 import { send } from './request';
 
 export class ResetPasswordProvider {

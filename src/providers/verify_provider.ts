@@ -1,8 +1,8 @@
-import { strings } from '../constants/strings';
-import { JsonReader } from '../models/app/json';
-import { ServiceError } from '../models/app/service_error';
-import { User } from '../models/app/user_model';
-import { ToastMessage } from '../utils/toast_message';
+import { strings } from '#/constants/strings';
+import { JsonReader } from '#/models/app/json';
+import { ServiceError } from '#/models/app/service_error';
+import { User } from '#/models/app/user_model';
+import { ToastMessage } from '#/utils/toast_message';
 import { send } from './request';
 
 function memberOf(value: unknown): User {

@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { MyStorage } from '../config/my_storage';
-import { strings } from '../constants/strings';
-import { Promo } from '../models/app/promo_model';
-import { ServiceError } from '../models/app/service_error';
-import { User } from '../models/app/user_model';
-import { appExit } from '../platform/app_exit/fake';
-import { screenBrightness } from '../platform/brightness/fake';
-import { keepAwake } from '../platform/keep_awake/fake';
-import { lifecycle } from '../platform/lifecycle/fake';
-import { secureStore } from '../platform/secure_store/fake';
-import { systemBack } from '../platform/system_back/fake';
-import { MemberProvider } from '../providers/member_provider';
-import { PromoProvider } from '../providers/promo_provider';
-import { ToastHost } from '../utils/toast_config';
-import { ToastMessage } from '../utils/toast_message';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { Promo } from '#/models/app/promo_model';
+import { ServiceError } from '#/models/app/service_error';
+import { User } from '#/models/app/user_model';
+import { appExit } from '#/platform/app_exit/fake';
+import { screenBrightness } from '#/platform/brightness/fake';
+import { keepAwake } from '#/platform/keep_awake/fake';
+import { lifecycle } from '#/platform/lifecycle/fake';
+import { secureStore } from '#/platform/secure_store/fake';
+import { systemBack } from '#/platform/system_back/fake';
+import { MemberProvider } from '#/providers/member_provider';
+import { PromoProvider } from '#/providers/promo_provider';
+import { ToastHost } from '#/utils/toast_config';
+import { ToastMessage } from '#/utils/toast_message';
 import { heldAnswers, type HeldAnswers } from '../../jest/support/held_answers';
 import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from './home_screen';
 
-jest.mock('../config/settings', () => ({
+jest.mock('#/config/settings', () => ({
   settings: { fontStylesheetUrl: 'https://fonts.test/css', playStoreUrl: 'https://play.test/app', appStoreUrl: 'https://apps.test/app' },
 }));
 

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { barcodeLaunch } from '../barcode_launch';
-import { strings } from '../constants/strings';
+import { barcodeLaunch } from '#/barcode_launch';
+import { strings } from '#/constants/strings';
 import {
   blackTextStyle,
   fontSize,
@@ -16,24 +16,24 @@ import {
   regularTextStyle,
   space,
   whiteColor,
-} from '../config/theme';
-import type { RootStackParamList } from '../navigation/routes';
-import { appExit } from '../platform/app_exit';
-import { launchScreen } from '../platform/launch_screen';
-import { BarcodeSheet } from '../widgets/barcode_sheet';
-import { CircularProgress } from '../widgets/circular_progress';
-import { ConfirmDialog } from '../widgets/confirm_dialog';
-import { MaterialIcons } from '../widgets/icon';
-import { focusInBrowser, KeyPressable } from '../widgets/key_activation';
-import { MemberCard } from '../widgets/member_card';
-import { NavigationDrawer } from '../widgets/navigation_drawer';
-import { PromoCard } from '../widgets/promo_card';
-import { SideDrawer } from '../widgets/side_drawer';
+} from '#/config/theme';
+import type { RootStackParamList } from '#/navigation/routes';
+import { appExit } from '#/platform/app_exit';
+import { launchScreen } from '#/platform/launch_screen';
+import { BarcodeSheet } from '#/widgets/barcode_sheet';
+import { CircularProgress } from '#/widgets/circular_progress';
+import { ConfirmDialog } from '#/widgets/confirm_dialog';
+import { MaterialIcons } from '#/widgets/icon';
+import { focusInBrowser, KeyPressable } from '#/widgets/key_activation';
+import { MemberCard } from '#/widgets/member_card';
+import { NavigationDrawer } from '#/widgets/navigation_drawer';
+import { PromoCard } from '#/widgets/promo_card';
+import { SideDrawer } from '#/widgets/side_drawer';
 import { HomeTitleBar } from './home/home_title_bar';
 import { PointsBox, usePointsHeight } from './home/points_box';
 import { useHomeBackAction } from './home/use_home_back_action';
 import { useRefreshCycle } from './home/use_refresh_cycle';
-import { useNavigationHandle } from '../navigation/use_navigation_handle';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 const illustration = require('../../assets/images/home_ilustration.jpeg');
 /** The picture's own proportions (1080 × 760); it is shown at the full screen width. */

@@ -6,8 +6,8 @@
 // phone.
 import type { ComponentType } from 'react';
 
-import type { RouteScreens } from '../navigation/route_stack';
-import type { RouteName } from '../navigation/routes';
+import type { RouteScreens } from '#/navigation/route_stack';
+import type { RouteName } from '#/navigation/routes';
 import { SplashRoute } from './splash_route';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is evaluated when called */

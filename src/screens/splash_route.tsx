@@ -1,6 +1,6 @@
-import { SplashConfigViewModel } from '../view_models/splash_config_view_model';
+import { SplashConfigViewModel } from '#/view_models/splash_config_view_model';
 import { SplashScreen } from './splash_screen';
-import { useNavigationHandle } from '../navigation/use_navigation_handle';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 /** The configuration fetch of one splash screen; never rejects. */
 export const fetchSplashConfiguration = (): void => {

@@ -3,20 +3,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MyStorage } from '../config/my_storage';
-import { strings } from '../constants/strings';
-import { ConfigResponseModel } from '../models/app/config_response_model';
-import type { FakeLaunchScreen } from '../platform/launch_screen/fake';
-import type { FakeLottieControls } from '../platform/lottie/fake';
-import type { FakeSecureStore } from '../platform/secure_store/fake';
-import { ConfigProvider } from '../providers/config_provider';
-import { ToastMessage } from '../utils/toast_message';
-import type { RootStackParamList } from '../navigation/routes';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { ConfigResponseModel } from '#/models/app/config_response_model';
+import type { FakeLaunchScreen } from '#/platform/launch_screen/fake';
+import type { FakeLottieControls } from '#/platform/lottie/fake';
+import type { FakeSecureStore } from '#/platform/secure_store/fake';
+import { ConfigProvider } from '#/providers/config_provider';
+import { ToastMessage } from '#/utils/toast_message';
+import type { RootStackParamList } from '#/navigation/routes';
 import { SplashRoute } from './splash_route';
 
-const { fakeLottie } = jest.requireMock('../platform/lottie') as { fakeLottie: FakeLottieControls };
-const { launchScreen } = jest.requireMock('../platform/launch_screen') as { launchScreen: FakeLaunchScreen };
-const { secureStore } = jest.requireMock('../platform/secure_store') as { secureStore: FakeSecureStore };
+const { fakeLottie } = jest.requireMock('#/platform/lottie') as { fakeLottie: FakeLottieControls };
+const { launchScreen } = jest.requireMock('#/platform/launch_screen') as { launchScreen: FakeLaunchScreen };
+const { secureStore } = jest.requireMock('#/platform/secure_store') as { secureStore: FakeSecureStore };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MyStorage } from '../config/my_storage';
-import { splash } from '../constants/strings/start_up';
-import { fontSize, pinkTextStyle, poppins, startUpLayout, whiteColor } from '../config/theme_core';
-import { launchScreen } from '../platform/launch_screen';
-import { Logo } from '../platform/launch_screen/logo';
-import { LottiePlayer } from '../platform/lottie';
-import type { LottieJson } from '../platform/lottie/types';
-import { Tween, cubicBezier, now } from '../utils/tween';
+import { MyStorage } from '#/config/my_storage';
+import { splash } from '#/constants/strings/start_up';
+import { fontSize, pinkTextStyle, poppins, startUpLayout, whiteColor } from '#/config/theme_core';
+import { launchScreen } from '#/platform/launch_screen';
+import { Logo } from '#/platform/launch_screen/logo';
+import { LottiePlayer } from '#/platform/lottie';
+import type { LottieJson } from '#/platform/lottie/types';
+import { Tween, cubicBezier, now } from '#/utils/tween';
 
 const animation: LottieJson = require('../../assets/json/splash.json');
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 
 /**
  * When the operation behind a main button starts: most screens hand it to the next turn of the

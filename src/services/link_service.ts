@@ -1,6 +1,6 @@
-import { MyStorage } from '../config/my_storage';
-import { deepLinks } from '../platform/deep_links';
-import { isResetLink } from '../utils/reset_link';
+import { MyStorage } from '#/config/my_storage';
+import { deepLinks } from '#/platform/deep_links';
+import { isResetLink } from '#/utils/reset_link';
 
 /** What one sign-in screen asks of the link service while it exists. */
 export interface ResetLinkWatch {

@@ -2,7 +2,7 @@
 // content block and leaves its typeface, size and padding to the app's rules, which follow these
 // in the style element. Sizes are relative to the block's 14px unless a fixed size reads better
 // on a phone. Brand colours come from the theme; the quiet shades below belong to content alone.
-import { blueColor, grayColor } from '../config/theme';
+import { blueColor, grayColor } from '#/config/theme';
 
 const BLUE = blueColor;
 /** Table borders, horizontal lines and page breaks. */

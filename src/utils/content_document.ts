@@ -1,7 +1,7 @@
 // The HTML documents the embedded web view shows: a promotion's detail and the partner page. Both
 // share one head. The pieces are joined as they come: the HTML is the back office's own.
-import { strings } from '../constants/strings';
-import { blueColor, whiteColor } from '../config/theme';
+import { strings } from '#/constants/strings';
+import { blueColor, whiteColor } from '#/config/theme';
 import { contentCss } from './content_css';
 
 /** The app's own rules; they follow the content stylesheet, so that they win where both apply. */

@@ -1,4 +1,4 @@
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 import { expiryLine, longDate, promoDate } from './dates';
 
 describe('promoDate', () => {

@@ -3,7 +3,7 @@
 // between engines (Hermes, V8, JavaScriptCore), and always turned into fields in UTC so that the
 // device's own zone never moves a date.
 
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 
 export type CalendarDate = { year: number; month: number; day: number };
 

@@ -1,5 +1,5 @@
-import { strings } from '../constants/strings';
-import { linkOpener } from '../platform/link_opener/fake';
+import { strings } from '#/constants/strings';
+import { linkOpener } from '#/platform/link_opener/fake';
 import { launchUrl } from './launch_url';
 import { ToastMessage } from './toast_message';
 

@@ -1,5 +1,5 @@
-import { strings } from '../constants/strings';
-import { linkOpener } from '../platform/link_opener';
+import { strings } from '#/constants/strings';
+import { linkOpener } from '#/platform/link_opener';
 import { ToastMessage } from './toast_message';
 
 const ignore = (): void => undefined;

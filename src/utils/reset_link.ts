@@ -1,5 +1,5 @@
-import { APP_SCHEME, RESET_PATH_PREFIX } from '../constants/app_identity';
-import { settings } from '../config/settings';
+import { APP_SCHEME, RESET_PATH_PREFIX } from '#/constants/app_identity';
+import { settings } from '#/config/settings';
 
 // The one reading of a password-reset link, shared by the start-up check, the sign-in screen's
 // resume and the reset itself, so that no two of them can disagree on what a link is. A link

@@ -3,7 +3,7 @@ import { Keyboard, type LayoutChangeEvent, Platform, StyleSheet, Text, useWindow
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { blueColor, layout, radius, space, whiteColor } from '../config/theme';
+import { blueColor, layout, radius, space, whiteColor } from '#/config/theme';
 import { MESSAGE_TOAST, TOAST_BOTTOM_OFFSET, ToastMessage, provideToastFacility } from './toast_message';
 import { measureKeptClear, useKeptClearGeneration } from './kept_in_sight';
 import { toastShift } from './toast_placement';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DeviceEventEmitter, Modal, Platform, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { strings } from '../constants/strings';
-import { BottomSheet } from '../widgets/bottom_sheet';
-import { ConfirmDialog } from '../widgets/confirm_dialog';
-import { MainButton } from '../widgets/main_button';
+import { strings } from '#/constants/strings';
+import { BottomSheet } from '#/widgets/bottom_sheet';
+import { ConfirmDialog } from '#/widgets/confirm_dialog';
+import { MainButton } from '#/widgets/main_button';
 import { ToastHost } from './toast_config';
 import { ToastMessage } from './toast_message';
 import { measureEveryViewAt, resetMeasuring } from '../../jest/support/native_methods';

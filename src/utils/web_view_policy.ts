@@ -2,7 +2,7 @@
 // created with, where a navigation may go, and which permission requests it grants.
 import { Platform } from 'react-native';
 
-import { APP_ID, APP_SCHEME } from '../constants/app_identity';
+import { APP_ID, APP_SCHEME } from '#/constants/app_identity';
 
 /**
  * Options of the content web view; everything else keeps the web view's defaults (JavaScript on,

@@ -1,9 +1,9 @@
-import { MyStorage } from '../config/my_storage';
-import { strings } from '../constants/strings';
-import { ServiceError } from '../models/app/service_error';
-import { AuthProvider } from '../providers/auth_provider';
-import { ToastMessage } from '../utils/toast_message';
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { ServiceError } from '#/models/app/service_error';
+import { AuthProvider } from '#/providers/auth_provider';
+import { ToastMessage } from '#/utils/toast_message';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { Listeners } from './listeners';
 
 /** What may go to the debug log about a failed sign-in: the error's kind, never what was sent. */

@@ -1,7 +1,7 @@
-import { strings } from '../constants/strings';
-import { ForgotPasswordProvider } from '../providers/forgot_password_provider';
-import { ToastMessage } from '../utils/toast_message';
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import { strings } from '#/constants/strings';
+import { ForgotPasswordProvider } from '#/providers/forgot_password_provider';
+import { ToastMessage } from '#/utils/toast_message';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { Listeners } from './listeners';
 
 /** One request for a password-reset link. */

@@ -1,8 +1,8 @@
-import { isMemberCode, MyStorage } from '../config/my_storage';
-import { strings } from '../constants/strings';
-import { MemberProvider } from '../providers/member_provider';
-import { ToastMessage } from '../utils/toast_message';
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import { isMemberCode, MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { MemberProvider } from '#/providers/member_provider';
+import { ToastMessage } from '#/utils/toast_message';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { Listeners } from './listeners';
 
 /** The home screen's refresh of the member record from the member service. */

@@ -1,7 +1,7 @@
-import { strings } from '../constants/strings';
-import type { PageModel } from '../models/app/page_model';
-import { PartnerProvider } from '../providers/partner_provider';
-import { ToastMessage } from '../utils/toast_message';
+import { strings } from '#/constants/strings';
+import type { PageModel } from '#/models/app/page_model';
+import { PartnerProvider } from '#/providers/partner_provider';
+import { ToastMessage } from '#/utils/toast_message';
 import { Listeners } from './listeners';
 
 /** The partner page request. */

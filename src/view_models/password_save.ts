@@ -1,9 +1,9 @@
-import { strings } from '../constants/strings';
-import type { ResponseModel } from '../models/app/response_model';
-import type { RootStackParamList } from '../navigation/routes';
-import { ToastMessage } from '../utils/toast_message';
+import { strings } from '#/constants/strings';
+import type { ResponseModel } from '#/models/app/response_model';
+import type { RootStackParamList } from '#/navigation/routes';
+import { ToastMessage } from '#/utils/toast_message';
 import { Listeners } from './listeners';
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 
 type SuccessParams = RootStackParamList['NewPasswordSuccess'];
 

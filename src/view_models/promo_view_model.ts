@@ -1,7 +1,7 @@
-import { strings } from '../constants/strings';
-import type { Promo } from '../models/app/promo_model';
-import { PromoProvider } from '../providers/promo_provider';
-import { ToastMessage } from '../utils/toast_message';
+import { strings } from '#/constants/strings';
+import type { Promo } from '#/models/app/promo_model';
+import { PromoProvider } from '#/providers/promo_provider';
+import { ToastMessage } from '#/utils/toast_message';
 import { Listeners } from './listeners';
 
 /** One promotions request, for the home strip and for the promotions list. */

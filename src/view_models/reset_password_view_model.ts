@@ -1,8 +1,8 @@
-import { MyStorage } from '../config/my_storage';
-import { linkService } from '../services/link_service';
-import type { NavigationHandle } from '../navigation/navigation_handle';
-import type { ResetLinkUse } from '../models/app/reset_link_use';
-import { ResetPasswordProvider } from '../providers/reset_password_provider';
+import { MyStorage } from '#/config/my_storage';
+import { linkService } from '#/services/link_service';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
+import type { ResetLinkUse } from '#/models/app/reset_link_use';
+import { ResetPasswordProvider } from '#/providers/reset_password_provider';
 import { PasswordSave } from './password_save';
 
 /** One post of a new password to the reset link the screen was opened for. */

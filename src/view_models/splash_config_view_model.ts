@@ -1,7 +1,7 @@
-import { MyStorage } from '../config/my_storage';
-import { strings } from '../constants/strings';
-import { ConfigProvider } from '../providers/config_provider';
-import { ToastMessage } from '../utils/toast_message';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { ConfigProvider } from '#/providers/config_provider';
+import { ToastMessage } from '#/utils/toast_message';
 import { Listeners } from './listeners';
 
 function logStoreFailure(error: unknown): void {

@@ -1,4 +1,4 @@
-import { UpdatePasswordProvider } from '../providers/update_password_provider';
+import { UpdatePasswordProvider } from '#/providers/update_password_provider';
 import { PasswordSave } from './password_save';
 
 /** One password change of a signed-in member. */

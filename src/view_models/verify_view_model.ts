@@ -1,8 +1,8 @@
-import { MyStorage } from '../config/my_storage';
-import { strings } from '../constants/strings';
-import { VerifyProvider } from '../providers/verify_provider';
-import { ToastMessage } from '../utils/toast_message';
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { VerifyProvider } from '#/providers/verify_provider';
+import { ToastMessage } from '#/utils/toast_message';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { Listeners } from './listeners';
 
 /** One check of a one-time code; on success the member is signed in and the stack is replaced. */

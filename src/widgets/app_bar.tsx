@@ -2,8 +2,8 @@ import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '../constants/strings';
-import { blackTextStyle, fontSize, iconSize, layout, pinkColor, radius, space, whiteColor } from '../config/theme';
+import { strings } from '#/constants/strings';
+import { blackTextStyle, fontSize, iconSize, layout, pinkColor, radius, space, whiteColor } from '#/config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 
 type Props = {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 import {
   blackTextStyle,
   fontSize,
@@ -24,7 +24,7 @@ import {
   radius,
   space,
   whiteColor,
-} from '../config/theme';
+} from '#/config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 import { KeyboardPanel, useKeyboardRoom } from './keyboard_room';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, ScrollView, StyleSheet } from 'react-native';
 
-import { strings } from '../constants/strings';
-import { code128Modules, QUIET_ZONE_MODULES } from '../utils/code128';
+import { strings } from '#/constants/strings';
+import { code128Modules, QUIET_ZONE_MODULES } from '#/utils/code128';
 import { measureEveryViewAt, resetMeasuring } from '../../jest/support/native_methods';
 import { Barcode } from './barcode';
 import { BAR_TEST_ID } from './barcode_bars';

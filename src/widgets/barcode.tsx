@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../constants/strings';
-import { fontSize, layout, lineHeight, regularTextStyle, space, whiteColor } from '../config/theme';
-import { code128Modules, devicePixelNudge, layoutBarcode } from '../utils/code128';
+import { strings } from '#/constants/strings';
+import { fontSize, layout, lineHeight, regularTextStyle, space, whiteColor } from '#/config/theme';
+import { code128Modules, devicePixelNudge, layoutBarcode } from '#/utils/code128';
 import { BarcodeBars } from './barcode_bars';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { blackColor } from '../config/theme';
-import type { Bar } from '../utils/code128';
+import { blackColor } from '#/config/theme';
+import type { Bar } from '#/utils/code128';
 
 export type BarcodeBarsProps = {
   bars: readonly Bar[];

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { blackColor } from '../config/theme';
+import { blackColor } from '#/config/theme';
 import type { BarcodeBarsProps } from './barcode_bars';
 
 /**

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Modal, PixelRatio, StyleSheet } from 'react-native';
 
-import { strings } from '../constants/strings';
-import { blackColor, insetWidth, whiteColor } from '../config/theme';
-import { screenBrightness } from '../platform/brightness/fake';
-import { keepAwake } from '../platform/keep_awake/fake';
-import { code128Modules, layoutBarcode, QUIET_ZONE_MODULES } from '../utils/code128';
+import { strings } from '#/constants/strings';
+import { blackColor, insetWidth, whiteColor } from '#/config/theme';
+import { screenBrightness } from '#/platform/brightness/fake';
+import { keepAwake } from '#/platform/keep_awake/fake';
+import { code128Modules, layoutBarcode, QUIET_ZONE_MODULES } from '#/utils/code128';
 import { BAR_TEST_ID } from './barcode_bars';
 import { fullScreenLayout } from './barcode_full_screen';
 import { BarcodeSheet } from './barcode_sheet';

@@ -2,9 +2,9 @@ import { useContext, useMemo } from 'react';
 import { Modal, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '../constants/strings';
-import { blackColor, blackTextStyle, fontSize, layout, lineHeight, whiteColor } from '../config/theme';
-import { code128Modules, layoutBarcode } from '../utils/code128';
+import { strings } from '#/constants/strings';
+import { blackColor, blackTextStyle, fontSize, layout, lineHeight, whiteColor } from '#/config/theme';
+import { code128Modules, layoutBarcode } from '#/utils/code128';
 import { BarcodeBars } from './barcode_bars';
 import { useOverlay } from './overlay_stack';
 

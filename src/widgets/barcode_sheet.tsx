@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 import {
   blackColor,
   blackTextStyle,
@@ -13,10 +13,10 @@ import {
   regularTextStyle,
   space,
   whiteColor,
-} from '../config/theme';
-import { screenBrightness } from '../platform/brightness';
-import { keepAwake } from '../platform/keep_awake';
-import { code128Modules } from '../utils/code128';
+} from '#/config/theme';
+import { screenBrightness } from '#/platform/brightness';
+import { keepAwake } from '#/platform/keep_awake';
+import { code128Modules } from '#/utils/code128';
 import { Barcode } from './barcode';
 import { BarcodeFullScreen } from './barcode_full_screen';
 import { BottomSheet } from './bottom_sheet';

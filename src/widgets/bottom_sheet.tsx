@@ -2,7 +2,7 @@ import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react'
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { layout, radius, shadowColor, sheetHandleColor, sheetScrimColor, space, whiteColor } from '../config/theme';
+import { layout, radius, shadowColor, sheetHandleColor, sheetScrimColor, space, whiteColor } from '#/config/theme';
 import { ModalLayer } from './modal_layer';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { common } from '../constants/strings/start_up';
-import { blueColor, layout } from '../config/theme';
+import { common } from '#/constants/strings/start_up';
+import { blueColor, layout } from '#/config/theme';
 import { ProgressRing } from './progress_ring';
 
 type Props = { size?: number; strokeWidth?: number; color?: string; testID?: string };

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 import {
   blackTextStyle,
   blueColor,
@@ -13,7 +13,7 @@ import {
   space,
   whiteColor,
   whiteTextStyle,
-} from '../config/theme';
+} from '#/config/theme';
 import { ModalLayer } from './modal_layer';
 
 type Props = {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { strings } from '../constants/strings';
-import { whiteColor } from '../config/theme';
-import { PlatformWebView } from '../platform/web_view';
-import type { WebViewController } from '../platform/web_view/types';
-import { launchUrl } from '../utils/launch_url';
-import { contentWebViewSettings, linkPolicy, ownAddresses, permissionAnswer } from '../utils/web_view_policy';
+import { strings } from '#/constants/strings';
+import { whiteColor } from '#/config/theme';
+import { PlatformWebView } from '#/platform/web_view';
+import type { WebViewController } from '#/platform/web_view/types';
+import { launchUrl } from '#/utils/launch_url';
+import { contentWebViewSettings, linkPolicy, ownAddresses, permissionAnswer } from '#/utils/web_view_policy';
 
 type Props = {
   /** The document shown from the start; null for a view filled later through the controller. */

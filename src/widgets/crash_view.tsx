@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { crash } from '../constants/strings/start_up';
+import { crash } from '#/constants/strings/start_up';
 import {
   blackTextStyle,
   blueColor,
@@ -11,9 +11,9 @@ import {
   startUpLayout,
   whiteColor,
   whiteTextStyle,
-} from '../config/theme_core';
-import { Logo } from '../platform/launch_screen/logo';
-import { SafeAreaInsetsContext } from '../platform/safe_area';
+} from '#/config/theme_core';
+import { Logo } from '#/platform/launch_screen/logo';
+import { SafeAreaInsetsContext } from '#/platform/safe_area';
 
 /**
  * What stands in for the app after a screen failed to draw: the logo, the word, a way back in.

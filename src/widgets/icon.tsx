@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { type IconFont, iconFontStyle } from '../platform/fonts/icon_fonts';
+import { type IconFont, iconFontStyle } from '#/platform/fonts/icon_fonts';
 import { ICON_GLYPHS, type IconName } from './icon_glyphs';
 
 type Props<F extends IconFont> = { font: F; name: IconName<F>; size: number; color: string };

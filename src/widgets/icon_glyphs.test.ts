@@ -6,7 +6,7 @@ import wholeFontAwesome from '@expo/vector-icons/build/vendor/react-native-vecto
 import styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import wholeMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { ICON_FILES, type IconFont } from '../platform/fonts/icon_files';
+import { ICON_FILES, type IconFont } from '#/platform/fonts/icon_files';
 import { ICON_GLYPHS } from './icon_glyphs';
 
 const ROOT = path.join(__dirname, '..', '..');

@@ -1,4 +1,4 @@
-import type { IconFont } from '../platform/fonts/icon_files';
+import type { IconFont } from '#/platform/fonts/icon_files';
 
 /**
  * Every icon the app draws, by font and name, with its code point in that font (the fonts' own

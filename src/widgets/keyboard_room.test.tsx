@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 import { AuthPanel } from './auth_panel';
 import { KEYBOARD_MARGIN, revealDelta } from './keyboard_room';
 import { MockNativeMethods, resetMeasuring } from '../../jest/support/native_methods';

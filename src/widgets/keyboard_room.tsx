@@ -4,7 +4,7 @@
 import { createContext, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, Platform, type ScrollView, TextInput } from 'react-native';
 
-import { mainButtonOf, type Measurable, Panel } from '../utils/kept_in_sight';
+import { mainButtonOf, type Measurable, Panel } from '#/utils/kept_in_sight';
 
 /** A vertical stretch of the window, in window coordinates. */
 export type Span = { top: number; bottom: number };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 import type { FontAwesomeStyled } from './font_awesome_icon';
 import { MainButton } from './main_button';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { iconSize, whiteColor } from '../config/theme';
+import { iconSize, whiteColor } from '#/config/theme';
 import { FontAwesome5, type FontAwesomeStyled } from './font_awesome_icon';
 import { MainButtonFrame } from './main_button_frame';
 

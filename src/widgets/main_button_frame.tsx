@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { common } from '../constants/strings/start_up';
+import { common } from '#/constants/strings/start_up';
 import {
   blackColor,
   blueColor,
@@ -12,8 +12,8 @@ import {
   space,
   whiteColor,
   whiteTextStyle,
-} from '../config/theme';
-import { registerMainButton } from '../utils/kept_in_sight';
+} from '#/config/theme';
+import { registerMainButton } from '#/utils/kept_in_sight';
 import { KeyboardPanel } from './keyboard_room';
 
 export type MainButtonFrameProps = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 import { cardGeometry, MemberCard } from './member_card';
 import { NetworkImage } from './network_image';
 

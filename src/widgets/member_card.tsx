@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 import {
   blackTextStyle,
   fontSize,
@@ -12,8 +12,8 @@ import {
   radius,
   space,
   whiteColor,
-} from '../config/theme';
-import { expiryLine } from '../utils/dates';
+} from '#/config/theme';
+import { expiryLine } from '#/utils/dates';
 import { Barcode } from './barcode';
 import { MaterialIcons } from './icon';
 import { NetworkImage } from './network_image';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { ToastHost } from '../utils/toast_config';
+import { ToastHost } from '#/utils/toast_config';
 import { Backdrop } from './backdrop';
 import { useOverlay } from './overlay_stack';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { MyStorage } from '../config/my_storage';
-import { strings } from '../constants/strings';
-import { User } from '../models/app/user_model';
-import { MemberProvider } from '../providers/member_provider';
-import { PromoProvider } from '../providers/promo_provider';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { User } from '#/models/app/user_model';
+import { MemberProvider } from '#/providers/member_provider';
+import { PromoProvider } from '#/providers/promo_provider';
 import { renderStack } from '../../jest/support/testing_stack';
-import { HomeScreen } from '../screens/home_screen';
-import { launchUrl } from '../utils/launch_url';
+import { HomeScreen } from '#/screens/home_screen';
+import { launchUrl } from '#/utils/launch_url';
 import { SideDrawer } from './side_drawer';
 
-jest.mock('../config/settings', () => ({
+jest.mock('#/config/settings', () => ({
   settings: {
     fontStylesheetUrl: 'https://fonts.test/css',
     whatsAppUrl: 'https://api.whatsapp.test/send?phone=6281100002222&text=Halo%20Quorvel%20Mart..',
@@ -23,7 +23,7 @@ jest.mock('../config/settings', () => ({
     appStoreUrl: 'https://apps.test/app/id6400000000',
   },
 }));
-jest.mock('../utils/launch_url', () => ({ launchUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('#/utils/launch_url', () => ({ launchUrl: jest.fn(() => Promise.resolve()) }));
 
 beforeEach(() => {
   jest.mocked(launchUrl).mockClear();

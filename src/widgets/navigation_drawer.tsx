@@ -3,12 +3,12 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MyStorage } from '../config/my_storage';
-import { settings } from '../config/settings';
-import { strings } from '../constants/strings';
-import { blackTextStyle, fontSize, iconSize, layout, pinkColor, space, whiteColor } from '../config/theme';
-import { launchUrl } from '../utils/launch_url';
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import { MyStorage } from '#/config/my_storage';
+import { settings } from '#/config/settings';
+import { strings } from '#/constants/strings';
+import { blackTextStyle, fontSize, iconSize, layout, pinkColor, space, whiteColor } from '#/config/theme';
+import { launchUrl } from '#/utils/launch_url';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { BottomSheet } from './bottom_sheet';
 import { ConfirmDialog } from './confirm_dialog';
 import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';

@@ -13,8 +13,8 @@ import {
   restingLabelColor,
   space,
   whiteColor,
-} from '../config/theme';
-import { useKeepClear } from '../utils/kept_in_sight';
+} from '#/config/theme';
+import { useKeepClear } from '#/utils/kept_in_sight';
 
 export type OutlinedTextFieldProps = {
   value: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 import { PasswordField } from './password_field';
 
 function glyph(element: ReturnType<typeof screen.getByTestId>) {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { strings } from '../constants/strings';
-import { blackColor, iconSize, layout } from '../config/theme';
+import { strings } from '#/constants/strings';
+import { blackColor, iconSize, layout } from '#/config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 import { OutlinedTextField } from './outlined_text_field';
 

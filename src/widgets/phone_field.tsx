@@ -1,6 +1,6 @@
 
-import { strings } from '../constants/strings';
-import { blackColor, iconSize } from '../config/theme';
+import { strings } from '#/constants/strings';
+import { blackColor, iconSize } from '#/config/theme';
 import { FontAwesome5 } from './font_awesome_icon';
 import { OutlinedTextField } from './outlined_text_field';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Promo } from '../models/app/promo_model';
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import { Promo } from '#/models/app/promo_model';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { NetworkImage } from './network_image';
 import { PromoCard } from './promo_card';
 import { PromoCardWide, promoCardWideHeight } from './promo_card_wide';

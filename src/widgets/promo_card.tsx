@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { blackTextStyle, brokenImageColor, fontSize, iconSize, layout, radius, space } from '../config/theme';
-import type { Promo } from '../models/app/promo_model';
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import { blackTextStyle, brokenImageColor, fontSize, iconSize, layout, radius, space } from '#/config/theme';
+import type { Promo } from '#/models/app/promo_model';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { CircularProgress } from './circular_progress';
 import { MaterialIcons } from './icon';
 import { NetworkImage } from './network_image';

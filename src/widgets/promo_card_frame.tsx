@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { strings } from '../constants/strings';
-import { grayColor, radius, whiteColor } from '../config/theme';
-import type { Promo } from '../models/app/promo_model';
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import { strings } from '#/constants/strings';
+import { grayColor, radius, whiteColor } from '#/config/theme';
+import type { Promo } from '#/models/app/promo_model';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { useWhileShown } from './key_activation';
 
 /** Opens a promotion's detail; the route carries a plain copy of the record. */

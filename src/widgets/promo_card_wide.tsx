@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { blackTextStyle, fontSize, layout, lineHeight, radius, space } from '../config/theme';
-import type { Promo } from '../models/app/promo_model';
-import type { NavigationHandle } from '../navigation/navigation_handle';
+import { blackTextStyle, fontSize, layout, lineHeight, radius, space } from '#/config/theme';
+import type { Promo } from '#/models/app/promo_model';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { PromoCardFrame } from './promo_card_frame';
 
 const placeholder = require('../../assets/images/placeholder.png');

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { blackColor, layout } from '../config/theme';
+import { blackColor, layout } from '#/config/theme';
 import { dragProgress, settlesOpen } from './side_drawer_gesture';
 
 export interface SideDrawerProps {

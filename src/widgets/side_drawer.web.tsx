@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { strings } from '../constants/strings';
+import { strings } from '#/constants/strings';
 import type { SideDrawerProps } from './side_drawer';
 
 /** In the browser a view is its element. */

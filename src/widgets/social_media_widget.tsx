@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { settings } from '../config/settings';
-import { strings } from '../constants/strings';
+import { settings } from '#/config/settings';
+import { strings } from '#/constants/strings';
 import {
   blackTextStyle,
   borderWidth,
@@ -14,8 +14,8 @@ import {
   radius,
   space,
   whiteColor,
-} from '../config/theme';
-import { launchUrl } from '../utils/launch_url';
+} from '#/config/theme';
+import { launchUrl } from '#/utils/launch_url';
 import { KeyPressable } from './key_activation';
 import { FontAwesome5, type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
 

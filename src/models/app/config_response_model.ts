@@ -1,7 +1,7 @@
 import { ConfigModel } from './config_model';
 import { JsonReader } from './json';
 import { ServiceError } from './service_error';
-import { records } from '../../constants/strings/records';
+import { records } from '#/constants/strings/records';
 
 /** The remote configuration: the sign-in picture and the member card picture. */
 export class ConfigResponseModel {

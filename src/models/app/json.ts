@@ -1,7 +1,7 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 
 import { ServiceError } from './service_error';
-import { records } from '../../constants/strings/records';
+import { records } from '#/constants/strings/records';
 
 /**
  * Parses JSON text keeping every number as the literal it was written as (a LosslessNumber), so

@@ -1,4 +1,4 @@
-import { records } from '../../constants/strings/records';
+import { records } from '#/constants/strings/records';
 
 export type ServiceErrorKind = 'transport' | 'not-json' | 'wrong-kind' | 'no-reset-link';
 

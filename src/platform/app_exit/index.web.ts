@@ -1,4 +1,4 @@
-import { leaveApp } from '../system_back/index.web';
+import { leaveApp } from '#/platform/system_back/index.web';
 import type { AppExit } from './types';
 
 // Browsers close only windows that a script opened and ignore the call for a tab the member

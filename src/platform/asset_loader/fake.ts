@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fakeJournal } from '../fake_journal';
+import { fakeJournal } from '#/platform/fake_journal';
 import type { AssetLoader, AssetPath } from './types';
 
 /** Reads the real files from the project's assets/; `missing` makes an asset unreadable. */

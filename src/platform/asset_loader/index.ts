@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import type { AssetLoader, AssetPath } from './types';
-import { adapters } from '../../constants/strings/adapters';
+import { adapters } from '#/constants/strings/adapters';
 
 // Metro bundles these because metro.config.js lists their extensions as assets.
 const MODULES: Record<AssetPath, number> = {

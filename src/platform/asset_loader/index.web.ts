@@ -1,6 +1,6 @@
-import { webAssetUri } from '../web_asset_uri';
+import { webAssetUri } from '#/platform/web_asset_uri';
 import type { AssetLoader, AssetPath } from './types';
-import { adapters } from '../../constants/strings/adapters';
+import { adapters } from '#/constants/strings/adapters';
 
 const MODULES: Record<AssetPath, unknown> = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a .pem file has no module type

@@ -1,4 +1,4 @@
-import { fakeJournal } from '../fake_journal';
+import { fakeJournal } from '#/platform/fake_journal';
 import type { DeepLinks } from './types';
 
 /** Deep links for tests: set `initialUrl` (or `failInitial`), and `receive` a link while running. */

@@ -1,4 +1,4 @@
-import { isOwnWebPath } from '../../constants/web_paths';
+import { isOwnWebPath } from '#/constants/web_paths';
 import type { DeepLinks } from './types';
 
 // In the browser the launch link is the address the page was opened with, unless that is one of

@@ -1,4 +1,4 @@
-import { fakeJournal } from '../fake_journal';
+import { fakeJournal } from '#/platform/fake_journal';
 import type { AnalyticsClient, CrashReporter, FirebaseClients } from './types';
 
 /** Firebase for tests: keeps the reported screen views and recorded errors. */

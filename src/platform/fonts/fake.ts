@@ -1,4 +1,4 @@
-import { fakeJournal } from '../fake_journal';
+import { fakeJournal } from '#/platform/fake_journal';
 import { POPPINS_FILES, fileFamily } from './files';
 import type { Fonts, PoppinsWeight } from './types';
 

@@ -1,4 +1,4 @@
-import { webAssetUri } from '../web_asset_uri';
+import { webAssetUri } from '#/platform/web_asset_uri';
 import { ICON_FILES, type IconFont } from './icon_files';
 
 export type { IconFont };

@@ -1,4 +1,4 @@
-import { webAssetUri } from '../web_asset_uri';
+import { webAssetUri } from '#/platform/web_asset_uri';
 import { POPPINS_FILES, fileFamily } from './files';
 import type { Fonts, PoppinsWeight } from './types';
 import { WEB_FONT_FILES as files } from './web_files';

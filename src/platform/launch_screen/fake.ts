@@ -1,4 +1,4 @@
-import { fakeJournal } from '../fake_journal';
+import { fakeJournal } from '#/platform/fake_journal';
 import type { LaunchScreen } from './types';
 
 export class FakeLaunchScreen implements LaunchScreen {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { webAssetUri } from '../web_asset_uri';
+import { webAssetUri } from '#/platform/web_asset_uri';
 import { launchScreen } from './index';
 import type { LogoProps } from './logo_props';
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { Tween } from '../../utils/tween';
+import { Tween } from '#/utils/tween';
 
 import { lottieDurationMs } from './duration';
 import type { LottieJson, LottiePlayerProps } from './types';

@@ -1,4 +1,4 @@
-import type { Tween } from '../../utils/tween';
+import type { Tween } from '#/utils/tween';
 
 /** A parsed animation in the Lottie JSON format. */
 export type LottieJson = Readonly<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-import { fakeJournal } from '../fake_journal';
+import { fakeJournal } from '#/platform/fake_journal';
 import type { PushClient } from './types';
 
 /** Push client for tests: journals every call; `failSetAppId` / `permissionAnswer` steer it. */

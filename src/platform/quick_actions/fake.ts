@@ -1,4 +1,4 @@
-import { fakeJournal } from '../fake_journal';
+import { fakeJournal } from '#/platform/fake_journal';
 import type { QuickActions } from './types';
 
 /** Shortcuts for tests: set `initial` for a cold start by one, `use` one while the app runs. */

@@ -1,5 +1,5 @@
-import { APP_SCHEME } from '../../constants/app_identity';
-import { BARCODE_PATH } from '../../constants/web_paths';
+import { APP_SCHEME } from '#/constants/app_identity';
+import { BARCODE_PATH } from '#/constants/web_paths';
 
 /** The app-icon shortcut that opens the member's barcode (the only one the app has). */
 export const BARCODE_ACTION = 'barcode';

@@ -2,7 +2,7 @@ import { webcrypto } from 'crypto';
 
 import { createEncryptedStore, type StoreChange, type StoreChannel } from './encrypted_store';
 import type { KeyValueDb, WriteGuard } from './key_value_db';
-import { strings } from '../../constants/strings';
+import { strings } from '#/constants/strings';
 
 // The IndexedDB layer itself (key_value_db.ts) runs in the browser journeys; here the crypto and
 // ordering are exercised with real WebCrypto over an in-memory stand-in for the object stores.

@@ -1,6 +1,6 @@
 import type { KeyValueDb } from './key_value_db';
 import type { SecureStore, StoreEntry, StoreGuard } from './types';
-import { adapters } from '../../constants/strings/adapters';
+import { adapters } from '#/constants/strings/adapters';
 
 /** What one page tells the other pages of its origin: these keys changed, or all of them. */
 export type StoreChange = { keys: string[] } | { all: true };

@@ -1,4 +1,4 @@
-import { adapters } from '../../constants/strings/adapters';
+import { adapters } from '#/constants/strings/adapters';
 
 /** One IndexedDB object store seen as a small asynchronous map. Values go through structured clone. */
 export interface KeyValueDb {

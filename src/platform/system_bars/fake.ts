@@ -1,4 +1,4 @@
-import { fakeJournal } from '../fake_journal';
+import { fakeJournal } from '#/platform/fake_journal';
 import type { SystemBars } from './types';
 
 export class FakeSystemBars implements SystemBars {

@@ -1,7 +1,7 @@
-import { fakeJournal } from '../fake_journal';
+import { fakeJournal } from '#/platform/fake_journal';
 import { countCertificates } from './pem';
 import type { TrustStore } from './types';
-import { adapters } from '../../constants/strings/adapters';
+import { adapters } from '#/constants/strings/adapters';
 
 /** Trust store for tests: counts the certificates it was given. */
 export class FakeTrustStore implements TrustStore {

@@ -1,6 +1,6 @@
 import { countCertificates } from './pem';
 import type { TrustStore } from './types';
-import { adapters } from '../../constants/strings/adapters';
+import { adapters } from '#/constants/strings/adapters';
 
 // JavaScript cannot change the trust store of an Android or iOS process. The certificate is put
 // there when the native project is made: plugins/with_trusted_ca.js copies it into the Android

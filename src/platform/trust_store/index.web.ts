@@ -1,6 +1,6 @@
 import { countCertificates } from './pem';
 import type { TrustStore } from './types';
-import { adapters } from '../../constants/strings/adapters';
+import { adapters } from '#/constants/strings/adapters';
 
 // A page cannot add to the browser's trust store; the browser's own anchors apply, and start-up
 // does not fetch the certificate there.

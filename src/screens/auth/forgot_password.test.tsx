@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { strings } from '../../constants/strings';
-import { ResponseModel } from '../../models/app/response_model';
-import { ServiceError } from '../../models/app/service_error';
-import { ForgotPasswordProvider } from '../../providers/forgot_password_provider';
+import { strings } from '#/constants/strings';
+import { ResponseModel } from '#/models/app/response_model';
+import { ServiceError } from '#/models/app/service_error';
+import { ForgotPasswordProvider } from '#/providers/forgot_password_provider';
 import { ForgotPassword } from './forgot_password';
 import { holdAnswers } from '../../../jest/support/held_answers';
 import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';

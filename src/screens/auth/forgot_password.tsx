@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../constants/strings';
-import { blackTextStyle, blueTextStyle, fontSize, regularTextStyle, space } from '../../config/theme';
-import { ToastMessage } from '../../utils/toast_message';
-import { ForgotPasswordViewModel } from '../../view_models/forgot_password_view_model';
-import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
-import { KeyPressable } from '../../widgets/key_activation';
-import { MainButton } from '../../widgets/main_button';
-import { PhoneField } from '../../widgets/phone_field';
-import { useBusyAction } from '../use_busy_action';
-import { useNavigationHandle } from '../../navigation/use_navigation_handle';
+import { strings } from '#/constants/strings';
+import { blackTextStyle, blueTextStyle, fontSize, regularTextStyle, space } from '#/config/theme';
+import { ToastMessage } from '#/utils/toast_message';
+import { ForgotPasswordViewModel } from '#/view_models/forgot_password_view_model';
+import { AuthPanel, PinkIllustration } from '#/widgets/auth_panel';
+import { KeyPressable } from '#/widgets/key_activation';
+import { MainButton } from '#/widgets/main_button';
+import { PhoneField } from '#/widgets/phone_field';
+import { useBusyAction } from '#/screens/use_busy_action';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 const illustration = require('../../../assets/images/forgot_password_ilustration.png');
 

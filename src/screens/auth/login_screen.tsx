@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MyStorage } from '../../config/my_storage';
-import { strings } from '../../constants/strings';
-import { linkService } from '../../services/link_service';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { linkService } from '#/services/link_service';
 import {
   blackColor,
   blackTextStyle,
@@ -14,20 +14,20 @@ import {
   layout,
   space,
   whiteColor,
-} from '../../config/theme';
-import { lifecycle } from '../../platform/lifecycle';
-import { ToastMessage } from '../../utils/toast_message';
-import { AuthViewModel } from '../../view_models/auth_view_model';
-import type { NavigationHandle } from '../../navigation/navigation_handle';
-import { AuthPanel } from '../../widgets/auth_panel';
-import { FontAwesome5 } from '../../widgets/font_awesome_icon';
-import { KeyPressable } from '../../widgets/key_activation';
-import { MainButton } from '../../widgets/main_button';
-import { NetworkImage } from '../../widgets/network_image';
-import { PasswordField } from '../../widgets/password_field';
-import { PhoneField } from '../../widgets/phone_field';
-import { useBusyAction } from '../use_busy_action';
-import { useNavigationHandle } from '../../navigation/use_navigation_handle';
+} from '#/config/theme';
+import { lifecycle } from '#/platform/lifecycle';
+import { ToastMessage } from '#/utils/toast_message';
+import { AuthViewModel } from '#/view_models/auth_view_model';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
+import { AuthPanel } from '#/widgets/auth_panel';
+import { FontAwesome5 } from '#/widgets/font_awesome_icon';
+import { KeyPressable } from '#/widgets/key_activation';
+import { MainButton } from '#/widgets/main_button';
+import { NetworkImage } from '#/widgets/network_image';
+import { PasswordField } from '#/widgets/password_field';
+import { PhoneField } from '#/widgets/phone_field';
+import { useBusyAction } from '#/screens/use_busy_action';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 const logo = require('../../../assets/images/logo.png');
 

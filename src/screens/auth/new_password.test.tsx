@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MyStorage } from '../../config/my_storage';
-import { settings } from '../../config/settings';
-import { strings } from '../../constants/strings';
-import { ResponseModel } from '../../models/app/response_model';
-import { ServiceError } from '../../models/app/service_error';
-import { setTransport, type Transport } from '../../providers/request';
-import { ResetPasswordProvider } from '../../providers/reset_password_provider';
-import { secureStore } from '../../platform/secure_store';
-import type { FakeSecureStore } from '../../platform/secure_store/fake';
+import { MyStorage } from '#/config/my_storage';
+import { settings } from '#/config/settings';
+import { strings } from '#/constants/strings';
+import { ResponseModel } from '#/models/app/response_model';
+import { ServiceError } from '#/models/app/service_error';
+import { setTransport, type Transport } from '#/providers/request';
+import { ResetPasswordProvider } from '#/providers/reset_password_provider';
+import { secureStore } from '#/platform/secure_store';
+import type { FakeSecureStore } from '#/platform/secure_store/fake';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
 import { holdAnswers } from '../../../jest/support/held_answers';

@@ -2,17 +2,17 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { strings } from '../../constants/strings';
-import { blackTextStyle, fontSize, regularTextStyle, space } from '../../config/theme';
-import type { RootStackParamList } from '../../navigation/routes';
-import { ToastMessage } from '../../utils/toast_message';
-import type { ResetLinkUse } from '../../models/app/reset_link_use';
-import { ResetPasswordViewModel } from '../../view_models/reset_password_view_model';
-import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
-import { MainButton } from '../../widgets/main_button';
-import { PasswordField } from '../../widgets/password_field';
-import { useBusyAction } from '../use_busy_action';
-import { useNavigationHandle } from '../../navigation/use_navigation_handle';
+import { strings } from '#/constants/strings';
+import { blackTextStyle, fontSize, regularTextStyle, space } from '#/config/theme';
+import type { RootStackParamList } from '#/navigation/routes';
+import { ToastMessage } from '#/utils/toast_message';
+import type { ResetLinkUse } from '#/models/app/reset_link_use';
+import { ResetPasswordViewModel } from '#/view_models/reset_password_view_model';
+import { AuthPanel, PinkIllustration } from '#/widgets/auth_panel';
+import { MainButton } from '#/widgets/main_button';
+import { PasswordField } from '#/widgets/password_field';
+import { useBusyAction } from '#/screens/use_busy_action';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 const illustration = require('../../../assets/images/new_password_ilustration.png');
 

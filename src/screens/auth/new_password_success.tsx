@@ -3,12 +3,12 @@ import { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '../../constants/strings';
-import { blackTextStyle, fontSize, layout, pinkLightColor, space } from '../../config/theme';
-import type { RootStackParamList } from '../../navigation/routes';
-import { useKeepClear } from '../../utils/kept_in_sight';
-import { MainButton } from '../../widgets/main_button';
-import { useNavigationHandle } from '../../navigation/use_navigation_handle';
+import { strings } from '#/constants/strings';
+import { blackTextStyle, fontSize, layout, pinkLightColor, space } from '#/config/theme';
+import type { RootStackParamList } from '#/navigation/routes';
+import { useKeepClear } from '#/utils/kept_in_sight';
+import { MainButton } from '#/widgets/main_button';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 const illustration = require('../../../assets/images/new_password_success_ilustration.png');
 

@@ -3,23 +3,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { MyStorage } from '../../config/my_storage';
-import { settings } from '../../config/settings';
-import { strings } from '../../constants/strings';
-import { linkService } from '../../services/link_service';
-import { startUp } from '../../main';
-import type { FakeDeepLinks } from '../../platform/deep_links/fake';
-import type { FakeLifecycle } from '../../platform/lifecycle/fake';
-import { ConfigProvider } from '../../providers/config_provider';
-import { setTransport } from '../../providers/request';
-import { SplashRoute } from '../splash_route';
+import { MyStorage } from '#/config/my_storage';
+import { settings } from '#/config/settings';
+import { strings } from '#/constants/strings';
+import { linkService } from '#/services/link_service';
+import { startUp } from '#/main';
+import type { FakeDeepLinks } from '#/platform/deep_links/fake';
+import type { FakeLifecycle } from '#/platform/lifecycle/fake';
+import { ConfigProvider } from '#/providers/config_provider';
+import { setTransport } from '#/providers/request';
+import { SplashRoute } from '#/screens/splash_route';
 import { LoginScreen } from './login_screen';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
 import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';
 
-const { deepLinks } = jest.requireMock('../../platform/deep_links') as { deepLinks: FakeDeepLinks };
-const { lifecycle } = jest.requireMock('../../platform/lifecycle') as { lifecycle: FakeLifecycle };
+const { deepLinks } = jest.requireMock('#/platform/deep_links') as { deepLinks: FakeDeepLinks };
+const { lifecycle } = jest.requireMock('#/platform/lifecycle') as { lifecycle: FakeLifecycle };
 
 const host = new URL(settings.serviceBaseUrl).host;
 const FIRST_LINK = `quorvelapp://${host}/password/verify/tok-first?email=sari%40example.com`;

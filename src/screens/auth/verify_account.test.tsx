@@ -1,15 +1,15 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MyStorage } from '../../config/my_storage';
-import { strings } from '../../constants/strings';
-import { ResponseModel } from '../../models/app/response_model';
-import { ServiceError } from '../../models/app/service_error';
-import { User } from '../../models/app/user_model';
-import { AuthProvider } from '../../providers/auth_provider';
-import { setTransport } from '../../providers/request';
-import { VerifyProvider } from '../../providers/verify_provider';
-import { ToastMessage } from '../../utils/toast_message';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { ResponseModel } from '#/models/app/response_model';
+import { ServiceError } from '#/models/app/service_error';
+import { User } from '#/models/app/user_model';
+import { AuthProvider } from '#/providers/auth_provider';
+import { setTransport } from '#/providers/request';
+import { VerifyProvider } from '#/providers/verify_provider';
+import { ToastMessage } from '#/utils/toast_message';
 import { holdAnswers } from '../../../jest/support/held_answers';
 import { renderStack } from '../../../jest/support/testing_stack';
 import { VerifyAccount } from './verify_account';

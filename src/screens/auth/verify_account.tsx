@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MyStorage } from '../../config/my_storage';
-import { strings } from '../../constants/strings';
-import { blackTextStyle, blueTextStyle, fontSize, layout, regularTextStyle, space } from '../../config/theme';
-import { ToastMessage } from '../../utils/toast_message';
-import { AuthViewModel } from '../../view_models/auth_view_model';
-import { VerifyViewModel } from '../../view_models/verify_view_model';
-import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
-import { KeyPressable } from '../../widgets/key_activation';
-import { MainButton } from '../../widgets/main_button';
-import { OutlinedTextField } from '../../widgets/outlined_text_field';
-import { useBusyAction } from '../use_busy_action';
-import { useNavigationHandle } from '../../navigation/use_navigation_handle';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { blackTextStyle, blueTextStyle, fontSize, layout, regularTextStyle, space } from '#/config/theme';
+import { ToastMessage } from '#/utils/toast_message';
+import { AuthViewModel } from '#/view_models/auth_view_model';
+import { VerifyViewModel } from '#/view_models/verify_view_model';
+import { AuthPanel, PinkIllustration } from '#/widgets/auth_panel';
+import { KeyPressable } from '#/widgets/key_activation';
+import { MainButton } from '#/widgets/main_button';
+import { OutlinedTextField } from '#/widgets/outlined_text_field';
+import { useBusyAction } from '#/screens/use_busy_action';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 const illustration = require('../../../assets/images/verify_account_ilustration.png');
 

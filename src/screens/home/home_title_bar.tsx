@@ -2,7 +2,7 @@ import { type Ref, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '../../constants/strings';
+import { strings } from '#/constants/strings';
 import {
   blackTextStyle,
   fontSize,
@@ -12,8 +12,8 @@ import {
   pinkColor,
   space,
   whiteColor,
-} from '../../config/theme';
-import { FontAwesome5 } from '../../widgets/font_awesome_icon';
+} from '#/config/theme';
+import { FontAwesome5 } from '#/widgets/font_awesome_icon';
 
 const MENU_BUTTON_SIZE = layout.roundButton;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../constants/strings';
+import { strings } from '#/constants/strings';
 import {
   fontSize,
   layout,
@@ -12,7 +12,7 @@ import {
   space,
   whiteColor,
   whiteTextStyle,
-} from '../../config/theme';
+} from '#/config/theme';
 
 /** The height the points box takes: its own, or more with large text. */
 export function usePointsHeight(): [number, (height: number) => void] {

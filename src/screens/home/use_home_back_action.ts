@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { systemBack } from '../../platform/system_back';
-import { closeTopOverlay } from '../../widgets/overlay_stack';
+import { systemBack } from '#/platform/system_back';
+import { closeTopOverlay } from '#/widgets/overlay_stack';
 
 /**
  * The system back action never leaves the home screen: it closes the sheet or dialog on top,

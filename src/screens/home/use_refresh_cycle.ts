@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { MyStorage, type StoredCard } from '../../config/my_storage';
-import { strings } from '../../constants/strings';
-import type { Promo } from '../../models/app/promo_model';
-import type { NavigationHandle } from '../../navigation/navigation_handle';
-import { lifecycle } from '../../platform/lifecycle';
-import { HomeViewModel } from '../../view_models/home_view_model';
-import { PromoViewModel } from '../../view_models/promo_view_model';
+import { MyStorage, type StoredCard } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import type { Promo } from '#/models/app/promo_model';
+import type { NavigationHandle } from '#/navigation/navigation_handle';
+import { lifecycle } from '#/platform/lifecycle';
+import { HomeViewModel } from '#/view_models/home_view_model';
+import { PromoViewModel } from '#/view_models/promo_view_model';
 
 export type Shown = {
   barcode: string;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { strings } from '../../constants/strings';
-import { PageModel } from '../../models/app/page_model';
-import { ServiceError } from '../../models/app/service_error';
-import { fakeWebViews } from '../../platform/web_view/fake';
-import { PartnerProvider } from '../../providers/partner_provider';
-import { contentHead } from '../../utils/content_document';
-import * as launchUrlModule from '../../utils/launch_url';
-import { ToastMessage } from '../../utils/toast_message';
+import { strings } from '#/constants/strings';
+import { PageModel } from '#/models/app/page_model';
+import { ServiceError } from '#/models/app/service_error';
+import { fakeWebViews } from '#/platform/web_view/fake';
+import { PartnerProvider } from '#/providers/partner_provider';
+import { contentHead } from '#/utils/content_document';
+import * as launchUrlModule from '#/utils/launch_url';
+import { ToastMessage } from '#/utils/toast_message';
 import { renderStack } from '../../../jest/support/testing_stack';
 import { PartnerScreen } from './partner_screen';
 
-jest.mock('../../config/settings', () => ({ settings: { fontStylesheetUrl: 'https://fonts.test/css?family=Poppins' } }));
+jest.mock('#/config/settings', () => ({ settings: { fontStylesheetUrl: 'https://fonts.test/css?family=Poppins' } }));
 
 let answer: { resolve: (page: PageModel | null) => void; reject: (e: unknown) => void };
 let toasts: string[];

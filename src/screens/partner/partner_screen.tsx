@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../../config/settings';
-import { strings } from '../../constants/strings';
-import { whiteColor } from '../../config/theme';
-import type { WebViewController } from '../../platform/web_view/types';
-import { contentHead, partnerDocument } from '../../utils/content_document';
-import { contentWebViewSettings } from '../../utils/web_view_policy';
-import { PartnerViewModel } from '../../view_models/partner_view_model';
-import { AppBar } from '../../widgets/app_bar';
-import { ContentWebView } from '../../widgets/content_web_view';
-import { useNavigationHandle } from '../../navigation/use_navigation_handle';
+import { settings } from '#/config/settings';
+import { strings } from '#/constants/strings';
+import { whiteColor } from '#/config/theme';
+import type { WebViewController } from '#/platform/web_view/types';
+import { contentHead, partnerDocument } from '#/utils/content_document';
+import { contentWebViewSettings } from '#/utils/web_view_policy';
+import { PartnerViewModel } from '#/view_models/partner_view_model';
+import { AppBar } from '#/widgets/app_bar';
+import { ContentWebView } from '#/widgets/content_web_view';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 /** The store's partner page, fetched when the screen opens and shown once. */
 export function PartnerScreen() {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { MyStorage } from '../../config/my_storage';
-import { strings } from '../../constants/strings';
-import { User } from '../../models/app/user_model';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { User } from '#/models/app/user_model';
 import { renderStack } from '../../../jest/support/testing_stack';
 import { ProfileScreen } from './profile_screen';
 

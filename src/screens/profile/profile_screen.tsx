@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MyStorage } from '../../config/my_storage';
-import { strings } from '../../constants/strings';
+import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
 import {
   blackTextStyle,
   borderWidth,
@@ -19,11 +19,11 @@ import {
   space,
   whiteColor,
   whiteTextStyle,
-} from '../../config/theme';
-import { longDate } from '../../utils/dates';
-import { AppBar } from '../../widgets/app_bar';
-import { FontAwesome5 } from '../../widgets/font_awesome_icon';
-import { useNavigationHandle } from '../../navigation/use_navigation_handle';
+} from '#/config/theme';
+import { longDate } from '#/utils/dates';
+import { AppBar } from '#/widgets/app_bar';
+import { FontAwesome5 } from '#/widgets/font_awesome_icon';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 const icon = require('../../../assets/images/icon.png');
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { strings } from '../../constants/strings';
-import { ResponseModel } from '../../models/app/response_model';
-import { ServiceError } from '../../models/app/service_error';
-import { UpdatePasswordProvider } from '../../providers/update_password_provider';
-import { NewPasswordSuccess } from '../auth/new_password_success';
+import { strings } from '#/constants/strings';
+import { ResponseModel } from '#/models/app/response_model';
+import { ServiceError } from '#/models/app/service_error';
+import { UpdatePasswordProvider } from '#/providers/update_password_provider';
+import { NewPasswordSuccess } from '#/screens/auth/new_password_success';
 import { holdAnswers } from '../../../jest/support/held_answers';
 import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';
 import { UpdatePasswordScreen } from './update_password_screen';

@@ -1,16 +1,16 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../constants/strings';
-import { blackTextStyle, fontSize, whiteColor } from '../../config/theme';
-import { ToastMessage } from '../../utils/toast_message';
-import { UpdatePasswordViewModel } from '../../view_models/update_password_view_model';
-import { AppBar } from '../../widgets/app_bar';
-import { AuthPanel, PinkIllustration } from '../../widgets/auth_panel';
-import { MainButton } from '../../widgets/main_button';
-import { PasswordField } from '../../widgets/password_field';
-import { useBusyAction } from '../use_busy_action';
-import { useNavigationHandle } from '../../navigation/use_navigation_handle';
+import { strings } from '#/constants/strings';
+import { blackTextStyle, fontSize, whiteColor } from '#/config/theme';
+import { ToastMessage } from '#/utils/toast_message';
+import { UpdatePasswordViewModel } from '#/view_models/update_password_view_model';
+import { AppBar } from '#/widgets/app_bar';
+import { AuthPanel, PinkIllustration } from '#/widgets/auth_panel';
+import { MainButton } from '#/widgets/main_button';
+import { PasswordField } from '#/widgets/password_field';
+import { useBusyAction } from '#/screens/use_busy_action';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 const illustration = require('../../../assets/images/new_password_ilustration.png');
 

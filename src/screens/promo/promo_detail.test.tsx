@@ -1,16 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { strings } from '../../constants/strings';
-import { fakeWebViews } from '../../platform/web_view/fake';
-import { contentHead } from '../../utils/content_document';
-import { launchUrl } from '../../utils/launch_url';
-import type { PromoParams } from '../../navigation/routes';
+import { strings } from '#/constants/strings';
+import { fakeWebViews } from '#/platform/web_view/fake';
+import { contentHead } from '#/utils/content_document';
+import { launchUrl } from '#/utils/launch_url';
+import type { PromoParams } from '#/navigation/routes';
 import { renderStack } from '../../../jest/support/testing_stack';
 import { PromoDetail } from './promo_detail';
 
-jest.mock('../../config/settings', () => ({ settings: { fontStylesheetUrl: 'https://fonts.test/css?family=Poppins' } }));
-jest.mock('../../utils/launch_url', () => ({ launchUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('#/config/settings', () => ({ settings: { fontStylesheetUrl: 'https://fonts.test/css?family=Poppins' } }));
+jest.mock('#/utils/launch_url', () => ({ launchUrl: jest.fn(() => Promise.resolve()) }));
 
 const promo: PromoParams = {
   thumbnail_url: 'https://cdn.test/1.jpg',

@@ -2,15 +2,15 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../config/settings';
-import { strings } from '../../constants/strings';
-import { layout, whiteColor } from '../../config/theme';
-import { contentHead, promoDocument } from '../../utils/content_document';
-import { promoDate } from '../../utils/dates';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AppBar } from '../../widgets/app_bar';
-import { ContentWebView } from '../../widgets/content_web_view';
-import { useNavigationHandle } from '../../navigation/use_navigation_handle';
+import { settings } from '#/config/settings';
+import { strings } from '#/constants/strings';
+import { layout, whiteColor } from '#/config/theme';
+import { contentHead, promoDocument } from '#/utils/content_document';
+import { promoDate } from '#/utils/dates';
+import type { RootStackParamList } from '#/navigation/routes';
+import { AppBar } from '#/widgets/app_bar';
+import { ContentWebView } from '#/widgets/content_web_view';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 const listIcon = require('../../../assets/images/icon_list_promo.png');
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { strings } from '../../constants/strings';
-import { Promo } from '../../models/app/promo_model';
-import { ServiceError } from '../../models/app/service_error';
-import { PromoProvider } from '../../providers/promo_provider';
-import { ToastMessage } from '../../utils/toast_message';
+import { strings } from '#/constants/strings';
+import { Promo } from '#/models/app/promo_model';
+import { ServiceError } from '#/models/app/service_error';
+import { PromoProvider } from '#/providers/promo_provider';
+import { ToastMessage } from '#/utils/toast_message';
 import { renderStack } from '../../../jest/support/testing_stack';
 import { isAtEnd, PromoScreen } from './promo_screen';
 
-jest.mock('../../config/settings', () => ({ settings: { fontStylesheetUrl: 'https://fonts.test/css?family=Poppins' } }));
+jest.mock('#/config/settings', () => ({ settings: { fontStylesheetUrl: 'https://fonts.test/css?family=Poppins' } }));
 
 const promos = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) =>

@@ -12,14 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import { strings } from '../../constants/strings';
-import { blackTextStyle, blueColor, fontSize, layout, space, whiteColor } from '../../config/theme';
-import type { Promo } from '../../models/app/promo_model';
-import { PromoViewModel } from '../../view_models/promo_view_model';
-import { AppBar } from '../../widgets/app_bar';
-import { MainButton } from '../../widgets/main_button';
-import { PromoCardWide, promoCardWideHeight } from '../../widgets/promo_card_wide';
-import { useNavigationHandle } from '../../navigation/use_navigation_handle';
+import { strings } from '#/constants/strings';
+import { blackTextStyle, blueColor, fontSize, layout, space, whiteColor } from '#/config/theme';
+import type { Promo } from '#/models/app/promo_model';
+import { PromoViewModel } from '#/view_models/promo_view_model';
+import { AppBar } from '#/widgets/app_bar';
+import { MainButton } from '#/widgets/main_button';
+import { PromoCardWide, promoCardWideHeight } from '#/widgets/promo_card_wide';
+import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 
 const PAGE_SIZE = '10';
 const SEPARATOR_HEIGHT = layout.promoList.separator;
