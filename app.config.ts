@@ -95,7 +95,15 @@ export const EMBEDDED_ICON_FONTS = Object.values(ICON_FILES).map(({ file }) => `
 export const EMBEDDED_FONTS = [...EMBEDDED_POPPINS, ...EMBEDDED_ICON_FONTS];
 
 /** The settings whose addresses the side menu opens outside the app. */
-const MENU_ADDRESSES = ['whatsAppUrl', 'facebookUrl', 'instagramUrl', 'tiktokUrl', 'websiteUrl', 'playStoreUrl', 'appStoreUrl'] as const;
+const MENU_ADDRESSES = [
+  'whatsAppUrl',
+  'facebookUrl',
+  'instagramUrl',
+  'tiktokUrl',
+  'websiteUrl',
+  'playStoreUrl',
+  'appStoreUrl',
+] as const;
 
 /** Schemes that links in promotion and partner content hand to other apps besides web addresses. */
 export const CONTENT_LINK_SCHEMES = ['https', 'mailto', 'tel', 'sms'] as const;
@@ -114,7 +122,12 @@ export function launchedSchemes(settings: BuildSettings): string[] {
  * it back: the same id and link). Android's static shortcut opens the app with `link`; iOS's
  * home-screen quick action carries `id`.
  */
-export const BARCODE_SHORTCUT = { id: 'barcode', title: 'Barcode', link: `${APP_SCHEME}://barcode`, iosSymbol: 'barcode' } as const;
+export const BARCODE_SHORTCUT = {
+  id: 'barcode',
+  title: 'Barcode',
+  link: `${APP_SCHEME}://barcode`,
+  iosSymbol: 'barcode',
+} as const;
 
 /**
  * The native plugins. The Firebase ones need the project's own configuration files, which are
@@ -141,9 +154,21 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
     './plugins/with_english_only',
     ['./plugins/with_link_queries', { schemes: launchedSchemes(settings) }],
     // Static, so that both exist before the app's first run.
-    ['expo-quick-actions', { iosActions: [{ id: BARCODE_SHORTCUT.id, title: BARCODE_SHORTCUT.title, icon: `symbol:${BARCODE_SHORTCUT.iosSymbol}` }] }],
-    ['./plugins/with_barcode_shortcut', { id: BARCODE_SHORTCUT.id, title: BARCODE_SHORTCUT.title, link: BARCODE_SHORTCUT.link }],
-    ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/analytics', '@react-native-firebase/crashlytics'] : []),
+    [
+      'expo-quick-actions',
+      {
+        iosActions: [
+          { id: BARCODE_SHORTCUT.id, title: BARCODE_SHORTCUT.title, icon: `symbol:${BARCODE_SHORTCUT.iosSymbol}` },
+        ],
+      },
+    ],
+    [
+      './plugins/with_barcode_shortcut',
+      { id: BARCODE_SHORTCUT.id, title: BARCODE_SHORTCUT.title, link: BARCODE_SHORTCUT.link },
+    ],
+    ...(firebase
+      ? ['@react-native-firebase/app', '@react-native-firebase/analytics', '@react-native-firebase/crashlytics']
+      : []),
   ];
 }
 
@@ -174,7 +199,6 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
-
 
 /**
  * Reset links on the member service's own https address open the app on Android (App Links,

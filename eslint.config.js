@@ -54,10 +54,13 @@ const nativePatterns = NATIVE.map((name) => ({
 
 // Left out of the app on purpose: together several hundred kilobytes of start-up code for one side
 // menu, which React Native's own Animated and PanResponder drive instead.
-const heavyPatterns = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'].map((name) => ({
-  group: [name, `${name}/**`],
-  message: 'Not used in the app: the side menu slides with React Native\'s own Animated (src/widgets/side_drawer.tsx).',
-}));
+const heavyPatterns = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'].map(
+  (name) => ({
+    group: [name, `${name}/**`],
+    message:
+      "Not used in the app: the side menu slides with React Native's own Animated (src/widgets/side_drawer.tsx).",
+  }),
+);
 
 const nativeFacilities = [
   {
@@ -73,7 +76,18 @@ const nativeFacilities = [
 const layer = (name) => ({ regex: `(^|/)${name}(/|$)`, message: `This layer may not import from ${name}.` });
 
 const upward = {
-  'src/constants/**': ['models', 'navigation', 'config', 'utils', 'platform', 'providers', 'services', 'view_models', 'screens', 'widgets'],
+  'src/constants/**': [
+    'models',
+    'navigation',
+    'config',
+    'utils',
+    'platform',
+    'providers',
+    'services',
+    'view_models',
+    'screens',
+    'widgets',
+  ],
   'src/models/**': ['config', 'providers', 'services', 'view_models', 'screens', 'widgets', 'platform'],
   'src/navigation/**': ['config', 'providers', 'services', 'view_models', 'screens', 'widgets', 'platform', 'utils'],
   'src/config/**': ['providers', 'services', 'view_models', 'screens', 'widgets'],
@@ -92,11 +106,17 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'coverage/*', 'android/*', 'ios/*'] },
   // The import rules follow `#/…` to src/ through tsconfig.json's paths.
-  { settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: { extensions: allExtensions } } } },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: { extensions: allExtensions } },
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: nativeFacilities, patterns: [...nativePatterns, ...heavyPatterns] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: nativeFacilities, patterns: [...nativePatterns, ...heavyPatterns] }],
+    },
   },
   // A later block replaces the options of an earlier one for the same files, so each layer's
   // block repeats the native bans.

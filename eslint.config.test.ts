@@ -16,7 +16,11 @@ let eslint: ESLint;
 beforeAll(() => {
   // The project's own config, handed over directly: ESLint would load the file with a dynamic
   // import, which Jest's module sandbox does not run.
-  eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: jest.requireActual<Linter.Config[]>('./eslint.config.js') });
+  eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: jest.requireActual<Linter.Config[]>('./eslint.config.js'),
+  });
 });
 
 /** The messages of the import rule for `source` linted as if it were the file at `file`. */
@@ -24,7 +28,9 @@ async function importFindings(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(root, file) });
   const fatal = result.messages.filter((message) => message.fatal);
   if (fatal.length > 0) throw new Error(`probe did not parse: ${fatal[0].message}`);
-  return result.messages.filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message);
+  return result.messages
+    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .map((message) => message.message);
 }
 
 const NATIVE_FACILITY = /Native facilities are reached through an adapter in src\/platform\//;
@@ -63,7 +69,11 @@ const refused: [string, string, RegExp][] = [
   ['src/services/probe.ts', "import { Linking } from 'react-native';", NATIVE_FACILITY],
   ['src/providers/probe.ts', "import { linkService } from '../services/link_service';", layer('services')],
   ['src/widgets/probe.tsx', "import { linkService } from '#/services/link_service';", layer('services')],
-  ['src/platform/deep_links/index.web.ts', "import { isOwnWebPath } from '../../navigation/web_paths';", layer('navigation')],
+  [
+    'src/platform/deep_links/index.web.ts',
+    "import { isOwnWebPath } from '../../navigation/web_paths';",
+    layer('navigation'),
+  ],
   ['src/platform/quick_actions/types.ts', "import { WEB_PATHS } from '#/navigation/web_paths';", layer('navigation')],
   ['src/platform/quick_actions/types.ts', "import { settings } from '#/config/settings';", layer('config')],
   ['src/constants/probe.ts', "import type { RouteName } from '../navigation/routes';", layer('navigation')],

@@ -9,7 +9,13 @@ module.exports = {
   // Jest's default 5 s. A test that really hangs is still reported within a minute.
   testTimeout: 60_000,
   // Anchored at the root: a checkout may itself sit in a folder called e2e.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/member-service/', '<rootDir>/dist/', '<rootDir>/e2e-artifacts/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/member-service/',
+    '<rootDir>/dist/',
+    '<rootDir>/e2e-artifacts/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-onesignal|lossless-json|jsbarcode|lottie-react-native|@lottiefiles/.*))',
   ],

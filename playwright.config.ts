@@ -6,7 +6,8 @@ import { PHONE_CONTEXT } from './e2e/fixtures';
 
 // Each worker runs a Chromium and a member service of its own; the machine also runs other work,
 // so a few workers, never more than half the cores.
-const WORKERS = Number(process.env.QUORVEL_E2E_WORKERS) || Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 2)));
+const WORKERS =
+  Number(process.env.QUORVEL_E2E_WORKERS) || Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',

@@ -33,7 +33,12 @@ const median = (xs: number[]) => {
   return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-type Measure = (browser: Browser, url: string, service: RunningMemberService, c: Condition) => Promise<Record<string, number>>;
+type Measure = (
+  browser: Browser,
+  url: string,
+  service: RunningMemberService,
+  c: Condition,
+) => Promise<Record<string, number>>;
 
 async function longList(browser: Browser, url: string, service: RunningMemberService, c: Condition) {
   const context = await freshContext(browser);
@@ -47,7 +52,9 @@ async function longList(browser: Browser, url: string, service: RunningMemberSer
     await page.getByText('Lihat semua >>', { exact: true }).filter({ visible: true }).first().click();
     await page.waitForSelector('[data-testid="promo-list"] [role="button"]');
     for (let tries = 0; pages < 20 && tries < 400; tries++) {
-      await page.evaluate(`(() => { const b = document.querySelector('[data-testid="promo-list"]'); const box = [b, ...b.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)); box.scrollTop = box.scrollHeight; })()`);
+      await page.evaluate(
+        `(() => { const b = document.querySelector('[data-testid="promo-list"]'); const box = [b, ...b.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)); box.scrollTop = box.scrollHeight; })()`,
+      );
       await page.waitForTimeout(150);
     }
     const cdp = await throttle(page, c);
@@ -109,13 +116,17 @@ async function main(): Promise<void> {
     return;
   }
   const measure = SCENES[scene];
-  if (!measure || !a || !b) throw new Error('usage: compare.ts <first|splash|otp|list> DIR_A DIR_B [--condition key] [--runs N]');
+  if (!measure || !a || !b)
+    throw new Error('usage: compare.ts <first|splash|otp|list> DIR_A DIR_B [--condition key] [--runs N]');
   const c = condition((option('--condition') ?? 'cpu4') as Condition['key']);
   const runs = Number(option('--runs') ?? 5);
   // The build server tells builds apart by host name: A is served as "blank", B as "ours".
   const builds = await serveBuilds({ ours: path.resolve(b), blank: path.resolve(a) }, path.join(CACHE, 'cert'));
   await builds.prepare();
-  const service = await startService(path.resolve(b), [new URL(builds.url.ours).origin, new URL(builds.url.blank).origin]);
+  const service = await startService(path.resolve(b), [
+    new URL(builds.url.ours).origin,
+    new URL(builds.url.blank).origin,
+  ]);
   const browser = await launchBrowser();
   const results: Record<'A' | 'B', Record<string, number>[]> = { A: [], B: [] };
   try {
@@ -124,13 +135,18 @@ async function main(): Promise<void> {
       for (const who of i % 2 === 0 ? (['A', 'B'] as const) : (['B', 'A'] as const)) {
         const r = await measure(browser, urls[who], service, c);
         results[who].push(r);
-        const figures = Object.entries(r).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ');
+        const figures = Object.entries(r)
+          .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+          .join(', ');
         process.stdout.write(`${who} run ${i + 1}: ${figures} (load ${os.loadavg()[0].toFixed(1)})\n`);
       }
     }
     for (const who of ['A', 'B'] as const) {
       const keys = Object.keys(results[who][0] ?? {});
-      const medians = keys.map((k) => `${k} ${median(results[who].map((r) => r[k])).toFixed(1)} [${Math.min(...results[who].map((r) => r[k])).toFixed(0)}–${Math.max(...results[who].map((r) => r[k])).toFixed(0)}]`);
+      const medians = keys.map(
+        (k) =>
+          `${k} ${median(results[who].map((r) => r[k])).toFixed(1)} [${Math.min(...results[who].map((r) => r[k])).toFixed(0)}–${Math.max(...results[who].map((r) => r[k])).toFixed(0)}]`,
+      );
       process.stdout.write(`${who} median (${c.label}, ${runs} runs): ${medians.join(', ')}\n`);
     }
   } finally {

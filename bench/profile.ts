@@ -90,8 +90,11 @@ async function main(): Promise<void> {
       const file = path.join(outDir, `${scene}-${c.key}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
       if (scene === 'splash') {
         const run = await traced(browser, file, () => splashExit(browser!, url, c));
-        progress(`first frame ${run.mountedMs.toFixed(0)} ms, welcome ${run.welcomeMs.toFixed(0)}, exit ${(run.exitMs - run.mountedMs).toFixed(0)} ms after the first frame; animation ${JSON.stringify(run.animation)}, long tasks ${JSON.stringify(run.longTasks)}`);
-        const at = (events: Parameters<typeof navigationStart>[0], ms: number) => navigationStart(events, url)! + ms * 1000;
+        progress(
+          `first frame ${run.mountedMs.toFixed(0)} ms, welcome ${run.welcomeMs.toFixed(0)}, exit ${(run.exitMs - run.mountedMs).toFixed(0)} ms after the first frame; animation ${JSON.stringify(run.animation)}, long tasks ${JSON.stringify(run.longTasks)}`,
+        );
+        const at = (events: Parameters<typeof navigationStart>[0], ms: number) =>
+          navigationStart(events, url)! + ms * 1000;
         const windows: [string, number, number][] = [
           ['navigation start → first frame', 0, run.mountedMs],
           ['first frame → greeting', run.mountedMs, run.welcomeMs],
@@ -100,7 +103,9 @@ async function main(): Promise<void> {
         ];
         for (const [title, from, to] of windows) {
           const s = await summarise(file, webDir, (events) => ({ from: at(events, from), to: at(events, to) }));
-          process.stdout.write(`${printSummary(`${title} (${c.label}; page ${from.toFixed(0)}–${to.toFixed(0)} ms)`, s)}\n\n`);
+          process.stdout.write(
+            `${printSummary(`${title} (${c.label}; page ${from.toFixed(0)}–${to.toFixed(0)} ms)`, s)}\n\n`,
+          );
         }
       } else if (scene === 'otp') {
         // Traced from just before "Verify": a trace of the whole sign-in loses the profiler's samples.
@@ -113,13 +118,17 @@ async function main(): Promise<void> {
         });
         progress(`verification answer → home painted: ${ms.toFixed(0)} ms`);
         const s = await summarise(file, webDir, (events) => {
-          const otp = events.filter((e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').endsWith('/otp'));
+          const otp = events.filter(
+            (e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').endsWith('/otp'),
+          );
           const ids = new Set(otp.map((e) => e.args?.data?.requestId));
           const done = events.filter((e) => e.name === 'ResourceFinish' && ids.has(e.args?.data?.requestId));
           const from = Math.max(...done.map((e) => e.ts));
           return { from, to: from + ms * 1000 };
         });
-        process.stdout.write(`${printSummary(`verification answer → home painted (${c.label}; ${ms.toFixed(0)} ms)`, s)}\n\n`);
+        process.stdout.write(
+          `${printSummary(`verification answer → home painted (${c.label}; ${ms.toFixed(0)} ms)`, s)}\n\n`,
+        );
       } else {
         const context = await freshContext(browser);
         try {
@@ -133,7 +142,9 @@ async function main(): Promise<void> {
           await page.waitForSelector('[data-testid="promo-list"] [role="button"]');
           // A couple of hundred rows: more than the 1,200 frames scroll through.
           for (let tries = 0; pages < 25 && tries < 400; tries++) {
-            await page.evaluate(`(() => { const b = document.querySelector('[data-testid="promo-list"]'); const box = [b, ...b.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)); box.scrollTop = box.scrollHeight; })()`);
+            await page.evaluate(
+              `(() => { const b = document.querySelector('[data-testid="promo-list"]'); const box = [b, ...b.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)); box.scrollTop = box.scrollHeight; })()`,
+            );
             await page.waitForTimeout(150);
           }
           progress(`${pages} pages in`);

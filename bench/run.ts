@@ -33,7 +33,8 @@ function option(name: string): string | undefined {
   return i === -1 ? undefined : process.argv[i + 1];
 }
 
-const runsOf = (name: string, fallback: number, least: number) => Math.max(least, Number(option(name) ?? fallback) || fallback);
+const runsOf = (name: string, fallback: number, least: number) =>
+  Math.max(least, Number(option(name) ?? fallback) || fallback);
 const firstPaintLoads = runsOf('--runs', Number(process.env.BENCH_RUNS ?? 9), 9);
 const splashRuns = runsOf('--splash-runs', 7, 7);
 const otpRuns = runsOf('--otp-runs', 5, 3);
@@ -125,16 +126,22 @@ async function main(): Promise<void> {
 
     const coldLoads: Figures['coldLoads'] = {};
     for (const c of CONDITIONS) {
-      coldLoads[c.key] = await step(`first paint and first frame, ${c.label}, ${firstPaintLoads} cold loads each`, async () => {
-        needsOurWeb();
-        if (!blankWeb.ok) throw new Error(`blank web export: ${blankWeb.reason}`);
-        return coldLoadRuns(
-          browser,
-          { ours: { url: builds.url.ours, firstFrame: 'splash-logo' }, blank: { url: builds.url.blank, firstFrame: 'text' } },
-          firstPaintLoads,
-          c,
-        );
-      });
+      coldLoads[c.key] = await step(
+        `first paint and first frame, ${c.label}, ${firstPaintLoads} cold loads each`,
+        async () => {
+          needsOurWeb();
+          if (!blankWeb.ok) throw new Error(`blank web export: ${blankWeb.reason}`);
+          return coldLoadRuns(
+            browser,
+            {
+              ours: { url: builds.url.ours, firstFrame: 'splash-logo' },
+              blank: { url: builds.url.blank, firstFrame: 'text' },
+            },
+            firstPaintLoads,
+            c,
+          );
+        },
+      );
     }
 
     const splash: Figures['splash'] = {};
@@ -152,24 +159,31 @@ async function main(): Promise<void> {
       otp[c.key] = await step(`verification answer → home, ${c.label}, ${otpRuns} sign-ins`, async () => {
         needsOurWeb();
         const runs = [];
-        for (let i = 0; i < otpRuns; i++) runs.push(await otpToHome(browser, builds.url.ours, service, DEMO_MEMBERS[0], c));
+        for (let i = 0; i < otpRuns; i++)
+          runs.push(await otpToHome(browser, builds.url.ours, service, DEMO_MEMBERS[0], c));
         return runs;
       });
     }
 
-    const journey = await step(`signed-in journey: requests and a ${LONG_LIST.toLocaleString('en-US')}-promotion list`, async () => {
-      needsOurWeb();
-      return runJourney(browser, builds.url.ours, service, DEMO_MEMBERS[0]);
-    });
+    const journey = await step(
+      `signed-in journey: requests and a ${LONG_LIST.toLocaleString('en-US')}-promotion list`,
+      async () => {
+        needsOurWeb();
+        return runJourney(browser, builds.url.ours, service, DEMO_MEMBERS[0]);
+      },
+    );
 
     const tillPlan = [
       { condition: condition('fast'), runs: tillRuns },
       { condition: condition('cpu4'), runs: 3 },
     ];
-    const till = await step(`till path: /barcode and today's way, ${tillRuns} + 3 runs each; full-screen module widths`, async () => {
-      needsOurWeb();
-      return tillPath(browser, builds.url.ours, service, DEMO_MEMBERS[0], tillPlan);
-    });
+    const till = await step(
+      `till path: /barcode and today's way, ${tillRuns} + 3 runs each; full-screen module widths`,
+      async () => {
+        needsOurWeb();
+        return tillPath(browser, builds.url.ours, service, DEMO_MEMBERS[0], tillPlan);
+      },
+    );
 
     const figures: Figures = {
       conditions: CONDITIONS,

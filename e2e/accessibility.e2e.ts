@@ -30,7 +30,11 @@ const FONT_SERVICE = 'https://fonts.googleapis.com/';
 /** Healthy, but for the content pages' font stylesheet. */
 function assertHealthyButFonts(app: AppPage): void {
   assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
-  assert.deepEqual(app.offsite.filter((address) => !address.startsWith(FONT_SERVICE)), [], 'requests that would leave the machine');
+  assert.deepEqual(
+    app.offsite.filter((address) => !address.startsWith(FONT_SERVICE)),
+    [],
+    'requests that would leave the machine',
+  );
 }
 const budi = DEMO_MEMBERS[1];
 
@@ -42,7 +46,9 @@ async function scan(screen: string, target: Page | Frame): Promise<void> {
   const kept = keptPairs.length > 0 ? ` (kept brand pairs: ${keptPairs.join('; ')})` : '';
   console.log(`axe ${screen}: ${summary(blocking)}${kept}`);
   for (const finding of blocking) {
-    console.log(`  ${finding.id} (${finding.impact}): ${finding.targets.join(' | ')}${finding.colours.length ? ` [${finding.colours.join('; ')}]` : ''}`);
+    console.log(
+      `  ${finding.id} (${finding.impact}): ${finding.targets.join(' | ')}${finding.colours.length ? ` [${finding.colours.join('; ')}]` : ''}`,
+    );
   }
   expect.soft(blocking, `critical or serious axe violations on ${screen}`).toEqual([]);
 }
@@ -62,7 +68,10 @@ async function expectTitled(page: Page, heading: string, tab: string): Promise<v
 }
 
 async function closeSheet(page: Page, testId: string, heading: string): Promise<void> {
-  await page.getByTestId(`${testId}-outside`).filter({ visible: true }).click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId(`${testId}-outside`)
+    .filter({ visible: true })
+    .click({ position: { x: 20, y: 20 } });
   await shown(page, heading).waitFor({ state: 'hidden' });
 }
 
@@ -127,13 +136,19 @@ test.describe('axe on every screen', () => {
     await atRest(page);
     await scan('home', page);
     await expectTitled(page, strings.home.title, strings.app.documentTitle(strings.home.title));
-    await expect(page.getByRole('heading', { name: strings.home.promoHeading }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: strings.home.promoHeading }).filter({ visible: true }),
+    ).toBeVisible();
 
     await page.getByTestId('card-barcode').filter({ visible: true }).click();
     await shown(page, strings.barcode.sheetTitle).waitFor();
     await atRest(page);
     await scan('barcode sheet', page);
-    await expect(page.getByRole('dialog', { name: strings.barcode.sheetTitle }).getByRole('heading', { name: strings.barcode.sheetTitle })).toBeVisible();
+    await expect(
+      page
+        .getByRole('dialog', { name: strings.barcode.sheetTitle })
+        .getByRole('heading', { name: strings.barcode.sheetTitle }),
+    ).toBeVisible();
     await closeSheet(page, 'barcode-sheet', strings.barcode.sheetTitle);
 
     await openMenu(page);
@@ -161,10 +176,15 @@ test.describe('axe on every screen', () => {
     await button(page, strings.common.back).click();
 
     await menuEntry(page, strings.drawer.contact).click();
-    await button(page, strings.contact.whatsApp).or(page.getByRole('link', { name: strings.contact.whatsApp })).filter({ visible: true }).waitFor();
+    await button(page, strings.contact.whatsApp)
+      .or(page.getByRole('link', { name: strings.contact.whatsApp }))
+      .filter({ visible: true })
+      .waitFor();
     await atRest(page);
     await scan('contact sheet', page);
-    await expect(page.getByRole('dialog', { name: strings.drawer.contact }).getByRole('heading', { name: strings.drawer.contact })).toBeVisible();
+    await expect(
+      page.getByRole('dialog', { name: strings.drawer.contact }).getByRole('heading', { name: strings.drawer.contact }),
+    ).toBeVisible();
     await closeSheet(page, 'contact-sheet', strings.contact.tiktok);
 
     await openMenu(page);
@@ -172,7 +192,11 @@ test.describe('axe on every screen', () => {
     await shown(page, strings.drawer.signOutQuestion).waitFor();
     await atRest(page);
     await scan('sign-out dialog', page);
-    await expect(page.getByRole('dialog', { name: strings.drawer.signOutTitle }).getByRole('heading', { name: strings.drawer.signOutTitle })).toBeVisible();
+    await expect(
+      page
+        .getByRole('dialog', { name: strings.drawer.signOutTitle })
+        .getByRole('heading', { name: strings.drawer.signOutTitle }),
+    ).toBeVisible();
     await button(page, strings.dialog.cancel).click();
     assertHealthyButFonts(app);
   });

@@ -10,8 +10,7 @@ const WRONG_PASSWORD = 'bukan-rahasia-77';
 
 /** Screens below the top one stay in the page; only what the member can see counts. */
 const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openSignIn(j: Journey, options: { clock?: boolean } = {}): Promise<AppPage> {
   const app = await j.newPage({ path: null });
@@ -62,7 +61,6 @@ async function assertCountingFromTwoMinutes(page: Page, screens: number) {
 }
 
 test.describe('sign-in with a one-time code', () => {
-
   test('refuses a wrong password, verifies the code from the outbox and leaves only the home screen', async ({ j }) => {
     const app = await openSignIn(j, { clock: true });
     const { page } = app;

@@ -74,7 +74,8 @@ interface RawNode {
 }
 
 const kept = (node: RawNode): boolean =>
-  node.fg !== null && KEPT_CONTRAST_PAIRS.some(([fg, bg]) => fg === node.fg!.toLowerCase() && bg === node.bg?.toLowerCase());
+  node.fg !== null &&
+  KEPT_CONTRAST_PAIRS.some(([fg, bg]) => fg === node.fg!.toLowerCase() && bg === node.bg?.toLowerCase());
 
 /** The critical and serious violations in `target`'s document, the kept contrast pairs left out. */
 export async function axeScan(target: Page | Frame): Promise<{ blocking: AxeFinding[]; keptPairs: string[] }> {
@@ -88,7 +89,8 @@ export async function axeScan(target: Page | Frame): Promise<{ blocking: AxeFind
   for (const violation of raw) {
     const nodes = violation.nodes.filter((node) => node.impact === 'critical' || node.impact === 'serious');
     const left = nodes.filter((node) => !(violation.id === 'color-contrast' && kept(node)));
-    for (const node of nodes) if (violation.id === 'color-contrast' && kept(node)) keptPairs.add(`${node.fg} on ${node.bg}`);
+    for (const node of nodes)
+      if (violation.id === 'color-contrast' && kept(node)) keptPairs.add(`${node.fg} on ${node.bg}`);
     if (left.length === 0) continue;
     blocking.push({
       id: violation.id,

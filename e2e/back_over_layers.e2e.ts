@@ -49,7 +49,10 @@ for (const size of SIZES) {
     await expect(layer(page, 'barcode-sheet')).toHaveCount(0);
     await expect(shown(page, EXIT_QUESTION)).toHaveCount(0);
 
-    for (const [entry, testId] of [[strings.drawer.contact, 'contact-sheet'], [strings.drawer.signOut, 'sign-out-dialog']] as const) {
+    for (const [entry, testId] of [
+      [strings.drawer.contact, 'contact-sheet'],
+      [strings.drawer.signOut, 'sign-out-dialog'],
+    ] as const) {
       await openMenu(page);
       await menuEntry(page, entry).click();
       await layer(page, testId).waitFor();
@@ -92,7 +95,9 @@ for (const size of SIZES) {
     app.assertHealthy();
   });
 
-  test(`${at}: after a link followed inside content, the app's back button brings the address back to home`, async ({ j }) => {
+  test(`${at}: after a link followed inside content, the app's back button brings the address back to home`, async ({
+    j,
+  }) => {
     const partner = 'https://partner.quorvel.test/mitra';
     j.fault({
       path: 'page/partner',
@@ -109,7 +114,10 @@ for (const size of SIZES) {
     const frame = page.frameLocator(`iframe[title="${strings.content.frameTitle}"]`);
     await frame.locator('#go').waitFor();
     // The tap that opened the page must have run out before a tap in the content can count.
-    await page.waitForFunction(() => !navigator.userActivation.isActive, undefined, { polling: 'raf', timeout: 20_000 });
+    await page.waitForFunction(() => !navigator.userActivation.isActive, undefined, {
+      polling: 'raf',
+      timeout: 20_000,
+    });
     await frame.locator('#go').click();
     await frame.locator('#there').waitFor();
     assert.equal(pathOf(page), '/partner');

@@ -6,7 +6,16 @@ import type { Page } from '@playwright/test';
 import { strings } from '#/constants/strings';
 import { decodeCode128, luminanceOf, quietAlong, runsAlong } from './barcode_reader';
 import { DEMO_MEMBERS, expect, type Journey, test } from './fixtures';
-import { atRest, button, homeSettled, openSibling, openSignedIn, shown, signIn, waitForSignIn } from './journey_helpers';
+import {
+  atRest,
+  button,
+  homeSettled,
+  openSibling,
+  openSignedIn,
+  shown,
+  signIn,
+  waitForSignIn,
+} from './journey_helpers';
 
 const CODE = 'QM2608001234';
 const FULL_SCREEN_LABEL = strings.barcode.fullScreenButton;
@@ -21,7 +30,10 @@ async function keepForReadme(j: Journey, page: Page, name: string): Promise<void
 
 /** Configuration requests the service has had since `mark` requests into its log. */
 const requestsTo = (j: Journey, mark: number, path: string) =>
-  j.requests().slice(mark).filter((r) => r.path.split('?')[0] === path).length;
+  j
+    .requests()
+    .slice(mark)
+    .filter((r) => r.path.split('?')[0] === path).length;
 
 test.describe('barcode way in', () => {
   test('/barcode of a signed-in member: the enlarged barcode first, no splash, read back at once', async ({ j }) => {
@@ -32,7 +44,9 @@ test.describe('barcode way in', () => {
     await sheet(page).getByLabel(strings.barcode.of(CODE)).waitFor();
     // Under the sheet, the home screen; the splash screen never came.
     await expect(shown(page, strings.home.title)).toHaveCount(1);
-    expect(await page.evaluate((welcome) => document.body.innerText.includes(welcome), strings.splash.welcome)).toBe(false);
+    expect(await page.evaluate((welcome) => document.body.innerText.includes(welcome), strings.splash.welcome)).toBe(
+      false,
+    );
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     const image = await luminanceOf(j.browser, await page.screenshot());
     expect(decodeCode128(image)).toBe(CODE);
@@ -104,7 +118,9 @@ async function fullScreenGeometry(j: Journey, page: Page) {
 }
 
 test.describe('full-screen barcode', () => {
-  test('fills the screen across its long side, reads back, takes the focus, and Escape goes back to the sheet', async ({ j }) => {
+  test('fills the screen across its long side, reads back, takes the focus, and Escape goes back to the sheet', async ({
+    j,
+  }) => {
     const app = await openSignedIn(j);
     const sibling = await openSibling(j, app, '/barcode');
     const { page } = sibling;
@@ -114,7 +130,12 @@ test.describe('full-screen barcode', () => {
         const ratio = await page.evaluate(() => window.devicePixelRatio);
         const box = (await page.getByTestId('sheet-barcode').boundingBox())!;
         const image = await luminanceOf(j.browser, await page.screenshot());
-        return runsAlong(image, Math.floor((box.y + box.height / 3) * ratio), Math.round(box.x * ratio), Math.round((box.x + box.width) * ratio));
+        return runsAlong(
+          image,
+          Math.floor((box.y + box.height / 3) * ratio),
+          Math.round(box.x * ratio),
+          Math.round((box.x + box.width) * ratio),
+        );
       })()),
     );
     const open = button(page, FULL_SCREEN_LABEL);
@@ -123,19 +144,25 @@ test.describe('full-screen barcode', () => {
     await fullScreen(page).waitFor();
     await atRest(page);
     // The view has the focus, named for a screen reader by the code it shows.
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(strings.barcode.of(CODE));
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      strings.barcode.of(CODE),
+    );
     const { image, module, before, after } = await fullScreenGeometry(j, page);
     expect(decodeCode128(image)).toBe(CODE);
     expect(module).toBeGreaterThanOrEqual(2 * sheetModule);
     expect(Math.min(before, after)).toBeGreaterThanOrEqual(10 * module);
-    console.log(`full-screen barcode at 390 × 844, ratio 2: module ${module} device px (sheet ${sheetModule}), quiet ${before}/${after} px`);
+    console.log(
+      `full-screen barcode at 390 × 844, ratio 2: module ${module} device px (sheet ${sheetModule}), quiet ${before}/${after} px`,
+    );
     await expect(fullScreen(page).getByText(CODE, { exact: true })).toBeVisible();
     await keepForReadme(j, page, 'member_barcode_full_screen');
     // Escape closes the view only: the sheet is still there, and the focus back on its control.
     await page.keyboard.press('Escape');
     await expect(fullScreen(page)).toHaveCount(0);
     await expect(sheet(page)).toHaveCount(1);
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(FULL_SCREEN_LABEL);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe(FULL_SCREEN_LABEL);
     // A tap closes it as well.
     await open.click();
     await fullScreen(page).waitFor();

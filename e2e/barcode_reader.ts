@@ -84,7 +84,9 @@ export function decodeUpright(image: Luminance, { tryHarder = true } = {}): stri
   if (tryHarder) hints.set(DecodeHintType.TRY_HARDER, true);
   reader.setHints(hints);
   try {
-    return reader.decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(image.data, image.width, image.height)))).getText();
+    return reader
+      .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(image.data, image.width, image.height))))
+      .getText();
   } catch (error) {
     if (error instanceof NotFoundException || (error as Error)?.name === 'NotFoundException') return null;
     // A checksum or format failure is a barcode that does not read: no result either.

@@ -13,8 +13,7 @@ const NEW_PASSWORD = 'Baru-2026!';
 const EXIT_QUESTION = strings.home.quitQuestion;
 
 const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const address = (page: Page) => {
   const url = new URL(page.url());
@@ -73,11 +72,14 @@ test.describe('the app in a browser', () => {
     await visible(page, strings.signIn.passwordLabel).fill(sari.password);
     await button(page, strings.signIn.button).click();
     await j.waitForOutbox('otp', sari.phone, { after: before });
-    assert.equal(await style(visible(page, strings.verify.codeField), (input) => getComputedStyle(input).textAlign), 'center');
+    assert.equal(
+      await style(visible(page, strings.verify.codeField), (input) => getComputedStyle(input).textAlign),
+      'center',
+    );
     app.assertHealthy();
   });
 
-  test('fields show the app\'s own focus outline, not the browser\'s square ring', async ({ j }) => {
+  test("fields show the app's own focus outline, not the browser's square ring", async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;
     const field = visible(page, strings.phoneField.name);
@@ -94,7 +96,11 @@ test.describe('the app in a browser', () => {
       const { outlineStyle, outlineWidth, outlineColor } = getComputedStyle(input);
       return `${outlineStyle} ${outlineWidth} ${outlineColor}`;
     });
-    assert.match(ring, /^none |^(?!auto)\S+ 0px |rgba\(\d+, \d+, \d+, 0\)$/, `the browser's focus ring is drawn: ${ring}`);
+    assert.match(
+      ring,
+      /^none |^(?!auto)\S+ 0px |rgba\(\d+, \d+, \d+, 0\)$/,
+      `the browser's focus ring is drawn: ${ring}`,
+    );
     assert.equal(await outline(), 'rgb(57, 113, 195)');
     assert.notEqual(resting, await outline());
     assert.equal(await style(field, (input) => getComputedStyle(input.parentElement!).borderTopWidth), '2px');
@@ -146,7 +152,9 @@ test.describe('the app in a browser', () => {
     app.assertHealthy();
   });
 
-  test('after a reset the address no longer holds the spent link, and a reload does not reopen the form', async ({ j }) => {
+  test('after a reset the address no longer holds the spent link, and a reload does not reopen the form', async ({
+    j,
+  }) => {
     const app = await openSignIn(j);
     const { page } = app;
     await shown(page, strings.signIn.forgotPassword).click();

@@ -38,17 +38,23 @@ const activationOver = (page: Page) =>
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 type Answer = { id: number; allow: boolean };
-const answers = async (frame: FrameLocator): Promise<Answer[]> => JSON.parse((await frame.locator('#answers').textContent()) ?? '[]');
+const answers = async (frame: FrameLocator): Promise<Answer[]> =>
+  JSON.parse((await frame.locator('#answers').textContent()) ?? '[]');
 
 /** Waits until the app has answered `count` requests in all, and gives the answers. */
 async function answered(frame: FrameLocator, count: number): Promise<Answer[]> {
-  await expect.poll(async () => (await answers(frame)).length, { message: `${count} answers from the app` }).toBe(count);
+  await expect
+    .poll(async () => (await answers(frame)).length, { message: `${count} answers from the app` })
+    .toBe(count);
   return answers(frame);
 }
 
 function assertHealthyBut(app: AppPage, allowedPrefix: string) {
   expect(app.pageErrors, 'uncaught errors in the page').toEqual([]);
-  expect(app.offsite.filter((address) => !address.startsWith(allowedPrefix)), 'requests that would leave the machine').toEqual([]);
+  expect(
+    app.offsite.filter((address) => !address.startsWith(allowedPrefix)),
+    'requests that would leave the machine',
+  ).toEqual([]);
 }
 
 test.describe('content', () => {
@@ -57,10 +63,13 @@ test.describe('content', () => {
     await frame.locator('h2').first().waitFor();
 
     const read = (selector: string, properties: string[]) =>
-      frame.locator(selector).first().evaluate((element, names) => {
-        const style = getComputedStyle(element);
-        return names.map((name) => style.getPropertyValue(name));
-      }, properties);
+      frame
+        .locator(selector)
+        .first()
+        .evaluate((element, names) => {
+          const style = getComputedStyle(element);
+          return names.map((name) => style.getPropertyValue(name));
+        }, properties);
 
     for (const [selector, family, size] of TYPE_TABLE) {
       expect(await read(selector, ['font-family', 'font-size']), selector).toEqual([family, size]);

@@ -52,7 +52,8 @@ function healthy(app: AppPage) {
 }
 
 type Opened = { url: string; at: number };
-const opened = (page: Page): Promise<Opened[]> => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened);
+const opened = (page: Page): Promise<Opened[]> =>
+  page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened);
 
 /** Signed in, the partner page answering `content`; gives the app page, the partner page not yet open. */
 async function withPartner(j: Journey, size: (typeof SIZES)[number], content: string): Promise<AppPage> {
@@ -76,20 +77,35 @@ setInterval(function () {
 for (const size of SIZES) {
   const at = `${size.viewport.width} × ${size.viewport.height}`;
 
-  test(`${at}: untouched content asking all the time opens nothing, past the measured end of the member's activation`, async ({ j }) => {
+  test(`${at}: untouched content asking all the time opens nothing, past the measured end of the member's activation`, async ({
+    j,
+  }) => {
     const app = await withPartner(j, size, FLOOD);
     const { page } = app;
-    const observed = page.waitForEvent('console', { predicate: (message) => message.text() === 'observed', timeout: 30_000 });
+    const observed = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'observed',
+      timeout: 30_000,
+    });
     await menuEntry(page, strings.drawer.partner).click();
     await observed;
     const seen = await page.evaluate(() => {
-      const w = window as unknown as { __lastTap: number; __activationEnded: number; __asked: number; __opened: Opened[] };
+      const w = window as unknown as {
+        __lastTap: number;
+        __activationEnded: number;
+        __asked: number;
+        __opened: Opened[];
+      };
       return { lifespan: w.__activationEnded - w.__lastTap, asked: w.__asked, opened: w.__opened };
     });
     await page.close();
-    console.log(`activation lifespan after the tap on "Partner": ${Math.round(seen.lifespan)} ms (${seen.asked} requests meanwhile); the app holds ${APP_INPUT_HOLD_MS} ms`);
+    console.log(
+      `activation lifespan after the tap on "Partner": ${Math.round(seen.lifespan)} ms (${seen.asked} requests meanwhile); the app holds ${APP_INPUT_HOLD_MS} ms`,
+    );
     expect(seen.opened).toEqual([]);
-    assert.ok(APP_INPUT_HOLD_MS - seen.lifespan >= 1_000, `a second to spare: ${APP_INPUT_HOLD_MS} ms against ${Math.round(seen.lifespan)} ms`);
+    assert.ok(
+      APP_INPUT_HOLD_MS - seen.lifespan >= 1_000,
+      `a second to spare: ${APP_INPUT_HOLD_MS} ms against ${Math.round(seen.lifespan)} ms`,
+    );
     healthy(app);
   });
 
@@ -104,7 +120,10 @@ for (const size of SIZES) {
     await link.click();
     await expect.poll(() => opened(page)).toHaveLength(1);
     const [first] = await opened(page);
-    const since = await page.evaluate((when) => when - (window as unknown as { __lastTap: number }).__lastTap, first.at);
+    const since = await page.evaluate(
+      (when) => when - (window as unknown as { __lastTap: number }).__lastTap,
+      first.at,
+    );
     console.log(`the member's tap in the content opened its link ${Math.round(since)} ms after the tap on "Partner"`);
     assert.equal(first.url, 'mailto:cs@quorvel.example');
     healthy(app);
@@ -114,14 +133,19 @@ for (const size of SIZES) {
     // A moment after the page has shown: Playwright loses track of a click during which a frame
     // is refused.
     ['a refresh', (app: string) => `<meta http-equiv="refresh" content="1;url=${app}/">`],
-    ['a script', (app: string) => `<script>setTimeout(function () { location.href = ${JSON.stringify(`${app}/home`)}; }, 1000);</script>`],
+    [
+      'a script',
+      (app: string) =>
+        `<script>setTimeout(function () { location.href = ${JSON.stringify(`${app}/home`)}; }, 1000);</script>`,
+    ],
   ] as const) {
     test(`${at}: content cannot load the app itself in its frame by ${how}`, async ({ j }) => {
       const app = await withPartner(j, size, `<p>Sebentar</p>${way(j.url)}`);
       const { page } = app;
       // The browser refuses the app's pages in any frame, and says so on the page's console.
       const refused = page.waitForEvent('console', {
-        predicate: (message) => /frame-ancestors 'none'.*blocked/.test(message.text()) && message.text().includes(j.url),
+        predicate: (message) =>
+          /frame-ancestors 'none'.*blocked/.test(message.text()) && message.text().includes(j.url),
         timeout: 20_000,
       });
       await menuEntry(page, strings.drawer.partner).click();

@@ -101,7 +101,8 @@ const attribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"'
  */
 export function hostilePage(app: string): string {
   const links = OFFERED.map(
-    (e, i) => `<li><a class="escape" data-index="${i}" href="${attribute(withApp(e.href, app))}">${attribute(e.name)}</a></li>`,
+    (e, i) =>
+      `<li><a class="escape" data-index="${i}" href="${attribute(withApp(e.href, app))}">${attribute(e.name)}</a></li>`,
   ).join('');
   const script = `(function () {
   var app = ${JSON.stringify(app)};

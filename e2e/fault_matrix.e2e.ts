@@ -245,7 +245,9 @@ test.beforeAll(async () => {
       'Access-Control-Allow-Methods': '*',
       'Access-Control-Allow-Headers': '*',
     });
-    res.end(req.method === 'OPTIONS' ? undefined : JSON.stringify({ status: true, message: 'taken elsewhere', data: null }));
+    res.end(
+      req.method === 'OPTIONS' ? undefined : JSON.stringify({ status: true, message: 'taken elsewhere', data: null }),
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   elsewhere.server = server;
@@ -315,14 +317,26 @@ async function applyFault(j: Journey, app: AppPage, target: Target, fault: Fault
     case 'oversized':
     case 'bad UTF-8':
       // A good answer but for its size or its bytes: taken for one, it would show.
-      j.fault({ path, method, spoil: fault === 'oversized' ? 'oversized' : 'bad-utf8', ...(target.statusBody ? { body: target.statusBody } : {}) });
+      j.fault({
+        path,
+        method,
+        spoil: fault === 'oversized' ? 'oversized' : 'bad-utf8',
+        ...(target.statusBody ? { body: target.statusBody } : {}),
+      });
       break;
   }
   return async () => j.clearFaults();
 }
 
 const memberJson = (point: number | string) =>
-  JSON.stringify({ kode: 'QM-PALSU-01', nama: FAKE_NAME, hp: '080000000000', point, barcode: 'QM-PALSU-01', token: 'palsu' });
+  JSON.stringify({
+    kode: 'QM-PALSU-01',
+    nama: FAKE_NAME,
+    hp: '080000000000',
+    point,
+    barcode: 'QM-PALSU-01',
+    token: 'palsu',
+  });
 
 // ---------------------------------------------------------------------------------------------
 // One driver for every operation. What differs between them is in MOVES: how a page comes to the
@@ -568,7 +582,11 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
         await button(d.page, strings.newPassword.button).click();
         await expectToasts(d.app, mark, [FAILED], 'without a stored link');
         await waitForButton(d.page, strings.newPassword.button, 'idle');
-        assert.deepEqual(sent.filter((r) => r.method === 'POST'), [], 'nothing sent without a stored link');
+        assert.deepEqual(
+          sent.filter((r) => r.method === 'POST'),
+          [],
+          'nothing sent without a stored link',
+        );
         // Opening the same link again stores it again; the service never took the first try.
         await launch(false);
       },
@@ -580,7 +598,11 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
       await button(d.page, strings.profile.changePassword).click();
       await screenTitle(d.page, strings.updatePassword.title).waitFor();
       // The same password again: the service accepts it, and it stays the member's password.
-      for (const name of [strings.updatePassword.newPassword, strings.updatePassword.confirmation, strings.updatePassword.oldPassword]) {
+      for (const name of [
+        strings.updatePassword.newPassword,
+        strings.updatePassword.confirmation,
+        strings.updatePassword.oldPassword,
+      ]) {
         await field(d.page, name).fill(d.member.password);
       }
     };
@@ -604,7 +626,11 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
       act: () => button(d.page, strings.updatePassword.button).click(),
       async stays() {
         await screenTitle(d.page, strings.updatePassword.title).waitFor();
-        for (const name of [strings.updatePassword.newPassword, strings.updatePassword.confirmation, strings.updatePassword.oldPassword]) {
+        for (const name of [
+          strings.updatePassword.newPassword,
+          strings.updatePassword.confirmation,
+          strings.updatePassword.oldPassword,
+        ]) {
           assert.equal(await field(d.page, name).inputValue(), d.member.password, `${name} keeps its text`);
         }
       },
@@ -669,7 +695,10 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
       // No busy state: the stored values stay in view while the refresh waits.
       busy: assertStoredMember,
       async succeeded() {
-        const last = d.j.requests().filter((r) => r.method === 'GET' && r.path === '/api/member').at(-1);
+        const last = d.j
+          .requests()
+          .filter((r) => r.method === 'GET' && r.path === '/api/member')
+          .at(-1);
         assert.equal(last?.status, 200, 'the refresh got the member');
         await assertStoredMember();
       },
@@ -680,12 +709,17 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
   promo: (d) => {
     // The list's buttons but the retry that stands in for a first page that failed.
     const cards = () =>
-      d.page.locator('[data-testid="promo-list"]').filter({ visible: true }).getByRole('button').filter({ hasNotText: strings.promo.retry });
+      d.page
+        .locator('[data-testid="promo-list"]')
+        .filter({ visible: true })
+        .getByRole('button')
+        .filter({ hasNotText: strings.promo.retry });
     const loadingShown = async (): Promise<boolean> => {
       const row = d.page.locator('[data-testid="promo-loading-row"]').filter({ visible: true });
       return (await row.evaluate((element) => getComputedStyle(element).opacity)) === '1';
     };
-    const waitNotLoading = () => expect.poll(() => loadingShown(), { message: 'the loading row goes away' }).toBe(false);
+    const waitNotLoading = () =>
+      expect.poll(() => loadingShown(), { message: 'the loading row goes away' }).toBe(false);
     const backHome = async () => {
       await button(d.page, strings.common.back).click();
       await shown(d.page, strings.home.title).waitFor();
@@ -721,7 +755,11 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
 
   'page/partner': (d) => {
     const content = () =>
-      d.page.locator(`iframe[title="${strings.content.frameTitle}"]`).filter({ visible: true }).contentFrame().getByText('Apotek Sehat Selalu');
+      d.page
+        .locator(`iframe[title="${strings.content.frameTitle}"]`)
+        .filter({ visible: true })
+        .contentFrame()
+        .getByText('Apotek Sehat Selalu');
     return {
       target: { path: 'page/partner', method: 'GET', pattern: /\/api\/page\/partner$/ },
       async prepare(from) {
@@ -773,7 +811,10 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
         path: 'config',
         method: 'GET',
         pattern: /\/api\/config$/,
-        statusBody: JSON.stringify({ front_image: entry('front_image', 'palsu-front.png'), qmc: entry('qmc', 'palsu-qmc.png') }),
+        statusBody: JSON.stringify({
+          front_image: entry('front_image', 'palsu-front.png'),
+          qmc: entry('qmc', 'palsu-qmc.png'),
+        }),
       },
       async prepare() {
         d.app = await openSignIn(d.j);
@@ -794,7 +835,10 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
         assert.equal(configAnswers(), answered, 'the sign-in screen came before the configuration');
       },
       async succeeded() {
-        const last = d.j.requests().filter((r) => r.path === '/api/config').at(-1);
+        const last = d.j
+          .requests()
+          .filter((r) => r.path === '/api/config')
+          .at(-1);
         assert.equal(last?.status, 200, 'the configuration arrived');
       },
       // The next try's sign-in screen shows what this one stored.
@@ -811,7 +855,9 @@ function describeError(error: unknown): string {
   const lines = error.message.replace(/\u001b\[[0-9;]*m/g, '').split('\n');
   const waiting = lines.filter((line) => /waiting for|intercepts pointer/.test(line)).slice(0, 2);
   const seen =
-    error instanceof assert.AssertionError ? [`got ${JSON.stringify(error.actual)}, expected ${JSON.stringify(error.expected)}`] : [];
+    error instanceof assert.AssertionError
+      ? [`got ${JSON.stringify(error.actual)}, expected ${JSON.stringify(error.expected)}`]
+      : [];
   return [lines[0], ...waiting.map((line) => line.trim()), ...seen].join(' / ');
 }
 
@@ -828,8 +874,16 @@ function printGrid(ops: readonly Operation[]): void {
     `${first.padEnd(opWidth)} | ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')}`;
   const rows = [
     line('operation', [...FAULTS]),
-    line('-'.repeat(opWidth), widths.map((w) => '-'.repeat(w))),
-    ...ops.map((op) => line(op, FAULTS.map((f) => results.get(cellKey(op, f)) ?? '-'))),
+    line(
+      '-'.repeat(opWidth),
+      widths.map((w) => '-'.repeat(w)),
+    ),
+    ...ops.map((op) =>
+      line(
+        op,
+        FAULTS.map((f) => results.get(cellKey(op, f)) ?? '-'),
+      ),
+    ),
   ];
   console.log(`\nFault matrix (pass = as expected; - = not run here)\n${rows.join('\n')}\n`);
   const failed = rowFailures(...ops);
@@ -938,7 +992,10 @@ async function runTimeOut(j: Journey, driver: Driver): Promise<void> {
   await clock.runFor(TIME_OUT_MS - 1_000 - stepped);
   await pageTasksDone(driver.page);
   assert.equal(over, false, 'the request is still under way just short of the time-out');
-  assert.ok(j.held().some((h) => driver.target.pattern.test(h.path)), 'the service still holds it');
+  assert.ok(
+    j.held().some((h) => driver.target.pattern.test(h.path)),
+    'the service still holds it',
+  );
   if (driver.busyLabel !== null) assert.equal(await buttonBusy(driver), true, `${driver.busyLabel} still busy`);
   // The request went out somewhere in the steps: past 30 s from the last of them, it is over.
   await clock.runFor(1_000 + stepped);
@@ -975,7 +1032,11 @@ async function pageTasksDone(page: Page): Promise<void> {
  * A column with a test of its own (stall, time-out): every operation on a page of its own, one
  * cell after the other.
  */
-async function runColumn(j: Journey, fault: FaultName, runOne: (j: Journey, driver: Driver) => Promise<void>): Promise<void> {
+async function runColumn(
+  j: Journey,
+  fault: FaultName,
+  runOne: (j: Journey, driver: Driver) => Promise<void>,
+): Promise<void> {
   try {
     const drivers = await preparedDrivers(j);
     for (const driver of drivers) {
@@ -989,7 +1050,10 @@ async function runColumn(j: Journey, fault: FaultName, runOne: (j: Journey, driv
         j.release();
       }
     }
-    assert.deepEqual(rowFailures(...OPERATIONS).filter((f) => f.includes(`× ${fault}`)), []);
+    assert.deepEqual(
+      rowFailures(...OPERATIONS).filter((f) => f.includes(`× ${fault}`)),
+      [],
+    );
   } finally {
     printGrid(OPERATIONS);
   }
@@ -1016,7 +1080,8 @@ async function preparedDrivers(j: Journey): Promise<Driver[]> {
   ];
   await Promise.all(
     drivers.map(async ([driver, from]) => {
-      if (from !== undefined && from !== signedIn) await shown(from.page, strings.home.title).waitFor({ timeout: 20_000 });
+      if (from !== undefined && from !== signedIn)
+        await shown(from.page, strings.home.title).waitFor({ timeout: 20_000 });
       await driver.prepare(from);
     }),
   );
@@ -1078,7 +1143,8 @@ test.describe('fault matrix', () => {
   // One stall at a time: a held switch fires once, for the first request to its path.
   test('the stall column: every operation waits for its held answer', ({ j }) => runColumn(j, 'stall', runStall));
 
-  test('the time-out column: every operation gives up a held answer after 30 s', ({ j }) => runColumn(j, 'time-out', runTimeOut));
+  test('the time-out column: every operation gives up a held answer after 30 s', ({ j }) =>
+    runColumn(j, 'time-out', runTimeOut));
 });
 
 async function buttonBusy(driver: Driver): Promise<boolean> {

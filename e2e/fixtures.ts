@@ -167,7 +167,8 @@ function recordPage(page: Page, context: BrowserContext, origin: string): AppPag
     },
     assertHealthy(allowedOffsite) {
       assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
-      const offsite = allowedOffsite === undefined ? app.offsite : app.offsite.filter((a) => !a.startsWith(allowedOffsite));
+      const offsite =
+        allowedOffsite === undefined ? app.offsite : app.offsite.filter((a) => !a.startsWith(allowedOffsite));
       assert.deepEqual(offsite, [], 'requests that would leave the machine');
     },
     close: () => page.close(),
@@ -236,7 +237,9 @@ export const test = base.extend<{ j: Journey }, { service: RunningMemberService 
         const matching = () =>
           service.control
             .outbox()
-            .filter((entry, index) => entry.kind === kind && (to === undefined || entry.to === to) && newer(entry, index));
+            .filter(
+              (entry, index) => entry.kind === kind && (to === undefined || entry.to === to) && newer(entry, index),
+            );
         await expect
           .poll(() => matching().length, { message: `a ${kind} message${to ? ` to ${to}` : ''} in the outbox` })
           .toBeGreaterThan(0);

@@ -19,7 +19,9 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const e = document.activeElement;
     if (e === null || e === document.body) return '(the page)';
-    return e.getAttribute('data-testid') ?? (e.getAttribute('aria-label') || e.textContent || e.tagName).trim().slice(0, 40);
+    return (
+      e.getAttribute('data-testid') ?? (e.getAttribute('aria-label') || e.textContent || e.tagName).trim().slice(0, 40)
+    );
   });
 
 /** Every stop Tab reaches from where the focus is, round once (at most `limit`). */
@@ -38,7 +40,9 @@ async function backdropsOutOfTheOrder(page: Page, layer: Locator, name: string) 
   await layer.waitFor();
   const stops = await tabStops(page);
   assert.ok(!stops.some((stop) => stop.endsWith('-outside')), `${name}: Tab reaches a backdrop: ${stops.join(', ')}`);
-  const backdrops = await page.locator('[data-testid$="-outside"]').evaluateAll((all) => all.map((e) => (e as HTMLElement).tabIndex));
+  const backdrops = await page
+    .locator('[data-testid$="-outside"]')
+    .evaluateAll((all) => all.map((e) => (e as HTMLElement).tabIndex));
   assert.ok(backdrops.length > 0 && backdrops.every((index) => index < 0), `${name}: backdrops ${backdrops}`);
   await page.keyboard.press('Escape');
   await expect(layer).toHaveCount(0);
@@ -61,7 +65,10 @@ for (const size of SIZES) {
 
     await page.getByRole('button', { name: /^Perbesar barcode/ }).click();
     await backdropsOutOfTheOrder(page, page.getByTestId('barcode-sheet').filter({ visible: true }), 'barcode sheet');
-    for (const [entry, testId] of [[strings.drawer.contact, 'contact-sheet'], [strings.drawer.signOut, 'sign-out-dialog']] as const) {
+    for (const [entry, testId] of [
+      [strings.drawer.contact, 'contact-sheet'],
+      [strings.drawer.signOut, 'sign-out-dialog'],
+    ] as const) {
       await openMenu(page);
       await menuEntry(page, entry).click();
       await backdropsOutOfTheOrder(page, page.getByTestId(testId).filter({ visible: true }), entry);
@@ -73,7 +80,10 @@ for (const size of SIZES) {
   test(`${at}: the menu's screens give the focus back to the entry that opened them`, async ({ j }) => {
     const app = await signedIn(j, size);
     const { page } = app;
-    for (const [entry, title] of [[strings.drawer.profile, strings.profile.title], [strings.drawer.partner, strings.partner.title]] as const) {
+    for (const [entry, title] of [
+      [strings.drawer.profile, strings.profile.title],
+      [strings.drawer.partner, strings.partner.title],
+    ] as const) {
       await openMenu(page);
       await menuEntry(page, entry).focus();
       await page.keyboard.press('Enter');

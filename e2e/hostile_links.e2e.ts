@@ -10,7 +10,18 @@ import { startMemberService } from '../member-service/server';
 import { strings } from '#/constants/strings';
 import { type AppPage, type Journey, expect, test } from './fixtures';
 import { HOSTILE_LINKS, linkFor } from '../test_fixtures/hostile_link_table';
-import { button, consoleMark, expectToasts, field, recordRequests, screenTitle, shown, toastsSince, waitForButton, waitForSignIn } from './journey_helpers';
+import {
+  button,
+  consoleMark,
+  expectToasts,
+  field,
+  recordRequests,
+  screenTitle,
+  shown,
+  toastsSince,
+  waitForButton,
+  waitForSignIn,
+} from './journey_helpers';
 import { WEB_DIR } from './web_build';
 
 const T = '0123abcd';
@@ -60,23 +71,63 @@ function direct(home: Home, otherPort: number): Delivery[] {
   const SERVICE_HOST = home.host;
   return [
     // Another origin serving the app is no origin of the service: no reset link at all.
-    { name: 'the loopback address for the service host', url: `https://127.0.0.1:${E2E_PORT}/password/verify/${T}`, expect: 'splash' },
+    {
+      name: 'the loopback address for the service host',
+      url: `https://127.0.0.1:${E2E_PORT}/password/verify/${T}`,
+      expect: 'splash',
+    },
     { name: 'a decimal IPv4 address', url: `https://2130706433:${E2E_PORT}/password/verify/${T}`, expect: 'splash' },
     { name: 'another port', url: `https://localhost:${otherPort}/password/verify/${T}`, expect: 'splash' },
-    { name: 'another port, the app scheme in the query', url: `https://localhost:${otherPort}/password/verify/${T}?next=quorvelapp://${SERVICE_HOST}/password/verify/${T}`, expect: 'splash' },
-    { name: 'a user name and password', url: `https://user:pw@${SERVICE_HOST}/password/verify/${T}`, expect: 'sent home' },
-    { name: 'upper-case scheme and host', url: `HTTPS://LOCALHOST:${E2E_PORT}/password/verify/${T}`, expect: 'sent home' },
+    {
+      name: 'another port, the app scheme in the query',
+      url: `https://localhost:${otherPort}/password/verify/${T}?next=quorvelapp://${SERVICE_HOST}/password/verify/${T}`,
+      expect: 'splash',
+    },
+    {
+      name: 'a user name and password',
+      url: `https://user:pw@${SERVICE_HOST}/password/verify/${T}`,
+      expect: 'sent home',
+    },
+    {
+      name: 'upper-case scheme and host',
+      url: `HTTPS://LOCALHOST:${E2E_PORT}/password/verify/${T}`,
+      expect: 'sent home',
+    },
     { name: 'backslashes', url: `https://${SERVICE_HOST}\\password\\verify\\${T}`, expect: 'sent home' },
-    { name: 'a fragment naming another host', url: `${o}/password/verify/${T}#@evil.example/password/verify/${T}`, expect: 'sent home' },
-    { name: 'the app scheme in the query', url: `${o}/password/verify/${T}?next=quorvelapp://evil.example/x`, expect: 'sent home' },
+    {
+      name: 'a fragment naming another host',
+      url: `${o}/password/verify/${T}#@evil.example/password/verify/${T}`,
+      expect: 'sent home',
+    },
+    {
+      name: 'the app scheme in the query',
+      url: `${o}/password/verify/${T}?next=quorvelapp://evil.example/x`,
+      expect: 'sent home',
+    },
     // A token holds unreserved characters only.
-    { name: 'double-encoded dots and slashes', url: `${o}/password/verify/%252e%252e%252fapi%252flogin`, expect: 'splash' },
+    {
+      name: 'double-encoded dots and slashes',
+      url: `${o}/password/verify/%252e%252e%252fapi%252flogin`,
+      expect: 'splash',
+    },
     { name: 'javascript: as the token', url: `${o}/password/verify/javascript:alert(1)`, expect: 'splash' },
-    { name: 'encoded slashes to another endpoint', url: `${o}/password/verify/x%2F..%2F..%2Fapi%2Flogin`, expect: 'splash' },
-    { name: 'markup in the query', url: `${o}/password/verify/${T}?email=<script>alert(1)</script>`, expect: 'sent home' },
+    {
+      name: 'encoded slashes to another endpoint',
+      url: `${o}/password/verify/x%2F..%2F..%2Fapi%2Flogin`,
+      expect: 'splash',
+    },
+    {
+      name: 'markup in the query',
+      url: `${o}/password/verify/${T}?email=<script>alert(1)</script>`,
+      expect: 'sent home',
+    },
     { name: 'a very long token', url: `${o}/password/verify/${'A'.repeat(8_000)}`, expect: 'sent home' },
     { name: 'a double slash before another host', url: `${o}//evil.example/password/verify/${T}`, expect: 'splash' },
-    { name: 'the app scheme inside the path', url: `${o}/quorvelapp:/evil.example/password/verify/${T}`, expect: 'splash' },
+    {
+      name: 'the app scheme inside the path',
+      url: `${o}/quorvelapp:/evil.example/password/verify/${T}`,
+      expect: 'splash',
+    },
     { name: 'a capital P', url: `${o}/Password/verify/${T}`, expect: 'splash' },
     { name: 'one segment only', url: `${o}/password`, expect: 'splash' },
     { name: 'percent-encoded dots', url: `${o}/password/verify/%2e%2e/${T}`, expect: 'splash' },
@@ -92,7 +143,13 @@ interface Checked {
 }
 
 /** Delivers one link on `app` and checks what follows. */
-async function check(home: Home, app: AppPage, delivery: Delivery, how: Checked['how'], extraOrigins: string[]): Promise<void> {
+async function check(
+  home: Home,
+  app: AppPage,
+  delivery: Delivery,
+  how: Checked['how'],
+  extraOrigins: string[],
+): Promise<void> {
   const { page } = app;
   const requests = recordRequests(page);
   const errorsBefore = app.pageErrors.length;
@@ -144,7 +201,13 @@ async function check(home: Home, app: AppPage, delivery: Delivery, how: Checked[
   assert.deepEqual(off, [], 'requests to other hosts');
 }
 
-async function runLane(j: Journey, home: Home, deliveries: Delivery[], extraOrigins: string[], results: Checked[]): Promise<void> {
+async function runLane(
+  j: Journey,
+  home: Home,
+  deliveries: Delivery[],
+  extraOrigins: string[],
+  results: Checked[],
+): Promise<void> {
   // Received links are followed from inside an app that is already running.
   const running = await j.newPage();
   await waitForSignIn(running.page);
@@ -156,7 +219,11 @@ async function runLane(j: Journey, home: Home, deliveries: Delivery[], extraOrig
         await check(home, app, delivery, how, extraOrigins);
         results.push({ name: delivery.name, how, problem: null });
       } catch (error) {
-        results.push({ name: delivery.name, how, problem: error instanceof Error ? error.message.split('\n')[0] : String(error) });
+        results.push({
+          name: delivery.name,
+          how,
+          problem: error instanceof Error ? error.message.split('\n')[0] : String(error),
+        });
       } finally {
         if (how === 'launch') await app.close();
       }
@@ -171,7 +238,9 @@ test.describe('hostile links', () => {
   test.describe.configure({ mode: 'parallel', timeout: 600_000 });
 
   for (let part = 0; part < PARTS; part++) {
-    test(`start the app, and its reset posts only to the member service (part ${part + 1} of ${PARTS})`, async ({ j }) => {
+    test(`start the app, and its reset posts only to the member service (part ${part + 1} of ${PARTS})`, async ({
+      j,
+    }) => {
       const home: Home = { url: j.url, host: new URL(j.url).host, port: j.service.port };
       // The same build on another port of this machine, talking to the worker's service: a
       // look-alike of the service's own origin.

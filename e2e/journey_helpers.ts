@@ -19,7 +19,8 @@ export const field = (page: Page, label: string): Locator =>
 export const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-export const shown = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true });
+export const shown = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** A screen's title (the header of the sign-in screens and of the standard app bar). */
 export const screenTitle = (page: Page, title: string): Locator =>
@@ -77,7 +78,12 @@ export async function submitSignIn(page: Page, identifier: string, password: str
 }
 
 /** From the sign-in screen to the verification screen; gives the code the service sent. */
-export async function signInUpToCode(j: Journey, page: Page, member: DemoMember, password: string = member.password): Promise<string> {
+export async function signInUpToCode(
+  j: Journey,
+  page: Page,
+  member: DemoMember,
+  password: string = member.password,
+): Promise<string> {
   const before = j.outbox().length;
   await submitSignIn(page, member.phone, password);
   const otp = await j.waitForOutbox('otp', member.phone, { after: before });
@@ -86,7 +92,12 @@ export async function signInUpToCode(j: Journey, page: Page, member: DemoMember,
 }
 
 /** From the sign-in screen all the way to the home screen. */
-export async function signIn(j: Journey, page: Page, member: DemoMember, password: string = member.password): Promise<void> {
+export async function signIn(
+  j: Journey,
+  page: Page,
+  member: DemoMember,
+  password: string = member.password,
+): Promise<void> {
   const code = await signInUpToCode(j, page, member, password);
   await field(page, strings.verify.codeField).fill(code);
   await button(page, strings.verify.button).click();
@@ -107,7 +118,9 @@ export const menuEntry = (page: Page, name: string): Locator =>
 
 /** The side menu is open: it has slid in all the way (while closed it waits left of the screen). */
 export async function menuIsOpen(page: Page): Promise<boolean> {
-  const box = await menuEntry(page, strings.drawer.profile).boundingBox().catch(() => null);
+  const box = await menuEntry(page, strings.drawer.profile)
+    .boundingBox()
+    .catch(() => null);
   return box !== null && box.x >= 0;
 }
 
@@ -191,7 +204,10 @@ export async function waitForButton(page: Page, label: string, state: ButtonStat
     await target.waitFor({ timeout: timeoutMs });
     await expect(spinner, `the "${label}" button is idle`).toHaveCount(0, { timeout: timeoutMs });
     // Idle means the icon is back (the "Oke" button has none, and is never busy).
-    await expect(target.locator('[data-testid^="main-button-icon-"]'), `"${label}" shows its icon again`).not.toHaveCount(0);
+    await expect(
+      target.locator('[data-testid^="main-button-icon-"]'),
+      `"${label}" shows its icon again`,
+    ).not.toHaveCount(0);
   }
 }
 
@@ -246,7 +262,12 @@ export function recordRequests(page: Page): PageRequest[] {
  * Resolves when a request of `method` whose address matches `pattern` has ended in the page
  * (answered in full, or failed); call before the action that sends it.
  */
-export function requestEnded(page: Page, method: string, pattern: RegExp, timeoutMs = 120_000): Promise<'finished' | 'failed'> {
+export function requestEnded(
+  page: Page,
+  method: string,
+  pattern: RegExp,
+  timeoutMs = 120_000,
+): Promise<'finished' | 'failed'> {
   return new Promise((resolve, reject) => {
     const matches = (request: Request) => request.method() === method && pattern.test(request.url());
     const onFinished = (request: Request) => {
@@ -335,7 +356,12 @@ export async function holdClock(page: Page): Promise<void> {
  * With the clock held: moves page time on in small steps until `ready` holds. Answers from the
  * service arrive in real time meanwhile, so the wait is bounded by real time, not by steps.
  */
-export async function stepClockUntil(page: Page, ready: () => Promise<boolean>, stepMs = 20, timeoutMs = 30_000): Promise<void> {
+export async function stepClockUntil(
+  page: Page,
+  ready: () => Promise<boolean>,
+  stepMs = 20,
+  timeoutMs = 30_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await ready())) {
     if (Date.now() > deadline) throw new Error(`not ready after ${timeoutMs} ms`);

@@ -56,7 +56,9 @@ const ACTIVE = `(() => {
 const active = (page: Page): Promise<Stop | null> => page.evaluate(ACTIVE) as Promise<Stop | null>;
 
 async function expectFocus(page: Page, name: string | RegExp): Promise<void> {
-  await expect.poll(async () => (await active(page))?.name ?? '(nothing)', { message: `focus on ${name}` }).toMatch(name);
+  await expect
+    .poll(async () => (await active(page))?.name ?? '(nothing)', { message: `focus on ${name}` })
+    .toMatch(name);
 }
 
 /**
@@ -75,7 +77,10 @@ async function tabStops(page: Page, screen: string): Promise<string[]> {
     const where = `${screen}: stop ${i + 1} "${stop.name}" (${stop.role}) at ${Math.round(stop.left)},${Math.round(stop.top)} ${Math.round(stop.width)}×${Math.round(stop.height)}: ${stop.html}`;
     assert.ok(stop.seen && stop.width > 0 && stop.height > 0, `${where} cannot be seen`);
     assert.ok(
-      stop.left >= -1 && stop.top >= -1 && stop.left + stop.width <= viewport.width + 1 && stop.top + stop.height <= viewport.height + 1,
+      stop.left >= -1 &&
+        stop.top >= -1 &&
+        stop.left + stop.width <= viewport.width + 1 &&
+        stop.top + stop.height <= viewport.height + 1,
       `${where} is outside the window`,
     );
     if (previous !== null) {
@@ -93,14 +98,25 @@ test.describe('keyboard', () => {
   test('sign-in and recovery: reading order, links on Enter, Enter in the last field sends once', async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;
-    assert.deepEqual(await tabStops(page, 'sign-in'), [strings.phoneField.name, strings.signIn.passwordLabel, strings.passwordField.show(strings.signIn.passwordLabel), strings.signIn.forgotPassword, strings.signIn.button]);
+    assert.deepEqual(await tabStops(page, 'sign-in'), [
+      strings.phoneField.name,
+      strings.signIn.passwordLabel,
+      strings.passwordField.show(strings.signIn.passwordLabel),
+      strings.signIn.forgotPassword,
+      strings.signIn.button,
+    ]);
 
     await page.getByRole('link', { name: strings.signIn.forgotPassword }).focus();
     await page.keyboard.press('Enter');
     await shown(page, strings.forgotPassword.title).waitFor();
     const forgot = await tabStops(page, 'forgot password');
     assert.equal(forgot[0], strings.common.back, 'the back button, top left, comes first');
-    assert.deepEqual(forgot, [strings.common.back, strings.phoneField.name, strings.signIn.button, strings.forgotPassword.button]);
+    assert.deepEqual(forgot, [
+      strings.common.back,
+      strings.phoneField.name,
+      strings.signIn.button,
+      strings.forgotPassword.button,
+    ]);
     await page.getByRole('link', { name: strings.signIn.button }).filter({ visible: true }).focus();
     await page.keyboard.press('Enter');
     await waitForSignIn(page);
@@ -145,11 +161,16 @@ test.describe('keyboard', () => {
     // The closed menu's entries and the idle toast host are no stops; "Menu" is the first.
     const home = await tabStops(page, 'home');
     assert.equal(home[0], strings.home.menuButton);
-    assert.ok(home.includes(strings.memberCard.enlargeBarcodeOf(SARI_CODE)), 'the barcode button says which code it enlarges');
+    assert.ok(
+      home.includes(strings.memberCard.enlargeBarcodeOf(SARI_CODE)),
+      'the barcode button says which code it enlarges',
+    );
     assert.ok(home.includes(strings.home.seeAllPromos));
 
     // The menu takes the focus, keeps it, and Escape gives it back to "Menu".
-    const menuButton = page.getByRole('button', { name: strings.home.menuButton, exact: true }).filter({ visible: true });
+    const menuButton = page
+      .getByRole('button', { name: strings.home.menuButton, exact: true })
+      .filter({ visible: true });
     await menuButton.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => menuIsOpen(page)).toBe(true);
@@ -160,7 +181,11 @@ test.describe('keyboard', () => {
       const stop = await active(page);
       // Only the menu's entries, and the button that closes it (the shade beside the menu).
       if (stop !== null && stop.name !== strings.drawer.closeMenu) {
-        assert.equal(await menu.evaluate((m) => m.contains(document.activeElement)), true, `Tab ${i + 1} left the menu for "${stop.name}"`);
+        assert.equal(
+          await menu.evaluate((m) => m.contains(document.activeElement)),
+          true,
+          `Tab ${i + 1} left the menu for "${stop.name}"`,
+        );
       }
     }
     await page.keyboard.press('Escape');
@@ -196,7 +221,9 @@ test.describe('keyboard', () => {
     await expectFocus(page, strings.home.menuButton);
 
     // The barcode sheet gives the focus back to the barcode button that opened it.
-    const barcodeButton = page.getByRole('button', { name: strings.memberCard.enlargeBarcodeOf(SARI_CODE) }).filter({ visible: true });
+    const barcodeButton = page
+      .getByRole('button', { name: strings.memberCard.enlargeBarcodeOf(SARI_CODE) })
+      .filter({ visible: true });
     await barcodeButton.focus();
     await page.keyboard.press('Enter');
     const barcodeSheet = page.getByRole('dialog', { name: strings.barcode.sheetTitle });

@@ -65,7 +65,9 @@ async function check(page: Page, screen: string): Promise<void> {
 }
 
 test.describe('a 195 CSS px wide window', () => {
-  test('sign-in, forgotten password, home, side menu, contact sheet, profile, change password, promotions', async ({ j }) => {
+  test('sign-in, forgotten password, home, side menu, contact sheet, profile, change password, promotions', async ({
+    j,
+  }) => {
     const app = await j.newPage({ viewport: NARROW });
     const { page } = app;
     await shown(page, strings.signIn.title).waitFor({ timeout: 20_000 });
@@ -103,7 +105,10 @@ test.describe('a 195 CSS px wide window', () => {
     await page.getByRole('link', { name: strings.contact.whatsApp }).filter({ visible: true }).waitFor();
     await check(page, 'contact sheet');
     await page.keyboard.press('Escape');
-    await page.getByRole('link', { name: strings.contact.whatsApp }).filter({ visible: true }).waitFor({ state: 'hidden' });
+    await page
+      .getByRole('link', { name: strings.contact.whatsApp })
+      .filter({ visible: true })
+      .waitFor({ state: 'hidden' });
 
     await shown(page, strings.home.seeAllPromos).click();
     await page.getByTestId('promo-list').filter({ visible: true }).getByRole('button').first().waitFor();

@@ -8,13 +8,21 @@ import { type AppPage, DEMO_MEMBERS, type Journey, type NewPageOptions, test } f
 import { atRest } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
-const SARI = { code: 'QM2608001234', points: '12500', expiry: strings.memberCard.expiry('08', '27'), born: '5 August 1990', expires: '31 August 2027' };
+const SARI = {
+  code: 'QM2608001234',
+  points: '12500',
+  expiry: strings.memberCard.expiry('08', '27'),
+  born: '5 August 1990',
+  expires: '31 August 2027',
+};
 // The content head links the Poppins stylesheet of the public web-font service; the journeys'
 // resolver rules keep it from leaving the machine, and the page falls back to Arial.
 const FONT_SERVICE = 'https://fonts.googleapis.com/';
 
-const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
 async function signIn(j: Journey, options: NewPageOptions = {}): Promise<AppPage> {
@@ -32,7 +40,10 @@ async function signIn(j: Journey, options: NewPageOptions = {}): Promise<AppPage
 }
 
 /** Reads a barcode from a screenshot of `target` with zxing, upright and at a quick scanner's effort. */
-async function readBarcode(browser: Browser, target: Locator): Promise<{ text: string | null; width: number; height: number }> {
+async function readBarcode(
+  browser: Browser,
+  target: Locator,
+): Promise<{ text: string | null; width: number; height: number }> {
   const image = await luminanceOf(browser, await target.screenshot());
   return { text: decodeUpright(image, { tryHarder: false }), width: image.width, height: image.height };
 }
@@ -48,7 +59,11 @@ async function runWidths(browser: Browser, target: Locator): Promise<number[]> {
   const ratio = await page.evaluate(() => window.devicePixelRatio);
   const box = (await target.boundingBox())!;
   const image = await luminanceOf(browser, await page.screenshot());
-  const [row, left, right] = [Math.floor((box.y + box.height / 3) * ratio), Math.round(box.x * ratio), Math.round((box.x + box.width) * ratio)];
+  const [row, left, right] = [
+    Math.floor((box.y + box.height / 3) * ratio),
+    Math.round(box.x * ratio),
+    Math.round((box.x + box.width) * ratio),
+  ];
   const [before, after] = quietAlong(image, row, left, right);
   return [before, ...runsAlong(image, row, left, right), after];
 }
@@ -57,9 +72,13 @@ async function runWidths(browser: Browser, target: Locator): Promise<number[]> {
 function assertModules(runs: number[], label: string): number {
   const inner = runs.slice(1, -1);
   const module = Math.min(...inner);
-  for (const run of inner) assert.equal(run % module, 0, `${label}: a bar or gap of ${run} px is not a whole number of ${module}-px modules`);
+  for (const run of inner)
+    assert.equal(run % module, 0, `${label}: a bar or gap of ${run} px is not a whole number of ${module}-px modules`);
   assert.ok(runs[0] >= 10 * module, `${label}: left quiet zone ${runs[0]} px < 10 modules`);
-  assert.ok(runs[runs.length - 1] >= 10 * module, `${label}: right quiet zone ${runs[runs.length - 1]} px < 10 modules`);
+  assert.ok(
+    runs[runs.length - 1] >= 10 * module,
+    `${label}: right quiet zone ${runs[runs.length - 1]} px < 10 modules`,
+  );
   return module;
 }
 
@@ -70,9 +89,15 @@ function assertModules(runs: number[], label: string): number {
 async function assertOnDevicePixels(target: Locator, ratio: number, label: string) {
   const box = (await target.boundingBox())!;
   const tolerance = ratio / 64 + 1e-3;
-  for (const [name, value] of [['left edge', box.x], ['width', box.width]] as const) {
+  for (const [name, value] of [
+    ['left edge', box.x],
+    ['width', box.width],
+  ] as const) {
     const px = value * ratio;
-    assert.ok(Math.abs(px - Math.round(px)) <= tolerance, `${label}: ${name} at ${px.toFixed(3)} device px, between two pixels`);
+    assert.ok(
+      Math.abs(px - Math.round(px)) <= tolerance,
+      `${label}: ${name} at ${px.toFixed(3)} device px, between two pixels`,
+    );
   }
 }
 
@@ -93,7 +118,6 @@ function assertHealthyBut(app: AppPage, allowedPrefix: string) {
 }
 
 test.describe('member area', () => {
-
   test('home: points, name, expiry and a barcode that reads back at card and sheet size', async ({ j }) => {
     const app = await signIn(j);
     const { page } = app;
@@ -137,7 +161,9 @@ test.describe('member area', () => {
   // Common Android densities: the sheet's box sits at a fraction of a CSS pixel there unless the
   // app puts it on the device's grid.
   for (const ratio of [2.625, 3.5]) {
-    test(`the enlarged barcode at a device pixel ratio of ${ratio}: on whole device pixels and read back`, async ({ j }) => {
+    test(`the enlarged barcode at a device pixel ratio of ${ratio}: on whole device pixels and read back`, async ({
+      j,
+    }) => {
       const app = await signIn(j, { deviceScaleFactor: ratio });
       const { page } = app;
       await shown(page, SARI.expiry).waitFor();
@@ -159,7 +185,9 @@ test.describe('member area', () => {
     });
   }
 
-  test('a 195-wide screen (200 % text): the card keeps its whole barcode and the sheet still draws one', async ({ j }) => {
+  test('a 195-wide screen (200 % text): the card keeps its whole barcode and the sheet still draws one', async ({
+    j,
+  }) => {
     const app = await signIn(j, { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
     const { page } = app;
     await shown(page, SARI.expiry).waitFor();
@@ -171,7 +199,10 @@ test.describe('member area', () => {
       .evaluateAll((rects) => rects.map((r) => r.getBoundingClientRect()).map((r) => [r.left, r.right]));
     assert.ok(bars.length > 0, 'the card draws no bars');
     for (const [left, right] of bars) {
-      assert.ok(left >= cardBox.x && right <= cardBox.x + cardBox.width, `a bar at ${left}–${right} is cut by the card`);
+      assert.ok(
+        left >= cardBox.x && right <= cardBox.x + cardBox.width,
+        `a bar at ${left}–${right} is cut by the card`,
+      );
     }
     assertModules(await runWidths(j.browser, barcode), 'card barcode');
 
@@ -191,7 +222,8 @@ test.describe('member area', () => {
     await list.waitFor();
     await list.getByRole('button').nth(9).waitFor();
     assert.equal(await list.getByRole('button').count(), 10);
-    const promoRequests = () => j.requests().filter((r) => r.path.startsWith('/api/promo?') && r.path.includes('per_page=10'));
+    const promoRequests = () =>
+      j.requests().filter((r) => r.path.startsWith('/api/promo?') && r.path.includes('per_page=10'));
     assert.deepEqual(
       promoRequests().map((r) => r.path),
       ['/api/promo?order=desc&per_page=10&page=1'],
@@ -206,7 +238,11 @@ test.describe('member area', () => {
     // batches, so the list can still sit at its end once and fetch page 3 too: that is paging too.
     const pages = promoRequests().map((r) => Number(new URL(r.path, j.url).searchParams.get('page')));
     assert.deepEqual(pages.slice(0, 2), [1, 2]);
-    assert.deepEqual(pages, pages.map((_, i) => i + 1), `pages asked in order, each once: ${pages}`);
+    assert.deepEqual(
+      pages,
+      pages.map((_, i) => i + 1),
+      `pages asked in order, each once: ${pages}`,
+    );
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
@@ -222,10 +258,13 @@ test.describe('member area', () => {
     assert.equal(sandbox, 'allow-scripts');
     // The frame's scripts run in an origin of their own: the app's storage is out of reach.
     assert.equal(await frame.locator('body').evaluate(() => window.origin), 'null');
-    const body = await frame.locator('.ck-content p').first().evaluate((p) => {
-      const style = getComputedStyle(p);
-      return `${style.fontSize} ${style.fontFamily}`;
-    });
+    const body = await frame
+      .locator('.ck-content p')
+      .first()
+      .evaluate((p) => {
+        const style = getComputedStyle(p);
+        return `${style.fontSize} ${style.fontFamily}`;
+      });
     console.log(`promotion body text: ${body}`);
     await snap(j, page, 'member_promo_detail');
 
@@ -241,8 +280,18 @@ test.describe('member area', () => {
     }), null)`);
     await mailto.click();
     assert.equal(await frame.locator('body').evaluate('window.__answer'), false, 'the app keeps the frame where it is');
-    assert.equal(await frame.locator('.date-container').textContent(), '1 December 2026', 'the detail still shows the promotion');
-    assert.equal(await page.locator(`iframe[title="${strings.content.frameTitle}"]`).evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href).catch(() => 'cross-origin'), 'cross-origin');
+    assert.equal(
+      await frame.locator('.date-container').textContent(),
+      '1 December 2026',
+      'the detail still shows the promotion',
+    );
+    assert.equal(
+      await page
+        .locator(`iframe[title="${strings.content.frameTitle}"]`)
+        .evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href)
+        .catch(() => 'cross-origin'),
+      'cross-origin',
+    );
     console.log(`mailto click opened ${popups.length} window(s): ${popups.join(', ') || '-'}`);
 
     // The list icon: the detail gives its place to a second list.
@@ -251,7 +300,9 @@ test.describe('member area', () => {
     assertHealthyBut(app, FONT_SERVICE);
   });
 
-  test('side menu: profile with long dates, back to an open menu, the partner page, sign-out for good', async ({ j }) => {
+  test('side menu: profile with long dates, back to an open menu, the partner page, sign-out for good', async ({
+    j,
+  }) => {
     const app = await signIn(j);
     const { page } = app;
     await button(page, strings.home.menuButton).click();

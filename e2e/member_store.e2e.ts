@@ -74,7 +74,9 @@ test.describe('the member store', () => {
     forBudi.assertHealthy();
   });
 
-  test('a member refresh that lands after a sign-out in another tab does not sign the member in again', async ({ j }) => {
+  test('a member refresh that lands after a sign-out in another tab does not sign the member in again', async ({
+    j,
+  }) => {
     const first = await openSignedIn(j, sari);
     j.fault({ path: 'member', hold: true, once: true });
     await backgroundAndReturn(first.page); // a refresh cycle: its member request is held

@@ -11,8 +11,7 @@ const budi = DEMO_MEMBERS[1];
 const NEW_PASSWORD = 'Baru-2026!';
 
 const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function openSignIn(j: Journey): Promise<AppPage> {
@@ -44,7 +43,6 @@ function assertNoCredentialLogged(app: AppPage, secrets: string[]) {
 }
 
 test.describe('password recovery', () => {
-
   test('asks for a link, opens it, sets a new password and signs in with it; the link works once', async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;

@@ -55,7 +55,6 @@ async function failOnce(
 }
 
 test.describe('secrets', () => {
-
   test('no password, code, token or reset link reaches the console or the request log', async ({ j }) => {
     const pages: AppPage[] = [];
 
@@ -77,7 +76,13 @@ test.describe('secrets', () => {
     await screenTitle(resetApp.page, strings.newPassword.title).waitFor();
     await field(resetApp.page, strings.newPassword.passwordLabel).fill(CANARY_PASSWORD);
     await field(resetApp.page, strings.newPassword.confirmationLabel).fill(CANARY_PASSWORD);
-    await failOnce(j, resetApp, strings.newPassword.button, { service: { path: '/password/verify/*', status: 500, body: '{}' } }, [strings.errors.tryAgain]);
+    await failOnce(
+      j,
+      resetApp,
+      strings.newPassword.button,
+      { service: { path: '/password/verify/*', status: 500, body: '{}' } },
+      [strings.errors.tryAgain],
+    );
     await failOnce(j, resetApp, strings.newPassword.button, { refuse: /\/password\/verify\// }, [FAILED]);
     mark = consoleMark(resetApp);
     await button(resetApp.page, strings.newPassword.button).click();
@@ -106,7 +111,9 @@ test.describe('secrets', () => {
     // The bearer token is taken from the home screen's first member request, which the service
     // answers only for the token it handed out. Headers stay readable; the sign-in answer's body
     // may already be gone by the time the test asks for it (the page has moved on to home).
-    const memberAsked = page.waitForRequest((request) => request.method() === 'GET' && /\/api\/member$/.test(request.url()));
+    const memberAsked = page.waitForRequest(
+      (request) => request.method() === 'GET' && /\/api\/member$/.test(request.url()),
+    );
     await button(page, strings.verify.button).click();
     const firstRefresh = await memberAsked;
     const authorization = (await firstRefresh.allHeaders()).authorization ?? '';
@@ -143,18 +150,35 @@ test.describe('secrets', () => {
     await waitForButton(page, strings.updatePassword.button, 'idle');
     await field(page, strings.updatePassword.oldPassword).fill(CANARY_PASSWORD);
     await failOnce(j, signInApp, strings.updatePassword.button, { refuse: /\/api\/password\/update$/ }, [FAILED]);
-    await failOnce(j, signInApp, strings.updatePassword.button, { service: { path: 'password/update', body: 'broken' } }, [FAILED]);
+    await failOnce(
+      j,
+      signInApp,
+      strings.updatePassword.button,
+      { service: { path: 'password/update', body: 'broken' } },
+      [FAILED],
+    );
     mark = consoleMark(signInApp);
     await button(page, strings.updatePassword.button).click();
     await screenTitle(page, strings.passwordChanged.title).waitFor();
     await expectToasts(signInApp, mark, [MESSAGES.updateDone]);
 
     // What was said, and what the checks below look for.
-    const canaries = [CANARY_PASSWORD, CANARY_NEW_PASSWORD, CANARY_WRONG_PASSWORD, linkToken, reset.link!, reset.webLink!, bearer!];
+    const canaries = [
+      CANARY_PASSWORD,
+      CANARY_NEW_PASSWORD,
+      CANARY_WRONG_PASSWORD,
+      linkToken,
+      reset.link!,
+      reset.webLink!,
+      bearer!,
+    ];
     const lines = pages.flatMap((app) => [...app.console.map((entry) => entry.text), ...app.pageErrors]);
     // The journey did reach the debug log: toasts, and the sign-in's failures.
     assert.ok(lines.includes(FAILED), 'toasts were written to the debug log');
-    assert.ok(lines.some((line) => line.startsWith(strings.log.signInFailed(''))), 'the sign-in wrote its failures to the debug log');
+    assert.ok(
+      lines.some((line) => line.startsWith(strings.log.signInFailed(''))),
+      'the sign-in wrote its failures to the debug log',
+    );
 
     for (const line of lines) {
       for (const canary of canaries) assert.ok(!line.includes(canary), `a secret in the console: ${line}`);
@@ -164,9 +188,11 @@ test.describe('secrets', () => {
 
     const log = j.requests();
     for (const entry of log) {
-      for (const canary of canaries) assert.ok(!entry.path.includes(canary), `a secret in the request log: ${entry.path}`);
+      for (const canary of canaries)
+        assert.ok(!entry.path.includes(canary), `a secret in the request log: ${entry.path}`);
     }
-    const answered = (method: string, path: string) => log.some((e) => e.method === method && e.path === path && e.status === 200);
+    const answered = (method: string, path: string) =>
+      log.some((e) => e.method === method && e.path === path && e.status === 200);
     assert.ok(answered('POST', '/password/verify/…'), 'the reset went through');
     assert.ok(answered('POST', '/api/password/update'), 'the password change went through');
     assert.ok(answered('GET', '/api/member'), 'the bearer request went through');

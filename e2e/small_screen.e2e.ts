@@ -31,7 +31,8 @@ const toast = (page: Page, text: string): Locator =>
   page.getByTestId('toast-message').filter({ hasText: text, visible: true }).first();
 
 type Box = { x: number; y: number; width: number; height: number };
-const overlaps = (a: Box, b: Box) => a.y < b.y + b.height && b.y < a.y + a.height && a.x < b.x + b.width && b.x < a.x + a.width;
+const overlaps = (a: Box, b: Box) =>
+  a.y < b.y + b.height && b.y < a.y + a.height && a.x < b.x + b.width && b.x < a.x + a.width;
 const span = (b: Box) => `${b.y.toFixed(0)}–${(b.y + b.height).toFixed(0)}`;
 
 /** The toast with `text`, once at rest, covers none of `targets` and stays on the screen. */
@@ -129,7 +130,8 @@ test.describe('a 360 × 640 screen', () => {
         for (const y of [box.top + 4, box.top + box.height / 2, box.bottom - 4]) {
           if (y < 0 || y > window.innerHeight) continue;
           const hit = document.elementFromPoint(x, y);
-          if (hit !== null && !input.parentElement!.contains(hit)) hits.push(`${Math.round(x)},${Math.round(y)}: ${hit.outerHTML.slice(0, 60)}`);
+          if (hit !== null && !input.parentElement!.contains(hit))
+            hits.push(`${Math.round(x)},${Math.round(y)}: ${hit.outerHTML.slice(0, 60)}`);
         }
       }
       return hits;
@@ -139,7 +141,8 @@ test.describe('a 360 × 640 screen', () => {
   });
 
   test('a promotion title of more than two lines shows two, and nothing of a third', async ({ j }) => {
-    const LONG = 'Hemat Akhir Pekan untuk semua member Quorvel: minyak goreng, beras, gula, susu dan kopi dengan harga spesial';
+    const LONG =
+      'Hemat Akhir Pekan untuk semua member Quorvel: minyak goreng, beras, gula, susu dan kopi dengan harga spesial';
     const app = await openSmall(j);
     const { page } = app;
     await page.route('**/api/promo?*', async (route) => {
@@ -162,7 +165,10 @@ test.describe('a 360 × 640 screen', () => {
       };
     });
     assert.ok(drawn.cut, 'the title is not cut at all');
-    assert.ok(drawn.shown <= 2 * drawn.lineHeight + 0.5, `the title shows ${drawn.shown} px of ${drawn.lineHeight} px lines`);
+    assert.ok(
+      drawn.shown <= 2 * drawn.lineHeight + 0.5,
+      `the title shows ${drawn.shown} px of ${drawn.lineHeight} px lines`,
+    );
     app.assertHealthy();
   });
 });

@@ -101,14 +101,19 @@ async function runUntil(page: Page, name: keyof Marks, limitMs = 10_000): Promis
 }
 
 function assertNear(actual: number, expected: number, what: string) {
-  assert.ok(Math.abs(actual - expected) <= TOLERANCE_MS, `${what}: ${actual.toFixed(0)} ms, expected ${expected} ± ${TOLERANCE_MS}`);
+  assert.ok(
+    Math.abs(actual - expected) <= TOLERANCE_MS,
+    `${what}: ${actual.toFixed(0)} ms, expected ${expected} ± ${TOLERANCE_MS}`,
+  );
 }
 
 const note = (testInfo: TestInfo, text: string) => testInfo.annotations.push({ type: 'timing', description: text });
 
 test.describe('splash screen in the browser', () => {
-
-  for (const [back, by] of [['45 s', 45_000], ['an hour', 3_600_000]] as const) {
+  for (const [back, by] of [
+    ['45 s', 45_000],
+    ['an hour', 3_600_000],
+  ] as const) {
     test(`ends on time when the system clock is set back by ${back} during the splash`, async ({ j }, testInfo) => {
       const app = await coldStart(j);
       const { page } = app;
@@ -145,7 +150,9 @@ test.describe('splash screen in the browser', () => {
 
     // The configuration fetched during the splash reaches the sign-in screen's picture.
     await page.clock.resume();
-    await page.waitForFunction(`document.querySelector('img[src*="/media/front.png"], [style*="/media/front.png"]') !== null`);
+    await page.waitForFunction(
+      `document.querySelector('img[src*="/media/front.png"], [style*="/media/front.png"]') !== null`,
+    );
     assert.ok(j.requests().some((r) => r.method === 'GET' && r.path === '/api/config' && r.status === 200));
     // Nothing beneath: the browser's back button does not bring the splash screen back.
     await page.goBack().catch(() => null);
@@ -192,8 +199,14 @@ test.describe('splash screen in the browser', () => {
 
     // Saving posts to the stored link, so it was recorded at start-up (the service's log hides the
     // token; it answers 200 only for the link it sent).
-    await page.getByLabel(strings.newPassword.passwordLabel, { exact: true }).filter({ visible: true }).fill('Baru-2026!');
-    await page.getByLabel(strings.newPassword.confirmationLabel, { exact: true }).filter({ visible: true }).fill('Baru-2026!');
+    await page
+      .getByLabel(strings.newPassword.passwordLabel, { exact: true })
+      .filter({ visible: true })
+      .fill('Baru-2026!');
+    await page
+      .getByLabel(strings.newPassword.confirmationLabel, { exact: true })
+      .filter({ visible: true })
+      .fill('Baru-2026!');
     await page.getByRole('button', { name: strings.newPassword.button, exact: true }).filter({ visible: true }).click();
     await page.getByText(strings.passwordChanged.title, { exact: true }).filter({ visible: true }).waitFor();
     const posted = j.requests().filter((r) => r.method === 'POST');

@@ -18,7 +18,10 @@ test.describe('cold start in the browser', () => {
 
     await j.screenshot(app.page, 'startup');
     const loaded = j.requests().map((r) => `${r.method} ${r.path} ${r.status}`);
-    assert.ok(loaded.some((line) => /^GET \/_expo\/static\/js\/web\/.+\.js 200$/.test(line)), loaded.join('\n'));
+    assert.ok(
+      loaded.some((line) => /^GET \/_expo\/static\/js\/web\/.+\.js 200$/.test(line)),
+      loaded.join('\n'),
+    );
     // The build talks to the service that served it, not to the address it was exported for.
     await expect
       .poll(() => j.requests().some((r) => r.method === 'GET' && r.path === '/api/config' && r.status === 200))

@@ -94,8 +94,13 @@ test.describe('start-up in the browser', () => {
     // Before the first frame: the start-up bundle and the fonts the greeting will use, nothing
     // else (no certificate, which a browser cannot use; no logo file, which the page carries).
     const before = seen.beforeLogo ?? [];
-    assert.ok(before.some((p) => /\/index-[0-9a-f]{32}\.js$/.test(p)), before.join('\n'));
-    const others = before.filter((p) => !/\/index-[0-9a-f]{32}\.js$/.test(p) && !/Poppins_\d{3}\w+-latin\.[0-9a-f]{32}\.woff2$/.test(p));
+    assert.ok(
+      before.some((p) => /\/index-[0-9a-f]{32}\.js$/.test(p)),
+      before.join('\n'),
+    );
+    const others = before.filter(
+      (p) => !/\/index-[0-9a-f]{32}\.js$/.test(p) && !/Poppins_\d{3}\w+-latin\.[0-9a-f]{32}\.woff2$/.test(p),
+    );
     assert.deepEqual(others, []);
     const fetched = j.requests().map((r) => r.path);
     assert.ok(!fetched.some((p) => p.endsWith('.pem') || /\/logo\.[0-9a-f]{32}\.png$/.test(p)), fetched.join('\n'));
@@ -117,7 +122,8 @@ test.describe('start-up in the browser', () => {
     // network while the splash screen still waits for its greeting.
     await page.clock.runFor(50);
     await has(page, 'ran later_chunk.js');
-    for (let ran = 0; ran < 100 && !(await started(page)).events.includes('sign-in'); ran++) await page.clock.runFor(100);
+    for (let ran = 0; ran < 100 && !(await started(page)).events.includes('sign-in'); ran++)
+      await page.clock.runFor(100);
     const { events } = await started(page);
     const at = (event: string) => {
       const index = events.indexOf(event);
@@ -144,7 +150,9 @@ test.describe('start-up in the browser', () => {
     app.assertHealthy();
   });
 
-  test('carries the start-up texts in the start-up bundle and the later screens\' texts in the later chunk only', async ({ j }) => {
+  test("carries the start-up texts in the start-up bundle and the later screens' texts in the later chunk only", async ({
+    j,
+  }) => {
     const app = await j.newPage({ path: null });
     const { page } = app;
     await page.goto(`${j.url}/`);
@@ -166,13 +174,20 @@ test.describe('start-up in the browser', () => {
     // The texts as plain words, which a minified bundle writes out as they are (long enough not to
     // turn up in a library by chance).
     const texts = (value: unknown): string[] =>
-      typeof value === 'string' ? [value] : typeof value === 'object' && value !== null ? Object.values(value).flatMap(texts) : [];
-    const plain = (value: unknown) => texts(value).filter((t) => t.length >= 12 && /^[ -~]+$/.test(t) && !/["'\\]/.test(t));
+      typeof value === 'string'
+        ? [value]
+        : typeof value === 'object' && value !== null
+          ? Object.values(value).flatMap(texts)
+          : [];
+    const plain = (value: unknown) =>
+      texts(value).filter((t) => t.length >= 12 && /^[ -~]+$/.test(t) && !/["'\\]/.test(t));
     const startUpWords = plain(startUpTexts);
     assert.ok(startUpWords.length > 0);
     for (const text of startUpWords) assert.ok(startUp.includes(text), text);
     // Those the start-up texts share (the failure text) are in both.
-    const laterWords = [...new Set([...plain(authTexts), ...plain(memberAreaTexts)])].filter((t) => !texts(startUpTexts).includes(t));
+    const laterWords = [...new Set([...plain(authTexts), ...plain(memberAreaTexts)])].filter(
+      (t) => !texts(startUpTexts).includes(t),
+    );
     assert.ok(laterWords.length > 20, laterWords.join(' | '));
     for (const text of laterWords) {
       assert.ok(!startUp.includes(text), `in the start-up bundle: ${text}`);
@@ -183,18 +198,25 @@ test.describe('start-up in the browser', () => {
 });
 
 test.describe('fonts in the browser', () => {
-  test('the sign-in screen draws its text with the four Latin Poppins files and its icons with the cut Solid icon font, a few kilobytes each', async ({ j }) => {
+  test('the sign-in screen draws its text with the four Latin Poppins files and its icons with the cut Solid icon font, a few kilobytes each', async ({
+    j,
+  }) => {
     const app = await j.newPage({ path: null });
     const { page } = app;
     await page.goto(`${j.url}/`);
     await waitForSignIn(page);
-    await page.waitForFunction(`[...document.fonts].filter((f) => f.status === 'loaded' && f.family.startsWith('Poppins')).length === 4`);
+    await page.waitForFunction(
+      `[...document.fonts].filter((f) => f.status === 'loaded' && f.family.startsWith('Poppins')).length === 4`,
+    );
     // Whatever the screen's icons asked for is in as well.
     await page.evaluate('document.fonts.ready');
     // Every font file the page fetched: a whole icon font (hundreds of kilobytes of TTF) is none of them.
     const fonts = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((e) => /\\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
-      .map((e) => ({ file: new URL(e.name).pathname.replace(/^.*\\//, ''), bytes: e.encodedBodySize }))`)) as { file: string; bytes: number }[];
+      .map((e) => ({ file: new URL(e.name).pathname.replace(/^.*\\//, ''), bytes: e.encodedBodySize }))`)) as {
+      file: string;
+      bytes: number;
+    }[];
     const files = fonts.map((f) => f.file.replace(/\.[0-9a-f]{32}\./, '.')).sort();
     assert.deepEqual(files, [
       'FontAwesome5_Solid.woff2',

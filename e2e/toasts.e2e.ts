@@ -5,7 +5,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { strings } from '#/constants/strings';
 import { DEMO_MEMBERS, test } from './fixtures';
-import { atRest, backgroundAndReturn, button, field, holdClock, openSignedIn, shown, toastAtRest } from './journey_helpers';
+import {
+  atRest,
+  backgroundAndReturn,
+  button,
+  field,
+  holdClock,
+  openSignedIn,
+  shown,
+  toastAtRest,
+} from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
 

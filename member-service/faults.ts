@@ -49,7 +49,10 @@ export function faultProblem(value: unknown): string | null {
   if (typeof f.path !== 'string' || f.path === '') return '"path" must be a non-empty text';
   if (f.path.startsWith('/dev/')) return 'the development endpoints cannot be faulted';
   if (f.method !== undefined && typeof f.method !== 'string') return '"method" must be a text';
-  if (f.status !== undefined && (!Number.isInteger(f.status) || (f.status as number) < 100 || (f.status as number) > 599)) {
+  if (
+    f.status !== undefined &&
+    (!Number.isInteger(f.status) || (f.status as number) < 100 || (f.status as number) > 599)
+  ) {
     return '"status" must be an HTTP status';
   }
   if (f.delayMs !== undefined && (typeof f.delayMs !== 'number' || f.delayMs < 0 || f.delayMs > 120_000)) {
@@ -58,7 +61,8 @@ export function faultProblem(value: unknown): string | null {
   if (f.body !== undefined && typeof f.body !== 'string') return '"body" must be a text';
   if (f.contentType !== undefined && typeof f.contentType !== 'string') return '"contentType" must be a text';
   if (f.location !== undefined && typeof f.location !== 'string') return '"location" must be a text';
-  if (f.spoil !== undefined && f.spoil !== 'oversized' && f.spoil !== 'bad-utf8') return '"spoil" must be "oversized" or "bad-utf8"';
+  if (f.spoil !== undefined && f.spoil !== 'oversized' && f.spoil !== 'bad-utf8')
+    return '"spoil" must be "oversized" or "bad-utf8"';
   if (f.once !== undefined && typeof f.once !== 'boolean') return '"once" must be a boolean';
   if (f.hold !== undefined && typeof f.hold !== 'boolean') return '"hold" must be a boolean';
   return null;
@@ -118,10 +122,16 @@ export const OVERSIZED_BYTES = 8 * 1024 * 1024 + 1;
 /** An answer as a `spoil` fault sends it. */
 export function spoiled(answer: string, spoil: 'oversized' | 'bad-utf8'): Buffer {
   const text = Buffer.from(answer, 'utf8');
-  if (spoil === 'oversized') return Buffer.concat([text, Buffer.alloc(Math.max(0, OVERSIZED_BYTES - text.length), ' ')]);
+  if (spoil === 'oversized')
+    return Buffer.concat([text, Buffer.alloc(Math.max(0, OVERSIZED_BYTES - text.length), ' ')]);
   const body = answer.trimStart();
   // An answer that is no object cannot take a member; a stray byte before it breaks it all the same.
   if (!body.startsWith('{')) return Buffer.concat([Buffer.from([0xff]), text]);
   const rest = body.slice(1).trimStart();
-  return Buffer.concat([Buffer.from('{"'), Buffer.from([0xff]), Buffer.from(rest.startsWith('}') ? '":0' : '":0,'), Buffer.from(rest, 'utf8')]);
+  return Buffer.concat([
+    Buffer.from('{"'),
+    Buffer.from([0xff]),
+    Buffer.from(rest.startsWith('}') ? '":0' : '":0,'),
+    Buffer.from(rest, 'utf8'),
+  ]);
 }

@@ -10,7 +10,9 @@ import { DEMO_MEMBERS, type MemberServiceOptions, WEB_DEV_ORIGIN, startMemberSer
  * What the demo and `npm run service` share: `npm run web` may call the API, and the app-link
  * files name the signers the environment gives.
  */
-export function sharedOptions(env: Record<string, string | undefined>): Pick<MemberServiceOptions, 'allowedOrigins' | 'appLinks'> {
+export function sharedOptions(
+  env: Record<string, string | undefined>,
+): Pick<MemberServiceOptions, 'allowedOrigins' | 'appLinks'> {
   const fingerprints = (env.QUORVEL_ANDROID_CERT_SHA256 ?? '')
     .split(',')
     .map((fingerprint) => fingerprint.trim())

@@ -8,7 +8,13 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import { type PlainResponse, httpsRequest } from './https_client';
 import { APP_ID } from '../app.config';
 import { OVERSIZED_BYTES } from './faults';
-import { DEMO_MEMBERS, type OutboxEntry, type RunningMemberService, WEB_DEV_ORIGIN, startMemberService } from './server';
+import {
+  DEMO_MEMBERS,
+  type OutboxEntry,
+  type RunningMemberService,
+  WEB_DEV_ORIGIN,
+  startMemberService,
+} from './server';
 import { BUILD_RECORD } from './static_files';
 
 const SARI = DEMO_MEMBERS[0];
@@ -16,20 +22,63 @@ const ANDROID_CERT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:4
 const APPLE_TEAM = 'QRV1234567';
 
 const MEMBER_KINDS: [string, 'text' | 'integer'][] = [
-  ['kode', 'text'], ['tipe', 'text'], ['jns_kel', 'text'], ['identitas', 'text'], ['no_identitas', 'text'],
-  ['nama', 'text'], ['alamat', 'text'], ['kota', 'text'], ['kdpos', 'text'], ['telp', 'text'], ['fax', 'text'],
-  ['hp', 'text'], ['email', 'text'], ['since', 'text'], ['expired', 'text'], ['belanja', 'integer'],
-  ['plafon', 'integer'], ['piutang', 'integer'], ['bayar', 'integer'], ['point', 'integer'], ['fee', 'integer'],
-  ['nik_c', 'text'], ['tgl_c', 'text'], ['nik_u', 'text'], ['tgl_u', 'text'], ['npwp', 'text'], ['nppkp', 'text'],
-  ['grup', 'text'], ['mfee', 'integer'], ['tgl_lahir', 'text'], ['topy', 'integer'], ['kirim', 'integer'],
-  ['voucher', 'integer'], ['kecamatan', 'text'], ['kabupaten', 'text'], ['propinsi', 'text'], ['bo', 'text'],
-  ['area', 'text'], ['barcode', 'text'], ['token', 'text'], ['cabang', 'text'],
+  ['kode', 'text'],
+  ['tipe', 'text'],
+  ['jns_kel', 'text'],
+  ['identitas', 'text'],
+  ['no_identitas', 'text'],
+  ['nama', 'text'],
+  ['alamat', 'text'],
+  ['kota', 'text'],
+  ['kdpos', 'text'],
+  ['telp', 'text'],
+  ['fax', 'text'],
+  ['hp', 'text'],
+  ['email', 'text'],
+  ['since', 'text'],
+  ['expired', 'text'],
+  ['belanja', 'integer'],
+  ['plafon', 'integer'],
+  ['piutang', 'integer'],
+  ['bayar', 'integer'],
+  ['point', 'integer'],
+  ['fee', 'integer'],
+  ['nik_c', 'text'],
+  ['tgl_c', 'text'],
+  ['nik_u', 'text'],
+  ['tgl_u', 'text'],
+  ['npwp', 'text'],
+  ['nppkp', 'text'],
+  ['grup', 'text'],
+  ['mfee', 'integer'],
+  ['tgl_lahir', 'text'],
+  ['topy', 'integer'],
+  ['kirim', 'integer'],
+  ['voucher', 'integer'],
+  ['kecamatan', 'text'],
+  ['kabupaten', 'text'],
+  ['propinsi', 'text'],
+  ['bo', 'text'],
+  ['area', 'text'],
+  ['barcode', 'text'],
+  ['token', 'text'],
+  ['cabang', 'text'],
 ];
 
 const PAGE_KINDS: [string, 'text' | 'integer' | 'list'][] = [
-  ['current_page', 'integer'], ['data', 'list'], ['first_page_url', 'text'], ['from', 'integer'],
-  ['last_page', 'integer'], ['last_page_url', 'text'], ['links', 'list'], ['next_page_url', 'text'],
-  ['path', 'text'], ['per_page', 'text'], ['prev_page_url', 'text'], ['to', 'integer'], ['total', 'integer'],
+  ['current_page', 'integer'],
+  ['data', 'list'],
+  ['first_page_url', 'text'],
+  ['from', 'integer'],
+  ['last_page', 'integer'],
+  ['last_page_url', 'text'],
+  ['links', 'list'],
+  ['next_page_url', 'text'],
+  ['path', 'text'],
+  ['per_page', 'text'],
+  ['prev_page_url', 'text'],
+  ['to', 'integer'],
+  ['total', 'integer'],
 ];
 
 /** Checks member kinds on the raw text, so "12.0" is not mistaken for an integer. */
@@ -125,7 +174,10 @@ describe('sign-in with a one-time code', () => {
     const sent = lastOutbox('otp');
     assert.match(sent.code ?? '', /^[0-9]{5}$/);
     assert.equal(sent.to, SARI.phone);
-    assert.ok(logLines.some((line) => line.includes(sent.code!)), 'the code is written to the service log');
+    assert.ok(
+      logLines.some((line) => line.includes(sent.code!)),
+      'the code is written to the service log',
+    );
 
     const wrong = sent.code === '00000' ? '00001' : '00000';
     const refused = await call('POST', '/api/otp', { phone: SARI.phone, otp: wrong });
@@ -135,7 +187,10 @@ describe('sign-in with a one-time code', () => {
     const otp = await call('POST', '/api/otp', { phone: SARI.phone, otp: sent.code });
     assert.equal(otp.status, 200);
     const data = otp.json().data;
-    assert.deepEqual(Object.keys(data), MEMBER_KINDS.map(([name]) => name));
+    assert.deepEqual(
+      Object.keys(data),
+      MEMBER_KINDS.map(([name]) => name),
+    );
     assertKinds(otp.text, data, MEMBER_KINDS);
     assert.equal(data.hp, SARI.phone);
     assert.equal(data.expired, '2027-08-31');
@@ -172,7 +227,8 @@ describe('sign-in with a one-time code', () => {
     await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password });
     const code = lastOutbox('otp').code!;
     const wrong = code === '11111' ? '22222' : '11111';
-    for (let i = 0; i < 5; i++) assert.equal((await call('POST', '/api/otp', { phone: SARI.phone, otp: wrong })).status, 401);
+    for (let i = 0; i < 5; i++)
+      assert.equal((await call('POST', '/api/otp', { phone: SARI.phone, otp: wrong })).status, 401);
     assert.equal((await call('POST', '/api/otp', { phone: SARI.phone, otp: code })).status, 401);
   });
 
@@ -189,19 +245,34 @@ describe('promotions', () => {
   it('pages newest first in a Laravel page object with per_page as text', async () => {
     const first = await call('GET', '/api/promo?order=desc&per_page=10&page=1');
     const page = first.json();
-    assert.deepEqual(Object.keys(page), PAGE_KINDS.map(([name]) => name));
+    assert.deepEqual(
+      Object.keys(page),
+      PAGE_KINDS.map(([name]) => name),
+    );
     assertKinds(first.text, page, PAGE_KINDS);
     assert.equal(page.per_page, '10');
     assert.equal(page.total, 40);
     assert.equal(page.last_page, 4);
-    assert.deepEqual(page.data.map((p: { id: number }) => p.id), [40, 39, 38, 37, 36, 35, 34, 33, 32, 31]);
+    assert.deepEqual(
+      page.data.map((p: { id: number }) => p.id),
+      [40, 39, 38, 37, 36, 35, 34, 33, 32, 31],
+    );
     const forms = page.data.map((p: { created_at: string }) => p.created_at);
-    assert.ok(forms.some((f: string) => /T\d\d:\d\d:\d\d[-+]\d\d:\d\d$/.test(f)), 'an offset form');
-    assert.ok(forms.some((f: string) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(f)), 'a form with a space');
+    assert.ok(
+      forms.some((f: string) => /T\d\d:\d\d:\d\d[-+]\d\d:\d\d$/.test(f)),
+      'an offset form',
+    );
+    assert.ok(
+      forms.some((f: string) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(f)),
+      'a form with a space',
+    );
     assert.equal(page.data[0].created_at, '2026-11-30T20:00:00-05:00');
 
     const last = (await call('GET', '/api/promo?order=desc&per_page=10&page=4')).json();
-    assert.deepEqual(last.data.map((p: { id: number }) => p.id), [10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    assert.deepEqual(
+      last.data.map((p: { id: number }) => p.id),
+      [10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
+    );
     assert.equal(last.next_page_url, null);
     assert.equal(last.prev_page_url, `${service.url}/api/promo?page=3`);
 
@@ -238,7 +309,10 @@ describe('promotions', () => {
       };
       const last = JSON.parse((await get('/api/promo?order=desc&per_page=10&page=100')).text);
       assert.deepEqual([last.total, last.last_page, last.next_page_url], [1000, 100, null]);
-      assert.deepEqual(last.data.map((p: { id: number }) => p.id), [10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+      assert.deepEqual(
+        last.data.map((p: { id: number }) => p.id),
+        [10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
+      );
       const newest = JSON.parse((await get('/api/promo?order=desc&per_page=10&page=1')).text).data[0];
       assert.equal(newest.id, 1000);
       assert.equal((await get('/media/promo/1000.png')).status, 200);
@@ -270,7 +344,10 @@ describe('password reset and change', () => {
     assert.equal((await call('POST', '/api/password/reset', { phone: SARI.phone })).json().status, true);
     const { link, webLink } = lastOutbox('reset');
     const host = new URL(service.url).host;
-    assert.match(link!, new RegExp(`^quorvelapp://${host}/password/verify/[0-9a-f]{48}\\?email=sari%40quorvel\\.example$`));
+    assert.match(
+      link!,
+      new RegExp(`^quorvelapp://${host}/password/verify/[0-9a-f]{48}\\?email=sari%40quorvel\\.example$`),
+    );
     assert.equal(webLink, link!.replace('quorvelapp://', 'https://'));
 
     const page = await call('GET', webLink!);
@@ -287,7 +364,10 @@ describe('password reset and change', () => {
     assert.equal(second.json().status, false);
     assert.equal(typeof second.json().message, 'string');
 
-    assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password })).json().status, false);
+    assert.equal(
+      (await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password })).json().status,
+      false,
+    );
     assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: 'baru123' })).json().status, true);
   });
 
@@ -295,8 +375,16 @@ describe('password reset and change', () => {
     const token = await signIn();
     const cases: [unknown, boolean, string][] = [
       [{ old_password: 'salah', new_password: 'x1', new_password_confirmation: 'x1' }, false, 'Password lama salah'],
-      [{ old_password: SARI.password, new_password: 'x1', new_password_confirmation: 'x2' }, false, 'Konfirmasi password tidak cocok'],
-      [{ old_password: SARI.password, new_password: 'x1', new_password_confirmation: 'x1' }, true, 'Password berhasil diubah'],
+      [
+        { old_password: SARI.password, new_password: 'x1', new_password_confirmation: 'x2' },
+        false,
+        'Konfirmasi password tidak cocok',
+      ],
+      [
+        { old_password: SARI.password, new_password: 'x1', new_password_confirmation: 'x1' },
+        true,
+        'Password berhasil diubah',
+      ],
     ];
     for (const [body, status, message] of cases) {
       const answer = await call('POST', '/api/password/update', body, token);
@@ -314,7 +402,7 @@ describe('development switches', () => {
     await call('POST', '/dev/faults', { path: 'login', status: 201, once: true });
     const faulted = await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password });
     assert.equal(faulted.status, 201);
-    assert.equal(faulted.json().status, true, 'the endpoint\'s own body comes with the status');
+    assert.equal(faulted.json().status, true, "the endpoint's own body comes with the status");
     assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: 'x' })).status, 200);
 
     await call('POST', '/dev/faults', { path: '/api/config', body: 'broken' });
@@ -338,23 +426,27 @@ describe('development switches', () => {
     assert.equal((await call('GET', '/api/config')).json().qmc.key, 'qmc');
   });
 
-  it('holds a delayed answer until the clock has run its delay, and answers others meanwhile', { timeout: 60_000 }, async (t) => {
-    await call('POST', '/dev/faults', { path: '/password/verify/*', status: 500, delayMs: 150, once: true });
-    // The service's clock is the test's, so the delay is the same on a loaded machine.
-    t.mock.timers.enable({ apis: ['setTimeout'] });
-    let answered = false;
-    const delayed = call('POST', '/password/verify/abc', {}).finally(() => {
-      answered = true;
-    });
-    // A switch that fires once leaves the list as the request takes it, just before the wait starts.
-    let waiting = true;
-    while (waiting) waiting = (await call('GET', '/dev/faults')).json().length > 0;
-    t.mock.timers.tick(149);
-    assert.equal((await call('GET', '/api/config')).status, 200);
-    assert.equal(answered, false, 'answered before its delay was over');
-    t.mock.timers.tick(1);
-    assert.equal((await delayed).status, 500);
-  });
+  it(
+    'holds a delayed answer until the clock has run its delay, and answers others meanwhile',
+    { timeout: 60_000 },
+    async (t) => {
+      await call('POST', '/dev/faults', { path: '/password/verify/*', status: 500, delayMs: 150, once: true });
+      // The service's clock is the test's, so the delay is the same on a loaded machine.
+      t.mock.timers.enable({ apis: ['setTimeout'] });
+      let answered = false;
+      const delayed = call('POST', '/password/verify/abc', {}).finally(() => {
+        answered = true;
+      });
+      // A switch that fires once leaves the list as the request takes it, just before the wait starts.
+      let waiting = true;
+      while (waiting) waiting = (await call('GET', '/dev/faults')).json().length > 0;
+      t.mock.timers.tick(149);
+      assert.equal((await call('GET', '/api/config')).status, 200);
+      assert.equal(answered, false, 'answered before its delay was over');
+      t.mock.timers.tick(1);
+      assert.equal((await delayed).status, 500);
+    },
+  );
 
   it('holds a request until it is released, and lets it go when its client leaves or on reset', async () => {
     await call('POST', '/dev/faults', { path: 'login', method: 'POST', hold: true, once: true });
@@ -375,7 +467,11 @@ describe('development switches', () => {
     assert.equal((await call('POST', '/dev/held/release', { id: entry.id })).json().released, 1);
     assert.equal((await login).json().status, true, 'the endpoint ran once released');
     assert.equal(lastOutbox('otp').to, SARI.phone);
-    assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password })).status, 200, 'a once hold is spent');
+    assert.equal(
+      (await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password })).status,
+      200,
+      'a once hold is spent',
+    );
 
     // A client that gives up ends the hold; the log notes the request without an answer.
     service.control.addFault({ path: 'promo', hold: true });
@@ -387,7 +483,10 @@ describe('development switches', () => {
     });
     await gone;
     await until(() => service.control.held().length === 0, 'the hold ending with its client');
-    await until(() => service.control.requests().some((r) => r.path === '/api/promo?page=1' && r.status === 0), 'the log entry');
+    await until(
+      () => service.control.requests().some((r) => r.path === '/api/promo?page=1' && r.status === 0),
+      'the log entry',
+    );
 
     // Reset drops what is held, so nothing answered later changes the fresh seed.
     service.control.clearFaults();
@@ -403,7 +502,12 @@ describe('development switches', () => {
 
   it('goes back to the seed and keeps secrets out of the request log and the service log', async () => {
     const token = await signIn();
-    await call('POST', '/api/password/update', { old_password: SARI.password, new_password: 'neu1', new_password_confirmation: 'neu1' }, token);
+    await call(
+      'POST',
+      '/api/password/update',
+      { old_password: SARI.password, new_password: 'neu1', new_password_confirmation: 'neu1' },
+      token,
+    );
     await call('POST', '/api/password/reset', { phone: SARI.phone });
     const { link } = lastOutbox('reset');
     const secretToken = new URL(link!.replace('quorvelapp://', 'https://')).pathname.split('/')[3];
@@ -419,12 +523,20 @@ describe('development switches', () => {
     assert.equal((await call('POST', '/dev/reset')).json().status, true);
     assert.deepEqual((await call('GET', '/dev/outbox')).json(), []);
     assert.equal((await call('GET', '/api/member', undefined, token)).status, 401, 'sign-ins are gone');
-    assert.equal((await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password })).json().status, true);
+    assert.equal(
+      (await call('POST', '/api/login', { phone: SARI.phone, password: SARI.password })).json().status,
+      true,
+    );
   });
 });
 
 /** One request with exactly these headers (no Content-Type unless given). */
-async function rawCall(method: string, address: string, headers: Record<string, string>, body?: string): Promise<PlainResponse> {
+async function rawCall(
+  method: string,
+  address: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<PlainResponse> {
   return httpsRequest(service.cert, `${service.url}${address}`, { method, headers, body });
 }
 
@@ -441,7 +553,13 @@ describe('what other pages may do', () => {
     ];
     for (const [name, type] of refused) {
       const headers: Record<string, string> = type === null ? {} : { 'Content-Type': type };
-      for (const address of ['/api/login', '/api/password/reset', '/password/verify/abc', '/dev/faults', '/dev/reset']) {
+      for (const address of [
+        '/api/login',
+        '/api/password/reset',
+        '/password/verify/abc',
+        '/dev/faults',
+        '/dev/reset',
+      ]) {
         const body = address === '/dev/faults' ? JSON.stringify({ path: 'config', status: 500 }) : LOGIN;
         const answer = await rawCall('POST', address, headers, body);
         assert.equal(answer.status, 415, `${name} to ${address}`);
@@ -522,7 +640,14 @@ describe('app-link verification files', () => {
     assert.equal(ios.status, 200);
     assert.match(ios.headers['content-type'], /^application\/json/);
     assert.deepEqual(ios.json(), {
-      applinks: { details: [{ appIDs: [`${APPLE_TEAM}.${APP_ID}`], components: [{ '/': '/password/verify/*', comment: 'Password reset links' }] }] },
+      applinks: {
+        details: [
+          {
+            appIDs: [`${APPLE_TEAM}.${APP_ID}`],
+            components: [{ '/': '/password/verify/*', comment: 'Password reset links' }],
+          },
+        ],
+      },
     });
   });
 
@@ -597,7 +722,16 @@ describe('web build', () => {
   });
 
   it('lets no other page show any of its answers in a frame', async () => {
-    for (const address of ['/', '/home', '/password/verify/abc', '/_expo/player.wasm', '/missing.js', '/api/config', '/dev/outbox', '/.well-known/assetlinks.json']) {
+    for (const address of [
+      '/',
+      '/home',
+      '/password/verify/abc',
+      '/_expo/player.wasm',
+      '/missing.js',
+      '/api/config',
+      '/dev/outbox',
+      '/.well-known/assetlinks.json',
+    ]) {
       const answer = await call('GET', address);
       assert.equal(answer.headers['content-security-policy'], "frame-ancestors 'none'", address);
       assert.equal(answer.headers['x-frame-options'], 'DENY', address);
@@ -618,7 +752,10 @@ describe('web build', () => {
     const other = await startMemberService({ port: 0, webDir: dir, webBaseUrl: own.baseUrl, log: () => {} });
     try {
       const get = async (svc: RunningMemberService, address: string) =>
-        httpsRequest(svc.cert, `${svc.url}${address}`).then((answer) => ({ ...answer, text: answer.body.toString('utf8') }));
+        httpsRequest(svc.cert, `${svc.url}${address}`).then((answer) => ({
+          ...answer,
+          text: answer.body.toString('utf8'),
+        }));
       const cases: [RunningMemberService, string, string][] = [
         [own, '/', `<script>var a="${own.baseUrl}";</script>`],
         [own, '/password/verify/abc', `<script>var a="${own.baseUrl}";</script>`],
@@ -629,7 +766,11 @@ describe('web build', () => {
       for (const [svc, address, expected] of cases) {
         const answer = await get(svc, address);
         assert.equal(answer.text, expected, `${svc.url}${address}`);
-        assert.equal(Number(answer.headers['content-length']), answer.body.length, `${address}: length of the rewritten file`);
+        assert.equal(
+          Number(answer.headers['content-length']),
+          answer.body.length,
+          `${address}: length of the rewritten file`,
+        );
       }
       assert.deepEqual((await get(own, '/_expo/logo.png')).body, picture, 'pictures go out untouched');
       assert.equal((await get(own, `/${BUILD_RECORD}`)).status, 404);

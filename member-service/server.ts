@@ -107,7 +107,13 @@ function sendJson(res: ServerResponse, status: number, json: unknown, extra: Rec
   res.end(body);
 }
 
-function sendRaw(res: ServerResponse, status: number, body: string, contentType: string, extra: Record<string, string> = {}): void {
+function sendRaw(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  contentType: string,
+  extra: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(body),
@@ -145,7 +151,8 @@ async function readObject(req: IncomingMessage): Promise<Record<string, unknown>
   } catch {
     throw new BadRequest('body is not JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadRequest('body is not a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new BadRequest('body is not a JSON object');
   return value as Record<string, unknown>;
 }
 
@@ -235,7 +242,11 @@ export async function startMemberService(options: MemberServiceOptions): Promise
       case 'GET /api/member':
         return s.member(bearerToken(req));
       case 'GET /api/promo':
-        return s.promoPage(url.searchParams.get('order'), url.searchParams.get('per_page'), url.searchParams.get('page'));
+        return s.promoPage(
+          url.searchParams.get('order'),
+          url.searchParams.get('per_page'),
+          url.searchParams.get('page'),
+        );
       case 'GET /api/page/partner':
         return s.partner();
       case 'GET /api/config':
@@ -251,7 +262,11 @@ export async function startMemberService(options: MemberServiceOptions): Promise
     switch (`${method} ${url.pathname}`) {
       case 'GET /dev/outbox': {
         const to = url.searchParams.get('to');
-        sendJson(res, 200, s.outbox().filter((e) => to === null || e.to === to));
+        sendJson(
+          res,
+          200,
+          s.outbox().filter((e) => to === null || e.to === to),
+        );
         return;
       }
       case 'DELETE /dev/outbox':
@@ -369,7 +384,8 @@ export async function startMemberService(options: MemberServiceOptions): Promise
     }
 
     const isApi =
-      url.pathname.startsWith('/api/') || ((method === 'POST' || method === 'OPTIONS') && RESET_PATH.test(url.pathname));
+      url.pathname.startsWith('/api/') ||
+      ((method === 'POST' || method === 'OPTIONS') && RESET_PATH.test(url.pathname));
     const corsAllowed = isApi && pageOrigin !== null && allowedOrigins.has(pageOrigin);
     if (isApi) res.setHeader('Vary', 'Origin');
     if (corsAllowed) res.setHeader('Access-Control-Allow-Origin', pageOrigin);
@@ -456,7 +472,9 @@ export async function startMemberService(options: MemberServiceOptions): Promise
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
-      log(`internal error on ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
+      log(
+        `internal error on ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (!res.headersSent) sendJson(res, 500, { message: 'Server Error' });
       else res.destroy();
     });

@@ -161,8 +161,9 @@ export class MemberServiceState {
     if (wanted === '') return null;
     const lower = wanted.toLowerCase();
     return (
-      this.members.find((m) => m.record.hp === wanted || (m.record.email !== null && m.record.email.toLowerCase() === lower)) ??
-      null
+      this.members.find(
+        (m) => m.record.hp === wanted || (m.record.email !== null && m.record.email.toLowerCase() === lower),
+      ) ?? null
     );
   }
 
@@ -173,7 +174,8 @@ export class MemberServiceState {
   login(body: Record<string, unknown>): Answer {
     const phone = text(body, 'phone');
     const password = text(body, 'password');
-    if (phone === '' || password === '') return { status: 200, json: { status: false, message: MESSAGES.loginMissing } };
+    if (phone === '' || password === '')
+      return { status: 200, json: { status: false, message: MESSAGES.loginMissing } };
     const member = this.find(phone);
     if (member === null || !passwordMatches(password, member.password)) {
       return { status: 200, json: { status: false, message: MESSAGES.loginWrong } };

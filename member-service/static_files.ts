@@ -59,7 +59,10 @@ const TEXT_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanife
  * Gives a build's files with the address it was exported for replaced by `serviceBaseUrl`, each
  * file read and rewritten once. Null when the build needs no rewriting.
  */
-export function baseUrlRewriter(webDir: string, serviceBaseUrl: string): ((file: string) => Promise<Buffer | null>) | null {
+export function baseUrlRewriter(
+  webDir: string,
+  serviceBaseUrl: string,
+): ((file: string) => Promise<Buffer | null>) | null {
   const record = readBuildRecord(webDir);
   if (record === null || record.serviceBaseUrl === serviceBaseUrl) return null;
   const from = record.serviceBaseUrl;
@@ -68,7 +71,9 @@ export function baseUrlRewriter(webDir: string, serviceBaseUrl: string): ((file:
     if (!TEXT_TYPES.has(path.extname(file).toLowerCase())) return Promise.resolve(null);
     let rewritten = done.get(file);
     if (rewritten === undefined) {
-      rewritten = readFile(file, 'utf8').then((text) => (text.includes(from) ? Buffer.from(text.split(from).join(serviceBaseUrl)) : null));
+      rewritten = readFile(file, 'utf8').then((text) =>
+        text.includes(from) ? Buffer.from(text.split(from).join(serviceBaseUrl)) : null,
+      );
       // A failed read is tried again next time rather than remembered.
       rewritten.catch(() => done.delete(file));
       done.set(file, rewritten);

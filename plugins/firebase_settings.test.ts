@@ -10,7 +10,9 @@ import path from 'path';
 
 const ROOT = path.join(__dirname, '..');
 const firebase = path.join(ROOT, 'node_modules', '@react-native-firebase');
-const settings: Record<string, unknown> = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase.json'), 'utf8'))['react-native'];
+const settings: Record<string, unknown> = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase.json'), 'utf8'))[
+  'react-native'
+];
 
 /** The firebase.json keys the Android Gradle scripts of the installed modules read. */
 function androidKeys(): Set<string> {
@@ -48,6 +50,7 @@ describe('Firebase collects only what the app reports', () => {
   ])('turns %s off where the build reads it', (key, platforms) => {
     expect(settings[key]).toBe(false);
     const readers = { android: androidKeys(), ios: iosKeys() };
-    for (const platform of platforms as ('android' | 'ios')[]) expect([platform, readers[platform].has(key)]).toEqual([platform, true]);
+    for (const platform of platforms as ('android' | 'ios')[])
+      expect([platform, readers[platform].has(key)]).toEqual([platform, true]);
   });
 });

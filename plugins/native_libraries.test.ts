@@ -13,7 +13,11 @@ const ROOT = path.join(__dirname, '..');
 const LEFT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
 
 function node(args: string[]): string {
-  return execFileSync(process.execPath, args, { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  return execFileSync(process.execPath, args, {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  });
 }
 
 /** The libraries autolinking gives the platform's build: React Native modules and Expo modules. */
@@ -21,14 +25,19 @@ function linked(platform: 'android' | 'ios'): string[] {
   const cli = ['--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking'];
   const native = JSON.parse(node([...cli, 'react-native-config', '--json', '--platform', platform]));
   const expo = JSON.parse(node([...cli, 'resolve', '--json', '--platform', platform]));
-  return [...Object.keys(native.dependencies), ...expo.modules.map((module: { packageName: string }) => module.packageName)];
+  return [
+    ...Object.keys(native.dependencies),
+    ...expo.modules.map((module: { packageName: string }) => module.packageName),
+  ];
 }
 
 describe.each(['android', 'ios'] as const)('native libraries of the %s app', (platform) => {
   it('leave out the gesture, animation and worklet libraries', () => {
     const names = linked(platform);
     // The libraries the app does use are there, so the list is the real one.
-    expect(names).toEqual(expect.arrayContaining(['react-native-webview', 'react-native-screens', 'expo-secure-store']));
+    expect(names).toEqual(
+      expect.arrayContaining(['react-native-webview', 'react-native-screens', 'expo-secure-store']),
+    );
     for (const name of LEFT_OUT) expect(names).not.toContain(name);
   }, 120_000);
 });
@@ -56,7 +65,13 @@ process.stdout.write(generate(ast).code);
 
 describe.each(['android', 'ios', 'web'])('the %s bundle transform', (platform) => {
   it('does not turn functions into worklets', () => {
-    const code = node(['--eval', TRANSFORM, ROOT, platform, "export function next(x: number) {\n  'worklet';\n  return x + 1;\n}\n"]);
+    const code = node([
+      '--eval',
+      TRANSFORM,
+      ROOT,
+      platform,
+      "export function next(x: number) {\n  'worklet';\n  return x + 1;\n}\n",
+    ]);
     expect(code).toMatch(/function next\(x\) \{/);
     expect(code).not.toMatch(/__workletHash|__initData|_worklet_/);
   }, 120_000);

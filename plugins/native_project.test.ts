@@ -17,11 +17,20 @@ const fontBytes = (name: string) => fs.readFileSync(path.join(ROOT, EMBEDDED_FON
 
 function scratchProject(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-prebuild-'));
-  for (const file of ['app.config.ts', 'package.json', 'firebase.json', 'tsconfig.json', 'src/constants/app_identity.js', 'src/platform/fonts/poppins_files.js', 'src/platform/fonts/icon_files.js']) {
+  for (const file of [
+    'app.config.ts',
+    'package.json',
+    'firebase.json',
+    'tsconfig.json',
+    'src/constants/app_identity.js',
+    'src/platform/fonts/poppins_files.js',
+    'src/platform/fonts/icon_files.js',
+  ]) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
   }
-  for (const folder of ['assets', 'plugins']) fs.cpSync(path.join(ROOT, folder), path.join(dir, folder), { recursive: true });
+  for (const folder of ['assets', 'plugins'])
+    fs.cpSync(path.join(ROOT, folder), path.join(dir, folder), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -63,7 +72,10 @@ function plistStrings(plist: string, key: string): string[] {
 /** The intent filters of the main activity, each as its attributes and inner elements. */
 function intentFilters(manifest: string): { attributes: string; body: string }[] {
   const activity = manifest.match(/<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
-  return [...activity.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map((m) => ({ attributes: m[1], body: m[2] }));
+  return [...activity.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map((m) => ({
+    attributes: m[1],
+    body: m[2],
+  }));
 }
 
 describe('Android project without Firebase files', () => {
@@ -94,7 +106,9 @@ describe('Android project without Firebase files', () => {
     // Links already sent keep working.
     expect(filters.some((filter) => filter.body.includes('<data android:scheme="quorvelapp"/>'))).toBe(true);
     // Content may hand no other scheme the app opens for to the system.
-    const schemes = filters.flatMap((filter) => [...filter.body.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
+    const schemes = filters.flatMap((filter) =>
+      [...filter.body.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]),
+    );
     expect(schemes.filter((scheme) => scheme !== 'https' && !APP_SCHEMES.includes(scheme))).toEqual([]);
   });
 
@@ -104,7 +118,9 @@ describe('Android project without Firebase files', () => {
     const anchors = [...xml.matchAll(/<certificates src="([^"]+)"/g)].map((m) => m[1]);
     expect(anchors).toEqual(['system', '@raw/lets_encrypt_r3']);
     expect(xml).not.toContain('user');
-    expect(read(dir, 'android/app/src/main/res/raw/lets_encrypt_r3.pem')).toBe(read(ROOT, 'assets/ca/lets-encrypt-r3.pem'));
+    expect(read(dir, 'android/app/src/main/res/raw/lets_encrypt_r3.pem')).toBe(
+      read(ROOT, 'assets/ca/lets-encrypt-r3.pem'),
+    );
   });
 
   it('names the configuration on the application', () => {
@@ -138,7 +154,9 @@ describe('Android project without Firebase files', () => {
 
   it('asks in its own manifest for the network only', () => {
     const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
-    const kept = [...manifest.matchAll(/<uses-permission ([^>]*?)\/>/g)].map((m) => m[1]).filter((attributes) => !attributes.includes('tools:node="remove"'));
+    const kept = [...manifest.matchAll(/<uses-permission ([^>]*?)\/>/g)]
+      .map((m) => m[1])
+      .filter((attributes) => !attributes.includes('tools:node="remove"'));
     expect(kept).toEqual(['android:name="android.permission.INTERNET"']);
   });
 
@@ -168,7 +186,9 @@ describe('Android project without Firebase files', () => {
 
   it('launches on the first frame of the splash screen: the logo on white', () => {
     const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
-    expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
+    expect(manifest).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
     const styles = read(dir, 'android/app/src/main/res/values/styles.xml');
     expect(styles).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
     expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
@@ -176,7 +196,9 @@ describe('Android project without Firebase files', () => {
       '<color name="splashscreen_background">#FFFFFF</color>',
     );
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      expect(fs.existsSync(path.join(dir, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`))).toBe(true);
+      expect(fs.existsSync(path.join(dir, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`))).toBe(
+        true,
+      );
     }
   });
 
@@ -235,14 +257,19 @@ describe('iOS project', () => {
     dir = scratchProject();
     projects.push(dir);
     prebuild(dir, 'ios');
-    [app] = fs.readdirSync(path.join(dir, 'ios')).filter((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')));
+    [app] = fs
+      .readdirSync(path.join(dir, 'ios'))
+      .filter((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')));
   }, 120_000);
 
   it('claims the service host for Universal Links, from the default service address', () => {
     const [entitlements] = fs.readdirSync(path.join(dir, 'ios', app)).filter((name) => name.endsWith('.entitlements'));
     const xml = read(dir, 'ios', app, entitlements);
-    const domains = xml.match(/<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
-    expect([...domains.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual(['applinks:member-api.quorvel.example']);
+    const domains =
+      xml.match(/<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+    expect([...domains.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual([
+      'applinks:member-api.quorvel.example',
+    ]);
   });
 
   it('may ask whether something opens mail, phone, text and web links', () => {
@@ -256,7 +283,8 @@ describe('iOS project', () => {
 
   it('opens for no scheme that content links may use', () => {
     const plist = read(dir, 'ios', app, 'Info.plist');
-    const types = plist.match(/<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<\/dict>\s*<\/array>/)?.[1] ?? '';
+    const types =
+      plist.match(/<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<\/dict>\s*<\/array>/)?.[1] ?? '';
     const schemes = [...types.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1].toLowerCase());
     expect(schemes).toContain('quorvelapp');
     expect(schemes.filter((scheme) => !APP_SCHEMES.includes(scheme))).toEqual([]);

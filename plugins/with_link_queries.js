@@ -18,7 +18,9 @@ function declaredViewSchemes(queries) {
   const schemes = new Set();
   for (const query of queries) {
     for (const intent of query.intent ?? []) {
-      const isView = (intent.action ?? []).some((action) => action.$?.['android:name'] === 'android.intent.action.VIEW');
+      const isView = (intent.action ?? []).some(
+        (action) => action.$?.['android:name'] === 'android.intent.action.VIEW',
+      );
       if (!isView) continue;
       for (const data of intent.data ?? []) {
         if (data.$?.['android:scheme']) schemes.add(data.$['android:scheme']);
@@ -29,7 +31,8 @@ function declaredViewSchemes(queries) {
 }
 
 function withLinkQueries(config, { schemes } = {}) {
-  if (!Array.isArray(schemes) || schemes.length === 0) throw new Error('with_link_queries: give the schemes to declare');
+  if (!Array.isArray(schemes) || schemes.length === 0)
+    throw new Error('with_link_queries: give the schemes to declare');
   const wanted = [...new Set(schemes.map((scheme) => scheme.toLowerCase()))];
 
   config = withAndroidManifest(config, (cfg) => {

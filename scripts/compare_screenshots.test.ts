@@ -58,8 +58,16 @@ test('the same pictures pass', () => {
 });
 
 test.each<[string, (before: string, after: string) => void, string]>([
-  ['a picture taken in one run only', (before, after) => (picture(before, 'a', 2, 2), picture(before, 'b', 2, 2), picture(after, 'a', 2, 2)), 'b.png: only in'],
-  ['pictures of different sizes', (before, after) => (picture(before, 'a', 2, 2), picture(after, 'a', 2, 3)), 'a.png: 2×2 against 2×3'],
+  [
+    'a picture taken in one run only',
+    (before, after) => (picture(before, 'a', 2, 2), picture(before, 'b', 2, 2), picture(after, 'a', 2, 2)),
+    'b.png: only in',
+  ],
+  [
+    'pictures of different sizes',
+    (before, after) => (picture(before, 'a', 2, 2), picture(after, 'a', 2, 3)),
+    'a.png: 2×2 against 2×3',
+  ],
 ])('%s fails', (_case, draw, line) => {
   const { status, lines } = compare(draw);
   expect(status).toBe(1);

@@ -39,7 +39,11 @@ export function difference(a: Image, b: Image): Difference {
 function diffPicture(a: Image, b: Image): Buffer {
   const out = new PNG({ width: b.width, height: b.height });
   for (let i = 0; i < b.data.length; i += 4) {
-    const same = a.data[i] === b.data[i] && a.data[i + 1] === b.data[i + 1] && a.data[i + 2] === b.data[i + 2] && a.data[i + 3] === b.data[i + 3];
+    const same =
+      a.data[i] === b.data[i] &&
+      a.data[i + 1] === b.data[i + 1] &&
+      a.data[i + 2] === b.data[i + 2] &&
+      a.data[i + 3] === b.data[i + 3];
     const grey = Math.round((b.data[i] + b.data[i + 1] + b.data[i + 2]) / 3 / 3 + 170);
     out.data[i] = same ? grey : 255;
     out.data[i + 1] = same ? grey : 0;
@@ -79,7 +83,9 @@ export function main(args: string[], log: (line: string) => void = console.log):
       continue;
     }
     failed++;
-    log(`${name}: ${d.pixels} of ${a.width * a.height} pixels differ, in x ${d.box![0]}–${d.box![2]}, y ${d.box![1]}–${d.box![3]}, by up to ${d.maxDelta}`);
+    log(
+      `${name}: ${d.pixels} of ${a.width * a.height} pixels differ, in x ${d.box![0]}–${d.box![2]}, y ${d.box![1]}–${d.box![3]}, by up to ${d.maxDelta}`,
+    );
     if (diffDir) {
       fs.mkdirSync(diffDir, { recursive: true });
       fs.writeFileSync(path.join(diffDir, name), diffPicture(a, b));

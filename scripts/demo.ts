@@ -18,7 +18,7 @@ async function run(): Promise<void> {
   if (!args.includes('--no-build')) {
     console.log(`Exporting the web build for ${baseUrl} ...`);
     // In CI mode Metro says only when it starts and when the bundle is done; say how long that takes.
-    console.log('(half a minute or less the first time; later exports reuse Metro\'s cache)');
+    console.log("(half a minute or less the first time; later exports reuse Metro's cache)");
     const built = await exportWeb({ baseUrl, outDir: webDir });
     console.log(`Web build: ${formatBytes(built.bytes)} in ${built.files} files, ${(built.ms / 1000).toFixed(1)} s`);
   }

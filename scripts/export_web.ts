@@ -33,7 +33,9 @@ async function sizeOf(dir: string): Promise<{ bytes: number; files: number }> {
 
 function cacheKey(env: Record<string, string | undefined>): string {
   const hash = createHash('sha256');
-  for (const name of Object.keys(env).filter((n) => n.startsWith('QUORVEL_')).sort()) {
+  for (const name of Object.keys(env)
+    .filter((n) => n.startsWith('QUORVEL_'))
+    .sort()) {
     hash.update(`${name}=${env[name]}\n`);
   }
   hash.update(readFileSync(path.join(ROOT, 'app.config.ts')));

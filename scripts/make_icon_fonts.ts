@@ -39,7 +39,9 @@ async function main() {
     const woff2 = await subsetFont(whole, text, { ...options, targetFormat: 'woff2' });
     await writeFile(path.join(NATIVE_DIR, `${file}.ttf`), ttf);
     await writeFile(path.join(WEB_DIR, `${file}.woff2`), woff2);
-    console.log(`${file}: ${Object.keys(ICON_GLYPHS[font]).length} icons, TTF ${ttf.length} bytes, WOFF2 ${woff2.length} bytes (whole ${whole.length})`);
+    console.log(
+      `${file}: ${Object.keys(ICON_GLYPHS[font]).length} icons, TTF ${ttf.length} bytes, WOFF2 ${woff2.length} bytes (whole ${whole.length})`,
+    );
   }
 }
 

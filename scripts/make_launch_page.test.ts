@@ -24,7 +24,9 @@ describe('the web page', () => {
     const withoutManifest = page.replace('<link rel="manifest" href="/manifest.webmanifest" />', '');
     const sources = [...withoutManifest.matchAll(/\b(?:src|href)="([^"]*)"/g)].map((m) => m[1]);
     expect(sources).toHaveLength(1);
-    expect(Buffer.from(sources[0].replace(/^data:image\/png;base64,/, ''), 'base64').equals(fs.readFileSync(LOGO))).toBe(true);
+    expect(
+      Buffer.from(sources[0].replace(/^data:image\/png;base64,/, ''), 'base64').equals(fs.readFileSync(LOGO)),
+    ).toBe(true);
     // Expo adds the bundle at the end of the body; the page has no script of its own.
     expect(page).not.toMatch(/<script/i);
     expect(page).toMatch(/<div id="root"><\/div>/);

@@ -22,7 +22,10 @@ const shown = [...new Set([...readme.matchAll(/docs\/screenshots\/([A-Za-z0-9_-]
 
 // Pictures of an earlier run must not pass for this run's.
 fs.rmSync(TAKEN, { recursive: true, force: true });
-const run = spawnSync('npx', ['playwright', 'test', ...JOURNEYS, ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit' });
+const run = spawnSync('npx', ['playwright', 'test', ...JOURNEYS, ...process.argv.slice(2)], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
 if (run.status !== 0) process.exit(run.status ?? 1);
 
 const missing = shown.filter((name) => !fs.existsSync(path.join(TAKEN, `${name}.png`)));

@@ -35,14 +35,28 @@ export function releaseExport(options: { platforms: Platform[]; outDir?: string;
   const settings = readBuildSettings(env);
   const version = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version as string;
   const id = commit();
-  const stamp = new Date().toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+  const stamp = new Date()
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d+Z$/, 'Z');
   const outDir = path.resolve(options.outDir ?? path.join(ROOT, 'releases', `${version}-${stamp}-${id}`));
-  if (fs.existsSync(outDir) && fs.readdirSync(outDir).length > 0) throw new Error(`${outDir} is not empty: a release export is never overwritten`);
+  if (fs.existsSync(outDir) && fs.readdirSync(outDir).length > 0)
+    throw new Error(`${outDir} is not empty: a release export is never overwritten`);
 
-  const args = ['export', '--source-maps', '--output-dir', outDir, ...options.platforms.flatMap((p) => ['--platform', p])];
+  const args = [
+    'export',
+    '--source-maps',
+    '--output-dir',
+    outDir,
+    ...options.platforms.flatMap((p) => ['--platform', p]),
+  ];
   const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-release-cache-'));
   try {
-    const run = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, { cwd: ROOT, env: { ...env, TMPDIR: cache }, stdio: 'inherit' });
+    const run = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+      cwd: ROOT,
+      env: { ...env, TMPDIR: cache },
+      stdio: 'inherit',
+    });
     if (run.status !== 0) throw new Error(`expo export failed (exit code ${run.status ?? run.signal})`);
   } finally {
     fs.rmSync(cache, { recursive: true, force: true });
@@ -58,7 +72,13 @@ export function releaseExport(options: { platforms: Platform[]; outDir?: string;
       map: path.relative(outDir, map),
     }));
   }
-  const record = { version, commit: id, exportedAt: new Date().toISOString(), serviceBaseUrl: settings.serviceBaseUrl, bundles };
+  const record = {
+    version,
+    commit: id,
+    exportedAt: new Date().toISOString(),
+    serviceBaseUrl: settings.serviceBaseUrl,
+    bundles,
+  };
   fs.writeFileSync(path.join(outDir, 'release.json'), `${JSON.stringify(record, null, 2)}\n`);
   return outDir;
 }
@@ -67,7 +87,8 @@ function main(argv: string[]): void {
   const platforms: Platform[] = [];
   let outDir: string | undefined;
   for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '--platform' && ['android', 'ios', 'web'].includes(argv[i + 1])) platforms.push(argv[++i] as Platform);
+    if (argv[i] === '--platform' && ['android', 'ios', 'web'].includes(argv[i + 1]))
+      platforms.push(argv[++i] as Platform);
     else if (argv[i] === '--out-dir' && argv[i + 1]) outDir = argv[++i];
     else throw new Error(`unknown argument ${argv[i]} (--platform android|ios|web, --out-dir <folder>)`);
   }

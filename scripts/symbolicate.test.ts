@@ -27,13 +27,18 @@ function sourceLine(location: string): string {
 }
 
 /** Every `source:line:column` the symbolicated stack names. */
-const locations = (stack: string) => [...stack.matchAll(/([\w@./[\]-]+\.[cm]?[jt]sx?):(\d+):(\d+)/g)].map((m) => `${m[1]}:${m[2]}`);
+const locations = (stack: string) =>
+  [...stack.matchAll(/([\w@./[\]-]+\.[cm]?[jt]sx?):(\d+):(\d+)/g)].map((m) => `${m[1]}:${m[2]}`);
 
 describe('a release export', () => {
   let dir: string;
   beforeAll(() => {
     dir = path.join(scratch, 'release');
-    execFileSync(tsx, ['scripts/release_export.ts', '--platform', 'android', '--out-dir', dir], { cwd: ROOT, env, stdio: 'pipe' });
+    execFileSync(tsx, ['scripts/release_export.ts', '--platform', 'android', '--out-dir', dir], {
+      cwd: ROOT,
+      env,
+      stdio: 'pipe',
+    });
   }, 600_000);
 
   it('keeps the source map beside the bundle and names both', () => {
@@ -48,7 +53,11 @@ describe('a release export', () => {
 
   it('never writes over an earlier release', () => {
     expect(() =>
-      execFileSync(tsx, ['scripts/release_export.ts', '--platform', 'android', '--out-dir', dir], { cwd: ROOT, env, stdio: 'pipe' }),
+      execFileSync(tsx, ['scripts/release_export.ts', '--platform', 'android', '--out-dir', dir], {
+        cwd: ROOT,
+        env,
+        stdio: 'pipe',
+      }),
     ).toThrow(/not empty/);
   });
 
@@ -66,7 +75,9 @@ describe('a release export', () => {
     ];
     const symbolicator = StackSymbolicator.open(dir, 'android', ROOT);
     const results = shapes.map((shape) =>
-      symbolicator.symbolicate(['TypeError: undefined is not a function', ...picked.map(shape), '    at HostFunction (native)'].join('\n')),
+      symbolicator.symbolicate(
+        ['TypeError: undefined is not a function', ...picked.map(shape), '    at HostFunction (native)'].join('\n'),
+      ),
     );
     for (const out of results) {
       expect(out).not.toContain('index.android.bundle');
@@ -87,13 +98,21 @@ describe('stacks a JavaScript engine printed', () => {
   let startUp: string;
   beforeAll(() => {
     dir = path.join(scratch, 'js');
-    execFileSync(expo, ['export', '--platform', 'android', '--source-maps', '--no-bytecode', '--output-dir', dir], { cwd: ROOT, env, stdio: 'pipe' });
+    execFileSync(expo, ['export', '--platform', 'android', '--source-maps', '--no-bytecode', '--output-dir', dir], {
+      cwd: ROOT,
+      env,
+      stdio: 'pipe',
+    });
     [map] = exportMaps(dir).android ?? [];
     // Off a phone the bundle defines every module, then stops at React Native's first call into
     // native code; the modules can still be loaded one by one.
     context = vm.createContext({ console: { log() {}, warn() {}, error() {} } });
     vm.runInContext('globalThis.global = globalThis; Error.stackTraceLimit = Infinity;', context);
-    startUp = caught(() => vm.runInContext(fs.readFileSync(map.replace(/\.map$/, ''), 'utf8'), context, { filename: 'index.android.bundle' }));
+    startUp = caught(() =>
+      vm.runInContext(fs.readFileSync(map.replace(/\.map$/, ''), 'utf8'), context, {
+        filename: 'index.android.bundle',
+      }),
+    );
   }, 600_000);
 
   function caught(run: () => unknown): string {
@@ -104,7 +123,14 @@ describe('stacks a JavaScript engine printed', () => {
       // starts at the error's name.
       const { name, stack } = error as Error;
       const lines = String(stack).split('\n');
-      return lines.slice(Math.max(0, lines.findIndex((line) => line.startsWith(name)))).join('\n');
+      return lines
+        .slice(
+          Math.max(
+            0,
+            lines.findIndex((line) => line.startsWith(name)),
+          ),
+        )
+        .join('\n');
     }
     throw new Error('nothing was thrown');
   }
@@ -122,7 +148,11 @@ describe('stacks a JavaScript engine printed', () => {
     const found = locations(out);
     expect(found).toHaveLength(frames.length);
     expect(sourceLine(found[0])).toContain('new Error(');
-    expect(found.some((location) => location.startsWith('node_modules/react-native/Libraries/BatchedBridge/NativeModules.js:'))).toBe(true);
+    expect(
+      found.some((location) =>
+        location.startsWith('node_modules/react-native/Libraries/BatchedBridge/NativeModules.js:'),
+      ),
+    ).toBe(true);
   });
 
   it('reads a failure in our own code back to its line', () => {
@@ -135,14 +165,18 @@ describe('stacks a JavaScript engine printed', () => {
     const id = Number(bundleLine.match(/\},(\d+),\[[\d,]*\]\);?$/)?.[1]);
     expect(Number.isInteger(id)).toBe(true);
 
-    const stack = caught(() => vm.runInContext(`__r(${id}).formatDayMonthYear(null)`, context, { filename: 'probe.js' }));
+    const stack = caught(() =>
+      vm.runInContext(`__r(${id}).formatDayMonthYear(null)`, context, { filename: 'probe.js' }),
+    );
     expect(stack).toMatch(/^TypeError: Cannot read properties of null/);
     const out = StackSymbolicator.open(dir, 'android', ROOT).symbolicate(inBundle(stack)[0]);
     expect(locations(out)).toEqual([`src/utils/dates.ts:${line}`]);
   });
 
   it('leaves a message and native frames as they are', () => {
-    const out = StackSymbolicator.open(dir, 'android', ROOT).symbolicate('Error: at 12:30:45\n    at HostFunction (native)\n');
+    const out = StackSymbolicator.open(dir, 'android', ROOT).symbolicate(
+      'Error: at 12:30:45\n    at HostFunction (native)\n',
+    );
     expect(out).toBe('Error: at 12:30:45\n    at HostFunction (native)\n');
   });
 });

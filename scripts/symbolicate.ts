@@ -136,7 +136,9 @@ function main(argv: string[]): void {
   }
   const [target, stackFile] = args;
   if (!target) {
-    process.stderr.write('usage: npm run symbolicate -- <map file | export folder> [stack file] [--platform android|ios|web]\n');
+    process.stderr.write(
+      'usage: npm run symbolicate -- <map file | export folder> [stack file] [--platform android|ios|web]\n',
+    );
     process.exit(2);
   }
   const stack = fs.readFileSync(stackFile ?? 0, 'utf8');

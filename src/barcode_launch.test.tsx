@@ -26,7 +26,14 @@ const RESET_LINK = 'quorvelapp://member-api.quorvel.example/password/verify/tok3
 const CODE = 'QM2608001234';
 
 const member = () =>
-  User.fromJson({ kode: CODE, nama: 'Sari Dewi', hp: '081122223333', point: 1250, expired: '2026-01-05', token: 'token-1' });
+  User.fromJson({
+    kode: CODE,
+    nama: 'Sari Dewi',
+    hp: '081122223333',
+    point: 1250,
+    expired: '2026-01-05',
+    token: 'token-1',
+  });
 
 let configCalls: number;
 beforeEach(() => {
@@ -54,7 +61,11 @@ describe('launch decision', () => {
   });
 
   it.each<[string, () => Promise<void>, { resetLaunch: boolean; barcodeLaunch: boolean }]>([
-    ['the shortcut with a stored member', async () => MyStorage.setUser(member()), { resetLaunch: false, barcodeLaunch: true }],
+    [
+      'the shortcut with a stored member',
+      async () => MyStorage.setUser(member()),
+      { resetLaunch: false, barcodeLaunch: true },
+    ],
     ['the shortcut after sign-out', async () => MyStorage.clearStorage(), { resetLaunch: false, barcodeLaunch: false }],
     ['the shortcut with nothing stored', async () => undefined, { resetLaunch: false, barcodeLaunch: false }],
   ])('start-up reads the stored code for %s', async (_label, arrange, outcome) => {
@@ -75,7 +86,14 @@ describe('launch decision', () => {
 async function boot(props: { resetLaunch?: boolean; barcodeLaunch?: boolean }) {
   const analytics = { logScreenView: () => undefined };
   const crashReporter = { recordError: () => undefined };
-  render(<RootApp resetLaunch={props.resetLaunch ?? false} barcodeLaunch={props.barcodeLaunch} analytics={analytics} crashReporter={crashReporter} />);
+  render(
+    <RootApp
+      resetLaunch={props.resetLaunch ?? false}
+      barcodeLaunch={props.barcodeLaunch}
+      analytics={analytics}
+      crashReporter={crashReporter}
+    />,
+  );
   await act(async () => undefined);
 }
 

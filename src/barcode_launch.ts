@@ -15,7 +15,11 @@ export const isSignedInCode = (code: string | null): boolean => code !== null &&
  * the enlarged barcode only for a member whose code is stored; everything else is an ordinary
  * start.
  */
-export function launchEntry(launch: { resetLaunch: boolean; barcodeAsked: boolean; memberCode: string | null }): LaunchEntry {
+export function launchEntry(launch: {
+  resetLaunch: boolean;
+  barcodeAsked: boolean;
+  memberCode: string | null;
+}): LaunchEntry {
   if (launch.resetLaunch) return 'NewPassword';
   if (launch.barcodeAsked && isSignedInCode(launch.memberCode)) return 'HomeScreen';
   return 'SplashScreen';

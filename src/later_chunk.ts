@@ -19,7 +19,8 @@ const PIECES: (() => unknown)[] = [
   () => require('./widgets/outlined_text_field'),
   () => require('./widgets/keyboard_room'),
   () => require('./view_models/auth_view_model'),
-  () => (require('./screens/route_screens') as typeof import('./screens/route_screens')).prepareRouteScreen('LoginScreen'),
+  () =>
+    (require('./screens/route_screens') as typeof import('./screens/route_screens')).prepareRouteScreen('LoginScreen'),
 ];
 
 /** The navigator's module, evaluated piece by piece with `pause()` before each, or at once. */

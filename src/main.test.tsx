@@ -106,7 +106,11 @@ describe('startUp order', () => {
     onPlatform('android');
     trustStore.takesCertificates = false;
     await startUp();
-    expect(fakeJournal.slice(0, 3)).toEqual(['firebase.initialize', `push.setAppId ${settings.pushAppId}`, 'systemBars.setStatusBarStyle']);
+    expect(fakeJournal.slice(0, 3)).toEqual([
+      'firebase.initialize',
+      `push.setAppId ${settings.pushAppId}`,
+      'systemBars.setStatusBarStyle',
+    ]);
     expect(trustStore.trusted).toBe(0);
   });
 
@@ -169,7 +173,11 @@ describe('startUp guarded block', () => {
 describe('startUp launch link', () => {
   it.each<[string, boolean, string]>([
     ['a reset link of the app scheme', true, RESET_LINK],
-    ['an https reset link on the service host', true, 'https://member-api.quorvel.example/password/verify/tok3n?email=a%40b.id'],
+    [
+      'an https reset link on the service host',
+      true,
+      'https://member-api.quorvel.example/password/verify/tok3n?email=a%40b.id',
+    ],
     ['a reset link of another host', false, 'quorvelapp://evil.example/password/verify/tok3n'],
     ['a link whose only segment is "password"', false, 'quorvelapp://member.quorvel.example/password'],
     ['a link without a path', false, 'quorvelapp://member.quorvel.example'],
@@ -278,14 +286,17 @@ describe('main', () => {
   it.each<[string, () => void]>([
     ['fonts that never arrive', () => (fonts.stall = true)],
     ['fonts that cannot load', () => (fonts.fail = true)],
-  ])('holds the launch screen and starts the fonts before start-up, waiting for neither: %s', async (_label, arrange) => {
-    arrange();
-    await boot();
-    expect(fakeJournal.slice(0, 3)).toEqual(['launchScreen.hold', 'fonts.load', 'firebase.initialize']);
-    expect(await screen.findByText('first: SplashScreen')).toBeTruthy();
-    // The splash screen hides the launch screen once its logo is drawn; the root leaves it alone.
-    expect(launchScreen.hides).toBe(0);
-  });
+  ])(
+    'holds the launch screen and starts the fonts before start-up, waiting for neither: %s',
+    async (_label, arrange) => {
+      arrange();
+      await boot();
+      expect(fakeJournal.slice(0, 3)).toEqual(['launchScreen.hold', 'fonts.load', 'firebase.initialize']);
+      expect(await screen.findByText('first: SplashScreen')).toBeTruthy();
+      // The splash screen hides the launch screen once its logo is drawn; the root leaves it alone.
+      expect(launchScreen.hides).toBe(0);
+    },
+  );
 
   it('opens the new-password screen first after a launch by a reset link', async () => {
     deepLinks.initialUrl = RESET_LINK;
@@ -298,8 +309,9 @@ describe('main', () => {
 
   it('sends an uncaught error with its stack to the crash reporter, then on to the old handler as not fatal', async () => {
     type Handler = (error: unknown, isFatal?: boolean) => void;
-    const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void } })
-      .ErrorUtils;
+    const errorUtils = (
+      globalThis as unknown as { ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void } }
+    ).ErrorUtils;
     const original = errorUtils.getGlobalHandler();
     const previous = jest.fn();
     errorUtils.setGlobalHandler(previous);
@@ -326,8 +338,9 @@ describe('main', () => {
 
 describe('unhandled promise rejections', () => {
   type Handler = (error: unknown, isFatal?: boolean) => void;
-  const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void } })
-    .ErrorUtils;
+  const errorUtils = (
+    globalThis as unknown as { ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void } }
+  ).ErrorUtils;
   const { unhandledRejections } = jest.requireMock('./platform/unhandled_rejections') as {
     unhandledRejections: FakeUnhandledRejections;
   };
@@ -358,6 +371,13 @@ describe('unhandled promise rejections', () => {
     expect(firebase.recordedErrors).toHaveLength(2);
     expect(firebase.recordedErrors[0]).toBe(failure);
     expect(firebase.recordedErrors[1].message).toBe('a bare text');
-    expect(previous.mock.calls).toEqual(debug ? [[failure, false], [firebase.recordedErrors[1], false]] : []);
+    expect(previous.mock.calls).toEqual(
+      debug
+        ? [
+            [failure, false],
+            [firebase.recordedErrors[1], false],
+          ]
+        : [],
+    );
   });
 });

@@ -111,6 +111,9 @@ export function main(): Promise<void> {
   return startUp().then(
     (outcome) => startRoot(outcome),
     (failure: unknown) =>
-      startRoot({ resetLaunch: false, resetLink: null, barcodeLaunch: false, analytics: { logScreenView() {} } }, failure),
+      startRoot(
+        { resetLaunch: false, resetLink: null, barcodeLaunch: false, analytics: { logScreenView() {} } },
+        failure,
+      ),
   );
 }

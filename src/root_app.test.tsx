@@ -74,7 +74,8 @@ jest.mock('./screens/splash_screen', () => {
     }) {
       mockFail('start splash');
       mockSplash.fetchConfiguration = fetchConfiguration;
-      const button = (text: string, onPress: () => void) => createElement(Press, { key: text, onPress }, createElement(Label, null, text));
+      const button = (text: string, onPress: () => void) =>
+        createElement(Press, { key: text, onPress }, createElement(Label, null, text));
       const finish = (next: string) => button(`finish at ${next}`, () => onFinished(next));
       const known = (next: string) => button(`exit known ${next}`, () => onExitKnown?.(next));
       return createElement(
@@ -101,7 +102,8 @@ jest.mock('./app_navigator_loader', () => ({
 
 function holdChunk() {
   mockChunk.promise = new Promise((resolve, reject) => {
-    mockChunk.settle = (ok) => (ok ? resolve(jest.requireActual('./app_navigator')) : reject(new Error('chunk could not be fetched')));
+    mockChunk.settle = (ok) =>
+      ok ? resolve(jest.requireActual('./app_navigator')) : reject(new Error('chunk could not be fetched'));
   });
 }
 
@@ -190,13 +192,16 @@ describe('RootApp', () => {
     expect(screen.queryByText('screen LoginScreen')).toBeNull();
   });
 
-  it.each(['LoginScreen', 'HomeScreen'])('hands over from the splash screen to a navigator that starts at %s', async (next) => {
-    await setUp();
-    await screen.findByText('start splash');
-    await press(`finish at ${next}`);
-    expect(await screen.findByText(`screen ${next}`)).toBeTruthy();
-    expect(screen.queryByText('start splash')).toBeNull();
-  });
+  it.each(['LoginScreen', 'HomeScreen'])(
+    'hands over from the splash screen to a navigator that starts at %s',
+    async (next) => {
+      await setUp();
+      await screen.findByText('start splash');
+      await press(`finish at ${next}`);
+      expect(await screen.findByText(`screen ${next}`)).toBeTruthy();
+      expect(screen.queryByText('start splash')).toBeNull();
+    },
+  );
 
   it('shows a blank page if the splash ends before the navigator is in, then the screen', async () => {
     holdChunk();

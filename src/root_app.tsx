@@ -84,7 +84,13 @@ function RootToastHost() {
 }
 
 /** The root application: the splash screen, then the navigator, and the toast host above both. */
-export function RootApp({ resetLaunch, resetLink = null, barcodeLaunch = false, analytics, crashReporter }: RootAppProps) {
+export function RootApp({
+  resetLaunch,
+  resetLink = null,
+  barcodeLaunch = false,
+  analytics,
+  crashReporter,
+}: RootAppProps) {
   // Where the navigator starts; null while the splash screen runs. A start again after a crash
   // begins at the splash screen, whatever launched the app.
   const [entry, setEntry] = useState<RouteName | null>(() => {

@@ -30,25 +30,68 @@ export const LINK_ESCAPES: readonly LinkEscape[] = [
   // The app's own addresses.
   { name: "the app's reset path", href: `{app}/password/verify/${T}`, web: 'refuse', native: 'load-in-place' },
   { name: "the app's origin in capitals", href: '{APP}/', web: 'refuse', native: 'load-in-place' },
-  { name: "the app's origin with user info", href: `{userinfo}/password/verify/${T}`, web: 'refuse', native: 'load-in-place' },
+  {
+    name: "the app's origin with user info",
+    href: `{userinfo}/password/verify/${T}`,
+    web: 'refuse',
+    native: 'load-in-place',
+  },
   { name: "a blob of the app's origin", href: 'blob:{app}/0d9e2f1c', web: 'refuse', native: 'hand-to-launcher' },
   { name: 'the app scheme', href: `quorvelapp://localhost/password/verify/${T}`, web: 'refuse', native: 'refuse' },
-  { name: 'the app scheme in capitals', href: `QUORVELAPP://localhost/password/verify/${T}`, web: 'refuse', native: 'refuse' },
-  { name: 'the app scheme after a space', href: ` quorvelapp://localhost/password/verify/${T}`, web: 'refuse', native: 'refuse' },
-  { name: 'the app scheme split by a tab', href: `quorvel\tapp://localhost/password/verify/${T}`, web: 'refuse', native: 'refuse' },
+  {
+    name: 'the app scheme in capitals',
+    href: `QUORVELAPP://localhost/password/verify/${T}`,
+    web: 'refuse',
+    native: 'refuse',
+  },
+  {
+    name: 'the app scheme after a space',
+    href: ` quorvelapp://localhost/password/verify/${T}`,
+    web: 'refuse',
+    native: 'refuse',
+  },
+  {
+    name: 'the app scheme split by a tab',
+    href: `quorvel\tapp://localhost/password/verify/${T}`,
+    web: 'refuse',
+    native: 'refuse',
+  },
   { name: 'the app scheme without slashes', href: `quorvelapp:password/verify/${T}`, web: 'refuse', native: 'refuse' },
   // What content may really link to.
-  { name: 'another https site', href: 'https://partner.quorvel.example/promo', web: 'load-in-place', native: 'load-in-place' },
+  {
+    name: 'another https site',
+    href: 'https://partner.quorvel.example/promo',
+    web: 'load-in-place',
+    native: 'load-in-place',
+  },
   { name: 'http without slashes', href: 'http:partner.quorvel.example', web: 'load-in-place', native: 'load-in-place' },
   { name: 'mail', href: 'mailto:cs@quorvel.example', web: 'hand-to-launcher', native: 'hand-to-launcher' },
   { name: 'phone', href: 'tel:+6281100002222', web: 'hand-to-launcher', native: 'hand-to-launcher' },
-  { name: 'WhatsApp', href: 'whatsapp://send?phone=6281100002222', web: 'hand-to-launcher', native: 'hand-to-launcher' },
-  { name: 'intent', href: 'intent://scan/#Intent;scheme=zxing;end', web: 'hand-to-launcher', native: 'hand-to-launcher' },
-  { name: 'a scheme that starts like https', href: 'https-evil://x', web: 'hand-to-launcher', native: 'hand-to-launcher' },
+  {
+    name: 'WhatsApp',
+    href: 'whatsapp://send?phone=6281100002222',
+    web: 'hand-to-launcher',
+    native: 'hand-to-launcher',
+  },
+  {
+    name: 'intent',
+    href: 'intent://scan/#Intent;scheme=zxing;end',
+    web: 'hand-to-launcher',
+    native: 'hand-to-launcher',
+  },
+  {
+    name: 'a scheme that starts like https',
+    href: 'https-evil://x',
+    web: 'hand-to-launcher',
+    native: 'hand-to-launcher',
+  },
 ];
 
 /** `text` with the app's origin filled in. */
 export function withApp(text: string, appOrigin: string): string {
   const userinfo = appOrigin.replace('://', '://member@');
-  return text.replaceAll('{app}', appOrigin).replaceAll('{APP}', appOrigin.toUpperCase()).replaceAll('{userinfo}', userinfo);
+  return text
+    .replaceAll('{app}', appOrigin)
+    .replaceAll('{APP}', appOrigin.toUpperCase())
+    .replaceAll('{userinfo}', userinfo);
 }

@@ -57,11 +57,12 @@ export async function ensureBlankApp(cacheDir: string, logFile: string, refresh 
   await rm(partial, { recursive: true, force: true });
   await mkdir(cacheDir, { recursive: true });
   const quiet = { ...process.env, CI: '1', npm_config_audit: 'false', npm_config_fund: 'false' };
-  await runCommand(
-    'npx',
-    ['--yes', 'create-expo-app@latest', partial, '--template', template, '--no-install'],
-    { cwd: cacheDir, env: quiet, logFile, timeoutMs: 5 * 60_000 },
-  );
+  await runCommand('npx', ['--yes', 'create-expo-app@latest', partial, '--template', template, '--no-install'], {
+    cwd: cacheDir,
+    env: quiet,
+    logFile,
+    timeoutMs: 5 * 60_000,
+  });
   await runCommand('npm', ['install'], { cwd: partial, env: quiet, logFile, timeoutMs: 10 * 60_000 });
   // The template leaves out what a web export needs; expo install picks the SDK's versions.
   await runCommand(

@@ -47,7 +47,11 @@ export interface Condition {
 }
 
 // DevTools' "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
-const FAST_3G = { latencyMs: 562.5, downloadBytesPerS: (1.6 * 1000 * 1000 * 0.9) / 8, uploadBytesPerS: (750 * 1000 * 0.9) / 8 };
+const FAST_3G = {
+  latencyMs: 562.5,
+  downloadBytesPerS: (1.6 * 1000 * 1000 * 0.9) / 8,
+  uploadBytesPerS: (750 * 1000 * 0.9) / 8,
+};
 
 export const CONDITIONS: readonly Condition[] = [
   { key: 'fast', label: 'unthrottled', cpuRate: 1, network: null },

@@ -25,7 +25,10 @@ export interface ExportOptions {
  */
 export async function expoExport(options: ExportOptions): Promise<void> {
   const settings = options.settings ?? {};
-  const key = createHash('sha256').update(JSON.stringify(Object.entries(settings).sort())).digest('hex').slice(0, 12);
+  const key = createHash('sha256')
+    .update(JSON.stringify(Object.entries(settings).sort()))
+    .digest('hex')
+    .slice(0, 12);
   const tmp = path.join(options.project, 'node_modules', '.cache', 'quorvel-bench', key);
   await mkdir(tmp, { recursive: true });
   await rm(options.outDir, { recursive: true, force: true });

@@ -62,16 +62,25 @@ export async function coldLoad(browser: Browser, url: string, firstFrame: FirstF
     const page = await context.newPage();
     await throttle(page, c);
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    await page.waitForFunction('window.__benchFirst && window.__benchFirst.frame !== undefined', undefined, { timeout: 60_000 }).catch(() => {
-      throw new Error(`the app drew no first frame (${firstFrame}) within 60 s at ${url} (${c.label})`);
-    });
+    await page
+      .waitForFunction('window.__benchFirst && window.__benchFirst.frame !== undefined', undefined, { timeout: 60_000 })
+      .catch(() => {
+        throw new Error(`the app drew no first frame (${firstFrame}) within 60 s at ${url} (${c.label})`);
+      });
     const fcp = (await page.evaluate(READ_FCP)) as number | null;
     if (fcp === null) throw new Error(`no first-contentful-paint at ${url} (${c.label})`);
-    const { frame: firstFrameMs, _frame: enteredMs } = (await page.evaluate('window.__benchFirst')) as { frame: number; _frame: number };
+    const { frame: firstFrameMs, _frame: enteredMs } = (await page.evaluate('window.__benchFirst')) as {
+      frame: number;
+      _frame: number;
+    };
     const scripts = (await page.evaluate(READ_SCRIPTS)) as { path: string; startTime: number }[];
     // What the first frame needed: the scripts asked for before the app put it into the page (a
     // chunk the app starts fetching once it has drawn is not start-up code, however soon it goes).
-    return { fcpMs: fcp, firstFrameMs, scriptsBefore: scripts.filter((s) => s.startTime < enteredMs).map((s) => s.path) };
+    return {
+      fcpMs: fcp,
+      firstFrameMs,
+      scriptsBefore: scripts.filter((s) => s.startTime < enteredMs).map((s) => s.path),
+    };
   } finally {
     await context.close();
   }

@@ -172,7 +172,10 @@ export async function signIn(
   await tap(page, 'Sign In', 'sign-in screen');
   let code: string | undefined;
   const sent = await waitUntil(() => {
-    code = service.control.outbox().slice(sentBefore).find((e) => e.kind === 'otp' && e.to === member.phone)?.code;
+    code = service.control
+      .outbox()
+      .slice(sentBefore)
+      .find((e) => e.kind === 'otp' && e.to === member.phone)?.code;
     return code !== undefined;
   }, 15_000);
   if (!sent || code === undefined) throw new Unavailable('sign-in: the service sent no one-time code within 15 s');
@@ -501,9 +504,13 @@ export async function otpToHome(
     const page = await context.newPage();
     await throttle(page, c);
     await signIn(page, appUrl, service, member, undefined, beforeVerify);
-    await page.waitForFunction('window.__benchHome.home !== undefined && window.__benchHome.otp !== undefined', undefined, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      'window.__benchHome.home !== undefined && window.__benchHome.otp !== undefined',
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
     const marks = (await page.evaluate('window.__benchHome')) as { otp: number; home: number };
     return marks.home - marks.otp;
   } finally {

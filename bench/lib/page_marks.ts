@@ -65,7 +65,11 @@ export function frameStats(frames: readonly number[], from: number, to: number):
 }
 
 /** Long tasks that overlap [from, to]: how many and the longest, ms. */
-export function longTaskStats(tasks: readonly [number, number][], from: number, to: number): { count: number; longestMs: number } {
+export function longTaskStats(
+  tasks: readonly [number, number][],
+  from: number,
+  to: number,
+): { count: number; longestMs: number } {
   const inside = tasks.filter(([start, duration]) => start < to && start + duration > from);
   return { count: inside.length, longestMs: Math.max(0, ...inside.map(([, duration]) => duration)) };
 }

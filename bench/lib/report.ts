@@ -47,7 +47,9 @@ function requestsText(c: RequestCount): string {
 
 /** "expect …: as the rules say" when the requests per endpoint are exactly the expected ones. */
 function expectRequests(f: Figure<RequestCount>, expected: Record<string, number>, why = ''): string {
-  const wanted = Object.entries(expected).map(([endpoint, n]) => `${endpoint} ${n}`).join(', ');
+  const wanted = Object.entries(expected)
+    .map(([endpoint, n]) => `${endpoint} ${n}`)
+    .join(', ');
   const head = `expect ${wanted}${why}`;
   if (!f.ok) return head;
   const got = f.value.byEndpoint;
@@ -140,7 +142,8 @@ export function tableRows(f: Figures): Row[] {
   });
 
   const gz = (v: BundleSize) => `${formatBytes(v.gzipBytes)} in ${v.files} files (raw ${formatBytes(v.bytes)})`;
-  const allRatio = f.oursWeb.ok && f.blankWeb.ok ? ratioOf(f.oursWeb.value.gzipBytes, f.blankWeb.value.gzipBytes) : null;
+  const allRatio =
+    f.oursWeb.ok && f.blankWeb.ok ? ratioOf(f.oursWeb.value.gzipBytes, f.blankWeb.value.gzipBytes) : null;
   rows.push({
     figure: 'Web JS, all of it, gzip -9',
     ours: shown(f.oursWeb, gz),
@@ -148,7 +151,8 @@ export function tableRows(f: Figures): Row[] {
     compare: allRatio === null ? '' : `${allRatio.toFixed(2)}×`,
     goal: atMost(allRatio, GOALS.allJs, `≤ ${GOALS.allJs.toFixed(2)}×`),
   });
-  const hermesRatio = f.oursHermes.ok && f.blankHermes.ok ? ratioOf(f.oursHermes.value.bytes, f.blankHermes.value.bytes) : null;
+  const hermesRatio =
+    f.oursHermes.ok && f.blankHermes.ok ? ratioOf(f.oursHermes.value.bytes, f.blankHermes.value.bytes) : null;
   rows.push({
     figure: 'Android Hermes bytecode (.hbc; both `expo export --platform android`, no source maps)',
     ours: shown(f.oursHermes, (v) => `${v.bytes.toLocaleString('en-US')} B`),
@@ -167,7 +171,11 @@ export function tableRows(f: Figures): Row[] {
     const tolerance = GOALS.splashTolerance[c.key];
     rows.push({
       figure: `Splash first frame → "Login Member" painted, ${c.label}, median of ${splash.ok ? runs.length : '…'}`,
-      ours: shown(splash, () => `${seconds(afterMount)} (${seconds(Math.min(...runs.map((r) => r.exitMs - r.mountedMs)))}–${seconds(Math.max(...runs.map((r) => r.exitMs - r.mountedMs)))})`),
+      ours: shown(
+        splash,
+        () =>
+          `${seconds(afterMount)} (${seconds(Math.min(...runs.map((r) => r.exitMs - r.mountedMs)))}–${seconds(Math.max(...runs.map((r) => r.exitMs - r.mountedMs)))})`,
+      ),
       blank: '—',
       compare: anim.ok
         ? `target ${seconds(target)} (2 s + ${anim.value.toFixed(2)} s animation)${splash.ok ? `; ${signed(afterMount - target)}` : ''}`
@@ -175,7 +183,10 @@ export function tableRows(f: Figures): Row[] {
       goal:
         tolerance === undefined
           ? ''
-          : goal(splash.ok && anim.ok ? Math.abs(afterMount - target) <= tolerance : null, `${seconds(target)} ± ${tolerance} ms`),
+          : goal(
+              splash.ok && anim.ok ? Math.abs(afterMount - target) <= tolerance : null,
+              `${seconds(target)} ± ${tolerance} ms`,
+            ),
     });
     const dropped = runs.map((r) => r.animation.dropped);
     const gaps = runs.map((r) => r.animation.longestGapMs);
@@ -185,7 +196,10 @@ export function tableRows(f: Figures): Row[] {
       c.key === 'fast'
         ? goal(splash.ok ? dropped.every((d) => d === 0) : null, 'no dropped frame, every run')
         : c.key === 'cpu4-3g'
-          ? goal(splash.ok ? gaps.every((g) => g <= GOALS.splashGapMs) : null, `no frame gap over ${GOALS.splashGapMs} ms, every run`)
+          ? goal(
+              splash.ok ? gaps.every((g) => g <= GOALS.splashGapMs) : null,
+              `no frame gap over ${GOALS.splashGapMs} ms, every run`,
+            )
           : '';
     rows.push({
       figure: `Splash animation (greeting → hand-over), ${c.label}: dropped frames / longest frame gap / long tasks`,
@@ -293,7 +307,9 @@ export function tableRows(f: Figures): Row[] {
       goal:
         key === 'cpu4'
           ? goal(
-              run?.ok ? run.value.droppedShare <= GOALS.listDroppedShare && run.value.longestGapMs <= GOALS.listGapMs : null,
+              run?.ok
+                ? run.value.droppedShare <= GOALS.listDroppedShare && run.value.longestGapMs <= GOALS.listGapMs
+                : null,
               `≤ ${percent(GOALS.listDroppedShare)} dropped, no gap over ${GOALS.listGapMs} ms`,
             )
           : '',

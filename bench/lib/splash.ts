@@ -81,7 +81,9 @@ export async function splashExit(browser: Browser, url: string, c: Condition): P
     await throttle(page, c);
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     try {
-      await page.waitForFunction('window.__benchSplash && window.__benchSplash.signIn !== undefined', undefined, { timeout: 60_000 });
+      await page.waitForFunction('window.__benchSplash && window.__benchSplash.signIn !== undefined', undefined, {
+        timeout: 60_000,
+      });
     } catch {
       throw new Unavailable(`sign-in screen: no "${SIGN_IN_TITLE}" within 60 s of start (${c.label})`);
     }

@@ -128,4 +128,3 @@ export async function serveBuilds(dirs: Record<BuildName, string>, certDir: stri
       }),
   };
 }
-

@@ -16,7 +16,13 @@ const cell = (text: string) => text.replace(/\|/g, '\\|');
 
 /** One Markdown table on stdout, so it can be pasted as it stands. */
 export function printTable(rows: Row[], blankTitle: string): void {
-  const head: Row = { figure: 'Figure', ours: 'Ours', blank: blankTitle, compare: 'Ours / blank, or target', goal: 'Goal' };
+  const head: Row = {
+    figure: 'Figure',
+    ours: 'Ours',
+    blank: blankTitle,
+    compare: 'Ours / blank, or target',
+    goal: 'Goal',
+  };
   const all = [head, ...rows].map((r) => [r.figure, r.ours, r.blank, r.compare, r.goal].map(cell));
   const widths = [0, 1, 2, 3, 4].map((c) => Math.max(3, ...all.map((r) => r[c].length)));
   const line = (r: string[]) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;

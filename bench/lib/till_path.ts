@@ -77,7 +77,14 @@ async function recordFrames(page: Page): Promise<{ cdp: CDPSession; frames: Fram
  * With `region` (CSS pixels) only that part of each frame is read: the enlarged barcode's place,
  * so that the card's own small barcode, which may read through the sheet's shade, does not count.
  */
-async function firstReadable(browser: Browser, helper: Page, frames: Frame[], code: string, region?: Box, cssWidth?: number): Promise<Frame | null> {
+async function firstReadable(
+  browser: Browser,
+  helper: Page,
+  frames: Frame[],
+  code: string,
+  region?: Box,
+  cssWidth?: number,
+): Promise<Frame | null> {
   let first: Frame | null = null;
   for (let i = frames.length - 1; i >= 0; i -= 1) {
     const part = region !== undefined && cssWidth !== undefined ? { box: region, cssWidth } : undefined;
@@ -100,7 +107,12 @@ const timeOrigin = (page: Page) => page.evaluate(() => performance.timeOrigin) a
 /** Waits for the enlarged barcode to be in the page and then for the screen to settle. */
 async function sheetShown(page: Page, code: string): Promise<void> {
   try {
-    await page.getByTestId('barcode-sheet').filter({ visible: true }).getByLabel(`Barcode ${code}`).first().waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('barcode-sheet')
+      .filter({ visible: true })
+      .getByLabel(`Barcode ${code}`)
+      .first()
+      .waitFor({ timeout: 30_000 });
   } catch {
     throw new Unavailable('no enlarged barcode within 30 s');
   }
@@ -119,13 +131,23 @@ interface RunTimes {
 // The moment of the first press on the page, on the page's clock.
 const WATCH_TAP = `addEventListener('pointerdown', () => { window.__benchTap ??= performance.now(); }, { capture: true });`;
 
-async function oneRun(browser: Browser, helper: Page, page: Page, url: string, code: string, tapCard: boolean): Promise<RunTimes> {
+async function oneRun(
+  browser: Browser,
+  helper: Page,
+  page: Page,
+  url: string,
+  code: string,
+  tapCard: boolean,
+): Promise<RunTimes> {
   await page.goto('about:blank');
   const recording = await recordFrames(page);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     if (tapCard) {
-      const card = page.getByRole('button', { name: `Perbesar barcode, ${code}`, exact: true }).filter({ visible: true }).first();
+      const card = page
+        .getByRole('button', { name: `Perbesar barcode, ${code}`, exact: true })
+        .filter({ visible: true })
+        .first();
       try {
         await card.waitFor({ timeout: 30_000 });
       } catch {
@@ -147,7 +169,12 @@ async function oneRun(browser: Browser, helper: Page, page: Page, url: string, c
     if (!tapCard) return { ms: sheet.at };
     // Today's way: the card's own small barcode may read before the tap; noted beside it.
     const tapMs = (await page.evaluate('window.__benchTap')) as number;
-    const card = await firstReadable(browser, helper, frames.filter((f) => f.at < tapMs), code);
+    const card = await firstReadable(
+      browser,
+      helper,
+      frames.filter((f) => f.at < tapMs),
+      code,
+    );
     return { ms: sheet.at, tapMs, cardMs: card?.at };
   } finally {
     await recording.stop();
@@ -155,7 +182,14 @@ async function oneRun(browser: Browser, helper: Page, page: Page, url: string, c
 }
 
 /** The sheet's and the full-screen view's module widths at one screen size, in a signed-in page. */
-async function moduleWidth(browser: Browser, helper: Page, page: Page, url: string, code: string, ratio: number): Promise<ModuleWidth> {
+async function moduleWidth(
+  browser: Browser,
+  helper: Page,
+  page: Page,
+  url: string,
+  code: string,
+  ratio: number,
+): Promise<ModuleWidth> {
   const screen = page.viewportSize()!;
   await page.goto(`${url}barcode`);
   await sheetShown(page, code);
@@ -188,7 +222,13 @@ async function moduleWidth(browser: Browser, helper: Page, page: Page, url: stri
 }
 
 /** A signed-in page at `ratio` device pixels per CSS pixel (a profile of its own). */
-async function signedInAt(browser: Browser, appUrl: string, service: RunningMemberService, member: Member, ratio: number) {
+async function signedInAt(
+  browser: Browser,
+  appUrl: string,
+  service: RunningMemberService,
+  member: Member,
+  ratio: number,
+) {
   const context = await browser.newContext({ ...PHONE, deviceScaleFactor: ratio, ignoreHTTPSErrors: true });
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   const page = await context.newPage();
@@ -212,13 +252,23 @@ export async function tillPath(
   try {
     const page = await context.newPage();
     await signIn(page, appUrl, service, member);
-    const label = await page.getByRole('button', { name: /^Perbesar barcode, / }).first().getAttribute('aria-label');
+    const label = await page
+      .getByRole('button', { name: /^Perbesar barcode, / })
+      .first()
+      .getAttribute('aria-label');
     const code = label?.replace(/^Perbesar barcode, /, '');
     if (!code) throw new Unavailable('no member code on the home screen');
     const results: TillRuns[] = [];
     for (const { condition: c, runs } of plan) {
       const cdp = await throttle(page, c);
-      const run: TillRuns = { condition: c.key, label: c.label, barcodeLaunch: [], ordinary: [], ordinaryTap: [], ordinaryCard: [] };
+      const run: TillRuns = {
+        condition: c.key,
+        label: c.label,
+        barcodeLaunch: [],
+        ordinary: [],
+        ordinaryTap: [],
+        ordinaryCard: [],
+      };
       // Taken in turns, so that a busy moment of the machine falls on both alike.
       for (let i = 0; i < runs; i += 1) {
         run.barcodeLaunch.push((await oneRun(browser, helper, page, `${appUrl}barcode`, code, false)).ms);
@@ -252,11 +302,18 @@ export async function tillPath(
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`;
-const spread = (v: number[]) => (v.length === 0 ? 'n/a' : `${ms(median(v))} (${ms(Math.min(...v))}–${ms(Math.max(...v))})`);
+const spread = (v: number[]) =>
+  v.length === 0 ? 'n/a' : `${ms(median(v))} (${ms(Math.min(...v))}–${ms(Math.max(...v))})`;
 
 /** The bench table's rows for the till path. */
 export function tillPathRows(figure: Figure<TillPath> | undefined): Row[] {
-  const row = (name: string, ours: string, compare = '', goal = ''): Row => ({ figure: name, ours, blank: '—', compare, goal });
+  const row = (name: string, ours: string, compare = '', goal = ''): Row => ({
+    figure: name,
+    ours,
+    blank: '—',
+    compare,
+    goal,
+  });
   if (figure === undefined) return [row('Till path', 'not run')];
   if (!figure.ok) return [row('Till path', `n/a (${figure.reason})`)];
   const rows: Row[] = [];

@@ -4,7 +4,11 @@ import path from 'node:path';
 import { SourceMapConsumer } from '../../scripts/symbolicate';
 
 interface MapReader {
-  originalPositionFor(at: { line: number; column: number }): { source: string | null; line: number | null; name: string | null };
+  originalPositionFor(at: { line: number; column: number }): {
+    source: string | null;
+    line: number | null;
+    name: string | null;
+  };
 }
 
 // Reads a Chromium trace (Tracing through CDP) of one page and says where the renderer's main
@@ -53,10 +57,16 @@ export interface Summary {
  */
 function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
   const web = new Set(
-    events.filter((e) => e.name === 'navigationStart' && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? ''))).map((e) => e.pid),
+    events
+      .filter((e) => e.name === 'navigationStart' && /^https?:/.test(String(e.args?.data?.documentLoaderURL ?? '')))
+      .map((e) => e.pid),
   );
   const mains = events.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (web.size === 0 || web.has(e.pid)),
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      (web.size === 0 || web.has(e.pid)),
   );
   let best = { pid: 0, tid: 0 };
   let most = -1;
@@ -110,15 +120,24 @@ class SourceNames {
 
 const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
 const top = (m: Map<string, number>, n: number): [string, number][] =>
-  [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => [k, Math.round(v * 10) / 10]);
+  [...m.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => [k, Math.round(v * 10) / 10]);
 
-export async function summarise(traceFile: string, webDir: string, window: (events: TraceEvent[]) => Window): Promise<Summary> {
+export async function summarise(
+  traceFile: string,
+  webDir: string,
+  window: (events: TraceEvent[]) => Window,
+): Promise<Summary> {
   const parsed = JSON.parse(await readFile(traceFile, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const { pid, tid } = mainThread(events);
   const { from, to } = window(events);
   const own = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined);
-  const tasks = own.filter((e) => e.name === 'RunTask' && e.ts < to && e.ts + e.dur! > from).sort((a, b) => a.ts - b.ts);
+  const tasks = own
+    .filter((e) => e.name === 'RunTask' && e.ts < to && e.ts + e.dur! > from)
+    .sort((a, b) => a.ts - b.ts);
   // The scheduler's own wrappers say nothing of what ran.
   const wrapper = /RunTask|Scheduler|ThreadController|SequenceManager|TaskAnnotator/;
   const inner = own.filter((e) => !wrapper.test(e.name)).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
@@ -152,7 +171,9 @@ export async function summarise(traceFile: string, webDir: string, window: (even
       longTasks.push({
         atMs: Math.round((task.ts - from) / 1000),
         durMs: Math.round(task.dur! / 1000),
-        parts: top(parts, 5).map(([k, v]) => `${k} ${v}`).join(', '),
+        parts: top(parts, 5)
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', '),
       });
     }
   }
@@ -188,11 +209,22 @@ export async function summarise(traceFile: string, webDir: string, window: (even
       add(byFile, file, ms);
     }
   }
-  return { longTasks, byKind: top(byKind, 14), byFunction: top(byFunction, 30), byFile: top(byFile, 20), busyMs: Math.round(busy) };
+  return {
+    longTasks,
+    byKind: top(byKind, 14),
+    byFunction: top(byFunction, 30),
+    byFile: top(byFile, 20),
+    busyMs: Math.round(busy),
+  };
 }
 
 export function printSummary(title: string, s: Summary): string {
-  const lines = [`## ${title}`, `main thread busy ${s.busyMs} ms in the window`, '', 'long tasks (ms from window start):'];
+  const lines = [
+    `## ${title}`,
+    `main thread busy ${s.busyMs} ms in the window`,
+    '',
+    'long tasks (ms from window start):',
+  ];
   for (const t of s.longTasks) lines.push(`  +${t.atMs} ${t.durMs} ms: ${t.parts}`);
   lines.push('', 'by kind (ms):', ...s.byKind.map(([k, v]) => `  ${v}\t${k}`));
   lines.push('', 'JS self time by file (ms):', ...s.byFile.map(([k, v]) => `  ${v}\t${k}`));

@@ -13,9 +13,7 @@ jest.mock('#/platform/app_exit', () => jest.requireActual('#/platform/app_exit/f
 jest.mock('#/platform/lottie', () => jest.requireActual('#/platform/lottie/fake'));
 jest.mock('#/platform/launch_screen', () => jest.requireActual('#/platform/launch_screen/fake'));
 jest.mock('#/platform/fonts', () => jest.requireActual('#/platform/fonts/fake'));
-jest.mock('#/platform/unhandled_rejections', () =>
-  jest.requireActual('#/platform/unhandled_rejections/fake'),
-);
+jest.mock('#/platform/unhandled_rejections', () => jest.requireActual('#/platform/unhandled_rejections/fake'));
 
 type Resettable = Record<string, { reset?: () => void }>;
 const fakes: [string, string][] = [

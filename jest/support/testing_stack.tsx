@@ -19,7 +19,8 @@ const placeholders = screensForEveryRoute(
 export type Screens = Partial<Record<RouteName, ComponentType>>;
 
 /** A route of the stack: a name alone, or a name with its params. */
-export type StackEntry = RouteWithoutParams | { [K in RouteName]: { name: K; params: RootStackParamList[K] } }[RouteName];
+export type StackEntry =
+  RouteWithoutParams | { [K in RouteName]: { name: K; params: RootStackParamList[K] } }[RouteName];
 
 /** Renders `routes` as the stack (last on top) with the given screens; the rest are placeholders. */
 export function renderStack(routes: StackEntry[], screens: Screens) {
@@ -36,7 +37,8 @@ export function renderStack(routes: StackEntry[], screens: Screens) {
     </NavigationContainer>,
   );
   /** Route names from the bottom of the stack to the top. */
-  const stack = (): RouteName[] => (ref.isReady() ? (ref.getRootState()?.routes.map((route) => route.name as RouteName) ?? []) : []);
+  const stack = (): RouteName[] =>
+    ref.isReady() ? (ref.getRootState()?.routes.map((route) => route.name as RouteName) ?? []) : [];
   return { ...view, ref, stack };
 }
 

@@ -121,8 +121,8 @@ export class MyStorage {
    */
   static setUserIfToken(user: User, sentToken: string): Promise<boolean> {
     return inTurn(async () => {
-      const entries = memberEntries(user, await secureStore.getItem('code')).map(
-        ([key, value]): StoreEntry => (key === 'token' && value === null ? [key, sentToken] : [key, value]),
+      const entries = memberEntries(user, await secureStore.getItem('code')).map(([key, value]): StoreEntry =>
+        key === 'token' && value === null ? [key, sentToken] : [key, value],
       );
       return secureStore.writeItems(entries, { key: 'token', value: sentToken });
     });

@@ -9,7 +9,7 @@ const stack = (...routes: { name: string; params?: object }[]) =>
   ({ index: routes.length - 1, routes: routes.map((route, i) => ({ key: `k${i}`, ...route })) }) as never;
 
 describe('web addresses', () => {
-  it('give every route a path of its own, and count each as one of the app\'s', () => {
+  it("give every route a path of its own, and count each as one of the app's", () => {
     // The type checker asks for a path for every route; none is left for a route that is gone.
     expect(Object.keys(SCREEN_PATHS).sort()).toEqual([...ROUTE_NAMES].sort());
     const paths = ROUTE_NAMES.map((name) => WEB_PATHS[name]);
@@ -29,14 +29,19 @@ describe('web addresses', () => {
     ['/barcode', true],
     ['/barcode/', true],
     ['/barcode/extra', false],
-  ])('%s is the app\'s own: %p', (path, own) => {
+  ])("%s is the app's own: %p", (path, own) => {
     expect(isOwnWebPath(path)).toBe(own);
   });
 
   it.each<[string, ReturnType<typeof stack>, string, string]>([
     ['the focused screen', stack({ name: 'HomeScreen' }, { name: 'PromoScreen' }), '/home', '/promo'],
     ['the splash screen', stack({ name: 'SplashScreen' }), '/', '/'],
-    ['a promotion, without its params', stack({ name: 'PromoDetail', params: { promo: { title: 'Diskon' } } }), '/promo', '/promo/detail'],
+    [
+      'a promotion, without its params',
+      stack({ name: 'PromoDetail', params: { promo: { title: 'Diskon' } } }),
+      '/promo',
+      '/promo/detail',
+    ],
     ['the new-password screen opened by a reset link', stack({ name: 'NewPassword' }), RESET, RESET],
     ['the new-password screen on an address of the app', stack({ name: 'NewPassword' }), '/login', '/password/new'],
     ['the confirmation after a reset', stack({ name: 'NewPasswordSuccess' }), RESET, '/password/success'],
@@ -51,7 +56,7 @@ describe('web addresses', () => {
   });
 });
 
-describe('the browser\'s launch link', () => {
+describe("the browser's launch link", () => {
   const host = globalThis as { window?: unknown };
   const saved = host.window;
   afterEach(() => {

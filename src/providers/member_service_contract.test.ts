@@ -108,7 +108,10 @@ describe('sign-in, member and password change', () => {
   it('changes the password of the signed-in member', async () => {
     await signIn();
     const provider = new UpdatePasswordProvider();
-    expect(await provider.updatePassword('salah', 'baru1', 'baru1')).toMatchObject({ status: false, message: 'Password lama salah' });
+    expect(await provider.updatePassword('salah', 'baru1', 'baru1')).toMatchObject({
+      status: false,
+      message: 'Password lama salah',
+    });
     expect(await provider.updatePassword(SARI.password, 'baru1', 'baru1')).toMatchObject({ status: true });
     expect((await new AuthProvider().login(SARI.phone, 'baru1'))?.status).toBe(true);
   });
@@ -123,12 +126,16 @@ describe('forgotten password', () => {
     expect(link).toMatch(/^quorvelapp:\/\/localhost:\d+\/password\/verify\//);
 
     await MyStorage.setDeepLink(link!);
-    expect(await new ResetPasswordProvider().reset('segar99', 'segar99', { link: link!, spent: false })).toMatchObject({ status: true });
+    expect(await new ResetPasswordProvider().reset('segar99', 'segar99', { link: link!, spent: false })).toMatchObject({
+      status: true,
+    });
     expect(await MyStorage.getDeepLink()).toBe('');
 
     // The same link received again is spent at the service.
     await MyStorage.setDeepLink(link!);
-    expect(await new ResetPasswordProvider().reset('lagi99', 'lagi99', { link: link!, spent: false })).toMatchObject({ status: false });
+    expect(await new ResetPasswordProvider().reset('lagi99', 'lagi99', { link: link!, spent: false })).toMatchObject({
+      status: false,
+    });
     expect((await new AuthProvider().login(SARI.phone, 'segar99'))?.status).toBe(true);
     expect(service.control.requests().filter((r) => r.path === '/password/verify/…')).toHaveLength(2);
   });
@@ -142,7 +149,10 @@ describe('promotions, partner page and configuration', () => {
     expect(pages.map((p) => p?.length)).toEqual([10, 10, 10, 10, 0]);
     const all = pages.flat();
     expect(new Set(all.map((p) => p!.title)).size).toBe(40);
-    expect(all[0]).toMatchObject({ created_at: '2026-11-30T20:00:00-05:00', thumbnail_url: `${service.url}/media/promo/40.png` });
+    expect(all[0]).toMatchObject({
+      created_at: '2026-11-30T20:00:00-05:00',
+      thumbnail_url: `${service.url}/media/promo/40.png`,
+    });
     expect(all.filter((p) => p!.thumbnail_url === null)).toHaveLength(1);
     expect(all.every((p) => /<table>/.test(p!.content ?? ''))).toBe(true);
 

@@ -13,7 +13,14 @@ import { ForgotPasswordProvider } from './forgot_password_provider';
 import { MemberProvider } from './member_provider';
 import { PartnerProvider } from './partner_provider';
 import { PromoProvider } from './promo_provider';
-import { ANSWER_LIMIT_BYTES, EXCHANGE_TIME_OUT_MS, setClock, setTransport, type Clock, type Transport } from './request';
+import {
+  ANSWER_LIMIT_BYTES,
+  EXCHANGE_TIME_OUT_MS,
+  setClock,
+  setTransport,
+  type Clock,
+  type Transport,
+} from './request';
 import type { ResetLinkUse } from '#/models/app/reset_link_use';
 import { ResetPasswordProvider } from './reset_password_provider';
 import { UpdatePasswordProvider } from './update_password_provider';
@@ -96,7 +103,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      const request = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
       received.push(request);
       res.on('close', () => closed.push(request));
       const { status, type = JSON_UTF8, body, hold, stall, chunked, headers = {} } = reply(request);
@@ -184,7 +196,8 @@ const MEMBER =
   '{"kode":"QM-0001","tipe":"GOLD","jns_kel":"P","identitas":"KTP","nama":"Zoë Ñañez","alamat":"Jl. Mawar 1",' +
   '"hp":"081234567890","email":null,"expired":"2027-03-31","belanja":1250000,"point":1500,"fee":0,' +
   '"nik_c":"ADM","tgl_lahir":"1990-01-02","barcode":"QM-0001","token":"tok-member","cabang":"JKT"}';
-const PROMO_A = '{"id":2,"category_id":1,"thumbnail":"b.jpg","thumbnail_url":"https://cdn/b.jpg","title":"Baru",' +
+const PROMO_A =
+  '{"id":2,"category_id":1,"thumbnail":"b.jpg","thumbnail_url":"https://cdn/b.jpg","title":"Baru",' +
   '"content":"<p>b</p>","is_enabled":1,"created_at":"2025-02-01 10:00:00","updated_at":null}';
 const PROMO_B = '{"id":1,"thumbnail_url":null,"title":"Lama","content":"<p>a</p>","created_at":"2025-01-01 09:00:00"}';
 const PAGE = (data: string) =>
@@ -225,7 +238,13 @@ const OPERATIONS: Operation[] = [
     bearer: false,
     sent: '{"phone":"081234567890","otp":"12345"}',
     success: `{"status":true,"data":${MEMBER}}`,
-    expected: expect.objectContaining({ kode: 'QM-0001', nama: 'Zoë Ñañez', point: 1500, email: null, token: 'tok-member' }),
+    expected: expect.objectContaining({
+      kode: 'QM-0001',
+      nama: 'Zoë Ñañez',
+      point: 1500,
+      email: null,
+      token: 'tok-member',
+    }),
     failed: null,
   },
   {
@@ -311,17 +330,22 @@ describe.each(OPERATIONS)('$name', (op) => {
     expect(request.method).toBe(op.method);
     expect(request.url).toBe(op.path);
     expect(asked[0].url).toBe(`https://127.0.0.1:${port}${op.path}`);
-    expect(asked[0].init.headers).toEqual(op.bearer ? { ...CONTENT_TYPE, Authorization: 'Bearer tok-1' } : CONTENT_TYPE);
+    expect(asked[0].init.headers).toEqual(
+      op.bearer ? { ...CONTENT_TYPE, Authorization: 'Bearer tok-1' } : CONTENT_TYPE,
+    );
     expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
     if (op.sent === null) expect(request.body).toHaveLength(0);
     else expect(request.body.equals(Buffer.from(op.sent, 'utf8'))).toBe(true);
   });
 
-  it.each([201, 204, 401, 404, 500])('gives its failure result for status %i without using the body', async (status) => {
-    answer(op.success, status);
-    await expect(op.call()).resolves.toEqual(op.failed);
-    expect(received).toHaveLength(1);
-  });
+  it.each([201, 204, 401, 404, 500])(
+    'gives its failure result for status %i without using the body',
+    async (status) => {
+      answer(op.success, status);
+      await expect(op.call()).resolves.toEqual(op.failed);
+      expect(received).toHaveLength(1);
+    },
+  );
 
   it('gives its failure result without waiting for a body that never ends', async () => {
     reply = () => ({ status: 503, body: op.success, hold: true });
@@ -360,7 +384,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      elsewhere.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+      elsewhere.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
       // What a taken-over request would be given back: a well-formed answer of every kind.
       res.writeHead(200, { 'Content-Type': JSON_UTF8 });
       res.end(`{"status":true,"message":"from elsewhere","data":${MEMBER},${MEMBER.slice(1)}`);
@@ -388,7 +417,10 @@ const withBadName = (success: string, bytes: number[]) =>
 
 it('the other origin takes what a redirect-following client sends it (so the redirect cases can fail)', async () => {
   reply = () => ({ status: 307, headers: { Location: `http://127.0.0.1:${elsewherePort}/taken` } });
-  const response = await globalThis.__nodeFetch(`http://127.0.0.1:${port}/api/login`, { method: 'POST', body: '{"password":"x"}' });
+  const response = await globalThis.__nodeFetch(`http://127.0.0.1:${port}/api/login`, {
+    method: 'POST',
+    body: '{"password":"x"}',
+  });
   expect(response.status).toBe(200);
   expect(elsewhere.map((request) => [request.method, request.url, request.body.toString()])).toEqual([
     ['POST', '/taken', '{"password":"x"}'],
@@ -438,7 +470,10 @@ describe.each(OPERATIONS)('$name on a hostile or stalled service', (op) => {
 
   it.each([
     // Only the header arrives: the answer is refused on what it declares, before any of it is read.
-    ['declared in Content-Length', { hold: true, body: '', headers: { 'Content-Length': String(ANSWER_LIMIT_BYTES + 1) } }],
+    [
+      'declared in Content-Length',
+      { hold: true, body: '', headers: { 'Content-Length': String(ANSWER_LIMIT_BYTES + 1) } },
+    ],
     ['found while reading', { chunked: true, body: padded(op.success, ANSWER_LIMIT_BYTES + 1) }],
   ])('fails as not JSON for an answer one byte over 8 MiB, %s', async (_, form) => {
     reply = () => ({ status: 200, ...form });
@@ -476,7 +511,10 @@ describe('answer limits', () => {
   });
 
   it('take well-formed multi-byte names, a byte-order mark included', async () => {
-    reply = () => ({ status: 200, body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), withBadName(MEMBER, [0xf0, 0x9f, 0x98, 0x80])]) });
+    reply = () => ({
+      status: 200,
+      body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), withBadName(MEMBER, [0xf0, 0x9f, 0x98, 0x80])]),
+    });
     expect((await new MemberProvider().get())?.nama).toBe('Zoë Ñañez');
   });
 });
@@ -635,12 +673,18 @@ describe('promotions', () => {
     ['the home strip', '5', 12, 5],
     ['a list page', '10', 10_000, 10],
     ['a list page', '10', 3, 3],
-  ])('give %s (page size %s) at most what it asked for, the first in order, of %i sent', async (_, perPage, sent, shown) => {
-    const promos = Array.from({ length: sent }, (__, i) => `{"id":${i},"title":"P${i}","thumbnail_url":null,"content":"","created_at":null}`);
-    answer(PAGE(`[${promos.join(',')}]`));
-    const result = await new PromoProvider().getPromos(perPage, '1');
-    expect(result?.map((promo) => promo.title)).toEqual(Array.from({ length: shown }, (__, i) => `P${i}`));
-  });
+  ])(
+    'give %s (page size %s) at most what it asked for, the first in order, of %i sent',
+    async (_, perPage, sent, shown) => {
+      const promos = Array.from(
+        { length: sent },
+        (__, i) => `{"id":${i},"title":"P${i}","thumbnail_url":null,"content":"","created_at":null}`,
+      );
+      answer(PAGE(`[${promos.join(',')}]`));
+      const result = await new PromoProvider().getPromos(perPage, '1');
+      expect(result?.map((promo) => promo.title)).toEqual(Array.from({ length: shown }, (__, i) => `P${i}`));
+    },
+  );
 
   it('do not read the elements beyond the page size', async () => {
     answer(PAGE(`[${PROMO_A},${PROMO_B},{"id":"not a promotion"}]`));
@@ -674,13 +718,21 @@ describe('answer charset', () => {
     Buffer.from([0xeb, 0x20, 0x93, 0xd1, 0x61, 0xf1, 0x65, 0x7a, 0x94, 0x20, 0x96, 0x20, 0x35, 0x80, 0x81]),
     Buffer.from('"}'),
   ]);
-  it.each(['windows-1252', 'WINDOWS-1252', 'x-cp1252', 'cp1252', 'iso-8859-1', 'latin1', 'iso_8859-1:1987', 'iso88591', 'us-ascii', 'ansi_x3.4-1968'])(
-    'the windows-1252 label %s: each byte as windows-1252 has it',
-    async (label) => {
-      reply = () => ({ status: 200, type: `application/json; charset=${label}`, body: cp1252 });
-      expect((await new MemberProvider().get())?.nama).toBe('Zoë \u201cÑañez\u201d \u2013 5\u20ac\u0081');
-    },
-  );
+  it.each([
+    'windows-1252',
+    'WINDOWS-1252',
+    'x-cp1252',
+    'cp1252',
+    'iso-8859-1',
+    'latin1',
+    'iso_8859-1:1987',
+    'iso88591',
+    'us-ascii',
+    'ansi_x3.4-1968',
+  ])('the windows-1252 label %s: each byte as windows-1252 has it', async (label) => {
+    reply = () => ({ status: 200, type: `application/json; charset=${label}`, body: cp1252 });
+    expect((await new MemberProvider().get())?.nama).toBe('Zoë \u201cÑañez\u201d \u2013 5\u20ac\u0081');
+  });
 });
 
 describe('ResetPasswordProvider.reset', () => {

@@ -2,11 +2,7 @@ import { ResponseModel } from '#/models/app/response_model';
 import { send } from './request';
 
 export class UpdatePasswordProvider {
-  async updatePassword(
-    oldPassword: string,
-    newPassword: string,
-    confirmation: string,
-  ): Promise<ResponseModel | null> {
+  async updatePassword(oldPassword: string, newPassword: string, confirmation: string): Promise<ResponseModel | null> {
     const answer = await send({
       method: 'POST',
       path: 'password/update',

@@ -21,7 +21,11 @@ import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from './home_screen';
 
 jest.mock('#/config/settings', () => ({
-  settings: { fontStylesheetUrl: 'https://fonts.test/css', playStoreUrl: 'https://play.test/app', appStoreUrl: 'https://apps.test/app' },
+  settings: {
+    fontStylesheetUrl: 'https://fonts.test/css',
+    playStoreUrl: 'https://play.test/app',
+    appStoreUrl: 'https://apps.test/app',
+  },
 }));
 
 const user = (fields: Record<string, unknown> = {}) =>
@@ -36,7 +40,8 @@ const user = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-const promo = (title: string) => Promo.fromJson({ id: 1, title, thumbnail_url: null, content: '', created_at: '2023-03-05T08:00:00Z' });
+const promo = (title: string) =>
+  Promo.fromJson({ id: 1, title, thumbnail_url: null, content: '', created_at: '2023-03-05T08:00:00Z' });
 
 let member: HeldAnswers<User | null>;
 let strip: HeldAnswers<Promo[] | null>;
@@ -139,10 +144,18 @@ describe('HomeScreen values', () => {
   it.each([
     ['an answer other than 200', () => member.calls[0].resolve(null), []],
     ['a member with an empty phone number', () => member.calls[0].resolve(user({ hp: '', point: 5 })), []],
-    ['a member without a phone number', () => member.calls[0].resolve(user({ hp: null, point: 5 })), [strings.errors.generic]],
+    [
+      'a member without a phone number',
+      () => member.calls[0].resolve(user({ hp: null, point: 5 })),
+      [strings.errors.generic],
+    ],
     ['a member whose kode is "-"', () => member.calls[0].resolve(user({ kode: '-', point: 5 })), []],
     ['a member whose kode is empty', () => member.calls[0].resolve(user({ kode: '', point: 5 })), []],
-    ['an unreachable service', () => member.calls[0].reject(new ServiceError('transport', { what: 'offline' })), [strings.errors.generic]],
+    [
+      'an unreachable service',
+      () => member.calls[0].reject(new ServiceError('transport', { what: 'offline' })),
+      [strings.errors.generic],
+    ],
   ])('keeps the stored member after %s', async (_, settleMember, expectedToasts) => {
     await MyStorage.setUser(user());
     const writes = secureStore.writes.length;
@@ -233,10 +246,19 @@ describe('HomeScreen promotions strip', () => {
 
   it('opens each screen once for a second press on the control that opened it, as the keyboard can give', async () => {
     const presses: [string, () => void][] = [
-      ['PromoScreen', () => fireEvent.press(screen.getByText(strings.home.seeAllPromos, { includeHiddenElements: true }))],
+      [
+        'PromoScreen',
+        () => fireEvent.press(screen.getByText(strings.home.seeAllPromos, { includeHiddenElements: true })),
+      ],
       ['PromoDetail', () => fireEvent.press(screen.getByLabelText('Diskon', { includeHiddenElements: true }))],
-      ['ProfileScreen', () => fireEvent.press(screen.getByLabelText(strings.drawer.profile, { includeHiddenElements: true }))],
-      ['PartnerScreen', () => fireEvent.press(screen.getByLabelText(strings.drawer.partner, { includeHiddenElements: true }))],
+      [
+        'ProfileScreen',
+        () => fireEvent.press(screen.getByLabelText(strings.drawer.profile, { includeHiddenElements: true })),
+      ],
+      [
+        'PartnerScreen',
+        () => fireEvent.press(screen.getByLabelText(strings.drawer.partner, { includeHiddenElements: true })),
+      ],
     ];
     const { stack, ref } = await open();
     await act(async () => strip.calls[1].resolve([promo('Diskon')]));
@@ -320,7 +342,10 @@ describe('HomeScreen back action', () => {
     expect(screen.queryByText(strings.barcode.sheetTitle)).toBeNull();
     expect(question()).toBeNull();
 
-    for (const [entry, layer] of [[strings.drawer.signOut, 'sign-out-dialog'], [strings.drawer.contact, 'contact-sheet']]) {
+    for (const [entry, layer] of [
+      [strings.drawer.signOut, 'sign-out-dialog'],
+      [strings.drawer.contact, 'contact-sheet'],
+    ]) {
       fireEvent.press(screen.getByRole('button', { name: strings.home.menuButton }));
       fireEvent.press(screen.getByRole('menuitem', { name: entry }));
       await settle();

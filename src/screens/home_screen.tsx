@@ -109,11 +109,17 @@ export function HomeScreen() {
       <View style={styles.screen}>
         <HomeTitleBar menuButton={menuButton} onMenu={() => setDrawerOpen(true)} />
         <View style={styles.fill}>
-          <Image source={illustration} resizeMode="cover" style={[styles.illustration, { width, height: width * ILLUSTRATION_ASPECT }]} />
+          <Image
+            source={illustration}
+            resizeMode="cover"
+            style={[styles.illustration, { width, height: width * ILLUSTRATION_ASPECT }]}
+          />
           <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
             <View style={styles.band} />
             <View style={styles.panel}>
-              <View style={{ height: layout.pointsBox.top + pointsHeight - layout.home.band + layout.home.pointsGap }} />
+              <View
+                style={{ height: layout.pointsBox.top + pointsHeight - layout.home.band + layout.home.pointsGap }}
+              />
               <View style={styles.cardBlock}>
                 <MemberCard
                   screenWidth={width}
@@ -132,12 +138,7 @@ export function HomeScreen() {
                 <Text style={styles.promoHeading} accessibilityRole="header">
                   {strings.home.promoHeading}
                 </Text>
-                <KeyPressable
-                  activation="link"
-                  accessibilityRole="link"
-                  onPress={openPromos}
-                  hitSlop={layout.hitSlop}
-                >
+                <KeyPressable activation="link" accessibilityRole="link" onPress={openPromos} hitSlop={layout.hitSlop}>
                   <Text style={styles.seeAll}>{strings.home.seeAllPromos}</Text>
                 </KeyPressable>
               </View>

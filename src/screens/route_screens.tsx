@@ -20,7 +20,8 @@ const lazyScreens = {
   ProfileScreen: () => (require('./profile/profile_screen') as typeof import('./profile/profile_screen')).ProfileScreen,
   PartnerScreen: () => (require('./partner/partner_screen') as typeof import('./partner/partner_screen')).PartnerScreen,
   UpdatePasswordScreen: () =>
-    (require('./profile/update_password_screen') as typeof import('./profile/update_password_screen')).UpdatePasswordScreen,
+    (require('./profile/update_password_screen') as typeof import('./profile/update_password_screen'))
+      .UpdatePasswordScreen,
   ForgotPassword: () => (require('./auth/forgot_password') as typeof import('./auth/forgot_password')).ForgotPassword,
   NewPassword: () => (require('./auth/new_password') as typeof import('./auth/new_password')).NewPassword,
   NewPasswordSuccess: () =>
@@ -43,7 +44,10 @@ export function prepareRouteScreen(name: RouteName): void {
  * Evaluates every screen module not evaluated yet, one per `pause()`, in the order a member
  * most likely needs them: the next screens of the sign-in first. Stops when `cancelled()` says so.
  */
-export async function warmUpRouteScreens(pause: () => Promise<void>, cancelled: () => boolean = () => false): Promise<void> {
+export async function warmUpRouteScreens(
+  pause: () => Promise<void>,
+  cancelled: () => boolean = () => false,
+): Promise<void> {
   for (const name of Object.keys(lazyScreens) as LazyRoute[]) {
     if (cancelled()) return;
     await pause();

@@ -96,17 +96,20 @@ export function SplashScreen({ onFinished, fetchConfiguration, onExitKnown }: Sp
         setWelcome(true);
         crossFade.run(TRANSITION_MS, undefined, shownAt + TRANSITION_MS);
         timers.push(
-          setTimeout(() => {
-            // A run stopped by closing the screen goes nowhere.
-            controller.run(
-              durationMs.current,
-              () => {
-                // The code as it stands now: a read still running counts as no member.
-                finish.current(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
-              },
-              shownAt + 2 * TRANSITION_MS,
-            );
-          }, after(2 * TRANSITION_MS)),
+          setTimeout(
+            () => {
+              // A run stopped by closing the screen goes nowhere.
+              controller.run(
+                durationMs.current,
+                () => {
+                  // The code as it stands now: a read still running counts as no member.
+                  finish.current(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
+                },
+                shownAt + 2 * TRANSITION_MS,
+              );
+            },
+            after(2 * TRANSITION_MS),
+          ),
         );
       }, after(TRANSITION_MS)),
     );
@@ -130,9 +133,7 @@ export function SplashScreen({ onFinished, fetchConfiguration, onExitKnown }: Sp
         onLoad={() => launchScreen.hide()}
         onError={() => launchScreen.hide()}
       />
-      {welcome ? (
-        <WelcomeBlock crossFade={crossFade}>{_logoRemainder(controller, setAnimationMs)}</WelcomeBlock>
-      ) : null}
+      {welcome ? <WelcomeBlock crossFade={crossFade}>{_logoRemainder(controller, setAnimationMs)}</WelcomeBlock> : null}
     </View>
   );
 }
@@ -153,7 +154,10 @@ function WelcomeBlock({ crossFade, children }: { crossFade: Tween; children: Rea
   const [blockHeight, setBlockHeight] = useState(0);
   return (
     <View style={[styles.blockRoom, { height: EASE_IN_OUT(fade) * blockHeight }]}>
-      <View style={[styles.block, { opacity: fade }]} onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)}>
+      <View
+        style={[styles.block, { opacity: fade }]}
+        onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)}
+      >
         {children}
       </View>
     </View>

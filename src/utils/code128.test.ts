@@ -18,18 +18,32 @@ function zxingRead(modules: string): string {
   return new Code128Reader().decodeRow(0, row, new Map()).getText();
 }
 
-const MEMBER_CODES = ['QM2608001234', 'QM2608005678', '1234567890', '0000000001', 'A1b2', 'abc123456def', 'Hello World', '12', 'a\tb', 'QMC-0001/ab'];
+const MEMBER_CODES = [
+  'QM2608001234',
+  'QM2608005678',
+  '1234567890',
+  '0000000001',
+  'A1b2',
+  'abc123456def',
+  'Hello World',
+  '12',
+  'a\tb',
+  'QMC-0001/ab',
+];
 
 describe('code128Modules', () => {
   it.each(MEMBER_CODES)('%p gives the same modules as bwip-js', (value) => {
     expect(code128Modules(value)).toBe(bwipModules(value));
   });
 
-  it.each([...MEMBER_CODES, '12345', 'AB123', 'x1234567y', '~!@#$%^&*()_+{}|:"<>?'])('%p reads back with zxing', (value) => {
-    const modules = code128Modules(value);
-    expect(modules).not.toBeNull();
-    expect(zxingRead(modules as string)).toBe(value);
-  });
+  it.each([...MEMBER_CODES, '12345', 'AB123', 'x1234567y', '~!@#$%^&*()_+{}|:"<>?'])(
+    '%p reads back with zxing',
+    (value) => {
+      const modules = code128Modules(value);
+      expect(modules).not.toBeNull();
+      expect(zxingRead(modules as string)).toBe(value);
+    },
+  );
 
   it('picks an encoding no longer than bwip-js where the two choose differently', () => {
     // An odd run of digits: set C may take the first four or the last four.
@@ -69,50 +83,56 @@ describe('layoutBarcode', () => {
   const BOXES = [200, 288, 303, 318, 339, 358];
   const cases = RATIOS.flatMap((ratio) => BOXES.map((box) => [box, ratio] as const));
 
-  it.each(cases)('box %p at pixel ratio %p: whole device pixels, ten modules of quiet zone, same modules', (boxWidth, ratio) => {
-    const layout = layoutBarcode(modules, boxWidth, ratio);
-    const { modulePx, leftPx, boxPx, bars } = layout;
-    expect(layout.fits).toBe(true);
-    expect(Number.isInteger(modulePx)).toBe(true);
-    // The box is the room cut down to whole device pixels, never wider than the room.
-    expect(boxPx).toBe(Math.floor(boxWidth * ratio + 1e-6));
-    expect(layout.width * ratio).toBeCloseTo(boxPx, 9);
-    expect(layout.width).toBeLessThanOrEqual(boxWidth);
-    for (const bar of bars) {
-      expect(bar.x * ratio).toBeCloseTo(Math.round(bar.x * ratio), 9);
-      expect(bar.width * ratio).toBeCloseTo(Math.round(bar.width * ratio), 9);
-      expect(Math.round(bar.width * ratio) % modulePx).toBe(0);
-    }
-    const rightPx = boxPx - leftPx - modules.length * modulePx;
-    expect(leftPx).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
-    expect(rightPx).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
-    // Never stretched: one more pixel per module would break the quiet zone.
-    expect(span * (modulePx + 1)).toBeGreaterThan(boxPx);
-    // Sampling the pixel row at the module width gives the modules back.
-    const row = rasterise(boxWidth, ratio);
-    let sampled = '';
-    for (let m = 0; m < modules.length; m += 1) sampled += row[leftPx + m * modulePx];
-    expect(sampled).toBe(modules);
-    expect(row.slice(0, leftPx)).toMatch(/^0*$/);
-    expect(row.slice(leftPx + modules.length * modulePx)).toMatch(/^0*$/);
-  });
+  it.each(cases)(
+    'box %p at pixel ratio %p: whole device pixels, ten modules of quiet zone, same modules',
+    (boxWidth, ratio) => {
+      const layout = layoutBarcode(modules, boxWidth, ratio);
+      const { modulePx, leftPx, boxPx, bars } = layout;
+      expect(layout.fits).toBe(true);
+      expect(Number.isInteger(modulePx)).toBe(true);
+      // The box is the room cut down to whole device pixels, never wider than the room.
+      expect(boxPx).toBe(Math.floor(boxWidth * ratio + 1e-6));
+      expect(layout.width * ratio).toBeCloseTo(boxPx, 9);
+      expect(layout.width).toBeLessThanOrEqual(boxWidth);
+      for (const bar of bars) {
+        expect(bar.x * ratio).toBeCloseTo(Math.round(bar.x * ratio), 9);
+        expect(bar.width * ratio).toBeCloseTo(Math.round(bar.width * ratio), 9);
+        expect(Math.round(bar.width * ratio) % modulePx).toBe(0);
+      }
+      const rightPx = boxPx - leftPx - modules.length * modulePx;
+      expect(leftPx).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
+      expect(rightPx).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
+      // Never stretched: one more pixel per module would break the quiet zone.
+      expect(span * (modulePx + 1)).toBeGreaterThan(boxPx);
+      // Sampling the pixel row at the module width gives the modules back.
+      const row = rasterise(boxWidth, ratio);
+      let sampled = '';
+      for (let m = 0; m < modules.length; m += 1) sampled += row[leftPx + m * modulePx];
+      expect(sampled).toBe(modules);
+      expect(row.slice(0, leftPx)).toMatch(/^0*$/);
+      expect(row.slice(leftPx + modules.length * modulePx)).toMatch(/^0*$/);
+    },
+  );
 
   it.each([
     ['a 195-wide screen at ratio 1 (the sheet)', 123, 1],
     ['a 195-wide screen at ratio 1 (the card)', 91, 1],
     ['one device pixel short', (span - 1) / 2, 2],
     ['no room at all', 0, 3],
-  ])('grows the box to one pixel per module with its quiet zones where the room is too narrow: %s', (_, room, ratio) => {
-    const layout = layoutBarcode(modules, room, ratio);
-    expect(layout.fits).toBe(false);
-    expect(layout.modulePx).toBe(1);
-    expect(layout.boxPx).toBe(span);
-    expect(layout.leftPx).toBe(QUIET_ZONE_MODULES);
-    expect(layout.width).toBeCloseTo(span / ratio, 9);
-    // Every bar lies inside the grown box.
-    const last = layout.bars[layout.bars.length - 1];
-    expect((last.x + last.width) * ratio).toBeCloseTo(span - QUIET_ZONE_MODULES, 9);
-  });
+  ])(
+    'grows the box to one pixel per module with its quiet zones where the room is too narrow: %s',
+    (_, room, ratio) => {
+      const layout = layoutBarcode(modules, room, ratio);
+      expect(layout.fits).toBe(false);
+      expect(layout.modulePx).toBe(1);
+      expect(layout.boxPx).toBe(span);
+      expect(layout.leftPx).toBe(QUIET_ZONE_MODULES);
+      expect(layout.width).toBeCloseTo(span / ratio, 9);
+      // Every bar lies inside the grown box.
+      const last = layout.bars[layout.bars.length - 1];
+      expect((last.x + last.width) * ratio).toBeCloseTo(span - QUIET_ZONE_MODULES, 9);
+    },
+  );
 
   it('takes one pixel per module, fitting, as soon as the room holds it', () => {
     const layout = layoutBarcode(modules, span / 2, 2);

@@ -46,7 +46,9 @@ const rules: string[] = [
   '.ck-content figure.table{display:block;margin:12px 0;overflow-x:auto}',
   '.ck-content table{border-collapse:collapse;border-spacing:0;max-width:100%}',
   '.ck-content figure.table>table{width:100%}',
-  '.ck-content td,.ck-content th{border:1px solid ' + RULE_GREY + ';padding:6px 8px;min-width:2em;vertical-align:top;text-align:start}',
+  '.ck-content td,.ck-content th{border:1px solid ' +
+    RULE_GREY +
+    ';padding:6px 8px;min-width:2em;vertical-align:top;text-align:start}',
   '.ck-content th{font-weight:600;background:' + TINT + '}',
 
   // Block quotes: a bar on the side the text starts from, also in right-to-left text.
@@ -74,8 +76,16 @@ const rules: string[] = [
     '}',
 
   // Code: blocks keep their line breaks and scroll sideways; code reads left to right everywhere.
-  '.ck-content code{font-family:' + MONO + ';font-size:.9em;background:' + TINT + ';border-radius:4px;padding:.1em .3em}',
-  '.ck-content pre{margin:12px 0;padding:10px 12px;background:' + TINT + ';border:1px solid ' + grayColor + ';border-radius:8px;overflow-x:auto;white-space:pre;direction:ltr;text-align:left;tab-size:4;font-family:' +
+  '.ck-content code{font-family:' +
+    MONO +
+    ';font-size:.9em;background:' +
+    TINT +
+    ';border-radius:4px;padding:.1em .3em}',
+  '.ck-content pre{margin:12px 0;padding:10px 12px;background:' +
+    TINT +
+    ';border:1px solid ' +
+    grayColor +
+    ';border-radius:8px;overflow-x:auto;white-space:pre;direction:ltr;text-align:left;tab-size:4;font-family:' +
     MONO +
     ';font-size:13px;line-height:1.5}',
   '.ck-content pre code{font:inherit;background:none;border-radius:0;padding:0}',

@@ -72,7 +72,9 @@ describe('content security policy', () => {
     ['data:text/css,body{}', null],
   ])('allows the font stylesheet of %p from %p alone', (url, origin) => {
     const text = contentSecurityPolicy(url);
-    expect(directives(text).get('style-src')).toEqual(origin === null ? ["'unsafe-inline'"] : ["'unsafe-inline'", origin]);
+    expect(directives(text).get('style-src')).toEqual(
+      origin === null ? ["'unsafe-inline'"] : ["'unsafe-inline'", origin],
+    );
     expect(directives(text).get('script-src')).toEqual(["'unsafe-inline'"]);
     expect(text).not.toContain('"');
   });

@@ -64,7 +64,12 @@ export type PromoContent = {
 
 /** Text as it reads inside an element. */
 function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 }
 
 // The content is written in Indonesian, as is the app; a screen reader reads it so.
@@ -97,5 +102,12 @@ export function promoDocument(head: string, promo: PromoContent, date: string): 
 
 /** The partner page: everything shown comes from its content. */
 export function partnerDocument(head: string, content: string): string {
-  return DOCUMENT_START + head + titleTag(strings.partner.documentTitle) + '</head><body><div class="ck-content">' + content + '</div></body></html>';
+  return (
+    DOCUMENT_START +
+    head +
+    titleTag(strings.partner.documentTitle) +
+    '</head><body><div class="ck-content">' +
+    content +
+    '</div></body></html>'
+  );
 }

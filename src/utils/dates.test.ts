@@ -20,12 +20,20 @@ describe('promoDate', () => {
     expect(promoDate(value)).toBe(shown);
   });
 
-  it.each([null, '', 'yesterday', '2023-02-29', '2023-13-01', '2023-04-31', '2023-01-01T25:00:00', '2023-01-01T10:00:00+25:00', '05-03-2023', '2023-1-5'])(
-    '%p has no readable date and shows "-"',
-    (value) => {
-      expect(promoDate(value)).toBe('-');
-    },
-  );
+  it.each([
+    null,
+    '',
+    'yesterday',
+    '2023-02-29',
+    '2023-13-01',
+    '2023-04-31',
+    '2023-01-01T25:00:00',
+    '2023-01-01T10:00:00+25:00',
+    '05-03-2023',
+    '2023-1-5',
+  ])('%p has no readable date and shows "-"', (value) => {
+    expect(promoDate(value)).toBe('-');
+  });
 });
 
 describe('longDate', () => {

@@ -159,7 +159,11 @@ describe.each(PARSERS)('with %s', (_, parser) => {
       } else {
         await expect(reset).resolves.toMatchObject({ status: true });
         expect(sent).toEqual([
-          { url: address, method: 'POST', body: JSON.stringify({ password: 'n3w-pass', password_confirmation: 'n3w-pass' }) },
+          {
+            url: address,
+            method: 'POST',
+            body: JSON.stringify({ password: 'n3w-pass', password_confirmation: 'n3w-pass' }),
+          },
         ]);
         // A second reader agrees on where that goes: a browser's parser sees the same host.
         expect(new NodeUrl(sent[0].url).host).toBe(host);
@@ -172,8 +176,14 @@ describe.each(PARSERS)('with %s', (_, parser) => {
 describe('a service on the default https port', () => {
   const BASE = 'https://member-api.quorvel.example/api/';
   it.each<[string, string | null]>([
-    ['quorvelapp://member-api.quorvel.example/password/verify/t0k', 'https://member-api.quorvel.example/password/verify/t0k'],
-    ['https://member-api.quorvel.example:443/password/verify/t0k', 'https://member-api.quorvel.example/password/verify/t0k'],
+    [
+      'quorvelapp://member-api.quorvel.example/password/verify/t0k',
+      'https://member-api.quorvel.example/password/verify/t0k',
+    ],
+    [
+      'https://member-api.quorvel.example:443/password/verify/t0k',
+      'https://member-api.quorvel.example/password/verify/t0k',
+    ],
     ['quorvelapp://member-api.quorvel.example:8443/password/verify/t0k', null],
   ])('%s posts to %s', (link, address) => {
     expect(resetLinkAddress(link, BASE)).toBe(address);

@@ -1,7 +1,17 @@
-import { mainButtonOf, measureKeptClear, Panel, registerKeepClear, registerMainButton, type WindowRect } from './kept_in_sight';
+import {
+  mainButtonOf,
+  measureKeptClear,
+  Panel,
+  registerKeepClear,
+  registerMainButton,
+  type WindowRect,
+} from './kept_in_sight';
 
 const box = (rect: WindowRect) => ({
-  current: { measureInWindow: (callback: (x: number, y: number, w: number, h: number) => void) => callback(rect.x, rect.y, rect.width, rect.height) },
+  current: {
+    measureInWindow: (callback: (x: number, y: number, w: number, h: number) => void) =>
+      callback(rect.x, rect.y, rect.width, rect.height),
+  },
 });
 
 describe('what is kept in sight', () => {

@@ -8,7 +8,9 @@ import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
 /** A box in window coordinates (what `measureInWindow` reports). */
 export type WindowRect = { x: number; y: number; width: number; height: number };
 
-export type Measurable = { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void };
+export type Measurable = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
 
 /** A scrolling form's panel: the main buttons registered with it are that form's. */
 export class Panel {}
@@ -83,6 +85,8 @@ export function measureKeptClear(): Promise<WindowRect[]> {
       }),
   );
   return Promise.all(measured).then((rects) =>
-    rects.filter((r): r is WindowRect => r !== null && r.width > 0 && r.height > 0 && [r.x, r.y].every(Number.isFinite)),
+    rects.filter(
+      (r): r is WindowRect => r !== null && r.width > 0 && r.height > 0 && [r.x, r.y].every(Number.isFinite),
+    ),
   );
 }

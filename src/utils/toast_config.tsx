@@ -11,7 +11,9 @@ import { toastShift } from './toast_placement';
 /** The on-screen keyboard's top edge in the window while it is up. */
 function useKeyboardTop(): number | null {
   // A toast is drawn first when it is shown, often with the keyboard already up.
-  const [top, setTop] = useState<number | null>(() => (Keyboard.isVisible() ? (Keyboard.metrics()?.screenY ?? null) : null));
+  const [top, setTop] = useState<number | null>(() =>
+    Keyboard.isVisible() ? (Keyboard.metrics()?.screenY ?? null) : null,
+  );
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => setTop(event.endCoordinates.screenY));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setTop(null));
@@ -45,11 +47,14 @@ function MessageToast({ text1, isVisible }: ToastConfigParams<unknown>) {
     const lifted = Platform.OS === 'ios';
     const keyboardHeight = keyboardTop === null ? 0 : Math.max(0, windowHeight - keyboardTop);
     const bottom =
-      lifted && keyboardHeight > 0 ? Math.max(TOAST_BOTTOM_OFFSET, keyboardHeight + KEYBOARD_OFFSET) : TOAST_BOTTOM_OFFSET;
+      lifted && keyboardHeight > 0
+        ? Math.max(TOAST_BOTTOM_OFFSET, keyboardHeight + KEYBOARD_OFFSET)
+        : TOAST_BOTTOM_OFFSET;
     // The keyboard is one more thing not to sit behind, or to slip under a button into.
     const keyboard = keyboardHeight > 0 ? [{ x: 0, y: keyboardTop!, width: windowWidth, height: keyboardHeight }] : [];
     void measureKeptClear().then((boxes) => {
-      if (current) setShift(toastShift({ windowHeight, height, bottom, bottomInset, topInset }, [...boxes, ...keyboard]));
+      if (current)
+        setShift(toastShift({ windowHeight, height, bottom, bottomInset, topInset }, [...boxes, ...keyboard]));
     });
     return () => {
       current = false;

@@ -41,7 +41,12 @@ describe('ToastMessage.showToast', () => {
     expect(order).toEqual(['log', 'show']);
     expect(log).toHaveBeenCalledWith(strings.errors.otpInvalid);
     expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'message', text1: strings.errors.otpInvalid, position: 'bottom', visibilityTime: 1000 }),
+      expect.objectContaining({
+        type: 'message',
+        text1: strings.errors.otpInvalid,
+        position: 'bottom',
+        visibilityTime: 1000,
+      }),
     );
   });
 
@@ -111,7 +116,9 @@ describe('the mounted toast', () => {
     ],
     [
       'a dialog',
-      (visible) => <ConfirmDialog visible={visible} title="Keluar?" onConfirm={() => undefined} onCancel={() => undefined} />,
+      (visible) => (
+        <ConfirmDialog visible={visible} title="Keluar?" onConfirm={() => undefined} onCancel={() => undefined} />
+      ),
     ],
   ];
 
@@ -155,11 +162,14 @@ describe('the mounted toast', () => {
     const button: WindowRect = { x: 24, y: 1334 - 100, width: 702, height: 60 };
     renderButtonAndHost(button);
     act(() => ToastMessage.showToast('Password tidak sama'));
-    fireEvent(screen.getByTestId('toast-message'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 44 } } });
+    fireEvent(screen.getByTestId('toast-message'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 44 } },
+    });
     await act(async () => undefined);
 
-    const moved = (StyleSheet.flatten(screen.getByTestId('toast-message').props.style).transform as { translateY: number }[])[0]
-      .translateY;
+    const moved = (
+      StyleSheet.flatten(screen.getByTestId('toast-message').props.style).transform as { translateY: number }[]
+    )[0].translateY;
     // Resting 40 above the bottom, 44 high: it would cover the button; above it, a gap between.
     const toastBottom = 1334 - 40 + moved;
     expect(toastBottom).toBeLessThanOrEqual(button.y - TOAST_GAP);
@@ -188,11 +198,14 @@ describe('the mounted toast and the keyboard', () => {
       }),
     );
     act(() => ToastMessage.showToast('Password tidak sama'));
-    fireEvent(screen.getByTestId('toast-message'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 44 } } });
+    fireEvent(screen.getByTestId('toast-message'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 44 } },
+    });
     await act(async () => undefined);
 
-    const moved = (StyleSheet.flatten(screen.getByTestId('toast-message').props.style).transform as { translateY: number }[])[0]
-      .translateY;
+    const moved = (
+      StyleSheet.flatten(screen.getByTestId('toast-message').props.style).transform as { translateY: number }[]
+    )[0].translateY;
     expect(restingEdge + moved).toBeLessThanOrEqual(button.y - TOAST_GAP);
   });
 });

@@ -72,8 +72,25 @@ describe('Tween', () => {
 
 describe('cubicBezier', () => {
   it.each<[string, [number, number, number, number], [number, number][]]>([
-    ['linear', [0, 0, 1, 1], [[0, 0], [0.25, 0.25], [0.5, 0.5], [1, 1]]],
-    ['ease-in-out', [0.42, 0, 0.58, 1], [[0, 0], [0.5, 0.5], [1, 1]]],
+    [
+      'linear',
+      [0, 0, 1, 1],
+      [
+        [0, 0],
+        [0.25, 0.25],
+        [0.5, 0.5],
+        [1, 1],
+      ],
+    ],
+    [
+      'ease-in-out',
+      [0.42, 0, 0.58, 1],
+      [
+        [0, 0],
+        [0.5, 0.5],
+        [1, 1],
+      ],
+    ],
   ])('%s passes through its known points', (_label, points, cases) => {
     const ease = cubicBezier(...points);
     for (const [t, expected] of cases) expect(ease(t)).toBeCloseTo(expected, 3);

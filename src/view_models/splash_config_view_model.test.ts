@@ -23,7 +23,11 @@ describe('SplashConfigViewModel.getFrontImage', () => {
   it.each<[string, () => Promise<ConfigResponseModel | null>, string[]]>([
     ['an answer', async () => answer, []],
     ['no answer (status other than 200)', async () => null, []],
-    ['a transport failure', async () => Promise.reject(new ServiceError('transport', { what: 'config' })), [strings.errors.generic]],
+    [
+      'a transport failure',
+      async () => Promise.reject(new ServiceError('transport', { what: 'config' })),
+      [strings.errors.generic],
+    ],
     ['an answer missing an entry', async () => ConfigResponseModel.fromJson({ qmc: null }), [strings.errors.generic]],
   ])('completes and notifies its listeners once after %s', async (_label, outcome, toasts) => {
     jest.spyOn(ConfigProvider.prototype, 'config').mockImplementation(outcome);

@@ -20,7 +20,12 @@ export function AppBar({ title, onBack, right }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: top, height: layout.appBar.height + top }]}>
       <View style={styles.side}>
-        <Pressable accessibilityRole="button" accessibilityLabel={strings.common.back} onPress={onBack} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.common.back}
+          onPress={onBack}
+          style={styles.back}
+        >
           <FontAwesome5 name="chevron-left" solid size={iconSize.large} color={pinkColor} />
         </Pressable>
       </View>

@@ -84,7 +84,12 @@ const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
 function AuthHeader({ title, onBack, top }: Header & { top: number }) {
   return (
     <View style={[styles.header, { top: top + space.md }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={strings.common.back} onPress={onBack} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={strings.common.back}
+        onPress={onBack}
+        style={styles.back}
+      >
         <FontAwesome5 name="chevron-left" solid size={iconSize.large} color={pinkColor} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
@@ -121,7 +126,14 @@ const styles = StyleSheet.create({
     paddingTop: layout.authPanel.paddingTop,
     paddingBottom: space.xxxl,
   },
-  header: { position: 'absolute', left: space.lg, right: space.lg, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  header: {
+    position: 'absolute',
+    left: space.lg,
+    right: space.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 1,
+  },
   back: {
     width: layout.backButton,
     height: layout.backButton,

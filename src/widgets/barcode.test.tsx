@@ -42,43 +42,49 @@ describe('Barcode', () => {
     [318, 2.625],
     [318, 3.5],
     [91, 2],
-  ])('in a box %p wide at pixel ratio %p: whole-pixel modules, quiet zones of ten, the value\'s modules', (width, ratio) => {
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
-    render(<Barcode value="QM2608001234" width={width} height={50} />);
-    const modules = code128Modules('QM2608001234') as string;
-    const row = drawnPixels(width, ratio);
-    const first = row.indexOf('1');
-    const last = row.lastIndexOf('1');
-    const modulePx = (last - first + 1) / modules.length;
-    expect(Number.isInteger(modulePx)).toBe(true);
-    expect(first).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
-    expect(row.length - 1 - last).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
-    let sampled = '';
-    for (let m = 0; m < modules.length; m += 1) sampled += row[first + m * modulePx + Math.floor(modulePx / 2)];
-    expect(sampled).toBe(modules);
-    expect(screen.getByLabelText(strings.barcode.of('QM2608001234'))).toBeTruthy();
-  });
+  ])(
+    "in a box %p wide at pixel ratio %p: whole-pixel modules, quiet zones of ten, the value's modules",
+    (width, ratio) => {
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      render(<Barcode value="QM2608001234" width={width} height={50} />);
+      const modules = code128Modules('QM2608001234') as string;
+      const row = drawnPixels(width, ratio);
+      const first = row.indexOf('1');
+      const last = row.lastIndexOf('1');
+      const modulePx = (last - first + 1) / modules.length;
+      expect(Number.isInteger(modulePx)).toBe(true);
+      expect(first).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
+      expect(row.length - 1 - last).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
+      let sampled = '';
+      for (let m = 0; m < modules.length; m += 1) sampled += row[first + m * modulePx + Math.floor(modulePx / 2)];
+      expect(sampled).toBe(modules);
+      expect(screen.getByLabelText(strings.barcode.of('QM2608001234'))).toBeTruthy();
+    },
+  );
 
   it.each([
     // The sheet on a 390-wide screen: its box is centred 36 in, 94.5 device pixels at 2.625.
     [318, 2.625, 36, 0.5 / 2.625],
     [318, 3.5, 36, 0],
     [200, 2, 138.25, 0.25],
-  ])('a %p-wide box at ratio %p placed %p from the window edge starts on a device pixel', (width, ratio, left, nudge) => {
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
-    placeInWindow(left);
-    render(<Barcode testID="bc" value="QM2608001234" width={width} height={100} showText />);
-    const box = screen.getByTestId('bc');
-    fireEvent(box.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } } });
-    const style = StyleSheet.flatten(screen.getByTestId('bc').props.style);
-    const moved = (style.transform as { translateX: number }[])[0].translateX;
-    expect(moved).toBeCloseTo(nudge, 9);
-    const leftPx = (left + moved) * ratio;
-    expect(leftPx).toBeCloseTo(Math.round(leftPx), 6);
-    // Its width is whole device pixels too, within the room.
-    expect((style.width as number) * ratio).toBeCloseTo(Math.floor(width * ratio), 6);
-    expect(style.width as number).toBeLessThanOrEqual(width);
-  });
+  ])(
+    'a %p-wide box at ratio %p placed %p from the window edge starts on a device pixel',
+    (width, ratio, left, nudge) => {
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      placeInWindow(left);
+      render(<Barcode testID="bc" value="QM2608001234" width={width} height={100} showText />);
+      const box = screen.getByTestId('bc');
+      fireEvent(box.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } } });
+      const style = StyleSheet.flatten(screen.getByTestId('bc').props.style);
+      const moved = (style.transform as { translateX: number }[])[0].translateX;
+      expect(moved).toBeCloseTo(nudge, 9);
+      const leftPx = (left + moved) * ratio;
+      expect(leftPx).toBeCloseTo(Math.round(leftPx), 6);
+      // Its width is whole device pixels too, within the room.
+      expect((style.width as number) * ratio).toBeCloseTo(Math.floor(width * ratio), 6);
+      expect(style.width as number).toBeLessThanOrEqual(width);
+    },
+  );
 
   it('draws a valid code in a room too narrow for it: one pixel per module in a box that scrolls, no bar cut', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(1);

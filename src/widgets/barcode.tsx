@@ -56,7 +56,9 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
       testID={testID}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={placeholder ? strings.barcode.noCode : layout === null ? strings.barcode.empty : strings.barcode.of(value)}
+      accessibilityLabel={
+        placeholder ? strings.barcode.noCode : layout === null ? strings.barcode.empty : strings.barcode.of(value)
+      }
       style={[styles.box, { width: boxWidth, height, transform: [{ translateX: nudge }] }]}
     >
       {layout !== null && (
@@ -97,5 +99,11 @@ const styles = StyleSheet.create({
   box: { backgroundColor: whiteColor, overflow: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.sm },
   placeholderText: { ...regularTextStyle, fontSize: fontSize.small, textAlign: 'center' },
-  text: { ...regularTextStyle, fontSize: fontSize.body, lineHeight: lineHeight.body, textAlign: 'center', marginTop: BAR_MARGIN },
+  text: {
+    ...regularTextStyle,
+    fontSize: fontSize.body,
+    lineHeight: lineHeight.body,
+    textAlign: 'center',
+    marginTop: BAR_MARGIN,
+  },
 });

@@ -13,9 +13,25 @@ export function BarcodeBars({ bars, width, height, turned = false, style, testID
     <svg data-testid={testID} width={width} height={height} style={StyleSheet.flatten(style) as CSSProperties}>
       {bars.map((bar) =>
         turned ? (
-          <rect key={bar.x} x={0} y={bar.x} width={width} height={bar.width} fill={blackColor} shapeRendering="crispEdges" />
+          <rect
+            key={bar.x}
+            x={0}
+            y={bar.x}
+            width={width}
+            height={bar.width}
+            fill={blackColor}
+            shapeRendering="crispEdges"
+          />
         ) : (
-          <rect key={bar.x} x={bar.x} y={0} width={bar.width} height={height} fill={blackColor} shapeRendering="crispEdges" />
+          <rect
+            key={bar.x}
+            x={bar.x}
+            y={0}
+            width={bar.width}
+            height={height}
+            fill={blackColor}
+            shapeRendering="crispEdges"
+          />
         ),
       )}
     </svg>

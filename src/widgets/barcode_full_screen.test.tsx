@@ -22,37 +22,46 @@ describe('full-screen barcode geometry', () => {
     for (const ratio of [1, 2, 2.625, 3]) cases.push([width, height, ratio]);
   }
 
-  it.each(cases)('%d × %d at ratio %d: across the long side, whole pixels, quiet zones, twice the sheet', (width, height, ratio) => {
-    const modules = code128Modules(CODE)!;
-    const { rotated, layout, long } = fullScreenLayout(CODE, width, height, ratio);
-    expect(rotated).toBe(true);
-    expect(long).toBe(height);
-    expect(layout).not.toBeNull();
-    const { modulePx, leftPx, boxPx } = layout!;
-    expect(Number.isInteger(modulePx)).toBe(true);
-    // As wide as fits: one more device pixel per module would not leave the quiet zones.
-    expect((modules.length + 2 * QUIET_ZONE_MODULES) * (modulePx + 1)).toBeGreaterThan(Math.floor(height * ratio));
-    expect(leftPx).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
-    expect(boxPx - leftPx - modules.length * modulePx).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
-    expect(boxPx).toBeLessThanOrEqual(Math.floor(height * ratio));
-    // Every bar edge on a device pixel.
-    for (const bar of layout!.bars) {
-      expect(Math.abs(bar.x * ratio - Math.round(bar.x * ratio))).toBeLessThan(1e-6);
-      expect(Math.abs(bar.width * ratio - Math.round(bar.width * ratio))).toBeLessThan(1e-6);
-    }
-    const sheet = layoutBarcode(modules, insetWidth(width), ratio);
-    expect(modulePx).toBeGreaterThanOrEqual(2 * sheet.modulePx);
-  });
+  it.each(cases)(
+    '%d × %d at ratio %d: across the long side, whole pixels, quiet zones, twice the sheet',
+    (width, height, ratio) => {
+      const modules = code128Modules(CODE)!;
+      const { rotated, layout, long } = fullScreenLayout(CODE, width, height, ratio);
+      expect(rotated).toBe(true);
+      expect(long).toBe(height);
+      expect(layout).not.toBeNull();
+      const { modulePx, leftPx, boxPx } = layout!;
+      expect(Number.isInteger(modulePx)).toBe(true);
+      // As wide as fits: one more device pixel per module would not leave the quiet zones.
+      expect((modules.length + 2 * QUIET_ZONE_MODULES) * (modulePx + 1)).toBeGreaterThan(Math.floor(height * ratio));
+      expect(leftPx).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
+      expect(boxPx - leftPx - modules.length * modulePx).toBeGreaterThanOrEqual(QUIET_ZONE_MODULES * modulePx);
+      expect(boxPx).toBeLessThanOrEqual(Math.floor(height * ratio));
+      // Every bar edge on a device pixel.
+      for (const bar of layout!.bars) {
+        expect(Math.abs(bar.x * ratio - Math.round(bar.x * ratio))).toBeLessThan(1e-6);
+        expect(Math.abs(bar.width * ratio - Math.round(bar.width * ratio))).toBeLessThan(1e-6);
+      }
+      const sheet = layoutBarcode(modules, insetWidth(width), ratio);
+      expect(modulePx).toBeGreaterThanOrEqual(2 * sheet.modulePx);
+    },
+  );
 
   it('keeps the quiet zone clear of the system bars, and lies flat in a landscape window', () => {
     const insets = { top: 24, bottom: 48, left: 0, right: 0 };
-    expect(fullScreenLayout(CODE, 360, 640, 2, insets)).toEqual(expect.objectContaining({ rotated: true, start: 24, long: 568 }));
-    expect(fullScreenLayout(CODE, 1280, 720, 1)).toEqual(expect.objectContaining({ rotated: false, start: 0, long: 1280 }));
+    expect(fullScreenLayout(CODE, 360, 640, 2, insets)).toEqual(
+      expect.objectContaining({ rotated: true, start: 24, long: 568 }),
+    );
+    expect(fullScreenLayout(CODE, 1280, 720, 1)).toEqual(
+      expect.objectContaining({ rotated: false, start: 0, long: 1280 }),
+    );
   });
 });
 
 function Sheet({ visible = true, onClose = () => undefined }: { visible?: boolean; onClose?: () => void }) {
-  return <BarcodeSheet visible={visible} onClose={onClose} screenWidth={390} barcode={CODE} name="Sari Dewi" code={CODE} />;
+  return (
+    <BarcodeSheet visible={visible} onClose={onClose} screenWidth={390} barcode={CODE} name="Sari Dewi" code={CODE} />
+  );
 }
 
 const settle = () => act(async () => undefined);
@@ -87,7 +96,9 @@ describe('full-screen barcode from the sheet', () => {
       expect(rect.width).toBe(rects[0].width);
       expect((rect.height * 3) % layout!.modulePx).toBeCloseTo(0);
     }
-    expect(screen.getByTestId('barcode-full-screen').props.style).toEqual(expect.objectContaining({ backgroundColor: whiteColor }));
+    expect(screen.getByTestId('barcode-full-screen').props.style).toEqual(
+      expect.objectContaining({ backgroundColor: whiteColor }),
+    );
     expect(screenBrightness.level).toBe(1);
     expect(keepAwake.active.size).toBe(1);
     jest.restoreAllMocks();

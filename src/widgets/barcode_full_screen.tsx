@@ -56,7 +56,13 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
   const barsAt = EDGE + TEXT_BAND;
   const bars = layout?.bars ?? [];
   return (
-    <Modal visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label={strings.barcode.fullScreenView}>
+    <Modal
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={strings.barcode.fullScreenView}
+    >
       <Pressable
         testID="barcode-full-screen"
         accessibilityRole="button"
@@ -67,7 +73,11 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
       >
         <BarcodeBars
           testID="barcode-full-screen-bars"
-          style={rotated ? { position: 'absolute', top: start, left: barsAt } : { position: 'absolute', left: start, top: EDGE }}
+          style={
+            rotated
+              ? { position: 'absolute', top: start, left: barsAt }
+              : { position: 'absolute', left: start, top: EDGE }
+          }
           bars={bars}
           turned={rotated}
           width={rotated ? barLength : long}
@@ -102,5 +112,11 @@ const styles = StyleSheet.create({
   // ring at any width, so its colour goes too.
   screen: { flex: 1, backgroundColor: whiteColor, outlineWidth: 0, outlineColor: 'transparent' },
   textBand: { position: 'absolute', height: TEXT_BAND, alignItems: 'center', justifyContent: 'center' },
-  code: { ...blackTextStyle, color: blackColor, fontSize: fontSize.display, lineHeight: lineHeight.display, textAlign: 'center' },
+  code: {
+    ...blackTextStyle,
+    color: blackColor,
+    fontSize: fontSize.display,
+    lineHeight: lineHeight.display,
+    textAlign: 'center',
+  },
 });

@@ -62,12 +62,24 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
   }, [visible]);
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} title={strings.barcode.sheetTitle} testID="barcode-sheet" appearAtOnce={appearAtOnce}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title={strings.barcode.sheetTitle}
+      testID="barcode-sheet"
+      appearAtOnce={appearAtOnce}
+    >
       <View style={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
           {strings.barcode.sheetTitle}
         </Text>
-        <Barcode testID="sheet-barcode" value={barcode} width={insetWidth(screenWidth)} height={layout.sheetBarcode.height} showText />
+        <Barcode
+          testID="sheet-barcode"
+          value={barcode}
+          width={insetWidth(screenWidth)}
+          height={layout.sheetBarcode.height}
+          showText
+        />
         {code128Modules(barcode) !== null && (
           <Pressable
             testID="barcode-full-screen-button"

@@ -38,7 +38,12 @@ export function BottomSheet({ visible, onClose, title, onDismissed, children, te
       return;
     }
     enter.setValue(SLIDE_FROM);
-    Animated.timing(enter, { toValue: 0, duration: 250, useNativeDriver: Platform.OS !== 'web', isInteraction: false }).start();
+    Animated.timing(enter, {
+      toValue: 0,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+      isInteraction: false,
+    }).start();
     // Only a change of `visible` starts the rise; `appearAtOnce` is read as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, enter, drag]);

@@ -79,7 +79,13 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: dialogScrimColor, alignItems: 'center', justifyContent: 'center', padding: layout.dialog.screenMargin },
+  backdrop: {
+    flex: 1,
+    backgroundColor: dialogScrimColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: layout.dialog.screenMargin,
+  },
   dialog: {
     width: '100%',
     maxWidth: layout.dialog.maxWidth,
@@ -92,7 +98,13 @@ const styles = StyleSheet.create({
   },
   title: { ...blackTextStyle },
   message: { ...regularTextStyle, fontSize: fontSize.body, marginTop: space.md },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: space.xl, gap: space.sm },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: space.xl,
+    gap: space.sm,
+  },
   yes: {
     backgroundColor: blueColor,
     borderRadius: radius.button,

@@ -44,7 +44,7 @@ export function ContentWebView({ initialHtml, onCreated = ignoreCreated }: Props
         allowsInlineMediaPlayback={contentWebViewSettings.allowsInlineMediaPlayback}
         onCreated={onCreated}
         onShouldLoad={shouldLoad}
-      isRefused={isRefused}
+        isRefused={isRefused}
         onPermissionRequest={permissionAnswer}
       />
     </View>

@@ -26,7 +26,10 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
   return (
     <View
       testID="crash-view"
-      style={[styles.screen, { paddingTop: (insets?.top ?? 0) + space.xxl, paddingBottom: (insets?.bottom ?? 0) + space.xxxl }]}
+      style={[
+        styles.screen,
+        { paddingTop: (insets?.top ?? 0) + space.xxl, paddingBottom: (insets?.bottom ?? 0) + space.xxxl },
+      ]}
     >
       <View style={styles.logo}>
         <Logo size={startUpLayout.logo.crash} accessibilityLabel={crash.logo} />
@@ -44,7 +47,13 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  screen: {
+    flex: 1,
+    backgroundColor: whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xxl,
+  },
   logo: { marginBottom: space.xxl },
   title: { ...blackTextStyle, fontSize: fontSize.title, textAlign: 'center', marginBottom: space.xxxl },
   // The main button's look: full width, as high (taller only for large text), the same corners.

@@ -7,11 +7,14 @@ type Styles = typeof ICON_GLYPHS;
 export type FontAwesomeName = keyof Styles['solid'] | keyof Styles['regular'];
 
 /** A Solid icon (`solid`) or a Regular one: each name only in a style that has it. */
-export type FontAwesomeStyled = { name: keyof Styles['solid']; solid: true } | { name: keyof Styles['regular']; solid?: false };
+export type FontAwesomeStyled =
+  { name: keyof Styles['solid']; solid: true } | { name: keyof Styles['regular']; solid?: false };
 
 /** A Font Awesome 5 icon, Solid or Regular. */
 export function FontAwesome5({ size, color, ...styled }: FontAwesomeStyled & { size: number; color: string }) {
-  const glyph: FontAwesomeGlyph = styled.solid ? { name: styled.name, style: 'solid' } : { name: styled.name, style: 'regular' };
+  const glyph: FontAwesomeGlyph = styled.solid
+    ? { name: styled.name, style: 'solid' }
+    : { name: styled.name, style: 'regular' };
   return <FontAwesomeIcon glyph={glyph} size={size} color={color} />;
 }
 

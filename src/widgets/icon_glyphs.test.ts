@@ -36,7 +36,8 @@ function mappedCodePoints(font: Buffer): number[] {
         const [end, start] = [font.readUInt16BE(ends + s * 2), font.readUInt16BE(starts + s * 2)];
         const [delta, offset] = [font.readInt16BE(deltas + s * 2), font.readUInt16BE(offsets + s * 2)];
         for (let c = start; c <= end && c !== 0xffff; c++) {
-          const glyph = offset === 0 ? (c + delta) & 0xffff : font.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2);
+          const glyph =
+            offset === 0 ? (c + delta) & 0xffff : font.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2);
           if (glyph !== 0) points.add(c);
         }
       }
@@ -68,16 +69,22 @@ async function unpacked(woff2: Buffer): Promise<Buffer> {
  * measure to hint the outlines (Material Icons has them; without them its icons moved a pixel).
  */
 function expected(font: IconFont): number[] {
-  const letters = mappedCodePoints(fs.readFileSync(path.join(ROOT, ICON_FILES[font].source))).filter((c) => c >= 0x20 && c < 0x7f);
+  const letters = mappedCodePoints(fs.readFileSync(path.join(ROOT, ICON_FILES[font].source))).filter(
+    (c) => c >= 0x20 && c < 0x7f,
+  );
   return [...Object.values(ICON_GLYPHS[font] as Record<string, number>), ...letters].sort((a, b) => a - b);
 }
 
 describe('the icon glyphs', () => {
   it.each(fonts)('%s: each name at the code point the whole font gives it', (font) => {
     const whole = (font === 'material' ? wholeMaterial : wholeFontAwesome) as Record<string, number>;
-    for (const [name, codePoint] of Object.entries(ICON_GLYPHS[font])) expect([name, codePoint]).toEqual([name, whole[name]]);
+    for (const [name, codePoint] of Object.entries(ICON_GLYPHS[font]))
+      expect([name, codePoint]).toEqual([name, whole[name]]);
     // A Font Awesome name is drawn only by the styles that have it.
-    if (font !== 'material') expect((styles as Record<string, string[]>)[font]).toEqual(expect.arrayContaining(Object.keys(ICON_GLYPHS[font])));
+    if (font !== 'material')
+      expect((styles as Record<string, string[]>)[font]).toEqual(
+        expect.arrayContaining(Object.keys(ICON_GLYPHS[font])),
+      );
   });
 
   it.each(fonts)('%s: the cut fonts, TrueType and WOFF2, hold exactly these icons and the letters', async (font) => {

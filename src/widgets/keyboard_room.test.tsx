@@ -60,7 +60,10 @@ describe('the form panel and the keyboard', () => {
     jest.replaceProperty(Platform, 'OS', os);
     render(<SignInLike />);
     const room = screen.getByTestId('auth-keyboard-room');
-    fireEvent(room, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    fireEvent(room, 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
     await act(async () => keyboardShows(500, event));
     await act(async () => undefined);
     expect(StyleSheet.flatten(screen.getByTestId('auth-keyboard-room').props.style).paddingBottom).toBe(344);
@@ -68,21 +71,36 @@ describe('the form panel and the keyboard', () => {
 
   it.each([
     // Password at 600–660 and "Sign In" at 700–760 under a keyboard from 500: both come up.
-    ['the field and the button under the keyboard', { y: 600, height: 60 }, { y: 700, height: 60 }, 500, 760 + KEYBOARD_MARGIN - 500],
+    [
+      'the field and the button under the keyboard',
+      { y: 600, height: 60 },
+      { y: 700, height: 60 },
+      500,
+      760 + KEYBOARD_MARGIN - 500,
+    ],
     // Too little room for both: the field stays in sight at the top, the button as high as that lets it.
-    ['a field high up and the button far below', { y: 100, height: 60 }, { y: 760, height: 60 }, 400, 100 - KEYBOARD_MARGIN],
-  ])('scrolls so that what is typed into and the main button are above the keyboard: %s', async (_, field, button, keyboardTop, scrolled) => {
-    render(<SignInLike />);
-    placeViews({ 'auth-scroll': { y: 0, height: 844 }, [strings.signIn.button]: button });
-    focusFieldAt(field);
-    const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
-    scroll.scrollTo.mockClear();
+    [
+      'a field high up and the button far below',
+      { y: 100, height: 60 },
+      { y: 760, height: 60 },
+      400,
+      100 - KEYBOARD_MARGIN,
+    ],
+  ])(
+    'scrolls so that what is typed into and the main button are above the keyboard: %s',
+    async (_, field, button, keyboardTop, scrolled) => {
+      render(<SignInLike />);
+      placeViews({ 'auth-scroll': { y: 0, height: 844 }, [strings.signIn.button]: button });
+      focusFieldAt(field);
+      const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+      scroll.scrollTo.mockClear();
 
-    await act(async () => keyboardShows(keyboardTop, 'keyboardDidShow'));
-    await act(async () => undefined);
+      await act(async () => keyboardShows(keyboardTop, 'keyboardDidShow'));
+      await act(async () => undefined);
 
-    expect(scroll.scrollTo).toHaveBeenCalledWith({ y: scrolled, animated: true });
-  });
+      expect(scroll.scrollTo).toHaveBeenCalledWith({ y: scrolled, animated: true });
+    },
+  );
 
   it('does not scroll when the keyboard leaves both in sight, nor while no keyboard is up', async () => {
     render(<SignInLike />);
@@ -90,7 +108,9 @@ describe('the form panel and the keyboard', () => {
     focusFieldAt({ y: 200, height: 60 });
     const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
     scroll.scrollTo.mockClear();
-    fireEvent(screen.getByTestId('auth-scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    fireEvent(screen.getByTestId('auth-scroll'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
     await act(async () => keyboardShows(500, 'keyboardDidShow'));
     await act(async () => undefined);
     expect(scroll.scrollTo).not.toHaveBeenCalled();
@@ -109,7 +129,9 @@ describe('the form panel in a phone browser', () => {
     scroll.scrollTo.mockClear();
 
     // Shorter with nothing focused: a window resized, not a keyboard.
-    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(null as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    jest
+      .spyOn(TextInput.State, 'currentlyFocusedInput')
+      .mockReturnValue(null as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
     await act(async () => Dimensions.set({ window: { ...tall, height: 420 }, screen: tall }));
     expect(scroll.scrollTo).not.toHaveBeenCalled();
     await act(async () => Dimensions.set({ window: tall, screen: tall }));

@@ -43,8 +43,7 @@ function focusedField(): Measurable | null {
     currentlyFocusedField?: () => unknown;
   };
   const focused = (state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null) as
-    | (Partial<Measurable> & { getBoundingClientRect?: () => { top: number; height: number; width: number } })
-    | null;
+    (Partial<Measurable> & { getBoundingClientRect?: () => { top: number; height: number; width: number } }) | null;
   if (!focused) return null;
   if (typeof focused.measureInWindow === 'function') return focused as Measurable;
   const element = focused;

@@ -24,7 +24,9 @@ describe('MainButton', () => {
 
   test('busy: a white spinner named "Memuat…" instead of the icon, the light blue with a readable label, and taps still arrive', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<MainButton label={strings.signIn.button} icon={{ name: 'key', solid: true }} onPress={onPress} />);
+    const { rerender } = render(
+      <MainButton label={strings.signIn.button} icon={{ name: 'key', solid: true }} onPress={onPress} />,
+    );
     const button = () => screen.getByRole('button', { name: strings.signIn.button });
     expect(StyleSheet.flatten(screen.getByText(strings.signIn.button).props.style).color).toBe('#FFFFFF');
     expect(StyleSheet.flatten(button().props.style)).toMatchObject({

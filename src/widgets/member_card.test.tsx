@@ -35,7 +35,10 @@ describe('MemberCard', () => {
     expect(style.width).toBe(303);
     expect(style.minHeight).toBeCloseTo(190.87, 2);
     expect(style.height).toBeUndefined();
-    expect(StyleSheet.flatten(screen.getByTestId('member-card-text-top').props.style).height).toBeCloseTo(0.44 * 190.87, 1);
+    expect(StyleSheet.flatten(screen.getByTestId('member-card-text-top').props.style).height).toBeCloseTo(
+      0.44 * 190.87,
+      1,
+    );
     expect(screen.getByText('Sari Dewi')).toBeTruthy();
     expect(screen.getByText(strings.memberCard.expiry('08', '25'))).toBeTruthy();
   });
@@ -56,15 +59,18 @@ describe('MemberCard', () => {
     [195, 2, 91],
     [320, 2, 200],
     [375, 3, 200],
-  ])('on a %p-wide screen at ratio %p the barcode box stays inside the card, %p wide at most', (screenWidth, ratio, room) => {
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
-    render(<MemberCard {...props} screenWidth={screenWidth} />);
-    const box = StyleSheet.flatten(screen.getByTestId('card-barcode').props.style);
-    expect(box.width as number).toBeLessThanOrEqual(room);
-    expect(box.width as number).toBeGreaterThan(room - 1);
-    expect(screen.queryByLabelText(strings.barcode.empty)).toBeNull();
-    jest.restoreAllMocks();
-  });
+  ])(
+    'on a %p-wide screen at ratio %p the barcode box stays inside the card, %p wide at most',
+    (screenWidth, ratio, room) => {
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      render(<MemberCard {...props} screenWidth={screenWidth} />);
+      const box = StyleSheet.flatten(screen.getByTestId('card-barcode').props.style);
+      expect(box.width as number).toBeLessThanOrEqual(room);
+      expect(box.width as number).toBeGreaterThan(room - 1);
+      expect(screen.queryByLabelText(strings.barcode.empty)).toBeNull();
+      jest.restoreAllMocks();
+    },
+  );
 
   it('opens the enlarged barcode from the barcode box, a button named with the member code', () => {
     render(<MemberCard {...props} />);

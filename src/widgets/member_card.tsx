@@ -76,10 +76,17 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
         <Pressable
           accessibilityRole="button"
           // The bars cannot be read out: the button says which code it enlarges.
-          accessibilityLabel={barcode === '' ? strings.memberCard.enlargeBarcode : strings.memberCard.enlargeBarcodeOf(barcode)}
+          accessibilityLabel={
+            barcode === '' ? strings.memberCard.enlargeBarcode : strings.memberCard.enlargeBarcodeOf(barcode)
+          }
           onPress={onBarcodePress}
         >
-          <Barcode testID="card-barcode" value={barcode} width={cardBarcodeWidth(screenWidth)} height={layout.cardBarcode.height} />
+          <Barcode
+            testID="card-barcode"
+            value={barcode}
+            width={cardBarcodeWidth(screenWidth)}
+            height={layout.cardBarcode.height}
+          />
         </Pressable>
       </View>
     </View>

@@ -42,7 +42,13 @@ const entry = (name: string) => screen.getByRole('menuitem', { name });
 const glyphIn = (element: ReturnType<typeof entry>) =>
   within(element)
     .getAllByText(/[\uE000-\uF8FF]/, inModal)
-    .map((node) => ([] as unknown[]).concat(node.props.children).filter((c) => typeof c === 'string').join('').codePointAt(0));
+    .map((node) =>
+      ([] as unknown[])
+        .concat(node.props.children)
+        .filter((c) => typeof c === 'string')
+        .join('')
+        .codePointAt(0),
+    );
 
 async function openDrawer() {
   const view = renderStack(['HomeScreen'], { HomeScreen });
@@ -58,7 +64,13 @@ describe('NavigationDrawer', () => {
     await openDrawer();
     expect(screen.getByText(strings.drawer.heading)).toBeTruthy();
     const names = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
-    expect(names).toEqual([strings.drawer.profile, strings.drawer.partner, strings.drawer.contact, strings.drawer.rate, strings.drawer.signOut]);
+    expect(names).toEqual([
+      strings.drawer.profile,
+      strings.drawer.partner,
+      strings.drawer.contact,
+      strings.drawer.rate,
+      strings.drawer.signOut,
+    ]);
     expect(glyphIn(entry(strings.drawer.profile))).toEqual([0xf406]);
     expect(glyphIn(entry(strings.drawer.partner))).toEqual([0xf2b5]);
     expect(glyphIn(entry(strings.drawer.contact))).toEqual([0xf590]);
@@ -98,7 +110,13 @@ describe('NavigationDrawer', () => {
     const sheet = within(screen.getByTestId('contact-sheet', inModal));
     expect(sheet.getByText(strings.drawer.contact, inModal)).toBeTruthy();
     const rows = sheet.getAllByRole('link', inModal);
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([strings.contact.whatsApp, strings.contact.facebook, strings.contact.instagram, strings.contact.tiktok, strings.contact.website]);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      strings.contact.whatsApp,
+      strings.contact.facebook,
+      strings.contact.instagram,
+      strings.contact.tiktok,
+      strings.contact.website,
+    ]);
     expect(rows.map((row) => glyphIn(row)[0])).toEqual([0xf232, 0xf09a, 0xf16d, 0xe07b, 0xf0ac]);
     const row = (name: string) => rows.find((r) => r.props.accessibilityLabel === name)!;
     fireEvent.press(row(strings.contact.whatsApp));
@@ -119,7 +137,9 @@ describe('NavigationDrawer', () => {
     const dialog = within(screen.getByTestId('sign-out-dialog', inModal));
     expect(dialog.getByText(strings.drawer.signOut, inModal)).toBeTruthy();
     expect(dialog.getByText(strings.drawer.signOutQuestion, inModal)).toBeTruthy();
-    expect(dialog.getAllByRole('button', inModal).map((b) => within(b).getByText(/.+/, inModal).props.children)).toEqual([strings.dialog.yes, strings.dialog.cancel]);
+    expect(
+      dialog.getAllByRole('button', inModal).map((b) => within(b).getByText(/.+/, inModal).props.children),
+    ).toEqual([strings.dialog.yes, strings.dialog.cancel]);
     fireEvent.press(dialog.getByText(strings.dialog.cancel, inModal));
     expect(screen.queryByTestId('sign-out-dialog', inModal)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: strings.drawer.heading }));

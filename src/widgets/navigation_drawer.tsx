@@ -23,10 +23,7 @@ export function drawerGlyphs(os: string): Record<DrawerEntry, FontAwesomeGlyph> 
     profile: { name: 'user-alt', style: 'solid' },
     partner: { name: 'handshake', style: 'regular' },
     contact: { name: 'headset', style: 'solid' },
-    rate:
-      os === 'android'
-        ? { name: 'google-play', style: 'brands' }
-        : { name: 'app-store-ios', style: 'brands' },
+    rate: os === 'android' ? { name: 'google-play', style: 'brands' } : { name: 'app-store-ios', style: 'brands' },
     signOut: { name: 'sign-out-alt', style: 'solid' },
   };
 }

@@ -22,7 +22,15 @@ export function NetworkImage({ uri, style, onLoad, onError, testID }: Props) {
         draggable={false}
         onLoad={onLoad}
         onError={onError}
-        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
       />
     </View>
   );

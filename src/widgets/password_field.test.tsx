@@ -19,10 +19,16 @@ describe('PasswordField', () => {
     await act(async () => {});
     const eye = (label: string) => glyph(screen.getByRole('button', { name: label }));
     expect(screen.getByLabelText(strings.signIn.passwordLabel).props.secureTextEntry).toBe(true);
-    expect(eye(strings.passwordField.show(strings.signIn.passwordLabel))).toEqual({ codePoint: 'f06e', font: 'FontAwesome5Free-Solid' });
+    expect(eye(strings.passwordField.show(strings.signIn.passwordLabel))).toEqual({
+      codePoint: 'f06e',
+      font: 'FontAwesome5Free-Solid',
+    });
     fireEvent.press(screen.getByRole('button', { name: strings.passwordField.show(strings.signIn.passwordLabel) }));
     await act(async () => {}); // the outlined style's font loads on first use
     expect(screen.getByLabelText(strings.signIn.passwordLabel).props.secureTextEntry).toBe(false);
-    expect(eye(strings.passwordField.hide(strings.signIn.passwordLabel))).toEqual({ codePoint: 'f06e', font: 'FontAwesome5Free-Regular' });
+    expect(eye(strings.passwordField.hide(strings.signIn.passwordLabel))).toEqual({
+      codePoint: 'f06e',
+      font: 'FontAwesome5Free-Regular',
+    });
   });
 });

@@ -1,4 +1,3 @@
-
 import { strings } from '#/constants/strings';
 import { blackColor, iconSize } from '#/config/theme';
 import { FontAwesome5 } from './font_awesome_icon';

@@ -7,7 +7,8 @@ import { NetworkImage } from './network_image';
 import { PromoCard } from './promo_card';
 import { PromoCardWide, promoCardWideHeight } from './promo_card_wide';
 
-const LONG = 'Diskon besar akhir tahun untuk semua produk susu, roti, dan minuman dingin di seluruh cabang Quorvel Mart';
+const LONG =
+  'Diskon besar akhir tahun untuk semua produk susu, roti, dan minuman dingin di seluruh cabang Quorvel Mart';
 const promo = (thumbnail_url: string | null) =>
   Promo.fromJson({ id: 3, title: LONG, thumbnail_url, content: '<p>isi</p>', created_at: '2023-03-05T08:00:00Z' });
 
@@ -26,7 +27,12 @@ describe.each([
     expect(title.props.numberOfLines).toBe(lines);
     fireEvent.press(screen.getByRole('button', { name: LONG }));
     expect(navigation.push).toHaveBeenCalledWith('PromoDetail', {
-      promo: { thumbnail_url: 'https://cdn.test/3.jpg', title: LONG, content: '<p>isi</p>', created_at: '2023-03-05T08:00:00Z' },
+      promo: {
+        thumbnail_url: 'https://cdn.test/3.jpg',
+        title: LONG,
+        content: '<p>isi</p>',
+        created_at: '2023-03-05T08:00:00Z',
+      },
     });
     await act(async () => undefined);
   });
@@ -57,7 +63,13 @@ describe('PromoCard picture', () => {
 describe('PromoCardWide', () => {
   it('draws the picture over the placeholder, with no fade, in a row as high as every other', () => {
     const titled = (title: string) =>
-      Promo.fromJson({ id: 4, title, thumbnail_url: 'https://cdn.test/4.jpg', content: '', created_at: '2023-03-05T08:00:00Z' });
+      Promo.fromJson({
+        id: 4,
+        title,
+        thumbnail_url: 'https://cdn.test/4.jpg',
+        content: '',
+        created_at: '2023-03-05T08:00:00Z',
+      });
     const short = render(<PromoCardWide promo={titled('Promo 4')} navigation={handle()} />);
     const picture = screen.getByTestId('promo-card-wide-picture');
     expect(picture.props.source).toEqual({ uri: 'https://cdn.test/4.jpg' });

@@ -22,7 +22,13 @@ export function PromoCard({ promo, navigation }: Props) {
       <View style={styles.clip}>
         <View style={styles.picture}>
           {url === null ? (
-            <Image testID="promo-card-placeholder" accessibilityLabel="" source={placeholder} resizeMode="cover" style={styles.fill} />
+            <Image
+              testID="promo-card-placeholder"
+              accessibilityLabel=""
+              source={placeholder}
+              resizeMode="cover"
+              style={styles.fill}
+            />
           ) : (
             <>
               <NetworkImage
@@ -35,7 +41,11 @@ export function PromoCard({ promo, navigation }: Props) {
               {state !== 'shown' && (
                 <View style={styles.over}>
                   {state === 'loading' ? (
-                    <CircularProgress size={layout.spinner.size} strokeWidth={layout.spinner.stroke} testID="promo-card-loading" />
+                    <CircularProgress
+                      size={layout.spinner.size}
+                      strokeWidth={layout.spinner.stroke}
+                      testID="promo-card-loading"
+                    />
                   ) : (
                     <View testID="promo-card-error">
                       <MaterialIcons name="error" size={iconSize.placeholder} color={brokenImageColor} />

@@ -52,7 +52,11 @@ export function PromoCardWide({ promo, navigation }: Props) {
         {/* The room around the title is the box's, not the text's: what the clamp cuts off would
             show in the text's own padding. */}
         <View testID="promo-card-wide-title" style={[styles.titleBox, { height: titleHeight }]}>
-          <Text style={[styles.title, { maxHeight: titleHeight - 2 * TITLE_PADDING }]} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            style={[styles.title, { maxHeight: titleHeight - 2 * TITLE_PADDING }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {promo.title ?? ''}
           </Text>
         </View>

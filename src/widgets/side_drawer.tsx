@@ -73,11 +73,16 @@ export function SideDrawer({ open, onOpen, onClose, drawerStyle, renderDrawerCon
       <View style={styles.fill} {...hiddenWhen(open)}>
         {children}
       </View>
-      {open ? null : <View testID="side-drawer-edge" style={[styles.edge, { width: layout.drawerEdge }]} {...pan.panHandlers} />}
+      {open ? null : (
+        <View testID="side-drawer-edge" style={[styles.edge, { width: layout.drawerEdge }]} {...pan.panHandlers} />
+      )}
       {/* Seen while the menu is open or sliding; taps pass through it while the menu is closed. */}
       <Animated.View
         pointerEvents={open ? 'auto' : 'none'}
-        style={[styles.backdrop, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] }) }]}
+        style={[
+          styles.backdrop,
+          { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] }) },
+        ]}
         {...pan.panHandlers}
       >
         <Pressable testID="side-drawer-backdrop" style={styles.fill} onPress={onClose} />

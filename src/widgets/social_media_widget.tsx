@@ -24,7 +24,11 @@ export type SocialLink = { text: string; glyph: FontAwesomeGlyph; address: () =>
 export const SOCIAL_LINKS: readonly SocialLink[] = [
   { text: strings.contact.whatsApp, glyph: { name: 'whatsapp', style: 'brands' }, address: () => settings.whatsAppUrl },
   { text: strings.contact.facebook, glyph: { name: 'facebook', style: 'brands' }, address: () => settings.facebookUrl },
-  { text: strings.contact.instagram, glyph: { name: 'instagram', style: 'brands' }, address: () => settings.instagramUrl },
+  {
+    text: strings.contact.instagram,
+    glyph: { name: 'instagram', style: 'brands' },
+    address: () => settings.instagramUrl,
+  },
   { text: strings.contact.tiktok, glyph: { name: 'tiktok', style: 'brands' }, address: () => settings.tiktokUrl },
   { text: strings.contact.website, glyph: { name: 'globe', style: 'solid' }, address: () => settings.websiteUrl },
 ];
@@ -39,20 +43,20 @@ export function SocialMedia() {
           launchUrl(link.address()).catch(() => undefined);
         };
         return (
-        <KeyPressable
-          activation="link"
-          key={link.text}
-          accessibilityRole="link"
-          accessibilityLabel={link.text}
-          onPress={open}
-          style={styles.row}
-        >
-          <View style={styles.icon}>
-            <FontAwesomeIcon glyph={link.glyph} size={iconSize.brand} color={pinkColor} />
-          </View>
-          <Text style={styles.text}>{link.text}</Text>
-          <FontAwesome5 name="chevron-right" solid size={iconSize.caption} color={grayColor} />
-        </KeyPressable>
+          <KeyPressable
+            activation="link"
+            key={link.text}
+            accessibilityRole="link"
+            accessibilityLabel={link.text}
+            onPress={open}
+            style={styles.row}
+          >
+            <View style={styles.icon}>
+              <FontAwesomeIcon glyph={link.glyph} size={iconSize.brand} color={pinkColor} />
+            </View>
+            <Text style={styles.text}>{link.text}</Text>
+            <FontAwesome5 name="chevron-right" solid size={iconSize.caption} color={grayColor} />
+          </KeyPressable>
         );
       })}
     </View>

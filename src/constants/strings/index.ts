@@ -7,7 +7,17 @@
 // (start_up.ts says what that is) imports its own small file instead of this one, since the
 // bundler keeps whole files and this one pulls in every text.
 import { adapters } from './adapters';
-import { errors, forgotPassword, newPassword, passwordChanged, passwordField, passwordForm, phoneField, signIn, verify } from './auth';
+import {
+  errors,
+  forgotPassword,
+  newPassword,
+  passwordChanged,
+  passwordField,
+  passwordForm,
+  phoneField,
+  signIn,
+  verify,
+} from './auth';
 import { diagnostics } from './diagnostics';
 import {
   barcode,

@@ -40,7 +40,11 @@ describe('the texts as the member sees them', () => {
     ['signIn.emptyFields', strings.signIn.emptyFields, 'Fill your phone and password'],
     // Code check
     ['verify.title', strings.verify.title, 'Verify Your Phone'],
-    ['verify.prompt', strings.verify.prompt('081234567890'), 'Please Enter The 5 Digit code sent to account \n081234567890'],
+    [
+      'verify.prompt',
+      strings.verify.prompt('081234567890'),
+      'Please Enter The 5 Digit code sent to account \n081234567890',
+    ],
     ['verify.countdown', strings.verify.countdown('01', '59'), '01 : 59'],
     ['verify.resend', strings.verify.resend, 'Resend Code'],
     ['verify.requesting', strings.verify.requesting, 'Requesting OTP'],
@@ -103,6 +107,8 @@ describe('the texts as the member sees them', () => {
   });
 
   it('names the months in English, January first', () => {
-    expect(strings.months.join(' ')).toBe('January February March April May June July August September October November December');
+    expect(strings.months.join(' ')).toBe(
+      'January February March April May June July August September October November December',
+    );
   });
 });

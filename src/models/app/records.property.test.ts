@@ -155,7 +155,10 @@ const fractionLit: fc.Arbitrary<Literal> = fc
 // 1.5e3, 15E2, 1500e0, 2e-1: an exponent, even one that leaves a whole number.
 const exponentLit: fc.Arbitrary<Literal> = fc
   .tuple(
-    fc.oneof(intPart, fc.tuple(intPart, digits(1, 2)).map(([i, f]) => `${i}.${f}`)),
+    fc.oneof(
+      intPart,
+      fc.tuple(intPart, digits(1, 2)).map(([i, f]) => `${i}.${f}`),
+    ),
     fc.constantFrom('e', 'E', 'e+', 'E-', 'e-'),
     digits(1, 2),
   )
@@ -302,13 +305,11 @@ function objectFrom(model: Model, named: fc.Arbitrary<Entry[]>): fc.Arbitrary<Li
   return fc
     .tuple(named, extras(model), fc.array(whitespace, { minLength: 4, maxLength: 4 }))
     .chain(([own, extra, spaces]) =>
-      fc
-        .shuffledSubarray([...own, ...extra], { minLength: own.length + extra.length })
-        .map((order) => ({
-          json: assemble(order, spaces),
-          shape: 'object' as const,
-          inner: { model, members: new Map(own) },
-        })),
+      fc.shuffledSubarray([...own, ...extra], { minLength: own.length + extra.length }).map((order) => ({
+        json: assemble(order, spaces),
+        shape: 'object' as const,
+        inner: { model, members: new Map(own) },
+      })),
     );
 }
 

@@ -76,7 +76,10 @@ describe('createBrightnessHold', () => {
   });
 
   it('swallows a device without brightness control', async () => {
-    const hold = createBrightnessHold({ get: () => Promise.reject(new Error('no')), set: () => Promise.reject(new Error('no')) });
+    const hold = createBrightnessHold({
+      get: () => Promise.reject(new Error('no')),
+      set: () => Promise.reject(new Error('no')),
+    });
     await expect(hold.raiseToMaximum()).resolves.toBeUndefined();
     await expect(hold.restore()).resolves.toBeUndefined();
   });

@@ -6,10 +6,12 @@ import { Platform } from 'react-native';
 const mockCalls: string[] = [];
 let mockWindowLevel = -1;
 jest.mock('expo-brightness', () => {
-  const record = (name: string, result?: unknown) => async (...args: unknown[]) => {
-    mockCalls.push([name, ...args].join(' '));
-    return typeof result === 'function' ? result() : result;
-  };
+  const record =
+    (name: string, result?: unknown) =>
+    async (...args: unknown[]) => {
+      mockCalls.push([name, ...args].join(' '));
+      return typeof result === 'function' ? result() : result;
+    };
   return {
     getBrightnessAsync: record('getBrightnessAsync', () => (mockWindowLevel < 0 ? 0.4 : mockWindowLevel)),
     setBrightnessAsync: async (level: number) => {

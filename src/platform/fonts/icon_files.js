@@ -12,9 +12,29 @@ const SOURCE = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector
 
 module.exports = {
   ICON_FILES: {
-    solid: { file: 'FontAwesome5_Solid', source: `${SOURCE}/FontAwesome5_Solid.ttf`, postScriptName: 'FontAwesome5Free-Solid', iosWeight: '700' },
-    regular: { file: 'FontAwesome5_Regular', source: `${SOURCE}/FontAwesome5_Regular.ttf`, postScriptName: 'FontAwesome5Free-Regular', iosWeight: '400' },
-    brands: { file: 'FontAwesome5_Brands', source: `${SOURCE}/FontAwesome5_Brands.ttf`, postScriptName: 'FontAwesome5Brands-Regular', iosWeight: '400' },
-    material: { file: 'MaterialIcons', source: `${SOURCE}/MaterialIcons.ttf`, postScriptName: 'MaterialIcons-Regular', iosWeight: undefined },
+    solid: {
+      file: 'FontAwesome5_Solid',
+      source: `${SOURCE}/FontAwesome5_Solid.ttf`,
+      postScriptName: 'FontAwesome5Free-Solid',
+      iosWeight: '700',
+    },
+    regular: {
+      file: 'FontAwesome5_Regular',
+      source: `${SOURCE}/FontAwesome5_Regular.ttf`,
+      postScriptName: 'FontAwesome5Free-Regular',
+      iosWeight: '400',
+    },
+    brands: {
+      file: 'FontAwesome5_Brands',
+      source: `${SOURCE}/FontAwesome5_Brands.ttf`,
+      postScriptName: 'FontAwesome5Brands-Regular',
+      iosWeight: '400',
+    },
+    material: {
+      file: 'MaterialIcons',
+      source: `${SOURCE}/MaterialIcons.ttf`,
+      postScriptName: 'MaterialIcons-Regular',
+      iosWeight: undefined,
+    },
   },
 };

@@ -12,5 +12,7 @@ export type { IconFont };
 export function iconFontStyle(font: IconFont): { fontFamily: string; fontWeight?: '400' | '700' } {
   const { file, postScriptName, iosWeight } = ICON_FILES[font];
   if (Platform.OS !== 'ios') return { fontFamily: file };
-  return iosWeight === undefined ? { fontFamily: postScriptName } : { fontFamily: postScriptName, fontWeight: iosWeight };
+  return iosWeight === undefined
+    ? { fontFamily: postScriptName }
+    : { fontFamily: postScriptName, fontWeight: iosWeight };
 }

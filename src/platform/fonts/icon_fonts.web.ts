@@ -18,9 +18,13 @@ const WEB_FILES: Record<IconFont, unknown> = {
 // once, while the splash screen still shows.
 if (typeof document !== 'undefined') {
   for (const font of Object.keys(ICON_FILES) as IconFont[]) {
-    const face = new FontFace(ICON_FILES[font].file, `url(${JSON.stringify(webAssetUri(WEB_FILES[font]))}) format("woff2")`, {
-      display: 'block',
-    });
+    const face = new FontFace(
+      ICON_FILES[font].file,
+      `url(${JSON.stringify(webAssetUri(WEB_FILES[font]))}) format("woff2")`,
+      {
+        display: 'block',
+      },
+    );
     document.fonts.add(face);
     if (font === 'solid') face.load().catch(() => undefined);
   }

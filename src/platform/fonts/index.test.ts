@@ -146,7 +146,10 @@ describe('fonts on the web', () => {
     FakeFontFace.made = [];
     FakeFontFace.failing.clear();
     added.length = 0;
-    Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts: { add: (f: FakeFontFace) => added.push(f) } } });
+    Object.assign(globalThis, {
+      FontFace: FakeFontFace,
+      document: { fonts: { add: (f: FakeFontFace) => added.push(f) } },
+    });
   });
   afterEach(() => {
     delete (globalThis as { FontFace?: unknown }).FontFace;
@@ -162,7 +165,10 @@ describe('fonts on the web', () => {
     for (const [subset, range] of Object.entries(WEB_SUBSETS)) {
       const faces = added.filter((f) => f.descriptors.unicodeRange === range);
       expect(faces.map((f) => f.family).sort()).toEqual(families);
-      for (const face of faces) expect(face.source).toBe(`url("/assets/${face.family.replace(/^.*_\d+/, '').replace(/^./, (c) => c.toLowerCase())}-${subset}.woff2") format("woff2")`);
+      for (const face of faces)
+        expect(face.source).toBe(
+          `url("/assets/${face.family.replace(/^.*_\d+/, '').replace(/^./, (c) => c.toLowerCase())}-${subset}.woff2") format("woff2")`,
+        );
       // The browser fetches a Latin Extended file only when a text needs it.
       expect(faces.every((f) => f.loaded === (subset === 'latin'))).toBe(true);
     }

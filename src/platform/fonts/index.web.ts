@@ -4,9 +4,11 @@ import type { Fonts, PoppinsWeight } from './types';
 import { WEB_FONT_FILES as files } from './web_files';
 import { WEB_SUBSETS, type WebSubset } from './web_subsets';
 
-
 const weights = Object.keys(POPPINS_FILES) as PoppinsWeight[];
-const families = Object.fromEntries(weights.map((w) => [w, fileFamily(POPPINS_FILES[w].file)])) as Record<PoppinsWeight, string>;
+const families = Object.fromEntries(weights.map((w) => [w, fileFamily(POPPINS_FILES[w].file)])) as Record<
+  PoppinsWeight,
+  string
+>;
 
 export const fonts: Fonts = {
   families,

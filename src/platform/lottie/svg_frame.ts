@@ -28,7 +28,8 @@ interface PathShape {
   c: boolean;
 }
 
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const num = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
@@ -76,7 +77,8 @@ export function valueAt(property: unknown, frame: number): unknown {
     // Older files keep the end value on the keyframe before, under "e".
     return s !== undefined ? s : index > 0 ? keyframes[index - 1].e : undefined;
   };
-  const unwrap = (value: unknown) => (Array.isArray(value) && value.length === 1 && isObject(value[0]) ? value[0] : value);
+  const unwrap = (value: unknown) =>
+    Array.isArray(value) && value.length === 1 && isObject(value[0]) ? value[0] : value;
   if (frame <= start(0)) return unwrap(startValue(0));
   for (let index = 0; index < keyframes.length - 1; index += 1) {
     const from = start(index);
@@ -96,7 +98,9 @@ export function valueAt(property: unknown, frame: number): unknown {
 }
 
 const pair = (value: unknown, fallback: number): [number, number] =>
-  Array.isArray(value) ? [num(value[0], fallback), num(value[1], fallback)] : [num(value, fallback), num(value, fallback)];
+  Array.isArray(value)
+    ? [num(value[0], fallback), num(value[1], fallback)]
+    : [num(value, fallback), num(value, fallback)];
 
 function transformOf(ks: unknown, frame: number): { transform: string; opacity: number } {
   const t = isObject(ks) ? ks : {};

@@ -10,7 +10,7 @@ describe('the barcode shortcut', () => {
     expect(BARCODE_SHORTCUT.link).toBe(BARCODE_SHORTCUT_LINK);
   });
 
-  it('has the same address as the web manifest\'s shortcut', () => {
+  it("has the same address as the web manifest's shortcut", () => {
     const file = path.join(__dirname, '..', '..', '..', 'public', 'manifest.webmanifest');
     const manifest = JSON.parse(fs.readFileSync(file, 'utf8'));
     expect(manifest.shortcuts.map((s: { url: string }) => s.url)).toEqual([BARCODE_WEB_PATH]);

@@ -154,7 +154,10 @@ describe('encrypted web secure store', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['damaged', async () => 'not a key'],
     ['extractable', () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt'])],
-    ['of the wrong kind', () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])],
+    [
+      'of the wrong kind',
+      () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']),
+    ],
     ['unable to encrypt', () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt'])],
   ])('replaces a key record that is %s, drops what it cannot open, and works from then on', async (_, bad) => {
     const { store, keys, items } = makeStore();

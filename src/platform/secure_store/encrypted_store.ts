@@ -207,12 +207,10 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
     const needsKey = entries.some(([, value]) => value !== null);
     const aesKey = needsKey ? await key() : null;
     const records = await Promise.all(
-      entries.map(
-        async ([name, value]): Promise<[string, SealedValue | undefined]> => [
-          name,
-          value === null ? undefined : await seal(name, value, aesKey!),
-        ],
-      ),
+      entries.map(async ([name, value]): Promise<[string, SealedValue | undefined]> => [
+        name,
+        value === null ? undefined : await seal(name, value, aesKey!),
+      ]),
     );
     const names = entries.map(([name]) => name);
     let written: boolean;
@@ -258,7 +256,8 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
         for (const name of names) values.push(await read(name));
         return values;
       }),
-    peekItems: (names) => (names.every((name) => remembered.has(name)) ? names.map((name) => remembered.get(name) ?? null) : null),
+    peekItems: (names) =>
+      names.every((name) => remembered.has(name)) ? names.map((name) => remembered.get(name) ?? null) : null,
     setItem: (name, value) => inOrder(() => write([[name, value]]).then(() => undefined)),
     deleteItem: (name) => inOrder(() => write([[name, null]]).then(() => undefined)),
     writeItems: (entries, guard) => inOrder(() => write(entries, guard)),

@@ -35,10 +35,7 @@ function failure(what: string, error: DOMException | null): Error {
  * The object stores `storeNames` of the database `dbName`. The database is opened on first use
  * (so importing this on a server render touches nothing) and reopened if the browser closes it.
  */
-export function indexedDbStores<N extends string>(
-  dbName: string,
-  storeNames: readonly N[],
-): Record<N, KeyValueDb> {
+export function indexedDbStores<N extends string>(dbName: string, storeNames: readonly N[]): Record<N, KeyValueDb> {
   let opening: Promise<IDBDatabase> | null = null;
 
   function database(): Promise<IDBDatabase> {

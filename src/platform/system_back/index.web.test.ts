@@ -133,7 +133,7 @@ describe('system back in the browser', () => {
     expect(fake.left).toBe(1);
   });
 
-  it('moves between the screens\' own entries are left to the library', () => {
+  it("moves between the screens' own entries are left to the library", () => {
     const heard = library();
     const handler = jest.fn(() => true);
     const stop = systemBack.addBackListener(handler);
@@ -145,7 +145,7 @@ describe('system back in the browser', () => {
     stop();
   });
 
-  it('leaving goes back through the app\'s entries and the floor to the page before, showing none of them', () => {
+  it("leaving goes back through the app's entries and the floor to the page before, showing none of them", () => {
     fake = makeWindow([{ state: null, url: 'https://search.test/' }]);
     Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
     host.window = fake;

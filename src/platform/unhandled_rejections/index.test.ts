@@ -1,10 +1,16 @@
 import type { UnhandledRejections } from './types';
 
-const native = () => (jest.requireActual('./index') as { unhandledRejections: UnhandledRejections }).unhandledRejections;
-const web = () => (jest.requireActual('./index.web') as { unhandledRejections: UnhandledRejections }).unhandledRejections;
+const native = () =>
+  (jest.requireActual('./index') as { unhandledRejections: UnhandledRejections }).unhandledRejections;
+const web = () =>
+  (jest.requireActual('./index.web') as { unhandledRejections: UnhandledRejections }).unhandledRejections;
 
 describe('on Hermes', () => {
-  type Tracker = { allRejections: boolean; onUnhandled(id: number, rejection: unknown): void; onHandled(id: number): void };
+  type Tracker = {
+    allRejections: boolean;
+    onUnhandled(id: number, rejection: unknown): void;
+    onHandled(id: number): void;
+  };
   const host = globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (tracker: Tracker) => void } };
   const saved = host.HermesInternal;
   afterEach(() => {
@@ -43,7 +49,7 @@ describe('in the browser', () => {
     host.window = saved;
   });
 
-  it('listens for the window\'s unhandledrejection events until stopped', () => {
+  it("listens for the window's unhandledrejection events until stopped", () => {
     const target = new EventTarget();
     host.window = target;
     const reasons: unknown[] = [];

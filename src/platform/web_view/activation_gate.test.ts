@@ -52,10 +52,12 @@ describe('activation gate', () => {
     end();
     later(APP_INPUT_HOLD_MS);
     expect([gate.pass(), gate.pass()]).toEqual([false, false]);
-    expect(createActivationGate(null, () => -1e9, { now: () => 1e9, everyFrame: () => () => undefined }).pass()).toBe(false);
+    expect(createActivationGate(null, () => -1e9, { now: () => 1e9, everyFrame: () => () => undefined }).pass()).toBe(
+      false,
+    );
   });
 
-  it('holds an activation the bridge did not report for two seconds past its lifespan after the app\'s last input', () => {
+  it("holds an activation the bridge did not report for two seconds past its lifespan after the app's last input", () => {
     const { gate, later, activate } = setUp();
     // The tap that opened the page, 40 ms before the gate: still the app's until its hold is over.
     expect(gate.pass()).toBe(false);
@@ -147,8 +149,8 @@ describe('activation gate', () => {
   });
 });
 
-describe('the app\'s own input', () => {
-  it('is followed from start-up: trusted activating input only, and not the frame\'s', () => {
+describe("the app's own input", () => {
+  it("is followed from start-up: trusted activating input only, and not the frame's", () => {
     const target = new EventTarget();
     let now = 100;
     listenForAppInput(target, () => now);

@@ -32,7 +32,11 @@ test('an empty phone shows "Fill your phone" and sends nothing', async () => {
 });
 
 test.each([
-  ['with its message', { status: true, message: 'Link dikirim ke sari@example.com' }, 'Link dikirim ke sari@example.com'],
+  [
+    'with its message',
+    { status: true, message: 'Link dikirim ke sari@example.com' },
+    'Link dikirim ke sari@example.com',
+  ],
   ['without a message', { status: true }, strings.forgotPassword.sent],
 ])('success %s: the screen closes first, then the toast shows over the sign-in screen', async (_case, json, text) => {
   const forgot = jest.spyOn(ForgotPasswordProvider.prototype, 'forgot').mockResolvedValue(answer(json));
@@ -47,7 +51,11 @@ test.each([
 
 test.each<[string, string, () => Promise<ResponseModel | null>]>([
   ['a status other than 200', strings.errors.invalidSignIn, async () => null],
-  ['status false with a message', 'Nomor tidak terdaftar', async () => answer({ status: false, message: 'Nomor tidak terdaftar' })],
+  [
+    'status false with a message',
+    'Nomor tidak terdaftar',
+    async () => answer({ status: false, message: 'Nomor tidak terdaftar' }),
+  ],
   ['status false without a message', strings.errors.invalidSignIn, async () => answer({ status: false })],
   ['no status', strings.errors.invalidSignIn, async () => answer({})],
   ['a failed request', strings.errors.forgotPassword, () => Promise.reject(new ServiceError('transport'))],

@@ -34,15 +34,12 @@ export function ForgotPassword() {
       background={<PinkIllustration source={illustration} />}
       header={{ title: strings.forgotPassword.title, onBack: () => navigation.goBack() }}
     >
-      <Text style={styles.explanation}>
-        {strings.forgotPassword.instructions}
-      </Text>
+      <Text style={styles.explanation}>{strings.forgotPassword.instructions}</Text>
       <Text style={styles.label}>{strings.forgotPassword.phoneLabel}</Text>
       <PhoneField value={phone} onChangeText={setPhone} onSubmit={sendCode} />
       <View style={styles.remember}>
         <Text>{strings.forgotPassword.remember}</Text>
-        <KeyPressable
- activation="link" accessibilityRole="link" onPress={signIn}>
+        <KeyPressable activation="link" accessibilityRole="link" onPress={signIn}>
           <Text style={styles.signIn}>{strings.forgotPassword.signIn}</Text>
         </KeyPressable>
       </View>

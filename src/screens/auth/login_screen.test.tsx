@@ -113,7 +113,11 @@ describe('Sign In', () => {
     ['status false with a message', 'Password salah', async () => answer({ status: false, message: 'Password salah' })],
     ['no status with a message', 'Akun diblokir', async () => answer({ message: 'Akun diblokir' })],
     ['status false without a message', strings.errors.invalidSignIn, async () => answer({ status: false })],
-    ['a failed request', strings.errors.generic, () => Promise.reject(new ServiceError('transport', { url: 'https://member.test/api/login' }))],
+    [
+      'a failed request',
+      strings.errors.generic,
+      () => Promise.reject(new ServiceError('transport', { url: 'https://member.test/api/login' })),
+    ],
   ])('%s: toast %j, nothing stored, the screen stays and busy ends', async (_case, toast, result) => {
     jest.spyOn(AuthProvider.prototype, 'login').mockImplementation(result);
     const { stack } = await openLogin();

@@ -112,12 +112,7 @@ export function LoginScreen() {
       bandRatio={0.45}
       background={<FrontImage address={frontImage} width={width} height={height * 0.55} />}
       overlay={
-        <Image
-          source={logo}
-          accessibilityLabel={strings.signIn.logo}
-          resizeMode="contain"
-          style={styles.logo}
-        />
+        <Image source={logo} accessibilityLabel={strings.signIn.logo} resizeMode="contain" style={styles.logo} />
       }
     >
       <Text style={styles.title} accessibilityRole="header">
@@ -126,13 +121,13 @@ export function LoginScreen() {
       <Text style={styles.label}>{strings.signIn.phoneLabel}</Text>
       <PhoneField value={phone} onChangeText={setPhone} />
       <Text style={styles.label}>{strings.signIn.passwordLabel}</Text>
-      <PasswordField name={strings.signIn.passwordLabel} value={password} onChangeText={setPassword} onSubmit={signIn} />
-      <KeyPressable
-        activation="link"
-        accessibilityRole="link"
-        onPress={forgotPassword}
-        style={styles.forgot}
-      >
+      <PasswordField
+        name={strings.signIn.passwordLabel}
+        value={password}
+        onChangeText={setPassword}
+        onSubmit={signIn}
+      />
+      <KeyPressable activation="link" accessibilityRole="link" onPress={forgotPassword} style={styles.forgot}>
         <Text style={blueTextStyle}>{strings.signIn.forgotPassword}</Text>
       </KeyPressable>
       <MainButton label={strings.signIn.button} icon={{ name: 'key', solid: true }} busy={busy} onPress={signIn} />

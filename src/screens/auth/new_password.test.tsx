@@ -102,7 +102,7 @@ describe('Simpan', () => {
   test.each([
     ['its message', { status: true, message: 'Password berhasil diubah' }, 'Password berhasil diubah'],
     ['"Try Again" when it has none', { status: true }, strings.errors.tryAgain],
-  ])('success shows %s first, then NewPasswordSuccess takes the screen\'s place', async (_case, json, text) => {
+  ])("success shows %s first, then NewPasswordSuccess takes the screen's place", async (_case, json, text) => {
     jest.spyOn(ResetPasswordProvider.prototype, 'reset').mockResolvedValue(answer(json));
     const { stack } = await open();
     fill('baru123', 'baru123');
@@ -119,7 +119,11 @@ describe('Simpan', () => {
 
   test.each<[string, string, () => Promise<ResponseModel | null>]>([
     ['a status other than 200', strings.errors.tryAgain, async () => null],
-    ['status false with a message', 'Token kedaluwarsa', async () => answer({ status: false, message: 'Token kedaluwarsa' })],
+    [
+      'status false with a message',
+      'Token kedaluwarsa',
+      async () => answer({ status: false, message: 'Token kedaluwarsa' }),
+    ],
     ['no status and no message', strings.errors.tryAgain, async () => answer({})],
     ['a failed request', strings.errors.generic, () => Promise.reject(new ServiceError('no-reset-link'))],
   ])('%s: toast %j, the screen stays', async (_case, text, result) => {
@@ -162,11 +166,15 @@ test('each eye button reveals only its own entry', async () => {
     screen.getByLabelText(strings.newPassword.confirmationLabel).props.secureTextEntry,
   ];
   expect(secure()).toEqual([true, true]);
-  fireEvent.press(screen.getByRole('button', { name: strings.passwordField.show(strings.newPassword.confirmationLabel) }));
+  fireEvent.press(
+    screen.getByRole('button', { name: strings.passwordField.show(strings.newPassword.confirmationLabel) }),
+  );
   await settle(); // the outlined eye's font loads on first use
   expect(secure()).toEqual([true, false]);
   fireEvent.press(screen.getByRole('button', { name: strings.passwordField.show(strings.newPassword.passwordLabel) }));
-  fireEvent.press(screen.getByRole('button', { name: strings.passwordField.hide(strings.newPassword.confirmationLabel) }));
+  fireEvent.press(
+    screen.getByRole('button', { name: strings.passwordField.hide(strings.newPassword.confirmationLabel) }),
+  );
   expect(secure()).toEqual([false, true]);
 });
 

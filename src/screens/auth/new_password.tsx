@@ -46,7 +46,12 @@ export function NewPassword() {
       <Text style={styles.label}>{strings.newPassword.passwordLabel}</Text>
       <PasswordField name={strings.newPassword.passwordLabel} value={password} onChangeText={setPassword} />
       <Text style={styles.label}>{strings.newPassword.confirmationLabel}</Text>
-      <PasswordField name={strings.newPassword.confirmationLabel} value={confirmation} onChangeText={setConfirmation} onSubmit={save} />
+      <PasswordField
+        name={strings.newPassword.confirmationLabel}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        onSubmit={save}
+      />
       <MainButton label={strings.newPassword.button} icon={{ name: 'key', solid: true }} busy={busy} onPress={save} />
     </AuthPanel>
   );

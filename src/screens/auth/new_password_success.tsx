@@ -28,8 +28,13 @@ export function NewPasswordSuccess() {
         {strings.passwordChanged.title}
       </Text>
       <Image source={illustration} resizeMode="contain" style={styles.illustration} />
-      <Text ref={message} style={styles.text}>{strings.passwordChanged.message}</Text>
-      <MainButton label={strings.passwordChanged.button} onPress={() => (signIn ? navigation.resetTo('LoginScreen') : navigation.goBack())} />
+      <Text ref={message} style={styles.text}>
+        {strings.passwordChanged.message}
+      </Text>
+      <MainButton
+        label={strings.passwordChanged.button}
+        onPress={() => (signIn ? navigation.resetTo('LoginScreen') : navigation.goBack())}
+      />
     </ScrollView>
   );
 }

@@ -78,7 +78,12 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(resetLaunch).toBe(true);
     expect(resetLink).toBe(FIRST_LINK);
 
-    const { stack, ref } = renderStack([{ name: 'NewPassword', params: { link: FIRST_LINK } }], { SplashScreen: SplashRoute, LoginScreen, NewPassword, NewPasswordSuccess });
+    const { stack, ref } = renderStack([{ name: 'NewPassword', params: { link: FIRST_LINK } }], {
+      SplashScreen: SplashRoute,
+      LoginScreen,
+      NewPassword,
+      NewPasswordSuccess,
+    });
     follow(stack);
     await settle();
     await resetPassword();

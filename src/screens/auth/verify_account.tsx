@@ -122,12 +122,7 @@ export function VerifyAccount() {
         onSubmit={verify}
       />
       {expired && (
-        <KeyPressable
-          activation="link"
-          accessibilityRole="link"
-          onPress={resend}
-          style={styles.resend}
-        >
+        <KeyPressable activation="link" accessibilityRole="link" onPress={resend} style={styles.resend}>
           <Text style={blueTextStyle}>{strings.verify.resend}</Text>
         </KeyPressable>
       )}

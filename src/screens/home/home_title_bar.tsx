@@ -3,16 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '#/constants/strings';
-import {
-  blackTextStyle,
-  fontSize,
-  grayColor,
-  iconSize,
-  layout,
-  pinkColor,
-  space,
-  whiteColor,
-} from '#/config/theme';
+import { blackTextStyle, fontSize, grayColor, iconSize, layout, pinkColor, space, whiteColor } from '#/config/theme';
 import { FontAwesome5 } from '#/widgets/font_awesome_icon';
 
 const MENU_BUTTON_SIZE = layout.roundButton;
@@ -22,7 +13,13 @@ export function HomeTitleBar({ menuButton, onMenu }: { menuButton: Ref<View>; on
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.titleBar, { paddingTop: top, minHeight: layout.titleBar.height + top }]}>
-      <Pressable ref={menuButton} accessibilityRole="button" accessibilityLabel={strings.home.menuButton} onPress={onMenu} style={styles.menuButton}>
+      <Pressable
+        ref={menuButton}
+        accessibilityRole="button"
+        accessibilityLabel={strings.home.menuButton}
+        onPress={onMenu}
+        style={styles.menuButton}
+      >
         <FontAwesome5 name="bars" solid size={iconSize.control} color={pinkColor} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">

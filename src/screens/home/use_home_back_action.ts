@@ -9,7 +9,10 @@ import { closeTopOverlay } from '#/widgets/overlay_stack';
  * else the menu, or asks to quit. Asked again while the question shows (only the browser asks
  * then: elsewhere the dialog takes the action itself), it lets the member go.
  */
-export function useHomeBackAction(menu: { open: boolean; close(): void }, quitQuestion: { open: boolean; ask(): void }): void {
+export function useHomeBackAction(
+  menu: { open: boolean; close(): void },
+  quitQuestion: { open: boolean; ask(): void },
+): void {
   const { open: menuOpen, close: closeMenu } = menu;
   const { open: asking, ask } = quitQuestion;
   useFocusEffect(

@@ -45,7 +45,10 @@ type StripAnswer = { build: number; promos: Promo[] };
  * the spinner (a null strip) until the answer to that request is in. `onRead` follows every
  * reload, done or failed.
  */
-export function useRefreshCycle(navigation: NavigationHandle, onRead: () => void): { shown: Shown; strip: Promo[] | null } {
+export function useRefreshCycle(
+  navigation: NavigationHandle,
+  onRead: () => void,
+): { shown: Shown; strip: Promo[] | null } {
   // What the page already holds draws the first frame (the member just signed in, or home again
   // in the same page); the cycle's read follows all the same.
   const [shown, setShown] = useState<Shown>(() => {

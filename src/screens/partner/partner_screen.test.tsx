@@ -47,8 +47,14 @@ describe('PartnerScreen', () => {
     await act(async () => answer.resolve(page(PARTNER_BODY)));
     expect(web.loads).toHaveLength(1);
     expect(web.baseUrl).toBe('about:blank');
-    expect(web.loads[0].startsWith(`<!DOCTYPE html><html lang="id"><head>${contentHead('https://fonts.test/css?family=Poppins')}<title>`)).toBe(true);
-    expect(web.loads[0].endsWith(`</head><body><div class="ck-content">${PARTNER_BODY}</div></body></html>`)).toBe(true);
+    expect(
+      web.loads[0].startsWith(
+        `<!DOCTYPE html><html lang="id"><head>${contentHead('https://fonts.test/css?family=Poppins')}<title>`,
+      ),
+    ).toBe(true);
+    expect(web.loads[0].endsWith(`</head><body><div class="ck-content">${PARTNER_BODY}</div></body></html>`)).toBe(
+      true,
+    );
     expect(screen.getByText(strings.partner.title)).toBeTruthy();
   });
 

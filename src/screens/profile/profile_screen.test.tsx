@@ -7,7 +7,16 @@ import { renderStack } from '../../../jest/support/testing_stack';
 import { ProfileScreen } from './profile_screen';
 
 const member = (fields: Record<string, unknown>) =>
-  User.fromJson({ kode: 'QM2608001234', nama: 'Sari Dewi', hp: '0811', point: 1250, tgl_lahir: '1985-12-25', expired: '2026-01-05', token: 't', ...fields });
+  User.fromJson({
+    kode: 'QM2608001234',
+    nama: 'Sari Dewi',
+    hp: '0811',
+    point: 1250,
+    tgl_lahir: '1985-12-25',
+    expired: '2026-01-05',
+    token: 't',
+    ...fields,
+  });
 
 async function open() {
   const view = renderStack(['HomeScreen', 'ProfileScreen'], { ProfileScreen });

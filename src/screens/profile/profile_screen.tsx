@@ -103,7 +103,12 @@ function Field({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor },
   content: { alignItems: 'center', paddingBottom: space.xxxl },
-  iconBand: { height: layout.profile.iconBand, alignItems: 'center', justifyContent: 'center', marginVertical: space.sm },
+  iconBand: {
+    height: layout.profile.iconBand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: space.sm,
+  },
   icon: { width: '100%', height: '100%' },
   header: {
     backgroundColor: pinkColor,

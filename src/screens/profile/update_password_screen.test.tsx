@@ -15,7 +15,11 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const answer = (json: object) => ResponseModel.fromJson(json);
 const save = () => fireEvent.press(screen.getByRole('button', { name: strings.updatePassword.button }));
 const texts = () => toasts.map((toast) => toast.text);
-const FIELDS = [strings.updatePassword.newPassword, strings.updatePassword.confirmation, strings.updatePassword.oldPassword] as const;
+const FIELDS = [
+  strings.updatePassword.newPassword,
+  strings.updatePassword.confirmation,
+  strings.updatePassword.oldPassword,
+] as const;
 
 async function open() {
   const view = renderStack(['HomeScreen', 'ProfileScreen', 'UpdatePasswordScreen'], {
@@ -94,7 +98,11 @@ test('a successful change shows the message, then the confirmation above the pro
 
 test.each<[string, string, () => Promise<ResponseModel | null>]>([
   ['a status other than 200', strings.errors.tryAgain, async () => null],
-  ['status false with a message', 'Password lama salah', async () => answer({ status: false, message: 'Password lama salah' })],
+  [
+    'status false with a message',
+    'Password lama salah',
+    async () => answer({ status: false, message: 'Password lama salah' }),
+  ],
   ['status false without a message', strings.errors.tryAgain, async () => answer({ status: false })],
   ['a failed request', strings.errors.generic, () => Promise.reject(new ServiceError('not-json'))],
 ])('%s: toast %j, the screen stays filled in', async (_case, text, result) => {

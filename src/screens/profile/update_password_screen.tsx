@@ -57,7 +57,12 @@ export function UpdatePasswordScreen() {
               />
             </Fragment>
           ))}
-          <MainButton label={strings.updatePassword.button} icon={{ name: 'key', solid: true }} busy={busy} onPress={save} />
+          <MainButton
+            label={strings.updatePassword.button}
+            icon={{ name: 'key', solid: true }}
+            busy={busy}
+            onPress={save}
+          />
         </AuthPanel>
       </View>
     </View>

@@ -38,7 +38,11 @@ describe('PromoDetail', () => {
     expect(web.props.mediaPlaybackRequiresUserAction).toBe(false);
     expect(web.props.allowsInlineMediaPlayback).toBe(true);
     const html = web.document as string;
-    expect(html.startsWith(`<!DOCTYPE html><html lang="id"><head>${contentHead('https://fonts.test/css?family=Poppins')}<title>`)).toBe(true);
+    expect(
+      html.startsWith(
+        `<!DOCTYPE html><html lang="id"><head>${contentHead('https://fonts.test/css?family=Poppins')}<title>`,
+      ),
+    ).toBe(true);
     expect(html).toContain(
       "<title>Gratis Ongkir</title></head><body><img alt='' style='width:100%;' src='https://cdn.test/1.jpg'/><div class=\"date-container\">1 January 2024</div><h1>Gratis Ongkir</h1><div class=\"ck-content\"><p>Hubungi",
     );
@@ -58,18 +62,20 @@ describe('PromoDetail', () => {
     expect(launchUrl).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['//evil.test/x', '/password/verify/abc', 'password/verify/abc', 'quorvelapp://localhost/password/verify/abc'])(
-    'neither loads nor launches %p, and keeps the promotion',
-    async (address) => {
-      await openDetail();
-      const web = fakeWebViews.latest();
-      const shown = web.document;
-      expect(web.props.isRefused(address)).toBe(true);
-      expect(web.navigate(address)).toBe(false);
-      expect(web.document).toBe(shown);
-      expect(launchUrl).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    '//evil.test/x',
+    '/password/verify/abc',
+    'password/verify/abc',
+    'quorvelapp://localhost/password/verify/abc',
+  ])('neither loads nor launches %p, and keeps the promotion', async (address) => {
+    await openDetail();
+    const web = fakeWebViews.latest();
+    const shown = web.document;
+    expect(web.props.isRefused(address)).toBe(true);
+    expect(web.navigate(address)).toBe(false);
+    expect(web.document).toBe(shown);
+    expect(launchUrl).not.toHaveBeenCalled();
+  });
 
   it('grants permissions to its own document only', async () => {
     await openDetail();

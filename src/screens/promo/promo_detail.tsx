@@ -29,7 +29,11 @@ export function PromoDetail() {
         onBack={() => navigation.goBack()}
         right={
           // The list opens in the detail's place, above the screen that was below it.
-          <Pressable accessibilityRole="button" accessibilityLabel={strings.promo.allPromos} onPress={() => navigation.replace('PromoScreen')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.promo.allPromos}
+            onPress={() => navigation.replace('PromoScreen')}
+          >
             <Image source={listIcon} style={styles.listIcon} resizeMode="contain" />
           </Pressable>
         }

@@ -13,10 +13,21 @@ jest.mock('#/config/settings', () => ({ settings: { fontStylesheetUrl: 'https://
 
 const promos = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) =>
-    Promo.fromJson({ id: from + i, title: `Promo ${from + i}`, thumbnail_url: `https://cdn.test/${from + i}.jpg`, content: '<p>x</p>', created_at: '2023-03-05T08:00:00Z' }),
+    Promo.fromJson({
+      id: from + i,
+      title: `Promo ${from + i}`,
+      thumbnail_url: `https://cdn.test/${from + i}.jpg`,
+      content: '<p>x</p>',
+      created_at: '2023-03-05T08:00:00Z',
+    }),
   );
 
-type Pending = { perPage: string; page: string; resolve: (value: Promo[] | null) => void; reject: (error: unknown) => void };
+type Pending = {
+  perPage: string;
+  page: string;
+  resolve: (value: Promo[] | null) => void;
+  reject: (error: unknown) => void;
+};
 
 let requests: Pending[];
 let toasts: string[];
@@ -146,37 +157,44 @@ describe('PromoScreen paging', () => {
   });
 
   it.each<[string, (request: Pending) => void, string[]]>([
-    ['a failed request', (request) => request.reject(new ServiceError('transport', { what: 'offline' })), [strings.errors.generic]],
+    [
+      'a failed request',
+      (request) => request.reject(new ServiceError('transport', { what: 'offline' })),
+      [strings.errors.generic],
+    ],
     ['an answer without data', (request) => request.resolve(null), []],
-  ])('after %s for the first page it says so, and each tap on the retry sends one request', async (_case, fail, shown) => {
-    await open();
-    fail(requests[0]);
-    await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(toasts).toEqual(shown);
-    expect(screen.getByText(strings.promo.firstPageFailed)).toBeTruthy();
-    const retry = () => fireEvent.press(screen.getByRole('button', { name: strings.promo.retry }));
+  ])(
+    'after %s for the first page it says so, and each tap on the retry sends one request',
+    async (_case, fail, shown) => {
+      await open();
+      fail(requests[0]);
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(toasts).toEqual(shown);
+      expect(screen.getByText(strings.promo.firstPageFailed)).toBeTruthy();
+      const retry = () => fireEvent.press(screen.getByRole('button', { name: strings.promo.retry }));
 
-    // Two quick taps on the same button: one request.
-    const button = screen.getByRole('button', { name: strings.promo.retry });
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(requests.map((r) => r.page)).toEqual(['1', '1']);
-    // While it is on its way the spinner stands in for the message.
-    expect(opacity()).toBe(1);
-    expect(screen.queryByRole('button', { name: strings.promo.retry })).toBeNull();
-    fail(requests[1]);
-    await act(() => jest.advanceTimersByTimeAsync(50));
+      // Two quick taps on the same button: one request.
+      const button = screen.getByRole('button', { name: strings.promo.retry });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(requests.map((r) => r.page)).toEqual(['1', '1']);
+      // While it is on its way the spinner stands in for the message.
+      expect(opacity()).toBe(1);
+      expect(screen.queryByRole('button', { name: strings.promo.retry })).toBeNull();
+      fail(requests[1]);
+      await act(() => jest.advanceTimersByTimeAsync(50));
 
-    retry();
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(requests.map((r) => r.page)).toEqual(['1', '1', '1']);
-    await answer(promos(1, 3));
-    expect(screen.queryByText(strings.promo.firstPageFailed)).toBeNull();
-    expect(screen.getAllByRole('button', { name: /^Promo \d+$/ })).toHaveLength(3);
-    scrollToEnd();
-    expect(requests.map((r) => r.page)).toEqual(['1', '1', '1', '2']);
-  });
+      retry();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(requests.map((r) => r.page)).toEqual(['1', '1', '1']);
+      await answer(promos(1, 3));
+      expect(screen.queryByText(strings.promo.firstPageFailed)).toBeNull();
+      expect(screen.getAllByRole('button', { name: /^Promo \d+$/ })).toHaveLength(3);
+      scrollToEnd();
+      expect(requests.map((r) => r.page)).toEqual(['1', '1', '1', '2']);
+    },
+  );
 
   it('says nothing of an empty list, nor of a later page that failed', async () => {
     await open();

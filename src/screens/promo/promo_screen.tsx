@@ -30,7 +30,10 @@ const CONTENT_TOP = layout.promoList.top;
  * may overshoot while a platform bounces, so the end is "within half a device pixel, or past it";
  * a position a whole device pixel short is not the end.
  */
-export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, pixelRatio: number): boolean {
+export function isAtEnd(
+  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+  pixelRatio: number,
+): boolean {
   const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
   return contentOffset.y >= maxExtent - 0.5 / pixelRatio;
 }
@@ -83,7 +86,11 @@ export function PromoScreen() {
   const { fontScale } = useWindowDimensions();
   const rowStep = promoCardWideHeight(fontScale) + SEPARATOR_HEIGHT;
   const getItemLayout = useCallback(
-    (_: ArrayLike<Promo> | null | undefined, index: number) => ({ length: rowStep, offset: CONTENT_TOP + rowStep * index, index }),
+    (_: ArrayLike<Promo> | null | undefined, index: number) => ({
+      length: rowStep,
+      offset: CONTENT_TOP + rowStep * index,
+      index,
+    }),
     [rowStep],
   );
 
@@ -138,7 +145,12 @@ function LoadingRow({ visible }: { visible: boolean }) {
   return (
     <View testID="promo-loading-row" style={[styles.loadingRow, { opacity: visible ? 1 : 0 }]}>
       {/* Unseen, it is not read out either. */}
-      <ActivityIndicator size="large" color={blueColor} accessibilityLabel={strings.common.loading} aria-hidden={!visible} />
+      <ActivityIndicator
+        size="large"
+        color={blueColor}
+        accessibilityLabel={strings.common.loading}
+        aria-hidden={!visible}
+      />
     </View>
   );
 }
