@@ -1,12 +1,6 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
-type Props = {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  onLoad?: () => void;
-  onError?: () => void;
-  testID?: string;
-};
+import type { NetworkImageProps } from './network_image_props';
 
 /**
  * A picture from the network through the platform's image cache, cropped to cover its box, drawn
@@ -15,7 +9,7 @@ type Props = {
  * whatever the copy's age (`force-cache`); the browser keeps it in its own cache. Decoration
  * only: the texts beside it say what it is.
  */
-export function NetworkImage({ uri, style, onLoad, onError, testID }: Props) {
+export function NetworkImage({ uri, style, onLoad, onError, testID }: NetworkImageProps) {
   return (
     <Image
       testID={testID}

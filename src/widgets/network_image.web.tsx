@@ -1,18 +1,12 @@
-import { type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-type Props = {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  onLoad?: () => void;
-  onError?: () => void;
-  testID?: string;
-};
+import type { NetworkImageProps } from './network_image_props';
 
 /**
  * A picture from the network through the browser's cache: an `<img>` cropped to cover its box,
  * drawn as it arrives. Decoration only (empty alternative text): the texts beside it say what it is.
  */
-export function NetworkImage({ uri, style, onLoad, onError, testID }: Props) {
+export function NetworkImage({ uri, style, onLoad, onError, testID }: NetworkImageProps) {
   return (
     <View testID={testID} style={[{ overflow: 'hidden' }, style as StyleProp<ViewStyle>]}>
       <img
