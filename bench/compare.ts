@@ -15,7 +15,7 @@ import { DEMO_MEMBERS, type RunningMemberService, startMemberService } from '../
 import { type Condition, condition, freshContext, launchBrowser, throttle } from './lib/browser';
 import { expoExport } from './lib/expo_export';
 import { coldLoad } from './lib/first_paint';
-import { otpToHome, scrollRun, signIn } from './lib/journey';
+import { openPromotionList, otpToHome, scrollRun, signIn } from './lib/journey';
 import { splashExit } from './lib/splash';
 import { serveBuilds } from './lib/static_server';
 
@@ -45,18 +45,7 @@ async function longList(browser: Browser, url: string, service: RunningMemberSer
   try {
     const page = await context.newPage();
     await signIn(page, url, service, DEMO_MEMBERS[0]);
-    let pages = 0;
-    context.on('request', (r) => {
-      if (new URL(r.url()).pathname.endsWith('/promo') && r.url().includes('per_page=10')) pages++;
-    });
-    await page.getByText('Lihat semua >>', { exact: true }).filter({ visible: true }).first().click();
-    await page.waitForSelector('[data-testid="promo-list"] [role="button"]');
-    for (let tries = 0; pages < 20 && tries < 400; tries++) {
-      await page.evaluate(
-        `(() => { const b = document.querySelector('[data-testid="promo-list"]'); const box = [b, ...b.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)); box.scrollTop = box.scrollHeight; })()`,
-      );
-      await page.waitForTimeout(150);
-    }
+    await openPromotionList(context, page, 20);
     const cdp = await throttle(page, c);
     const run = await scrollRun(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -15,7 +15,7 @@ import type { Browser } from 'playwright-core';
 import { DEMO_MEMBERS, type RunningMemberService, startMemberService } from '../member-service/server';
 import { type Condition, condition, freshContext, launchBrowser, throttle } from './lib/browser';
 import { expoExport } from './lib/expo_export';
-import { otpToHome, scrollRun, signIn } from './lib/journey';
+import { openPromotionList, otpToHome, scrollRun, signIn } from './lib/journey';
 import { splashExit } from './lib/splash';
 import { serveBuilds } from './lib/static_server';
 import { navigationStart, printSummary, summarise } from './lib/trace_summary';
@@ -134,19 +134,8 @@ async function main(): Promise<void> {
         try {
           const page = await context.newPage();
           await signIn(page, url, service, DEMO_MEMBERS[0]);
-          let pages = 0;
-          context.on('request', (r) => {
-            if (new URL(r.url()).pathname.endsWith('/promo') && r.url().includes('per_page=10')) pages++;
-          });
-          await page.getByText('Lihat semua >>', { exact: true }).filter({ visible: true }).first().click();
-          await page.waitForSelector('[data-testid="promo-list"] [role="button"]');
           // A couple of hundred rows: more than the 1,200 frames scroll through.
-          for (let tries = 0; pages < 25 && tries < 400; tries++) {
-            await page.evaluate(
-              `(() => { const b = document.querySelector('[data-testid="promo-list"]'); const box = [b, ...b.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)); box.scrollTop = box.scrollHeight; })()`,
-            );
-            await page.waitForTimeout(150);
-          }
+          const pages = await openPromotionList(context, page, 25);
           progress(`${pages} pages in`);
           const cdp = await throttle(page, c);
           const run = await traced(browser, file, () => scrollRun(page));

@@ -16,54 +16,11 @@ import {
   startMemberService,
 } from './server';
 import { BUILD_RECORD } from './static_files';
+import { MEMBER_FIELDS } from '../test_fixtures/member_fields';
 
 const SARI = DEMO_MEMBERS[0];
 const ANDROID_CERT = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const APPLE_TEAM = 'QRV1234567';
-
-const MEMBER_KINDS: [string, 'text' | 'integer'][] = [
-  ['kode', 'text'],
-  ['tipe', 'text'],
-  ['jns_kel', 'text'],
-  ['identitas', 'text'],
-  ['no_identitas', 'text'],
-  ['nama', 'text'],
-  ['alamat', 'text'],
-  ['kota', 'text'],
-  ['kdpos', 'text'],
-  ['telp', 'text'],
-  ['fax', 'text'],
-  ['hp', 'text'],
-  ['email', 'text'],
-  ['since', 'text'],
-  ['expired', 'text'],
-  ['belanja', 'integer'],
-  ['plafon', 'integer'],
-  ['piutang', 'integer'],
-  ['bayar', 'integer'],
-  ['point', 'integer'],
-  ['fee', 'integer'],
-  ['nik_c', 'text'],
-  ['tgl_c', 'text'],
-  ['nik_u', 'text'],
-  ['tgl_u', 'text'],
-  ['npwp', 'text'],
-  ['nppkp', 'text'],
-  ['grup', 'text'],
-  ['mfee', 'integer'],
-  ['tgl_lahir', 'text'],
-  ['topy', 'integer'],
-  ['kirim', 'integer'],
-  ['voucher', 'integer'],
-  ['kecamatan', 'text'],
-  ['kabupaten', 'text'],
-  ['propinsi', 'text'],
-  ['bo', 'text'],
-  ['area', 'text'],
-  ['barcode', 'text'],
-  ['token', 'text'],
-  ['cabang', 'text'],
-];
 
 const PAGE_KINDS: [string, 'text' | 'integer' | 'list'][] = [
   ['current_page', 'integer'],
@@ -82,7 +39,11 @@ const PAGE_KINDS: [string, 'text' | 'integer' | 'list'][] = [
 ];
 
 /** Checks member kinds on the raw text, so "12.0" is not mistaken for an integer. */
-function assertKinds(raw: string, object: Record<string, unknown>, kinds: [string, string][]): void {
+function assertKinds(
+  raw: string,
+  object: Record<string, unknown>,
+  kinds: readonly (readonly [string, string])[],
+): void {
   for (const [name, kind] of kinds) {
     const value = object[name];
     if (value === null || value === undefined) continue;
@@ -189,9 +150,9 @@ describe('sign-in with a one-time code', () => {
     const data = otp.json().data;
     assert.deepEqual(
       Object.keys(data),
-      MEMBER_KINDS.map(([name]) => name),
+      MEMBER_FIELDS.map(([name]) => name),
     );
-    assertKinds(otp.text, data, MEMBER_KINDS);
+    assertKinds(otp.text, data, MEMBER_FIELDS);
     assert.equal(data.hp, SARI.phone);
     assert.equal(data.expired, '2027-08-31');
     assert.equal(data.tgl_lahir, '1990-08-05');

@@ -155,6 +155,26 @@ const COUNT_ROWS = `${ROWS}.length`;
 const LAST_ROW = `(() => { const rows = ${ROWS}; return rows.length === 0 ? null : rows[rows.length - 1].getAttribute('aria-label'); })()`;
 const HAS_ROWS = `${ROWS}.length > 0`;
 
+/**
+ * From the home screen into the promotions list, scrolled to its end until `pages` pages of ten have
+ * been asked for (or 400 tries): the long list the scrolling figures run over.
+ */
+export async function openPromotionList(context: BrowserContext, page: Page, pages: number): Promise<number> {
+  let asked = 0;
+  context.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/promo') && r.url().includes('per_page=10')) asked++;
+  });
+  await page.getByText('Lihat semua >>', { exact: true }).filter({ visible: true }).first().click();
+  await page.waitForSelector('[data-testid="promo-list"] [role="button"]');
+  for (let tries = 0; asked < pages && tries < 400; tries++) {
+    await page.evaluate(
+      `(() => { const b = document.querySelector('[data-testid="promo-list"]'); const box = [b, ...b.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)); box.scrollTop = box.scrollHeight; })()`,
+    );
+    await page.waitForTimeout(150);
+  }
+  return asked;
+}
+
 /** Through the sign-in and the one-time code to the home screen, in `page`. */
 export async function signIn(
   page: Page,

@@ -7,6 +7,7 @@ import { Promo } from './promo_model';
 import { ResponseModel } from './response_model';
 import { ServiceError } from './service_error';
 import { User } from './user_model';
+import { MEMBER_FIELDS } from '../../../test_fixtures/member_fields';
 
 type Kind = 'text' | 'integer' | 'list' | 'boolean';
 type Member = readonly [name: string, kind: Kind];
@@ -40,49 +41,7 @@ interface RecordCase {
   fields: Record<string, string>;
 }
 
-const USER_MEMBERS: readonly Member[] = [
-  ['kode', 'text'],
-  ['tipe', 'text'],
-  ['jns_kel', 'text'],
-  ['identitas', 'text'],
-  ['no_identitas', 'text'],
-  ['nama', 'text'],
-  ['alamat', 'text'],
-  ['kota', 'text'],
-  ['kdpos', 'text'],
-  ['telp', 'text'],
-  ['fax', 'text'],
-  ['hp', 'text'],
-  ['email', 'text'],
-  ['since', 'text'],
-  ['expired', 'text'],
-  ['belanja', 'integer'],
-  ['plafon', 'integer'],
-  ['piutang', 'integer'],
-  ['bayar', 'integer'],
-  ['point', 'integer'],
-  ['fee', 'integer'],
-  ['nik_c', 'text'],
-  ['tgl_c', 'text'],
-  ['nik_u', 'text'],
-  ['tgl_u', 'text'],
-  ['npwp', 'text'],
-  ['nppkp', 'text'],
-  ['grup', 'text'],
-  ['mfee', 'integer'],
-  ['tgl_lahir', 'text'],
-  ['topy', 'integer'],
-  ['kirim', 'integer'],
-  ['voucher', 'integer'],
-  ['kecamatan', 'text'],
-  ['kabupaten', 'text'],
-  ['propinsi', 'text'],
-  ['bo', 'text'],
-  ['area', 'text'],
-  ['barcode', 'text'],
-  ['token', 'text'],
-  ['cabang', 'text'],
-];
+const USER_MEMBERS: readonly Member[] = MEMBER_FIELDS;
 
 const fieldsOf = (names: string[]) => Object.fromEntries(names.map((n) => [n, n]));
 
