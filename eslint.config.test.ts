@@ -76,6 +76,7 @@ const refused: [string, string, RegExp][] = [
   ],
   ['src/platform/quick_actions/types.ts', "import { WEB_PATHS } from '#/navigation/web_paths';", layer('navigation')],
   ['src/platform/quick_actions/types.ts', "import { settings } from '#/config/settings';", layer('config')],
+  ['src/platform/lottie/types.ts', "import type { Tween } from '#/utils/tween';", layer('utils')],
   ['src/constants/probe.ts', "import type { RouteName } from '../navigation/routes';", layer('navigation')],
   ['src/constants/probe.ts', "import * as Linking from 'expo-linking';", NATIVE_LIBRARY],
   ['src/constants/strings/probe.ts', "import { settings } from '../../config/settings';", layer('config')],
@@ -111,9 +112,9 @@ const allowed: [string, string][] = [
 // with the import written relative and through the src/ alias.
 const MAY_IMPORT: Record<string, string[]> = {
   constants: [],
-  models: ['constants', 'navigation', 'utils'],
+  models: ['constants', 'navigation'],
   navigation: ['constants', 'models'],
-  platform: ['constants', 'models', 'utils'],
+  platform: ['constants', 'models'],
   utils: ['constants', 'models', 'navigation', 'config', 'platform'],
   config: ['constants', 'models', 'navigation', 'utils', 'platform'],
   providers: ['constants', 'models', 'navigation', 'config', 'utils', 'platform'],
