@@ -3,29 +3,11 @@ import assert from 'node:assert/strict';
 import { type Page, expect } from '@playwright/test';
 
 import { strings } from '#/constants/strings';
-import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
+import { type AppPage, DEMO_MEMBERS, test } from './fixtures';
+import { button, field, openSignIn, submitSignIn } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
 const WRONG_PASSWORD = 'bukan-rahasia-77';
-
-/** Screens below the top one stay in the page; only what the member can see counts. */
-const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function openSignIn(j: Journey, options: { clock?: boolean } = {}): Promise<AppPage> {
-  const app = await j.newPage({ path: null });
-  // The fake clock has to be in place before the app's scripts run; time still flows by itself.
-  if (options.clock) await app.page.clock.install();
-  await app.page.goto(j.url);
-  await app.page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
-  return app;
-}
-
-async function submitSignIn(page: Page, identifier: string, password: string) {
-  await visible(page, strings.phoneField.name).fill(identifier);
-  await visible(page, strings.signIn.passwordLabel).fill(password);
-  await button(page, strings.signIn.button).click();
-}
 
 function assertNoCredentialLogged(app: AppPage, secrets: string[]) {
   for (const { text } of app.console) {
@@ -79,7 +61,7 @@ test.describe('sign-in with a one-time code', () => {
     await j.screenshot(page, 'verify_account');
 
     const wrong = first.code === '00000' ? '11111' : '00000';
-    await visible(page, strings.verify.codeField).fill(wrong);
+    await field(page, strings.verify.codeField).fill(wrong);
     await button(page, strings.verify.button).click();
     await page.getByText(strings.errors.otpInvalid).waitFor();
 
@@ -91,7 +73,7 @@ test.describe('sign-in with a one-time code', () => {
     // A new verification screen lies on top, counting on its own.
     await assertCountingFromTwoMinutes(page, 2);
 
-    await visible(page, strings.verify.codeField).fill(second.code!);
+    await field(page, strings.verify.codeField).fill(second.code!);
     await button(page, strings.verify.button).click();
     await page.getByText(strings.home.title).waitFor();
     await page.getByText(sari.name).first().waitFor();
@@ -116,7 +98,7 @@ test.describe('sign-in with a one-time code', () => {
     await submitSignIn(app.page, sari.email, sari.password);
     await app.page.getByText(strings.verify.prompt(sari.email)).waitFor();
     const otp = await j.waitForOutbox('otp', sari.email);
-    await visible(app.page, strings.verify.codeField).fill(otp.code!);
+    await field(app.page, strings.verify.codeField).fill(otp.code!);
     await button(app.page, strings.verify.button).click();
     await app.page.getByText(strings.home.title).waitFor();
     assertNoCredentialLogged(app, [sari.password]);

@@ -6,33 +6,25 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import { strings } from '#/constants/strings';
-import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
+import { DEMO_MEMBERS, type Journey, test } from './fixtures';
+import { button, field, openSignIn, shown } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
 const NEW_PASSWORD = 'Baru-2026!';
 const EXIT_QUESTION = strings.home.quitQuestion;
 
-const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const address = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
 
-async function openSignIn(j: Journey): Promise<AppPage> {
-  const app = await j.newPage();
-  await app.page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
-  return app;
-}
-
 async function signInFully(j: Journey, page: Page) {
   const before = j.outbox().length;
-  await visible(page, strings.phoneField.name).fill(sari.phone);
-  await visible(page, strings.signIn.passwordLabel).fill(sari.password);
+  await field(page, strings.phoneField.name).fill(sari.phone);
+  await field(page, strings.signIn.passwordLabel).fill(sari.password);
   await button(page, strings.signIn.button).click();
   const otp = await j.waitForOutbox('otp', sari.phone, { after: before });
-  await visible(page, strings.verify.codeField).fill(otp.code!);
+  await field(page, strings.verify.codeField).fill(otp.code!);
   await button(page, strings.verify.button).click();
   await page.getByText(strings.home.title).waitFor();
 }
@@ -54,26 +46,26 @@ test.describe('the app in a browser', () => {
   test('a phone of only spaces is sent as typed, at sign-in and in recovery; the code is centred', async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;
-    await visible(page, strings.phoneField.name).fill('   ');
-    await visible(page, strings.signIn.passwordLabel).fill('rahasia');
+    await field(page, strings.phoneField.name).fill('   ');
+    await field(page, strings.signIn.passwordLabel).fill('rahasia');
     const login = await bodyOf(page, '/api/login', () => button(page, strings.signIn.button).click());
     assert.deepEqual(login, { phone: '   ', password: 'rahasia' });
 
     await shown(page, strings.signIn.forgotPassword).click();
     await page.getByText(strings.forgotPassword.title).waitFor();
-    await visible(page, strings.phoneField.name).fill('  ');
+    await field(page, strings.phoneField.name).fill('  ');
     const forgot = await bodyOf(page, '/api/password/reset', () => button(page, strings.forgotPassword.button).click());
     assert.deepEqual(forgot, { phone: '  ' });
 
     await button(page, strings.common.back).click();
     await shown(page, strings.signIn.title).waitFor();
     const before = j.outbox().length;
-    await visible(page, strings.phoneField.name).fill(sari.phone);
-    await visible(page, strings.signIn.passwordLabel).fill(sari.password);
+    await field(page, strings.phoneField.name).fill(sari.phone);
+    await field(page, strings.signIn.passwordLabel).fill(sari.password);
     await button(page, strings.signIn.button).click();
     await j.waitForOutbox('otp', sari.phone, { after: before });
     assert.equal(
-      await style(visible(page, strings.verify.codeField), (input) => getComputedStyle(input).textAlign),
+      await style(field(page, strings.verify.codeField), (input) => getComputedStyle(input).textAlign),
       'center',
     );
     app.assertHealthy();
@@ -82,17 +74,17 @@ test.describe('the app in a browser', () => {
   test("fields show the app's own focus outline, not the browser's square ring", async ({ j }) => {
     const app = await openSignIn(j);
     const { page } = app;
-    const field = visible(page, strings.phoneField.name);
-    const outline = () => style(field, (input) => getComputedStyle(input.parentElement!).borderColor);
+    const phone = field(page, strings.phoneField.name);
+    const outline = () => style(phone, (input) => getComputedStyle(input.parentElement!).borderColor);
     const resting = await outline();
     // Moved to by the keyboard alone.
-    for (let i = 0; i < 20 && !(await field.evaluate((input) => input === document.activeElement)); i += 1) {
+    for (let i = 0; i < 20 && !(await phone.evaluate((input) => input === document.activeElement)); i += 1) {
       await page.keyboard.press('Tab');
     }
-    assert.ok(await field.evaluate((input) => input === document.activeElement), 'Tab reaches the field');
+    assert.ok(await phone.evaluate((input) => input === document.activeElement), 'Tab reaches the field');
     // Chromium draws its focus ring for "outline-style: auto" even at width 0: what keeps it off
     // the screen is no style, or a colour that shows nothing.
-    const ring = await style(field, (input) => {
+    const ring = await style(phone, (input) => {
       const { outlineStyle, outlineWidth, outlineColor } = getComputedStyle(input);
       return `${outlineStyle} ${outlineWidth} ${outlineColor}`;
     });
@@ -103,7 +95,7 @@ test.describe('the app in a browser', () => {
     );
     assert.equal(await outline(), 'rgb(57, 113, 195)');
     assert.notEqual(resting, await outline());
-    assert.equal(await style(field, (input) => getComputedStyle(input.parentElement!).borderTopWidth), '2px');
+    assert.equal(await style(phone, (input) => getComputedStyle(input.parentElement!).borderTopWidth), '2px');
     app.assertHealthy();
   });
 
@@ -158,7 +150,7 @@ test.describe('the app in a browser', () => {
     const app = await openSignIn(j);
     const { page } = app;
     await shown(page, strings.signIn.forgotPassword).click();
-    await visible(page, strings.phoneField.name).fill(sari.email);
+    await field(page, strings.phoneField.name).fill(sari.email);
     await button(page, strings.forgotPassword.button).click();
     const reset = await j.waitForOutbox('reset', sari.email);
     const link = new URL(reset.webLink!);
@@ -170,8 +162,8 @@ test.describe('the app in a browser', () => {
     await page.reload();
     await shown(page, strings.newPassword.passwordLabel).first().waitFor({ timeout: 20_000 });
 
-    await visible(page, strings.newPassword.passwordLabel).fill(NEW_PASSWORD);
-    await visible(page, strings.newPassword.confirmationLabel).fill(NEW_PASSWORD);
+    await field(page, strings.newPassword.passwordLabel).fill(NEW_PASSWORD);
+    await field(page, strings.newPassword.confirmationLabel).fill(NEW_PASSWORD);
     await button(page, strings.newPassword.button).click();
     await shown(page, strings.passwordChanged.title).waitFor();
     await addressIs(page, '/password/success');

@@ -19,8 +19,11 @@ export const field = (page: Page, label: string): Locator =>
 export const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-export const shown = (page: Page, text: string): Locator =>
+export const shown = (page: Page, text: string | RegExp): Locator =>
   page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The first visible element with this test id. */
+export const byTestId = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true }).first();
 
 /** A screen's title (the header of the sign-in screens and of the standard app bar). */
 export const screenTitle = (page: Page, title: string): Locator =>
@@ -57,16 +60,22 @@ export async function homeSettled(page: Page): Promise<void> {
   await page.waitForFunction('window.__serviceAnswers === undefined || window.__serviceAnswers.pending === 0');
 }
 
+export interface OpenOptions {
+  /** Installs Playwright's clock before the app's scripts run; time still flows by itself. */
+  clock?: boolean;
+}
+
 /** A fresh browser at the app's root, its service requests followed from the first one. */
-export async function openApp(j: Journey, path = '/'): Promise<AppPage> {
+export async function openApp(j: Journey, path = '/', options: OpenOptions = {}): Promise<AppPage> {
   const app = await j.newPage({ path: null });
   trackServiceRequests(app.page);
+  if (options.clock) await app.page.clock.install();
   await app.page.goto(`${j.url}${path}`);
   return app;
 }
 
-export async function openSignIn(j: Journey): Promise<AppPage> {
-  const app = await openApp(j);
+export async function openSignIn(j: Journey, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openApp(j, '/', options);
   await waitForSignIn(app.page);
   return app;
 }

@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { strings } from '#/constants/strings';
 import { decodeUpright, luminanceOf, quietAlong, runsAlong } from './barcode_reader';
 import { type AppPage, DEMO_MEMBERS, type Journey, type NewPageOptions, test } from './fixtures';
-import { atRest } from './journey_helpers';
+import { atRest, button, byTestId, field, shown } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
 const SARI = {
@@ -19,21 +19,15 @@ const SARI = {
 // resolver rules keep it from leaving the machine, and the page falls back to Arial.
 const FONT_SERVICE = 'https://fonts.googleapis.com/';
 
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
-
 async function signIn(j: Journey, options: NewPageOptions = {}): Promise<AppPage> {
   const app = await j.newPage(options);
   const { page } = app;
   await page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
-  await page.getByLabel(strings.phoneField.name, { exact: true }).filter({ visible: true }).fill(sari.phone);
-  await page.getByLabel(strings.signIn.passwordLabel, { exact: true }).filter({ visible: true }).fill(sari.password);
+  await field(page, strings.phoneField.name).fill(sari.phone);
+  await field(page, strings.signIn.passwordLabel).fill(sari.password);
   await button(page, strings.signIn.button).click();
   const otp = await j.waitForOutbox('otp', sari.phone);
-  await page.getByLabel(strings.verify.codeField, { exact: true }).filter({ visible: true }).fill(otp.code!);
+  await field(page, strings.verify.codeField).fill(otp.code!);
   await button(page, strings.verify.button).click();
   await shown(page, strings.home.title).waitFor();
   return app;

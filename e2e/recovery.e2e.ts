@@ -5,32 +5,17 @@ import type { Page } from '@playwright/test';
 import { MESSAGES } from '../member-service/state';
 import { strings } from '#/constants/strings';
 import { type AppPage, DEMO_MEMBERS, type Journey, test } from './fixtures';
+import { button, field, openSignIn, shown, submitSignIn } from './journey_helpers';
 
 const sari = DEMO_MEMBERS[0];
 const budi = DEMO_MEMBERS[1];
 const NEW_PASSWORD = 'Baru-2026!';
 
-const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function openSignIn(j: Journey): Promise<AppPage> {
-  const app = await j.newPage();
-  await app.page.getByText(strings.signIn.title).waitFor({ timeout: 20_000 });
-  return app;
-}
-
-async function submitSignIn(page: Page, identifier: string, password: string) {
-  await visible(page, strings.phoneField.name).fill(identifier);
-  await visible(page, strings.signIn.passwordLabel).fill(password);
-  await button(page, strings.signIn.button).click();
-}
-
 async function signInFully(j: Journey, page: Page, member: (typeof DEMO_MEMBERS)[number]) {
   const before = j.outbox().length;
   await submitSignIn(page, member.phone, member.password);
   const otp = await j.waitForOutbox('otp', member.phone, { after: before });
-  await visible(page, strings.verify.codeField).fill(otp.code!);
+  await field(page, strings.verify.codeField).fill(otp.code!);
   await button(page, strings.verify.button).click();
   await page.getByText(strings.home.title).waitFor();
 }
@@ -49,7 +34,7 @@ test.describe('password recovery', () => {
 
     await shown(page, strings.signIn.forgotPassword).click();
     await page.getByText(strings.forgotPassword.title).waitFor();
-    await visible(page, strings.phoneField.name).fill(sari.email);
+    await field(page, strings.phoneField.name).fill(sari.email);
     await j.screenshot(page, 'forgot_password');
     await button(page, strings.forgotPassword.button).click();
     // The forgotten-password screen closes first, so the answer shows over the sign-in screen.
@@ -63,11 +48,11 @@ test.describe('password recovery', () => {
     await page.goto(reset.webLink!);
     await shown(page, strings.newPassword.passwordLabel).first().waitFor({ timeout: 20_000 });
     await j.screenshot(page, 'new_password');
-    await visible(page, strings.newPassword.passwordLabel).fill(NEW_PASSWORD);
-    await visible(page, strings.newPassword.confirmationLabel).fill(NEW_PASSWORD + ' ');
+    await field(page, strings.newPassword.passwordLabel).fill(NEW_PASSWORD);
+    await field(page, strings.newPassword.confirmationLabel).fill(NEW_PASSWORD + ' ');
     await button(page, strings.newPassword.button).click();
     await page.getByText(strings.passwordForm.mismatch).waitFor();
-    await visible(page, strings.newPassword.confirmationLabel).fill(NEW_PASSWORD);
+    await field(page, strings.newPassword.confirmationLabel).fill(NEW_PASSWORD);
     await button(page, strings.newPassword.button).click();
     await page.getByText(MESSAGES.resetDone).waitFor();
     await shown(page, strings.passwordChanged.title).waitFor();
@@ -84,8 +69,8 @@ test.describe('password recovery', () => {
     // The same link once more: opening it records it again, and the service refuses it.
     await page.goto(reset.webLink!);
     await shown(page, strings.newPassword.passwordLabel).first().waitFor({ timeout: 20_000 });
-    await visible(page, strings.newPassword.passwordLabel).fill('Lagi-2027!');
-    await visible(page, strings.newPassword.confirmationLabel).fill('Lagi-2027!');
+    await field(page, strings.newPassword.passwordLabel).fill('Lagi-2027!');
+    await field(page, strings.newPassword.confirmationLabel).fill('Lagi-2027!');
     await button(page, strings.newPassword.button).click();
     await page.getByText(MESSAGES.resetExpired).waitFor();
     await shown(page, strings.newPassword.button).waitFor();
@@ -104,15 +89,15 @@ test.describe('password recovery', () => {
     await shown(page, strings.profile.changePassword).click();
     await page.getByRole('heading', { name: strings.profile.changePassword }).waitFor();
 
-    await visible(page, strings.updatePassword.newPassword).fill(NEW_PASSWORD);
-    await visible(page, strings.updatePassword.confirmation).fill(NEW_PASSWORD);
-    await visible(page, strings.updatePassword.oldPassword).fill('bukan-password-lama');
+    await field(page, strings.updatePassword.newPassword).fill(NEW_PASSWORD);
+    await field(page, strings.updatePassword.confirmation).fill(NEW_PASSWORD);
+    await field(page, strings.updatePassword.oldPassword).fill('bukan-password-lama');
     await button(page, strings.passwordField.show(strings.updatePassword.confirmation)).click();
     await j.screenshot(page, 'update_password');
     await button(page, strings.updatePassword.button).click();
     await page.getByText(MESSAGES.oldPasswordWrong).waitFor();
 
-    await visible(page, strings.updatePassword.oldPassword).fill(budi.password);
+    await field(page, strings.updatePassword.oldPassword).fill(budi.password);
     await button(page, strings.updatePassword.button).click();
     await page.getByText(MESSAGES.updateDone).waitFor();
     await shown(page, strings.passwordChanged.title).waitFor();
