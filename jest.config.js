@@ -1,9 +1,20 @@
+/* global __dirname */
+const fs = require('fs');
+const path = require('path');
+
+// Each area keeps its own mocks in a file of jest/setup.d/, loaded in name order after setup.ts.
+const areaSetups = fs
+  .readdirSync(path.join(__dirname, 'jest', 'setup.d'))
+  .filter((file) => /\.(ts|tsx|js)$/.test(file))
+  .sort()
+  .map((file) => `<rootDir>/jest/setup.d/${file}`);
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
   // `#/…` is src/, as in tsconfig.json (Metro reads the same paths from there).
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', ...areaSetups],
   // The first render in a file loads (and on a fresh clone transforms) most of React Native and
   // React Navigation: a second on a quiet machine, over 30 s when it is heavily loaded, far past
   // Jest's default 5 s. A test that really hangs is still reported within a minute.

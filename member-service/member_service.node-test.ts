@@ -449,6 +449,31 @@ describe('development switches', () => {
       'the log entry',
     );
 
+    // A client that leaves while its body is still on the way is logged as gone, not as a failure.
+    service.control.addFault({ path: 'login', hold: true, once: true });
+    const body = JSON.stringify({ phone: SARI.phone, password: SARI.password });
+    const left = new Promise<void>((resolve) => {
+      const req = request(`${service.url}/api/login`, {
+        method: 'POST',
+        ca: service.cert,
+        agent: false,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': body.length },
+      });
+      req.on('error', () => resolve());
+      req.write(body.slice(0, 10));
+      until(() => service.control.held().length === 1, 'the half-sent login being held').then(() => {
+        // Let it read the body, then leave before the rest of it comes.
+        service.control.release();
+        req.destroy();
+      }, resolve);
+    });
+    await left;
+    await until(() => logLines.some((line) => line.startsWith('client went away during POST /api/login')), 'the note');
+    assert.deepEqual(
+      logLines.filter((line) => line.startsWith('internal error')),
+      [],
+    );
+
     // Reset drops what is held, so nothing answered later changes the fresh seed.
     service.control.clearFaults();
     service.control.addFault({ path: 'password/reset', hold: true });

@@ -472,9 +472,15 @@ export async function startMemberService(options: MemberServiceOptions): Promise
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
-      log(
-        `internal error on ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      const where = `${req.method} ${(req.url ?? '').split('?')[0]}`;
+      // A client that gives up (a time-out, a page closed) while its body is being read: nothing
+      // failed here, and there is nobody left to answer.
+      if (req.destroyed && (error as NodeJS.ErrnoException).code === 'ECONNRESET') {
+        log(`client went away during ${where}`);
+        res.destroy();
+        return;
+      }
+      log(`internal error on ${where}: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent) sendJson(res, 500, { message: 'Server Error' });
       else res.destroy();
     });

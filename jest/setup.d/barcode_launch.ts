@@ -7,6 +7,7 @@ jest.mock('#/platform/quick_actions', () => jest.requireActual('#/platform/quick
 
 beforeEach(() => {
   (jest.requireMock('#/platform/quick_actions') as { quickActions: FakeQuickActions }).quickActions.reset();
-  // Required here, not at the top: the store's own fake is set up by a file loaded after this one.
-  (require('#/barcode_launch') as { barcodeLaunch: BarcodeLaunch }).barcodeLaunch.stop();
+  // Loaded here, not at the top: the store's own fake is set up by a file loaded after this one. No
+  // test mocks this module, so the actual one is the instance the app's code holds.
+  (jest.requireActual('#/barcode_launch') as { barcodeLaunch: BarcodeLaunch }).barcodeLaunch.stop();
 });

@@ -119,7 +119,8 @@ describe('the form panel and the keyboard', () => {
 
 describe('the form panel in a phone browser', () => {
   const tall = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: tall, screen: tall }));
+  // The panel is still mounted here: it follows the window back to its height.
+  afterEach(() => act(() => Dimensions.set({ window: tall, screen: tall })));
 
   it('scrolls the field and the button into a page the keyboard has shortened, only while a field has the focus', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
@@ -128,15 +129,16 @@ describe('the form panel in a phone browser', () => {
     const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
     scroll.scrollTo.mockClear();
 
+    // The browser build names the focused element by the older name, and gives the element itself.
+    const focusedElement = jest.spyOn(TextInput.State, 'currentlyFocusedField');
     // Shorter with nothing focused: a window resized, not a keyboard.
-    jest
-      .spyOn(TextInput.State, 'currentlyFocusedInput')
-      .mockReturnValue(null as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    focusedElement.mockReturnValue(null as unknown as number);
     await act(async () => Dimensions.set({ window: { ...tall, height: 420 }, screen: tall }));
     expect(scroll.scrollTo).not.toHaveBeenCalled();
     await act(async () => Dimensions.set({ window: tall, screen: tall }));
 
-    focusFieldAt({ y: 600, height: 60 });
+    const element = { getBoundingClientRect: () => ({ top: 600, height: 60, width: 342 }) };
+    focusedElement.mockReturnValue(element as unknown as number);
     await act(async () => Dimensions.set({ window: { ...tall, height: 420 }, screen: tall }));
     await act(async () => undefined);
     expect(scroll.scrollTo).toHaveBeenCalledWith({ y: 760 + KEYBOARD_MARGIN - 420, animated: true });

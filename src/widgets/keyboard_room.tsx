@@ -36,14 +36,20 @@ function spanOf(view: Measurable | null | undefined): Promise<Span | null> {
   });
 }
 
-// The focused field: React Native keeps its instance; the browser build knows only its element.
+type FocusedField = Partial<Measurable> & {
+  getBoundingClientRect?: () => { top: number; height: number; width: number };
+};
+
+// The focused field: React Native keeps its instance (`currentlyFocusedInput`; the older
+// `currentlyFocusedField` is deprecated there). The browser build has only the older name, and it
+// gives the element.
 function focusedField(): Measurable | null {
   const state = TextInput.State as {
     currentlyFocusedInput?: () => unknown;
     currentlyFocusedField?: () => unknown;
   };
-  const focused = (state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null) as
-    (Partial<Measurable> & { getBoundingClientRect?: () => { top: number; height: number; width: number } }) | null;
+  const found = Platform.OS === 'web' ? state.currentlyFocusedField?.() : state.currentlyFocusedInput?.();
+  const focused = (found ?? null) as FocusedField | null;
   if (!focused) return null;
   if (typeof focused.measureInWindow === 'function') return focused as Measurable;
   const element = focused;
