@@ -1,10 +1,9 @@
 import { type ReactNode, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '#/constants/strings';
-import { blackTextStyle, fontSize, iconSize, layout, pinkColor, radius, space, whiteColor } from '#/config/theme';
-import { FontAwesome5 } from './font_awesome_icon';
+import { blackTextStyle, fontSize, layout, pinkColor, radius, space, whiteColor } from '#/config/theme';
+import { BackButton } from './bar_button';
 
 type Props = {
   title: string;
@@ -20,14 +19,7 @@ export function AppBar({ title, onBack, right }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: top, height: layout.appBar.height + top }]}>
       <View style={styles.side}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={strings.common.back}
-          onPress={onBack}
-          style={styles.back}
-        >
-          <FontAwesome5 name="chevron-left" solid size={iconSize.large} color={pinkColor} />
-        </Pressable>
+        <BackButton onBack={onBack} style={styles.back} />
       </View>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}

@@ -4,7 +4,6 @@ import {
   type ImageSourcePropType,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,19 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { strings } from '#/constants/strings';
-import {
-  blackTextStyle,
-  fontSize,
-  iconSize,
-  layout,
-  pinkColor,
-  pinkLightColor,
-  radius,
-  space,
-  whiteColor,
-} from '#/config/theme';
-import { FontAwesome5 } from './font_awesome_icon';
+import { blackTextStyle, fontSize, layout, pinkLightColor, radius, space, whiteColor } from '#/config/theme';
+import { BackButton } from './bar_button';
 import { KeyboardPanel, useKeyboardRoom } from './keyboard_room';
 
 type Header = { title: string; onBack: () => void };
@@ -84,14 +72,7 @@ const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
 function AuthHeader({ title, onBack, top }: Header & { top: number }) {
   return (
     <View style={[styles.header, { top: top + space.md }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={strings.common.back}
-        onPress={onBack}
-        style={styles.back}
-      >
-        <FontAwesome5 name="chevron-left" solid size={iconSize.large} color={pinkColor} />
-      </Pressable>
+      <BackButton onBack={onBack} style={styles.back} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -1,10 +1,10 @@
 import { type Ref, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '#/constants/strings';
-import { blackTextStyle, fontSize, grayColor, iconSize, layout, pinkColor, space, whiteColor } from '#/config/theme';
-import { FontAwesome5 } from '#/widgets/font_awesome_icon';
+import { blackTextStyle, fontSize, grayColor, iconSize, layout, space, whiteColor } from '#/config/theme';
+import { BarButton } from '#/widgets/bar_button';
 
 const MENU_BUTTON_SIZE = layout.roundButton;
 
@@ -13,15 +13,14 @@ export function HomeTitleBar({ menuButton, onMenu }: { menuButton: Ref<View>; on
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.titleBar, { paddingTop: top, minHeight: layout.titleBar.height + top }]}>
-      <Pressable
+      <BarButton
         ref={menuButton}
-        accessibilityRole="button"
-        accessibilityLabel={strings.home.menuButton}
+        icon="bars"
+        size={iconSize.control}
+        label={strings.home.menuButton}
         onPress={onMenu}
         style={styles.menuButton}
-      >
-        <FontAwesome5 name="bars" solid size={iconSize.control} color={pinkColor} />
-      </Pressable>
+      />
       <Text style={styles.title} accessibilityRole="header">
         {strings.home.title}
       </Text>
