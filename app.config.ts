@@ -84,6 +84,19 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return out;
 }
 
+/**
+ * The Apple team that signs the app and its push extension (QUORVEL_APPLE_TEAM_ID, ten letters
+ * and digits): the same id the member service names in its apple-app-site-association. Without it
+ * the generated project leaves the team to Xcode or EAS.
+ */
+export function readAppleTeamId(env: Record<string, string | undefined>): string | undefined {
+  const value = env.QUORVEL_APPLE_TEAM_ID;
+  if (value === undefined || value === '') return undefined;
+  if (!/^[A-Z0-9]{10}$/.test(value))
+    fail('appleTeamId', 'QUORVEL_APPLE_TEAM_ID', 'must be ten capital letters or digits');
+  return value;
+}
+
 /** The Poppins weights the app uses, embedded in the Android and iOS builds. */
 export const EMBEDDED_POPPINS = Object.values(POPPINS_FILES).map(
   ({ file }) => `./node_modules/@expo-google-fonts/poppins/${file}`,
@@ -93,6 +106,12 @@ export const EMBEDDED_POPPINS = Object.values(POPPINS_FILES).map(
 export const EMBEDDED_ICON_FONTS = Object.values(ICON_FILES).map(({ file }) => `./assets/fonts/icons/${file}.ttf`);
 
 export const EMBEDDED_FONTS = [...EMBEDDED_POPPINS, ...EMBEDDED_ICON_FONTS];
+
+/**
+ * The lowest iOS the app runs on: the template's, given to the app and to the push library's
+ * notification service extension alike, which would otherwise be built for its own default.
+ */
+export const IOS_DEPLOYMENT_TARGET = '16.4';
 
 /** The settings whose addresses the side menu opens outside the app. */
 const MENU_ADDRESSES = [
@@ -141,6 +160,9 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
   const firebase = Boolean(env.QUORVEL_GOOGLE_SERVICES_JSON || env.QUORVEL_GOOGLE_SERVICE_INFO_PLIST);
   const pushMode = env.QUORVEL_PUSH_MODE === 'production' ? 'production' : 'development';
   return [
+    // React Native Firebase takes Firebase through Swift Package Manager, whose products it can
+    // link only into dynamic frameworks (pod install stops on static linkage).
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic', deploymentTarget: IOS_DEPLOYMENT_TARGET } }],
     // Nothing in the app asks for Face ID, so iOS gets no text offering it.
     ['expo-secure-store', { faceIDPermission: false }],
     // Built into the app, so nothing loads them at run time (src/platform/fonts names them).
@@ -149,7 +171,7 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
     ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 100, backgroundColor: '#FFFFFF' }],
     'expo-asset',
     // The app never shares the phone's location with the push service: its location module stays out.
-    ['onesignal-expo-plugin', { mode: pushMode, disableLocation: true }],
+    ['onesignal-expo-plugin', { mode: pushMode, disableLocation: true, iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
     './plugins/with_trusted_ca',
     './plugins/with_english_only',
     ['./plugins/with_link_queries', { schemes: launchedSchemes(settings) }],
@@ -248,6 +270,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: APP_ID,
+      appleTeamId: readAppleTeamId(process.env),
       supportsTablet: false,
       googleServicesFile: googleServiceInfoPlist,
       associatedDomains: links.associatedDomains,

@@ -1,0 +1,107 @@
+/**
+ * @jest-environment node
+ */
+// What a release build needs from the generated native projects: pods that React Native Firebase
+// accepts, both iOS targets signed by the team of the build setting, and the like.
+import fs from 'fs';
+import { IOSConfig } from 'expo/config-plugins';
+
+import { IOS_DEPLOYMENT_TARGET } from '../app.config';
+import { prebuild, read, ROOT, scratchProject } from './scratch_project';
+
+const projects: string[] = [];
+afterAll(() => {
+  for (const dir of projects) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const TEAM = 'AB12CD34EF';
+
+/** Each native target of the Xcode project with the build settings of each of its configurations. */
+function xcodeTargets(dir: string): Record<string, Record<string, Record<string, unknown>>> {
+  const project = IOSConfig.XcodeUtils.getPbxproj(dir);
+  const lists = project.pbxXCConfigurationList();
+  const configurations = project.pbxXCBuildConfigurationSection();
+  const out: Record<string, Record<string, Record<string, unknown>>> = {};
+  for (const target of Object.values(project.pbxNativeTargetSection()) as {
+    name?: string;
+    buildConfigurationList?: string;
+  }[]) {
+    if (typeof target !== 'object' || !target.name || !target.buildConfigurationList) continue;
+    const name = target.name.replace(/^"|"$/g, '');
+    out[name] = {};
+    for (const ref of lists[target.buildConfigurationList].buildConfigurations as {
+      value: string;
+      comment: string;
+    }[]) {
+      out[name][ref.comment] = configurations[ref.value].buildSettings;
+    }
+  }
+  return out;
+}
+
+/** The `target '…' do … end` blocks of a Podfile, by name. */
+function podfileTargets(podfile: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const m of podfile.matchAll(/^target '([^']+)' do\n([\s\S]*?)^end$/gm)) out[m[1]] = m[2];
+  return out;
+}
+
+describe('iOS pods and targets for a release', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = scratchProject();
+    projects.push(dir);
+    prebuild(dir, 'ios', { QUORVEL_APPLE_TEAM_ID: TEAM });
+  }, 120_000);
+
+  it('links the pods as dynamic frameworks in every target, with React Native Firebase on Swift packages', () => {
+    const properties = JSON.parse(read(dir, 'ios', 'Podfile.properties.json'));
+    expect(properties['ios.useFrameworks']).toBe('dynamic');
+    expect(properties['ios.deploymentTarget']).toBe(IOS_DEPLOYMENT_TARGET);
+    const podfile = read(dir, 'ios', 'Podfile');
+    const targets = podfileTargets(podfile);
+    expect(Object.keys(targets).sort()).toEqual(['OneSignalNotificationServiceExtension', 'Quorvel']);
+    // Without a use_frameworks! line a target links statically, which the library's check refuses.
+    for (const body of Object.values(targets)) {
+      expect(body).toContain("use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym");
+    }
+    expect(podfile).toMatch(/^platform :ios, podfile_properties\['ios\.deploymentTarget'\]/m);
+    // Left on Swift Package Manager, the route the library keeps after Firebase leaves CocoaPods.
+    expect(podfile).not.toContain('$RNFirebaseDisableSPM');
+  });
+
+  it('meets the check React Native Firebase runs at pod install', () => {
+    // The check fails every aggregate target whose target definition builds statically: exactly
+    // what use_frameworks! :linkage => :dynamic above changes. Should a new version read something
+    // else, this test says so before a pod install does.
+    const spm = read(ROOT, 'node_modules', '@react-native-firebase', 'app', 'firebase_spm.rb');
+    const check = spm.match(/^def rnfirebase_fail_if_spm_static_linkage!\(installer\)\n([\s\S]*?)^end$/m)?.[1] ?? '';
+    expect(check).toContain('return unless RNFirebaseSPM.active?');
+    expect(check).toMatch(
+      /static_targets = installer\.aggregate_targets\.select do \|target\|\s+target\.target_definition\.build_type\.static\?\s+end/,
+    );
+    expect(check).toContain('SPM + static linkage is not supported');
+    // SPM is active whenever React Native offers spm_dependency and the Podfile does not opt out.
+    expect(spm).toMatch(/if defined\?\(spm_dependency\) && !rnfirebase_spm_disabled\?/);
+  });
+
+  it('signs the app and the push extension with the team of the setting, both at the app deployment target', () => {
+    const targets = xcodeTargets(dir);
+    expect(Object.keys(targets).sort()).toEqual(['OneSignalNotificationServiceExtension', 'Quorvel']);
+    for (const [name, configurations] of Object.entries(targets)) {
+      expect(Object.keys(configurations).sort()).toEqual(['Debug', 'Release']);
+      for (const settings of Object.values(configurations)) {
+        expect({ name, team: settings.DEVELOPMENT_TEAM }).toEqual({ name, team: TEAM });
+        const target = settings.IPHONEOS_DEPLOYMENT_TARGET ?? IOS_DEPLOYMENT_TARGET;
+        expect({ name, target: String(target) }).toEqual({ name, target: IOS_DEPLOYMENT_TARGET });
+      }
+    }
+    const attributes = read(dir, 'ios', 'Quorvel.xcodeproj', 'project.pbxproj').match(
+      /TargetAttributes = \{([\s\S]*?)\n\t{4}\};/,
+    )?.[1];
+    expect(attributes?.match(/DevelopmentTeam = (\w+);/g)).toEqual([
+      `DevelopmentTeam = ${TEAM};`,
+      `DevelopmentTeam = ${TEAM};`,
+    ]);
+  });
+});
