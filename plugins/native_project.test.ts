@@ -50,6 +50,12 @@ afterAll(() => {
   for (const dir of projects) fs.rmSync(dir, { recursive: true, force: true });
 });
 
+// The certificates the app ships and their resource names in the Android project.
+const SHIPPED_CERTIFICATES = [
+  ['lets_encrypt_r3', 'assets/ca/lets-encrypt-r3.pem'],
+  ['isrg_root_x1', 'assets/ca/isrg-root-x1.pem'],
+] as const;
+
 // A service on a port of its own, so that the build is seen to take host and port from the setting.
 const ANDROID_SERVICE = 'https://member.quorvel.test:8443/api/';
 // A menu address of an app's own scheme, which the system must be told about as well.
@@ -112,15 +118,15 @@ describe('Android project without Firebase files', () => {
     expect(schemes.filter((scheme) => scheme !== 'https' && !APP_SCHEMES.includes(scheme))).toEqual([]);
   });
 
-  it('trusts the system anchors and our certificate, no user CAs, and no cleartext in release', () => {
+  it('trusts the system anchors and both our certificates, no user CAs, and no cleartext in release', () => {
     const xml = read(dir, 'android/app/src/main/res/xml/network_security_config.xml');
     expect(xml).toMatch(/<base-config cleartextTrafficPermitted="false">/);
     const anchors = [...xml.matchAll(/<certificates src="([^"]+)"/g)].map((m) => m[1]);
-    expect(anchors).toEqual(['system', '@raw/lets_encrypt_r3']);
+    expect(anchors).toEqual(['system', '@raw/lets_encrypt_r3', '@raw/isrg_root_x1']);
     expect(xml).not.toContain('user');
-    expect(read(dir, 'android/app/src/main/res/raw/lets_encrypt_r3.pem')).toBe(
-      read(ROOT, 'assets/ca/lets-encrypt-r3.pem'),
-    );
+    for (const [raw, asset] of SHIPPED_CERTIFICATES) {
+      expect(read(dir, `android/app/src/main/res/raw/${raw}.pem`)).toBe(read(ROOT, asset));
+    }
   });
 
   it('names the configuration on the application', () => {
@@ -174,7 +180,7 @@ describe('Android project without Firebase files', () => {
       expect(read(src, name, 'AndroidManifest.xml')).toContain('android:usesCleartextTraffic="true"');
       const xml = read(src, name, 'res/xml/network_security_config.xml');
       expect(xml).toContain('cleartextTrafficPermitted="true"');
-      expect(xml).toContain('<certificates src="@raw/lets_encrypt_r3" />');
+      for (const [raw] of SHIPPED_CERTIFICATES) expect(xml).toContain(`<certificates src="@raw/${raw}" />`);
     }
   });
 

@@ -73,6 +73,8 @@ describe('startUp order', () => {
       `push.setAppId ${settings.pushAppId}`,
       'asset.load assets/ca/lets-encrypt-r3.pem',
       'trustStore.add',
+      'asset.load assets/ca/isrg-root-x1.pem',
+      'trustStore.add',
       'systemBars.setStatusBarStyle',
       'deepLinks.getInitialUrl',
       'quickActions.initialAction',
@@ -83,23 +85,25 @@ describe('startUp order', () => {
     await linkService.settled();
     expect(fakeJournal).toContain('store.setDeepLink null');
     expect(secureStore.data.has('deepLink')).toBe(false);
-    expect(trustStore.trusted).toBe(1);
+    expect(trustStore.trusted).toBe(2);
     expect(systemBars.onlyNavigationBar).toBe(true);
   });
 
-  it.each([true, false])('on iOS: trigger and prompt before the certificate (permission given: %p)', async (given) => {
+  it.each([true, false])('on iOS: trigger and prompt before the certificates (permission given: %p)', async (given) => {
     onPlatform('ios');
     push.permissionAnswer = given;
     await startUp();
-    expect(fakeJournal.slice(0, 6)).toEqual([
+    expect(fakeJournal.slice(0, 8)).toEqual([
       'firebase.initialize',
       `push.setAppId ${settings.pushAppId}`,
       'push.addTrigger prompt_ios=true',
       'push.requestPermission fallback=true',
       'asset.load assets/ca/lets-encrypt-r3.pem',
       'trustStore.add',
+      'asset.load assets/ca/isrg-root-x1.pem',
+      'trustStore.add',
     ]);
-    expect(fakeJournal.filter((e) => !e.startsWith('store.'))).toHaveLength(11);
+    expect(fakeJournal.filter((e) => !e.startsWith('store.'))).toHaveLength(13);
   });
 
   it('in the browser neither fetches nor adds the certificate, which a page cannot use', async () => {
@@ -142,21 +146,30 @@ describe('startUp guarded block', () => {
     'systemBars.showOnlyNavigationBar',
   ];
 
-  it.each<[string, 'ios' | 'android', () => void, string[]]>([
-    ['a rejected push identifier on iOS skips prompt and certificate', 'ios', () => (push.failSetAppId = true), []],
+  it.each<[string, 'ios' | 'android', () => void, string[], number]>([
+    ['a rejected push identifier on iOS skips prompt and certificates', 'ios', () => (push.failSetAppId = true), [], 0],
     [
-      'a failed prompt skips the certificate',
+      'a failed prompt skips the certificates',
       'ios',
       () => (push.failPermission = true),
       ['push.addTrigger prompt_ios=true', 'push.requestPermission fallback=true'],
+      0,
     ],
     [
       'a missing certificate asset leaves the trust store alone',
       'android',
       () => assetLoader.missing.add('assets/ca/lets-encrypt-r3.pem'),
       ['asset.load assets/ca/lets-encrypt-r3.pem'],
+      0,
     ],
-  ])('%s, and start-up goes on', async (_label, os, arrange, afterPushId) => {
+    [
+      'a missing second certificate keeps the first',
+      'android',
+      () => assetLoader.missing.add('assets/ca/isrg-root-x1.pem'),
+      ['asset.load assets/ca/lets-encrypt-r3.pem', 'trustStore.add', 'asset.load assets/ca/isrg-root-x1.pem'],
+      1,
+    ],
+  ])('%s, and start-up goes on', async (_label, os, arrange, afterPushId, trusted) => {
     onPlatform(os);
     arrange();
     await expect(startUp()).resolves.toEqual(expect.objectContaining({ resetLaunch: false }));
@@ -166,7 +179,7 @@ describe('startUp guarded block', () => {
       ...afterPushId,
       ...rest,
     ]);
-    expect(trustStore.trusted).toBe(0);
+    expect(trustStore.trusted).toBe(trusted);
   });
 });
 

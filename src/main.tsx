@@ -32,12 +32,16 @@ export interface StartupOutcome {
   analytics: AnalyticsClient;
 }
 
+// The Let's Encrypt R3 intermediate expired on 2025-09-15; ISRG Root X1, its root, still anchors
+// the service's chain on the phones whose system lacks it (Android 7.0).
+const TRUSTED_CERTIFICATES = ['assets/ca/lets-encrypt-r3.pem', 'assets/ca/isrg-root-x1.pem'] as const;
+
 /** The start-up sequence up to the point where the root application may start. */
 export async function startUp(): Promise<StartupOutcome> {
   firebase.initialize();
 
   // One failure abandons the rest of this block, without a word: a rejected push identifier on
-  // iOS also skips the prompt and the certificate.
+  // iOS also skips the prompt and the certificates.
   try {
     await push.setAppId(settings.pushAppId);
     if (Platform.OS === 'ios') {
@@ -46,11 +50,12 @@ export async function startUp(): Promise<StartupOutcome> {
     }
     // A browser keeps its own trust anchors: there the file would be fetched for nothing.
     if (trustStore.takesCertificates) {
-      const pem = await assetLoader.load('assets/ca/lets-encrypt-r3.pem');
-      await trustStore.addTrustedCertificates(pem);
+      for (const certificate of TRUSTED_CERTIFICATES) {
+        await trustStore.addTrustedCertificates(await assetLoader.load(certificate));
+      }
     }
   } catch {
-    // Start-up goes on without push, prompt or certificate.
+    // Start-up goes on without push, prompt or certificates.
   }
 
   systemBars.setStatusBarStyle();

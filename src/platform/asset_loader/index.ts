@@ -7,6 +7,8 @@ import { adapters } from '#/constants/strings/adapters';
 const MODULES: Record<AssetPath, number> = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a .pem file has no module type
   'assets/ca/lets-encrypt-r3.pem': require('../../../assets/ca/lets-encrypt-r3.pem'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a .pem file has no module type
+  'assets/ca/isrg-root-x1.pem': require('../../../assets/ca/isrg-root-x1.pem'),
 };
 
 export const assetLoader: AssetLoader = {
