@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
 import { APP_ID, APP_SCHEME, RESET_PATH_PREFIX } from './src/constants/app_identity';
 import { ICON_FILES } from './src/platform/fonts/icon_files';
 import { POPPINS_FILES } from './src/platform/fonts/poppins_files';
@@ -97,6 +98,21 @@ export function readAppleTeamId(env: Record<string, string | undefined>): string
   return value;
 }
 
+/**
+ * The build number of a build made without EAS (QUORVEL_BUILD_NUMBER): Android's versionCode and
+ * iOS's CFBundleVersion, which each store wants higher at every upload. EAS Build sets both from
+ * its own count instead (eas.json: appVersionSource "remote", autoIncrement).
+ */
+export function readBuildNumber(env: Record<string, string | undefined>): number | undefined {
+  const value = env.QUORVEL_BUILD_NUMBER;
+  if (value === undefined || value === '') return undefined;
+  // Play takes version codes up to 2100000000.
+  if (!/^[1-9][0-9]{0,9}$/.test(value) || Number(value) > 2_100_000_000) {
+    fail('buildNumber', 'QUORVEL_BUILD_NUMBER', 'must be a whole number from 1 to 2100000000');
+  }
+  return Number(value);
+}
+
 /** The Poppins weights the app uses, embedded in the Android and iOS builds. */
 export const EMBEDDED_POPPINS = Object.values(POPPINS_FILES).map(
   ({ file }) => `./node_modules/@expo-google-fonts/poppins/${file}`,
@@ -173,6 +189,7 @@ export function nativePlugins(env: Record<string, string | undefined>): NonNulla
     // The app never shares the phone's location with the push service: its location module stays out.
     ['onesignal-expo-plugin', { mode: pushMode, disableLocation: true, iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
     './plugins/with_trusted_ca',
+    './plugins/with_release_signing',
     './plugins/with_english_only',
     ['./plugins/with_link_queries', { schemes: launchedSchemes(settings) }],
     // Static, so that both exist before the app's first run.
@@ -259,17 +276,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const links = verifiedLinks(settings.serviceBaseUrl);
   const googleServicesJson = process.env.QUORVEL_GOOGLE_SERVICES_JSON || undefined;
   const googleServiceInfoPlist = process.env.QUORVEL_GOOGLE_SERVICE_INFO_PLIST || undefined;
+  const buildNumber = readBuildNumber(process.env);
   return {
     ...config,
     name: 'Quorvel',
     slug: 'quorvel-member',
     scheme: APP_SCHEME,
-    version: '1.0.0',
+    // The version members see is package.json's, which the release export names as well.
+    version: packageJson.version,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: APP_ID,
+      ...(buildNumber === undefined ? {} : { buildNumber: String(buildNumber) }),
       appleTeamId: readAppleTeamId(process.env),
       supportsTablet: false,
       googleServicesFile: googleServiceInfoPlist,
@@ -277,6 +297,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: APP_ID,
+      ...(buildNumber === undefined ? {} : { versionCode: buildNumber }),
       intentFilters: links.intentFilters,
       googleServicesFile: googleServicesJson,
       adaptiveIcon: {

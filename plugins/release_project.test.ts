@@ -7,6 +7,8 @@ import fs from 'fs';
 import { IOSConfig } from 'expo/config-plugins';
 
 import { IOS_DEPLOYMENT_TARGET } from '../app.config';
+import eas from '../eas.json';
+import packageJson from '../package.json';
 import { prebuild, read, ROOT, scratchProject } from './scratch_project';
 
 const projects: string[] = [];
@@ -15,6 +17,7 @@ afterAll(() => {
 });
 
 const TEAM = 'AB12CD34EF';
+const BUILD_NUMBER = '42';
 
 /** Each native target of the Xcode project with the build settings of each of its configurations. */
 function xcodeTargets(dir: string): Record<string, Record<string, Record<string, unknown>>> {
@@ -51,7 +54,7 @@ describe('iOS pods and targets for a release', () => {
   beforeAll(() => {
     dir = scratchProject();
     projects.push(dir);
-    prebuild(dir, 'ios', { QUORVEL_APPLE_TEAM_ID: TEAM });
+    prebuild(dir, 'ios', { QUORVEL_APPLE_TEAM_ID: TEAM, QUORVEL_BUILD_NUMBER: BUILD_NUMBER });
   }, 120_000);
 
   it('links the pods as dynamic frameworks in every target, with React Native Firebase on Swift packages', () => {
@@ -103,5 +106,78 @@ describe('iOS pods and targets for a release', () => {
       `DevelopmentTeam = ${TEAM};`,
       `DevelopmentTeam = ${TEAM};`,
     ]);
+  });
+
+  it('takes the version from package.json and the build number from the setting', () => {
+    const plist = read(dir, 'ios', 'Quorvel', 'Info.plist');
+    expect(plist).toMatch(
+      new RegExp(`<key>CFBundleShortVersionString</key>\\s*<string>${packageJson.version}</string>`),
+    );
+    expect(plist).toMatch(/<key>CFBundleVersion<\/key>\s*<string>42<\/string>/);
+  });
+});
+
+/** The body of the first `name {` block at `indent` spaces, up to its closing brace. */
+function gradleBlock(gradle: string, name: string, indent: number): string {
+  const pad = ' '.repeat(indent);
+  return gradle.match(new RegExp(`^${pad}${name} \\{\\n([\\s\\S]*?)^${pad}\\}$`, 'm'))?.[1] ?? '';
+}
+
+describe('Android release signing and numbering', () => {
+  let gradle: string;
+  beforeAll(() => {
+    const dir = scratchProject();
+    projects.push(dir);
+    prebuild(dir, 'android', { QUORVEL_BUILD_NUMBER: BUILD_NUMBER });
+    gradle = read(dir, 'android', 'app', 'build.gradle');
+  }, 120_000);
+
+  it('signs the release with the upload key of the settings, the debug build alone with the debug key', () => {
+    const types = gradleBlock(gradle, 'buildTypes', 4);
+    expect(gradleBlock(types, 'release', 8)).toMatch(/^\s*signingConfig signingConfigs\.release$/m);
+    expect(gradleBlock(types, 'debug', 8)).toMatch(/^\s*signingConfig signingConfigs\.debug$/m);
+    expect(gradle.match(/signingConfig signingConfigs\.debug/g)).toHaveLength(1);
+    const release = gradleBlock(gradleBlock(gradle, 'signingConfigs', 4), 'release', 8);
+    for (const [field, name] of [
+      ['storeFile file', 'QUORVEL_UPLOAD_STORE_FILE'],
+      ['storePassword', 'QUORVEL_UPLOAD_STORE_PASSWORD'],
+      ['keyAlias', 'QUORVEL_UPLOAD_KEY_ALIAS'],
+      ['keyPassword', 'QUORVEL_UPLOAD_KEY_PASSWORD'],
+    ]) {
+      expect(release).toContain(`${field}${field.endsWith('file') ? '(' : ' '}quorvelUploadKey.${name}`);
+      // Read from a Gradle property first, else the environment: never written into the project.
+      expect(gradle).toContain(`'${name}'`);
+    }
+    expect(gradle).toContain('[(name): (findProperty(name) ?: System.getenv(name)) ?: null]');
+    expect(gradle).not.toMatch(/storePassword '(?!android')/);
+  });
+
+  it('stops a release build that has no upload key before anything is packaged, naming what is missing', () => {
+    const check = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+    expect(check).toContain('it.name ==~ /(package|sign)Release(Bundle)?/');
+    expect(check).toContain('def release = android.signingConfigs.release');
+    expect(check).toContain(
+      'throw new GradleException("Release builds are signed with the upload key; not set: ${missing.join(\', \')}. "',
+    );
+    expect(check).toContain('if (!release.storeFile.exists())');
+  });
+
+  it('numbers the build from the setting and names the version of package.json', () => {
+    const defaults = gradleBlock(gradle, 'defaultConfig', 4);
+    expect(defaults).toMatch(/^\s*versionCode 42$/m);
+    expect(defaults).toMatch(new RegExp(`^\\s*versionName "${packageJson.version}"$`, 'm'));
+  });
+});
+
+describe('EAS profiles', () => {
+  it('has development, preview and production builds numbered by EAS, production counting up', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+    expect(eas.build.production.autoIncrement).toBe(true);
+    for (const name of ['development', 'preview', 'production'] as const)
+      expect(eas.build[name].environment).toBe(name);
+    // Ad hoc and store builds talk to the production APNs.
+    expect(eas.build.preview.env.QUORVEL_PUSH_MODE).toBe('production');
+    expect(eas.build.production.env.QUORVEL_PUSH_MODE).toBe('production');
   });
 });
