@@ -740,7 +740,10 @@ const MOVES: Record<Operation, (d: Driver) => Moves> = {
       afterFailure: backHome,
       async busy() {
         await screenTitle(d.page, strings.promo.title).waitFor();
-        assert.ok(await loadingShown(), 'the loading row shows while the page is on its way');
+        // The row can still read transparent for a moment after the request is held (about 300 ms seen).
+        await expect
+          .poll(() => loadingShown(), { message: 'the loading row shows while the page is on its way' })
+          .toBe(true);
         assert.equal(await cards().count(), 0);
       },
       async succeeded() {
