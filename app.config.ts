@@ -271,7 +271,48 @@ export function verifiedLinks(serviceBaseUrl: string): {
   };
 }
 
+/**
+ * What a production build must be given, because the defaults are placeholders that would ship
+ * silently: no sign-in would reach the service, no push would arrive. The Play address needs
+ * nothing: its default is built from the app's own id. An Android build needs neither the App
+ * Store's number nor the Apple team.
+ */
+export const PRODUCTION_SETTINGS: { env: string; what: string; ios?: true }[] = [
+  {
+    env: 'QUORVEL_SERVICE_BASE_URL',
+    what: 'the member service address, whose host the verified reset links claim',
+  },
+  { env: 'QUORVEL_PUSH_APP_ID', what: 'the OneSignal app id' },
+  { env: 'QUORVEL_APP_STORE_URL', what: "the App Store address with the app's number", ios: true },
+  { env: 'QUORVEL_APPLE_TEAM_ID', what: 'the Apple team that signs the app and its push extension', ios: true },
+];
+
+// Host names that never resolve on the internet (RFC 2606, RFC 6761): no phone can verify a link to them.
+const RESERVED_HOST = /(^|\.)(example|invalid|test|localhost)$/i;
+
+/**
+ * Under the production profile (EAS sets EAS_BUILD_PROFILE; a local release sets it by hand), names
+ * every setting the build lacks at once, rather than one at a time. Other profiles keep the
+ * defaults.
+ */
+export function checkProductionSettings(env: Record<string, string | undefined>): void {
+  if (env.EAS_BUILD_PROFILE !== 'production') return;
+  const android = env.EAS_BUILD_PLATFORM === 'android';
+  const problems = PRODUCTION_SETTINGS.filter((setting) => !(android && setting.ios) && !env[setting.env]).map(
+    (setting) => `${setting.env} (${setting.what}) is not set`,
+  );
+  const service = env.QUORVEL_SERVICE_BASE_URL;
+  const host = service ? isAbsoluteUrl(service)?.hostname : undefined;
+  if (host && RESERVED_HOST.test(host)) {
+    problems.push(`the verified-link host ${host} (from QUORVEL_SERVICE_BASE_URL) is a name that never resolves`);
+  }
+  if (problems.length > 0) {
+    throw new Error(`A production build needs its own settings:\n- ${problems.join('\n- ')}`);
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkProductionSettings(process.env);
   const settings = readBuildSettings(process.env);
   const links = verifiedLinks(settings.serviceBaseUrl);
   const googleServicesJson = process.env.QUORVEL_GOOGLE_SERVICES_JSON || undefined;

@@ -9,7 +9,7 @@ import { IOSConfig } from 'expo/config-plugins';
 import { IOS_DEPLOYMENT_TARGET } from '../app.config';
 import eas from '../eas.json';
 import packageJson from '../package.json';
-import { prebuild, read, ROOT, scratchProject } from './scratch_project';
+import { expoConfig, prebuild, read, ROOT, scratchProject } from './scratch_project';
 
 const projects: string[] = [];
 afterAll(() => {
@@ -180,4 +180,90 @@ describe('EAS profiles', () => {
     expect(eas.build.preview.env.QUORVEL_PUSH_MODE).toBe('production');
     expect(eas.build.production.env.QUORVEL_PUSH_MODE).toBe('production');
   });
+});
+
+describe('the production profile and its settings', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = scratchProject();
+    projects.push(dir);
+  });
+
+  const PRODUCTION = {
+    QUORVEL_SERVICE_BASE_URL: 'https://member.quorvel.co.id/api/',
+    QUORVEL_PUSH_APP_ID: '0b6e4d2a-7c1f-4e3a-9d8b-2f5a6c7e8d9f',
+    QUORVEL_APP_STORE_URL: 'https://apps.apple.com/app/id6512345678',
+    QUORVEL_APPLE_TEAM_ID: TEAM,
+  };
+  const NAMES = Object.keys(PRODUCTION);
+  const without = (...names: string[]) =>
+    Object.fromEntries(Object.entries(PRODUCTION).filter(([name]) => !names.includes(name)));
+
+  it.each([
+    ['nothing set', {}, NAMES],
+    [
+      'the push id and the team missing',
+      without('QUORVEL_PUSH_APP_ID', 'QUORVEL_APPLE_TEAM_ID'),
+      ['QUORVEL_PUSH_APP_ID', 'QUORVEL_APPLE_TEAM_ID'],
+    ],
+    [
+      'an Android build without the service address',
+      { ...without('QUORVEL_SERVICE_BASE_URL'), EAS_BUILD_PLATFORM: 'android' },
+      ['QUORVEL_SERVICE_BASE_URL'],
+    ],
+  ])(
+    'refuses a production build with %s, naming each missing setting',
+    (_, env, missing) => {
+      const run = expoConfig(dir, { EAS_BUILD_PROFILE: 'production', ...env });
+      expect(run.status).not.toBe(0);
+      expect(run.config).toBeNull();
+      expect(run.stderr).toContain('A production build needs its own settings');
+      for (const name of NAMES) {
+        expect({ name, named: run.stderr.includes(`${name} (`) }).toEqual({ name, named: missing.includes(name) });
+      }
+    },
+    60_000,
+  );
+
+  it('refuses a service whose host no phone can verify links for', () => {
+    const run = expoConfig(dir, {
+      EAS_BUILD_PROFILE: 'production',
+      ...PRODUCTION,
+      QUORVEL_SERVICE_BASE_URL: 'https://member-api.quorvel.example/api/',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain('the verified-link host member-api.quorvel.example');
+    expect(run.stderr).not.toContain('is not set');
+  }, 60_000);
+
+  it.each([
+    ['iOS and Android', {}],
+    ['Android only', { EAS_BUILD_PLATFORM: 'android', QUORVEL_APP_STORE_URL: '', QUORVEL_APPLE_TEAM_ID: '' }],
+  ])(
+    'builds for %s with its settings, which the app then carries',
+    (_, extra) => {
+      const run = expoConfig(dir, { EAS_BUILD_PROFILE: 'production', ...PRODUCTION, ...extra });
+      expect(run.stderr).not.toContain('production build');
+      expect(run.status).toBe(0);
+      const settings = (run.config?.extra as { settings: Record<string, string> }).settings;
+      expect(settings.serviceBaseUrl).toBe(PRODUCTION.QUORVEL_SERVICE_BASE_URL);
+      expect(settings.pushAppId).toBe(PRODUCTION.QUORVEL_PUSH_APP_ID);
+    },
+    60_000,
+  );
+
+  it.each([
+    ['no profile', {}],
+    ['the development profile', { EAS_BUILD_PROFILE: 'development' }],
+    ['the preview profile', { EAS_BUILD_PROFILE: 'preview' }],
+  ])(
+    'keeps the defaults under %s',
+    (_, env) => {
+      const run = expoConfig(dir, env);
+      expect(run.status).toBe(0);
+      const settings = (run.config?.extra as { settings: Record<string, string> }).settings;
+      expect(settings.serviceBaseUrl).toBe('https://member-api.quorvel.example/api/');
+    },
+    60_000,
+  );
 });
