@@ -2,7 +2,7 @@
 // is measured against the code before it on the same machine at the same moment.
 //
 //   npx tsx bench/compare.ts export DIR            exports this tree's web build (for the compare port)
-//   npx tsx bench/compare.ts <scene> DIR_A DIR_B [--condition fast|cpu4|cpu4-3g] [--runs N]
+//   npx tsx bench/compare.ts <scene> DIR_A DIR_B [--condition fast|cpu4|cpu4-3g|cpu6] [--runs N]
 //
 // Scenes: first (own first frame), splash (exit and animation), otp (answer → home), list (the
 // promotions list paged to 200 and scrolled 1,200 frames). Prints each run and the medians.
@@ -12,10 +12,10 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { DEMO_MEMBERS, type RunningMemberService, startMemberService } from '../member-service/server';
-import { type Condition, condition, freshContext, launchBrowser, throttle } from './lib/browser';
+import { type Condition, condition, freshContext, launchBrowser } from './lib/browser';
 import { expoExport } from './lib/expo_export';
 import { coldLoad } from './lib/first_paint';
-import { openPromotionList, otpToHome, scrollRun, signIn } from './lib/journey';
+import { measuredScroll, openPromotionList, otpToHome, signIn } from './lib/journey';
 import { splashExit } from './lib/splash';
 import { serveBuilds } from './lib/static_server';
 
@@ -46,9 +46,7 @@ async function longList(browser: Browser, url: string, service: RunningMemberSer
     const page = await context.newPage();
     await signIn(page, url, service, DEMO_MEMBERS[0]);
     await openPromotionList(context, page, 20);
-    const cdp = await throttle(page, c);
-    const run = await scrollRun(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const run = await measuredScroll(page, c);
     return { droppedPct: run.droppedShare * 100, gapMs: run.longestGapMs, tookMs: run.tookMs };
   } finally {
     await context.close();
@@ -116,7 +114,7 @@ async function main(): Promise<void> {
     new URL(builds.url.ours).origin,
     new URL(builds.url.blank).origin,
   ]);
-  const browser = await launchBrowser();
+  const browser = await launchBrowser([builds.cert, service.cert]);
   const results: Record<'A' | 'B', Record<string, number>[]> = { A: [], B: [] };
   try {
     const urls = { A: builds.url.blank, B: builds.url.ours };

@@ -1,7 +1,7 @@
 // Where the time goes: one bench scene under one condition, traced by Chromium (CDP Tracing, with
 // the JS sampling profiler), summarised by the web export's source maps.
 //
-//   npx tsx bench/profile.ts <splash|otp|list> [--condition fast|cpu4|cpu4-3g] [--runs N] [--web-dir DIR]
+//   npx tsx bench/profile.ts <splash|otp|list> [--condition fast|cpu4|cpu4-3g|cpu6] [--runs N] [--web-dir DIR]
 //
 // Without --web-dir the app is exported first (with source maps) into the system's temporary folder.
 // The traces go to bench/.cache/profiles/ (open them in DevTools' Performance panel); the summary
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
       });
     }
     await builds.prepare();
-    browser = await launchBrowser();
+    browser = await launchBrowser([builds.cert, service.cert]);
     const url = builds.url.ours;
     for (let i = 0; i < runs; i++) {
       const file = path.join(outDir, `${scene}-${c.key}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);

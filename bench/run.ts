@@ -1,7 +1,12 @@
 // Performance bench: our app beside a blank Expo SDK 57 TypeScript app (the app's own SDK), measured
 // in one run.
 //
-//   npx tsx bench/run.ts [--runs 9] [--splash-runs 7] [--otp-runs 5] [--refresh-blank]
+//   npx tsx bench/run.ts [--runs 9] [--splash-runs 7] [--otp-runs 5] [--till-runs 5] [--list-runs 3]
+//                        [--refresh-blank]
+//   npx tsx bench/run.ts --beside-old [--old-runs 5]
+//
+// --beside-old measures the first frame, the till path and the list by the bench's old method and
+// by today's, in turns, and prints the two side by side (bench/lib/old_method.ts says what changed).
 //
 // Environment: BENCH_RUNS (cold loads per app and condition, at least 9), BENCH_PORT (development
 // member service, default 47543), BENCH_CHROMIUM (default /usr/bin/chromium), BENCH_KEEP=1 keeps
@@ -15,10 +20,18 @@ import path from 'node:path';
 import { DEMO_MEMBERS, type RunningMemberService, startMemberService } from '../member-service/server';
 import { BLANK_SDK, ensureBlankApp } from './lib/blank_app';
 import { CONDITIONS, condition, launchBrowser } from './lib/browser';
-import { type Platform, expoExport, hermesBundleSize, webBundleContains, webBundleSize } from './lib/expo_export';
-import { type Figure, attempt, reasonOf } from './lib/figure';
+import {
+  type BundleSize,
+  type Platform,
+  expoExport,
+  hermesBundleSize,
+  webBundleContains,
+  webBundleSize,
+} from './lib/expo_export';
+import { type Figure, attempt, reasonOf, unavailable } from './lib/figure';
 import { coldLoadRuns } from './lib/first_paint';
 import { LONG_LIST, otpToHome, runJourney } from './lib/journey';
+import { besideOld, printComparison } from './lib/old_vs_new';
 import { type Figures, tableRows } from './lib/report';
 import { animationSeconds, splashExit } from './lib/splash';
 import { serveBuilds } from './lib/static_server';
@@ -39,6 +52,8 @@ const firstPaintLoads = runsOf('--runs', Number(process.env.BENCH_RUNS ?? 9), 9)
 const splashRuns = runsOf('--splash-runs', 7, 7);
 const otpRuns = runsOf('--otp-runs', 5, 3);
 const tillRuns = runsOf('--till-runs', 5, 3);
+const listRuns = runsOf('--list-runs', 3, 1);
+const oldRuns = runsOf('--old-runs', 5, 3);
 const port = Number(process.env.BENCH_PORT ?? 47543);
 
 const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
@@ -63,6 +78,11 @@ function loadSampler(): { stop(): number[][] } {
       return samples;
     },
   };
+}
+
+function loadLine(load: number[][]): string {
+  const ones = load.map((l) => l[0]);
+  return `Load average (1 min) during the run: ${Math.min(...ones).toFixed(2)}–${Math.max(...ones).toFixed(2)}, mean ${(ones.reduce((a, b) => a + b, 0) / ones.length).toFixed(2)}, on ${os.availableParallelism()} cores`;
 }
 
 /**
@@ -114,15 +134,27 @@ async function main(): Promise<void> {
       });
     const oursWeb = await exported('ours', 'web');
     const blankWeb = await exported('blank', 'web');
-    const oursHermes = await exported('ours', 'android');
-    const blankHermes = await exported('blank', 'android');
+    const besideOldOnly = process.argv.includes('--beside-old');
+    const notNeeded = unavailable<BundleSize>('not needed beside the old method');
+    const oursHermes = besideOldOnly ? notNeeded : await exported('ours', 'android');
+    const blankHermes = besideOldOnly ? notNeeded : await exported('blank', 'android');
     await builds.prepare();
-
-    const browser = await launchBrowser();
-    cleanup.push(() => browser.close());
     const needsOurWeb = () => {
       if (!oursWeb.ok) throw new Error(`our web export: ${oursWeb.reason}`);
     };
+
+    const browser = await launchBrowser([builds.cert, service.cert]);
+    cleanup.push(() => browser.close());
+    if (besideOldOnly) {
+      needsOurWeb();
+      if (!blankWeb.ok) throw new Error(`blank web export: ${blankWeb.reason}`);
+      const old = await launchBrowser([]);
+      cleanup.push(() => old.close());
+      const rows = await besideOld({ browser, old, urls: builds.url, service, progress, runs: oldRuns });
+      printComparison(rows);
+      process.stdout.write(`\n${loadLine(sampler.stop())}\n`);
+      return;
+    }
 
     const coldLoads: Figures['coldLoads'] = {};
     for (const c of CONDITIONS) {
@@ -139,6 +171,10 @@ async function main(): Promise<void> {
             },
             firstPaintLoads,
             c,
+            (name, run, load, average) =>
+              progress(
+                `  ${c.label} ${name} ${run}: first frame ${Math.round(load.firstFrameMs)} ms, FCP ${Math.round(load.fcpMs)} ms (load ${average.toFixed(2)})`,
+              ),
           );
         },
       );
@@ -149,7 +185,14 @@ async function main(): Promise<void> {
       splash[c.key] = await step(`splash exit, ${c.label}, ${splashRuns} cold starts`, async () => {
         needsOurWeb();
         const runs = [];
-        for (let i = 0; i < splashRuns; i++) runs.push(await splashExit(browser, builds.url.ours, c));
+        for (let i = 0; i < splashRuns; i++) {
+          const average = os.loadavg()[0];
+          const run = await splashExit(browser, builds.url.ours, c);
+          runs.push(run);
+          progress(
+            `  ${c.label} splash ${i + 1}: exit ${Math.round(run.exitMs - run.mountedMs)} ms after the first frame (load ${average.toFixed(2)})`,
+          );
+        }
         return runs;
       });
     }
@@ -159,8 +202,11 @@ async function main(): Promise<void> {
       otp[c.key] = await step(`verification answer → home, ${c.label}, ${otpRuns} sign-ins`, async () => {
         needsOurWeb();
         const runs = [];
-        for (let i = 0; i < otpRuns; i++)
+        for (let i = 0; i < otpRuns; i++) {
+          const average = os.loadavg()[0];
           runs.push(await otpToHome(browser, builds.url.ours, service, DEMO_MEMBERS[0], c));
+          progress(`  ${c.label} sign-in ${i + 1}: ${Math.round(runs[i])} ms (load ${average.toFixed(2)})`);
+        }
         return runs;
       });
     }
@@ -169,19 +215,21 @@ async function main(): Promise<void> {
       `signed-in journey: requests and a ${LONG_LIST.toLocaleString('en-US')}-promotion list`,
       async () => {
         needsOurWeb();
-        return runJourney(browser, builds.url.ours, service, DEMO_MEMBERS[0]);
+        return runJourney(browser, builds.url.ours, service, DEMO_MEMBERS[0], listRuns, progress);
       },
     );
 
     const tillPlan = [
       { condition: condition('fast'), runs: tillRuns },
       { condition: condition('cpu4'), runs: 3 },
+      { condition: condition('cpu4-3g'), runs: 3 },
     ];
     const till = await step(
-      `till path: /barcode and today's way, ${tillRuns} + 3 runs each; full-screen module widths`,
+      `till path: /barcode, today's way and the blank app's first frame, ${tillRuns} + 3 + 3 runs each; full-screen module widths`,
       async () => {
         needsOurWeb();
-        return tillPath(browser, builds.url.ours, service, DEMO_MEMBERS[0], tillPlan);
+        if (!blankWeb.ok) throw new Error(`blank web export: ${blankWeb.reason}`);
+        return tillPath(browser, builds.url, service, DEMO_MEMBERS[0], tillPlan, progress);
       },
     );
 
@@ -200,9 +248,7 @@ async function main(): Promise<void> {
     const rows = [...tableRows(figures), ...tillPathRows(till)];
     printTable(rows, `Blank Expo SDK ${BLANK_SDK}${blank.ok ? ` (${blank.value.template})` : ''}`);
     const load = sampler.stop();
-    const ones = load.map((l) => l[0]);
-    const loadLine = `Load average (1 min) during the run: ${Math.min(...ones).toFixed(2)}–${Math.max(...ones).toFixed(2)}, mean ${(ones.reduce((a, b) => a + b, 0) / ones.length).toFixed(2)}, on ${os.availableParallelism()} cores`;
-    process.stdout.write(`\n${loadLine}\n`);
+    process.stdout.write(`\n${loadLine(load)}\n`);
 
     const results = path.join(CACHE, 'results', `${stamp}.json`);
     await mkdir(path.dirname(results), { recursive: true });

@@ -1,3 +1,5 @@
+import { X509Certificate, createHash } from 'node:crypto';
+
 import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
 
 import { BUILD_HOSTS } from './static_server';
@@ -11,11 +13,26 @@ export const PHONE = {
   hasTouch: true,
 } as const;
 
-export function launchBrowser(): Promise<Browser> {
+/** Base64 of the SHA-256 of a certificate's public key (its SubjectPublicKeyInfo), as Chromium pins keys. */
+export function spkiHash(certPem: string): string {
+  const der = new X509Certificate(certPem).publicKey.export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(der).digest('base64');
+}
+
+/**
+ * The bench's Chromium. `trust` holds the PEMs of the certificates of the build server and the
+ * member service: the browser takes them as real ones (by their keys), so its HTTP cache and
+ * service workers work as they do for a member. Without any (the old method only) every context
+ * must ignore certificate errors, and Chromium then caches nothing and registers no service worker.
+ */
+export function launchBrowser(trust: readonly string[]): Promise<Browser> {
   const builds = Object.values(BUILD_HOSTS).map((host) => `MAP ${host} 127.0.0.1`);
   return chromium.launch({
     executablePath: CHROMIUM,
     args: [
+      ...(trust.length === 0
+        ? []
+        : [`--ignore-certificate-errors-spki-list=${[...new Set(trust.map(spkiHash))].join(',')}`]),
       // Nothing but this machine can be reached: no CDN, no font service, no telemetry. The two
       // builds' host names lead to the one server on 127.0.0.1.
       `--host-resolver-rules=${[...builds, 'MAP * ~NOTFOUND', 'EXCLUDE localhost', 'EXCLUDE 127.0.0.1'].join(', ')}`,
@@ -29,9 +46,12 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh profile on the phone: empty cache, empty secure store. */
-export async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true });
+/**
+ * A fresh profile on the phone: empty cache, empty secure store. `ignoreHTTPSErrors` only for the
+ * old method's browser, which does not trust the certificate.
+ */
+export async function freshContext(browser: Browser, { ignoreHTTPSErrors = false } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors });
   // tsx compiles the bench with names kept, which wraps functions in a __name helper that the
   // page does not have; in-page code is given as text, and this covers any that slips through.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
@@ -40,7 +60,7 @@ export async function freshContext(browser: Browser): Promise<BrowserContext> {
 
 /** What the page runs under: a CPU slowed down and a network shaped by Chromium itself (CDP). */
 export interface Condition {
-  key: 'fast' | 'cpu4' | 'cpu4-3g';
+  key: 'fast' | 'cpu4' | 'cpu4-3g' | 'cpu6';
   label: string;
   cpuRate: number;
   network: { latencyMs: number; downloadBytesPerS: number; uploadBytesPerS: number } | null;
@@ -58,7 +78,9 @@ export const CONDITIONS: readonly Condition[] = [
   { key: 'cpu4', label: 'CPU 4×', cpuRate: 4, network: null },
   { key: 'cpu4-3g', label: 'CPU 4× + fast 3G', cpuRate: 4, network: FAST_3G },
 ];
-export const condition = (key: Condition['key']): Condition => CONDITIONS.find((c) => c.key === key)!;
+/** A slower phone still, for the list only. */
+export const CPU6: Condition = { key: 'cpu6', label: 'CPU 6×', cpuRate: 6, network: null };
+export const condition = (key: Condition['key']): Condition => [...CONDITIONS, CPU6].find((c) => c.key === key)!;
 
 /** Puts the page under the condition before it navigates; the session stays open with the page. */
 export async function throttle(page: Page, c: Condition): Promise<CDPSession> {

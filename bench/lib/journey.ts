@@ -1,9 +1,12 @@
+import os from 'node:os';
+
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { seedPromos } from '../../member-service/seed';
 import type { RunningMemberService } from '../../member-service/server';
-import { type Condition, condition, freshContext, heapUsed, sleep, throttle } from './browser';
+import { type Condition, condition, freshContext, heapUsed, sleep } from './browser';
 import { type Figure, Unavailable, attempt, unavailable } from './figure';
+import { measurePage } from './measured_page';
 import { FRAME_MS, PAINTED, frameStats } from './page_marks';
 import { SIGN_IN_TITLE } from './splash';
 
@@ -183,6 +186,8 @@ export async function signIn(
   member: Member,
   requests?: ServiceRequests,
   beforeVerify?: () => Promise<void>,
+  /** false: returns as soon as "Verify" is tapped (the caller waits for home by the page's own mark). */
+  untilHome = true,
 ) {
   await page.goto(appUrl, { waitUntil: 'load', timeout: 60_000 });
   await expectText(page, SIGN_IN_TITLE, 60_000, `sign-in screen: no "${SIGN_IN_TITLE}" within 60 s`);
@@ -203,7 +208,7 @@ export async function signIn(
   const mark = requests?.mark() ?? 0;
   await beforeVerify?.();
   await tap(page, 'Verify', 'verification screen');
-  await expectText(page, 'Home Member', 30_000, 'home screen: no "Home Member" within 30 s of Verify');
+  if (untilHome) await expectText(page, 'Home Member', 30_000, 'home screen: no "Home Member" within 30 s of Verify');
   return mark;
 }
 
@@ -233,6 +238,8 @@ export interface ScrollRun {
   /** Display frames missed, of all the display frames the scroll lasted. */
   droppedShare: number;
   longestGapMs: number;
+  /** The machine's load average (1 min) as the scroll began. */
+  load: number;
 }
 
 export interface LongList {
@@ -241,8 +248,8 @@ export interface LongList {
   stopped?: string;
   /** Where the pages came from. */
   source: string;
-  /** The whole list scrolled from the top, unthrottled and at CPU 4×. */
-  scroll: Partial<Record<'fast' | 'cpu4', Figure<ScrollRun>>>;
+  /** The whole list scrolled from the top, unthrottled, at CPU 4× and at CPU 6×, `listRuns` times each. */
+  scroll: Partial<Record<ListCondition, Figure<ScrollRun[]>>>;
 }
 
 export interface JourneyFigures {
@@ -360,11 +367,25 @@ const SCROLL_RUN = (frames: number, step: number) => `new Promise((resolve) => {
   setTimeout(() => requestAnimationFrame(tick), 500);
 })`;
 
+export const LIST_CONDITIONS = ['fast', 'cpu4', 'cpu6'] as const;
+export type ListCondition = (typeof LIST_CONDITIONS)[number];
+
+/** The list scrolled once under `c`, throttled on its own session (the list must be the only page open). */
+export async function measuredScroll(page: Page, c: Condition): Promise<ScrollRun> {
+  const measured = await measurePage(page, c);
+  try {
+    return await scrollRun(page);
+  } finally {
+    await measured.release();
+  }
+}
+
 export async function scrollRun(page: Page): Promise<ScrollRun> {
   // A phone scrolled by a finger has no pointer resting over the list. The browser keeps one where
   // the last tap or click was, and, as rows pass under it, sends them pointer and mouse events
   // (hover) at every frame: off to the screen's top corner, outside the list, where nothing moves.
   await page.mouse.move(0, 0);
+  const load = os.loadavg()[0];
   const times = (await page.evaluate(SCROLL_RUN(SCROLL_FRAMES, SCROLL_STEP_PX))) as number[] | null;
   if (times === null) throw new Unavailable('promotions list: no scrollable list on the screen');
   const tookMs = times[times.length - 1] - times[0];
@@ -374,6 +395,7 @@ export async function scrollRun(page: Page): Promise<ScrollRun> {
     tookMs,
     droppedShare: stats.dropped / Math.max(1, Math.round(tookMs / FRAME_MS)),
     longestGapMs: stats.longestGapMs,
+    load,
   };
 }
 
@@ -382,6 +404,8 @@ export async function runJourney(
   appUrl: string,
   service: RunningMemberService,
   member: Member,
+  listRuns = 3,
+  progress?: (line: string) => void,
 ): Promise<JourneyFigures> {
   const context = await freshContext(browser);
   const requests = new ServiceRequests(context, service.baseUrl);
@@ -472,11 +496,26 @@ export async function runJourney(
       try {
         const result = await pageThrough(list, pages, titleOfNth);
         if (result.samples.length === 0) throw new Unavailable(result.stopped ?? 'no sample taken');
-        const scrolls: LongList['scroll'] = {};
-        scrolls.fast = await attempt(() => scrollRun(list));
-        const cdp = await throttle(list, condition('cpu4'));
-        scrolls.cpu4 = await attempt(() => scrollRun(list));
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        // Rounds of one scroll per condition, so a busy moment of the machine falls on all alike.
+        const runs: Record<ListCondition, ScrollRun[]> = { fast: [], cpu4: [], cpu6: [] };
+        const failed: Partial<Record<ListCondition, string>> = {};
+        for (let round = 0; round < listRuns; round++) {
+          for (const key of LIST_CONDITIONS) {
+            if (failed[key] !== undefined) continue;
+            const run = await attempt(() => measuredScroll(list, condition(key)));
+            if (run.ok) runs[key].push(run.value);
+            else failed[key] = run.reason;
+            progress?.(
+              `list ${condition(key).label} run ${round + 1}: ${run.ok ? `${(run.value.droppedShare * 100).toFixed(1)} % dropped, gap ${Math.round(run.value.longestGapMs)} ms (load ${run.value.load.toFixed(2)})` : run.reason}`,
+            );
+          }
+        }
+        const scrolls: LongList['scroll'] = Object.fromEntries(
+          LIST_CONDITIONS.map((key) => [
+            key,
+            failed[key] !== undefined ? unavailable<ScrollRun[]>(failed[key]) : { ok: true, value: runs[key] },
+          ]),
+        );
         return { ...result, source: `${LONG_LIST} promotions seeded in the development service`, scroll: scrolls };
       } finally {
         pages.releaseAll();
@@ -522,16 +561,12 @@ export async function otpToHome(
     await context.addInitScript(PAINTED);
     await context.addInitScript(WATCH_HOME);
     const page = await context.newPage();
-    await throttle(page, c);
-    await signIn(page, appUrl, service, member, undefined, beforeVerify);
-    await page.waitForFunction(
-      'window.__benchHome.home !== undefined && window.__benchHome.otp !== undefined',
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
-    const marks = (await page.evaluate('window.__benchHome')) as { otp: number; home: number };
+    const measured = await measurePage(page, c);
+    await signIn(page, appUrl, service, member, undefined, beforeVerify, false);
+    await measured.mark('home', 30_000, 'home screen: no member card with its barcode within 30 s of Verify');
+    await measured.release();
+    const marks = (await page.evaluate('window.__benchHome')) as { otp?: number; home: number };
+    if (marks.otp === undefined) throw new Unavailable('the page saw no answer to the one-time code');
     return marks.home - marks.otp;
   } finally {
     await context.close();

@@ -1,18 +1,29 @@
 // In-page helpers, as text (see freshContext): the moment a thing is painted, and every display
 // frame the page produced. Times are the page's clock, ms from navigation start.
 
+import { REPORT_BINDING } from './measured_page';
+
 /**
- * Defines window.__benchPainted(name, marks): notes marks[name] once the frame that holds what is
- * in the page now has been painted (and marks['_' + name], when it entered the page). A requestAnimationFrame callback runs just before that frame's
- * style, layout and paint; a message posted from it is handled right after them.
+ * Defines window.__benchNote(name, at, more), which reports a mark to the bench through its CDP
+ * binding (measured_page.ts; nothing where there is none), and window.__benchPainted(name, marks,
+ * more): notes marks[name] once the frame that holds what is in the page now has been painted (and
+ * marks['_' + name], when it entered the page), and reports it. A requestAnimationFrame callback
+ * runs just before that frame's style, layout and paint; a message posted from it is handled right
+ * after them.
  */
 export const PAINTED = `(() => {
-  window.__benchPainted = (name, marks) => {
+  window.__benchNote = (name, at, more) => {
+    if (typeof window.${REPORT_BINDING} === 'function') window.${REPORT_BINDING}(JSON.stringify({ ...more, name, at }));
+  };
+  window.__benchPainted = (name, marks, more) => {
     if (marks[name] !== undefined || marks['_' + name]) return;
     marks['_' + name] = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { marks[name] = performance.now(); };
+      channel.port1.onmessage = () => {
+        marks[name] = performance.now();
+        window.__benchNote(name, marks[name], { entered: marks['_' + name], ...more });
+      };
       channel.port2.postMessage(0);
     });
   };

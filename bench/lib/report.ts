@@ -1,8 +1,8 @@
-import type { Condition } from './browser';
+import { type Condition, condition } from './browser';
 import type { BundleSize } from './expo_export';
 import { type Figure, median } from './figure';
 import type { ColdLoad } from './first_paint';
-import type { JourneyFigures, RequestCount, ScrollRun } from './journey';
+import { type JourneyFigures, LIST_CONDITIONS, type ListCondition, type RequestCount, type ScrollRun } from './journey';
 import type { SplashRun } from './splash';
 import { type Row, formatBytes } from './table';
 
@@ -33,6 +33,7 @@ const shown = <T>(f: Figure<T> | undefined, text: (v: T) => string) =>
   f === undefined ? 'not run' : f.ok ? text(f.value) : `n/a (${f.reason})`;
 const percent = (v: number) => `${(v * 100).toFixed(1)} %`;
 const spread = (v: number[]) => `${ms(median(v))} (${ms(Math.min(...v))}–${ms(Math.max(...v))})`;
+const tookSeconds = (runs: ScrollRun[]) => runs.map((r) => seconds(r.tookMs)).join(', ');
 
 /** "met" or "NOT met", with the goal; "not measured" when a figure is missing. */
 const goal = (met: boolean | null, text: string) =>
@@ -85,14 +86,13 @@ const GOALS = {
   hermes: 1.8,
   splashTolerance: { fast: 50, cpu4: 100 } as Partial<Record<ConditionKey, number>>,
   otpToHome: { fast: 100, cpu4: 350 } as Partial<Record<ConditionKey, number>>,
-  listDroppedShare: 0.1,
-  listGapMs: 100,
+  listDroppedShare: { cpu4: 0.1, cpu6: 0.05 } as Partial<Record<ListCondition, number>>,
+  listGapMs: { cpu4: 100 } as Partial<Record<ListCondition, number>>,
   splashGapMs: 100,
 };
 
 export function tableRows(f: Figures): Row[] {
   const rows: Row[] = [];
-  const label = (key: ConditionKey) => f.conditions.find((c) => c.key === key)?.label ?? key;
 
   for (const c of f.conditions) {
     const loads = f.coldLoads[c.key];
@@ -297,22 +297,27 @@ export function tableRows(f: Figures): Row[] {
     compare: notes.join('; '),
     goal: '',
   });
-  for (const key of ['fast', 'cpu4'] as const) {
-    const run: Figure<ScrollRun> | undefined = long.value.scroll[key];
+  for (const key of LIST_CONDITIONS) {
+    const runs: Figure<ScrollRun[]> | undefined = long.value.scroll[key];
+    const limit = GOALS.listDroppedShare[key];
+    const gapLimit = GOALS.listGapMs[key];
+    const met = (v: ScrollRun) =>
+      (limit === undefined || v.droppedShare <= limit) && (gapLimit === undefined || v.longestGapMs <= gapLimit);
+    const goalText = [
+      ...(limit === undefined ? [] : [`≤ ${percent(limit)} dropped`]),
+      ...(gapLimit === undefined ? [] : [`no gap over ${gapLimit} ms`]),
+    ].join(', ');
     rows.push({
-      figure: `Promotions list (${tail.loaded}) scrolled ${run?.ok ? run.value.frames : '…'} frames, ${label(key)}: dropped frames / longest frame gap`,
-      ours: shown(run, (v) => `${percent(v.droppedShare)} / ${ms(v.longestGapMs)} (took ${seconds(v.tookMs)})`),
+      figure: `Promotions list (${tail.loaded}) scrolled ${runs?.ok ? (runs.value[0]?.frames ?? '…') : '…'} frames, ${condition(key).label}: dropped frames / longest frame gap, each run (load average)`,
+      ours: shown(runs, (v) =>
+        v.map((r) => `${percent(r.droppedShare)} / ${ms(r.longestGapMs)} (load ${r.load.toFixed(1)})`).join('; '),
+      ),
       blank: '—',
-      compare: '',
+      compare: runs?.ok ? `took ${tookSeconds(runs.value)}` : '',
       goal:
-        key === 'cpu4'
-          ? goal(
-              run?.ok
-                ? run.value.droppedShare <= GOALS.listDroppedShare && run.value.longestGapMs <= GOALS.listGapMs
-                : null,
-              `≤ ${percent(GOALS.listDroppedShare)} dropped, no gap over ${GOALS.listGapMs} ms`,
-            )
-          : '',
+        goalText === ''
+          ? ''
+          : goal(runs?.ok && runs.value.length > 0 ? runs.value.every(met) : null, `${goalText}, every run`),
     });
   }
   return rows;

@@ -3,8 +3,9 @@ import { readFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 
 import { SHOWN_IN_PAGE } from '../../e2e/page_scripts';
-import { type Condition, freshContext, throttle } from './browser';
+import { type Condition, freshContext } from './browser';
 import { Unavailable } from './figure';
+import { measurePage } from './measured_page';
 import { FRAMES, type FrameStats, PAINTED, frameStats, longTaskStats } from './page_marks';
 
 /** The animation's own length, (op - ip) / fr, from the Lottie file. */
@@ -70,7 +71,7 @@ export interface SplashRun {
   longTasks: { count: number; longestMs: number };
 }
 
-/** One cold start with an empty store, which the splash screen sends to the sign-in screen. */
+/** One cold start with an empty store (a new context), which the splash screen sends to the sign-in screen. */
 export async function splashExit(browser: Browser, url: string, c: Condition): Promise<SplashRun> {
   const context = await freshContext(browser);
   try {
@@ -78,15 +79,10 @@ export async function splashExit(browser: Browser, url: string, c: Condition): P
     await context.addInitScript(FRAMES);
     await context.addInitScript(WATCH_SPLASH);
     const page = await context.newPage();
-    await throttle(page, c);
+    const measured = await measurePage(page, c, { origin: new URL(url).origin });
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    try {
-      await page.waitForFunction('window.__benchSplash && window.__benchSplash.signIn !== undefined', undefined, {
-        timeout: 60_000,
-      });
-    } catch {
-      throw new Unavailable(`sign-in screen: no "${SIGN_IN_TITLE}" within 60 s of start (${c.label})`);
-    }
+    await measured.mark('signIn', 60_000, `sign-in screen: no "${SIGN_IN_TITLE}" within 60 s of start (${c.label})`);
+    await measured.release();
     const marks = (await page.evaluate('window.__benchSplash')) as Record<string, number | undefined>;
     if (marks.mounted === undefined) throw new Unavailable("the splash screen's logo never entered the page");
     if (marks.welcome === undefined) throw new Unavailable(`no "${WELCOME}" before the sign-in screen`);

@@ -9,6 +9,9 @@ import { serviceCertificate } from '../../member-service/certificate';
 // One HTTPS server for both exported web builds, each under a host name of its own, so that the
 // first loads compare the builds and not their servers. Text files go out brotli-compressed at the
 // highest quality, as a CDN in front of a static build sends them; pictures and fonts as they are.
+// What may be cached is said as a host would: the bundles and assets carry a content hash in their
+// names and are kept for a year; the page, the manifest and a service worker's script are asked
+// for again each time.
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,6 +37,8 @@ export type BuildName = keyof typeof BUILD_HOSTS;
 export interface BuildServer {
   /** Address of each build's page, e.g. https://ours.bench.test:40123/ */
   url: Record<BuildName, string>;
+  /** PEM of the server's certificate (the bench's browser trusts it). */
+  cert: string;
   /** Compresses every text file of the builds now (they may be exported after the server starts). */
   prepare(): Promise<void>;
   close(): Promise<void>;
@@ -52,6 +57,12 @@ async function fileAt(root: string, pathname: string): Promise<string | null> {
   if (info?.isFile()) return file;
   if (info?.isDirectory()) return fileAt(root, path.posix.join(pathname, 'index.html'));
   return null;
+}
+
+/** Files under _expo/ and assets/ of an export are named by their content. */
+function hashedName(root: string, file: string): boolean {
+  const [top] = path.relative(root, file).split(path.sep);
+  return top === '_expo' || top === 'assets';
 }
 
 export async function serveBuilds(dirs: Record<BuildName, string>, certDir: string): Promise<BuildServer> {
@@ -97,7 +108,7 @@ export async function serveBuilds(dirs: Record<BuildName, string>, certDir: stri
       res.writeHead(200, {
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Content-Length': content.length,
-        'Cache-Control': 'no-store',
+        'Cache-Control': hashedName(root, file) ? 'public, max-age=31536000, immutable' : 'no-cache',
         Vary: 'Accept-Encoding',
         ...(compress ? { 'Content-Encoding': 'br' } : {}),
       });
@@ -110,6 +121,7 @@ export async function serveBuilds(dirs: Record<BuildName, string>, certDir: stri
   });
   const { port } = server.address() as AddressInfo;
   return {
+    cert,
     async prepare() {
       brotli.clear();
       for (const root of Object.values(roots)) {

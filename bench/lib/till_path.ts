@@ -3,20 +3,26 @@
 // today's way (start → splash → home → tap the card); and the full-screen barcode's module width
 // in device pixels beside the enlarged sheet's. "Could read" is decided by an independent reader
 // (zxing) on the screen's own frames, never by the app's markup.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import os from 'node:os';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { type Box, decodeCode128, luminanceOf, runsAlong } from '../../e2e/barcode_reader';
 import type { RunningMemberService } from '../../member-service/server';
-import { type Condition, PHONE, freshContext, throttle } from './browser';
+import { type Condition, PHONE, freshContext, sleep } from './browser';
 import { type Figure, Unavailable, median } from './figure';
+import { coldLoad } from './first_paint';
 import { signIn } from './journey';
+import { type StorageUse, measurePage } from './measured_page';
+import { PAINTED } from './page_marks';
 import type { Row } from './table';
 
 type Member = { phone: string; password: string };
 
 /** The enlarged barcode's control for the full-screen view. */
 const FULL_SCREEN_LABEL = 'Tampilkan barcode layar penuh';
-export const TILL_GOAL_MS = 1000;
+/** /barcode cold → decoded, per condition: the first goal, then the one for a cheap phone at the till. */
+export const TILL_GOALS_MS: Partial<Record<Condition['key'], number[]>> = { fast: [150, 1000], cpu4: [500] };
 export const MODULE_SCREENS = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
@@ -33,6 +39,10 @@ export interface TillRuns {
   ordinaryTap: number[];
   /** ms from navigation start to the first frame where the card's own small barcode reads. */
   ordinaryCard: number[];
+  /** The blank app's own first frame, ms, measured in turns with the runs above. */
+  blankFirstFrame: number[];
+  /** The machine's load average (1 min) at the start of each round. */
+  load: number[];
 }
 
 export interface ModuleWidth {
@@ -50,10 +60,10 @@ export interface TillPath {
   modules: ModuleWidth[];
 }
 
-type Frame = { at: number; png: Buffer };
+export type Frame = { at: number; png: Buffer };
 
 /** Every frame the page puts on screen from now on, stamped in ms of the wall clock. */
-async function recordFrames(page: Page): Promise<{ cdp: CDPSession; frames: Frame[]; stop(): Promise<void> }> {
+export async function recordFrames(page: Page): Promise<{ cdp: CDPSession; frames: Frame[]; stop(): Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   const frames: Frame[] = [];
   cdp.on('Page.screencastFrame', (event) => {
@@ -77,7 +87,7 @@ async function recordFrames(page: Page): Promise<{ cdp: CDPSession; frames: Fram
  * With `region` (CSS pixels) only that part of each frame is read: the enlarged barcode's place,
  * so that the card's own small barcode, which may read through the sheet's shade, does not count.
  */
-async function firstReadable(
+export async function firstReadable(
   browser: Browser,
   helper: Page,
   frames: Frame[],
@@ -95,17 +105,122 @@ async function firstReadable(
 }
 
 /** Where the enlarged barcode sits once at rest, with room round it for its quiet zone. */
-async function sheetBarcodeRegion(page: Page): Promise<Box> {
+export async function sheetBarcodeRegion(page: Page): Promise<Box> {
   const box = await page.getByTestId('sheet-barcode').filter({ visible: true }).first().boundingBox();
   if (box === null) throw new Unavailable('the enlarged barcode has no place on the screen');
   const width = page.viewportSize()!.width;
   return { x: 0, y: box.y - 8, width, height: box.height + 16 };
 }
 
-const timeOrigin = (page: Page) => page.evaluate(() => performance.timeOrigin) as Promise<number>;
+export const timeOrigin = (page: Page) => page.evaluate(() => performance.timeOrigin) as Promise<number>;
 
-/** Waits for the enlarged barcode to be in the page and then for the screen to settle. */
-async function sheetShown(page: Page, code: string): Promise<void> {
+interface RunTimes {
+  /** The first frame the reader decodes, ms from navigation start. */
+  ms: number;
+  /** Today's way: the tap on the card, and the first frame in which the card's own small barcode reads. */
+  tapMs?: number;
+  cardMs?: number;
+  /** What the origin held before the run (after clearing), bytes per kind of storage. */
+  storageBefore: StorageUse;
+}
+
+// The page's own marks for the till path (in-page code is text: see freshContext): "card" once the
+// card's small barcode button is shown, with its centre for the tap; "sheet" once the enlarged
+// barcode is shown; the first press on the page. Whether a thing is shown is read in an animation
+// frame, where the layout is done anyway, so watching forces no layout of its own.
+const WATCH_TILL = (code: string) => `(() => {
+  const marks = {};
+  window.__benchTill = marks;
+  const card = '[role="button"][aria-label=' + JSON.stringify('Perbesar barcode, ' + ${JSON.stringify(code)}) + ']';
+  const sheet = '[data-testid="barcode-sheet"] [aria-label=' + JSON.stringify('Barcode ' + ${JSON.stringify(code)}) + ']';
+  const shownThen = (selector, then) => {
+    const look = () => {
+      const el = [...document.querySelectorAll(selector)].find((e) => e.checkVisibility() && e.getBoundingClientRect().width > 0);
+      if (el) then(el.getBoundingClientRect());
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  const seen = {};
+  new MutationObserver(() => {
+    if (!seen.card && document.querySelector(card)) {
+      seen.card = true;
+      shownThen(card, (r) => window.__benchNote('card', performance.now(), { x: r.x + r.width / 2, y: r.y + r.height / 2 }));
+    }
+    if (!seen.sheet && document.querySelector(sheet)) {
+      seen.sheet = true;
+      shownThen(sheet, () => window.__benchNote('sheet', performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+  addEventListener('pointerdown', () => { marks.tap ??= performance.now(); }, { capture: true });
+})();`;
+
+/**
+ * One cold run in the signed-in context: a new tab (the only page in the browser), the origin's
+ * HTTP cache, cache storage and service workers cleared, throttled on its own session; waited for
+ * by the page's marks; the frames are read once the tab is closed.
+ */
+async function oneRun(
+  browser: Browser,
+  context: BrowserContext,
+  url: string,
+  code: string,
+  c: Condition,
+  tapCard: boolean,
+): Promise<RunTimes> {
+  const page = await context.newPage();
+  let frames: Frame[];
+  let region: Box;
+  let tapMs: number | undefined;
+  let storageBefore: StorageUse;
+  const cssWidth = page.viewportSize()!.width;
+  try {
+    const measured = await measurePage(page, c, { origin: new URL(url).origin });
+    storageBefore = measured.storageBefore ?? {};
+    const recording = await recordFrames(page);
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      if (tapCard) {
+        const card = await measured.mark('card', 30_000, "today's way: no card barcode on the home screen within 30 s");
+        // As soon as the card is there, as a member at the till would.
+        await page.mouse.click(Number(card.x), Number(card.y));
+      }
+      await measured.mark('sheet', 30_000, 'no enlarged barcode within 30 s');
+      // Some frames after it, so the recording holds the sheet at rest.
+      await sleep(600);
+    } finally {
+      await recording.stop();
+      await measured.release();
+    }
+    const origin = await timeOrigin(page);
+    frames = recording.frames.map((f) => ({ ...f, at: f.at - origin }));
+    region = await sheetBarcodeRegion(page);
+    if (tapCard) tapMs = (await page.evaluate('window.__benchTill.tap')) as number;
+  } finally {
+    await page.close();
+  }
+  // Read with a helper page of its own, opened only now that nothing is measured.
+  const helper = await browser.newPage();
+  try {
+    // Both ways are timed to the enlarged barcode, read where it comes to rest.
+    const sheet = await firstReadable(browser, helper, frames, code, region, cssWidth);
+    if (sheet === null) throw new Unavailable('the reader decoded no frame');
+    if (!tapCard || tapMs === undefined) return { ms: sheet.at, storageBefore };
+    // Today's way: the card's own small barcode may read before the tap; noted beside it.
+    const card = await firstReadable(
+      browser,
+      helper,
+      frames.filter((f) => f.at < tapMs),
+      code,
+    );
+    return { ms: sheet.at, tapMs, cardMs: card?.at, storageBefore };
+  } finally {
+    await helper.close();
+  }
+}
+
+/** Waits (by locator: nothing is timed here) for the enlarged barcode, then for the screen to settle. */
+async function sheetAtRest(page: Page, code: string): Promise<void> {
   try {
     await page
       .getByTestId('barcode-sheet')
@@ -116,69 +231,7 @@ async function sheetShown(page: Page, code: string): Promise<void> {
   } catch {
     throw new Unavailable('no enlarged barcode within 30 s');
   }
-  // Some frames after it, so the recording holds the sheet at rest.
   await page.waitForTimeout(600);
-}
-
-interface RunTimes {
-  /** The first frame the reader decodes, ms from navigation start. */
-  ms: number;
-  /** Today's way: the tap on the card, and the first frame in which the card's own small barcode reads. */
-  tapMs?: number;
-  cardMs?: number;
-}
-
-// The moment of the first press on the page, on the page's clock.
-const WATCH_TAP = `addEventListener('pointerdown', () => { window.__benchTap ??= performance.now(); }, { capture: true });`;
-
-async function oneRun(
-  browser: Browser,
-  helper: Page,
-  page: Page,
-  url: string,
-  code: string,
-  tapCard: boolean,
-): Promise<RunTimes> {
-  await page.goto('about:blank');
-  const recording = await recordFrames(page);
-  try {
-    await page.goto(url, { waitUntil: 'commit' });
-    if (tapCard) {
-      const card = page
-        .getByRole('button', { name: `Perbesar barcode, ${code}`, exact: true })
-        .filter({ visible: true })
-        .first();
-      try {
-        await card.waitFor({ timeout: 30_000 });
-      } catch {
-        throw new Unavailable("today's way: no card barcode on the home screen within 30 s");
-      }
-      // As soon as the card is there, as a member at the till would.
-      await page.evaluate(WATCH_TAP);
-      await card.click();
-    }
-    await sheetShown(page, code);
-    const origin = await timeOrigin(page);
-    await recording.stop();
-    const region = await sheetBarcodeRegion(page);
-    const cssWidth = page.viewportSize()!.width;
-    const frames = recording.frames.map((f) => ({ ...f, at: f.at - origin }));
-    // Both ways are timed to the enlarged barcode, read where it comes to rest.
-    const sheet = await firstReadable(browser, helper, frames, code, region, cssWidth);
-    if (sheet === null) throw new Unavailable('the reader decoded no frame');
-    if (!tapCard) return { ms: sheet.at };
-    // Today's way: the card's own small barcode may read before the tap; noted beside it.
-    const tapMs = (await page.evaluate('window.__benchTap')) as number;
-    const card = await firstReadable(
-      browser,
-      helper,
-      frames.filter((f) => f.at < tapMs),
-      code,
-    );
-    return { ms: sheet.at, tapMs, cardMs: card?.at };
-  } finally {
-    await recording.stop();
-  }
 }
 
 /** The sheet's and the full-screen view's module widths at one screen size, in a signed-in page. */
@@ -192,7 +245,7 @@ async function moduleWidth(
 ): Promise<ModuleWidth> {
   const screen = page.viewportSize()!;
   await page.goto(`${url}barcode`);
-  await sheetShown(page, code);
+  await sheetAtRest(page, code);
   const sheet = (await page.getByTestId('sheet-barcode').filter({ visible: true }).first().boundingBox())!;
   const sheetImage = await luminanceOf(browser, await page.screenshot(), helper);
   const sheetRuns = runsAlong(
@@ -229,26 +282,21 @@ async function signedInAt(
   member: Member,
   ratio: number,
 ) {
-  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: ratio, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: ratio });
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   const page = await context.newPage();
   await signIn(page, appUrl, service, member);
   return { context, page };
 }
 
-/**
- * Both ways to the till, as many times each as the plan says per condition, in one signed-in
- * profile; then the module widths, in a signed-in profile per ratio.
- */
-export async function tillPath(
+/** A signed-in profile with no page open, and the member's code. */
+export async function signedInContext(
   browser: Browser,
   appUrl: string,
   service: RunningMemberService,
   member: Member,
-  plan: readonly { condition: Condition; runs: number }[],
-): Promise<TillPath> {
+): Promise<{ context: BrowserContext; code: string }> {
   const context = await freshContext(browser);
-  const helper = await browser.newPage();
   try {
     const page = await context.newPage();
     await signIn(page, appUrl, service, member);
@@ -258,9 +306,41 @@ export async function tillPath(
       .getAttribute('aria-label');
     const code = label?.replace(/^Perbesar barcode, /, '');
     if (!code) throw new Unavailable('no member code on the home screen');
+    await page.close();
+    return { context, code };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+export interface TillUrls {
+  ours: string;
+  /** The blank app, whose own first frame is measured in turns with the till runs. */
+  blank: string;
+}
+
+/**
+ * Both ways to the till and the blank app's own first frame, as many times each as the plan says
+ * per condition, taken in turns (the order turns each round, so a busy moment of the machine falls
+ * on all three alike); the till runs in one signed-in profile, a new tab each; then the module
+ * widths, in a signed-in profile per ratio.
+ */
+export async function tillPath(
+  browser: Browser,
+  urls: TillUrls,
+  service: RunningMemberService,
+  member: Member,
+  plan: readonly { condition: Condition; runs: number }[],
+  progress: (line: string) => void = () => undefined,
+  { moduleWidths = true } = {},
+): Promise<TillPath> {
+  const { context, code } = await signedInContext(browser, urls.ours, service, member);
+  try {
+    await context.addInitScript(PAINTED);
+    await context.addInitScript(WATCH_TILL(code));
     const results: TillRuns[] = [];
     for (const { condition: c, runs } of plan) {
-      const cdp = await throttle(page, c);
       const run: TillRuns = {
         condition: c.key,
         label: c.label,
@@ -268,35 +348,54 @@ export async function tillPath(
         ordinary: [],
         ordinaryTap: [],
         ordinaryCard: [],
+        blankFirstFrame: [],
+        load: [],
       };
-      // Taken in turns, so that a busy moment of the machine falls on both alike.
+      const kinds = [
+        async () => {
+          run.barcodeLaunch.push((await oneRun(browser, context, `${urls.ours}barcode`, code, c, false)).ms);
+        },
+        async () => {
+          const ordinary = await oneRun(browser, context, urls.ours, code, c, true);
+          run.ordinary.push(ordinary.ms);
+          if (ordinary.tapMs !== undefined) run.ordinaryTap.push(ordinary.tapMs);
+          if (ordinary.cardMs !== undefined) run.ordinaryCard.push(ordinary.cardMs);
+        },
+        async () => {
+          run.blankFirstFrame.push((await coldLoad(browser, urls.blank, 'text', c)).firstFrameMs);
+        },
+      ];
       for (let i = 0; i < runs; i += 1) {
-        run.barcodeLaunch.push((await oneRun(browser, helper, page, `${appUrl}barcode`, code, false)).ms);
-        const ordinary = await oneRun(browser, helper, page, appUrl, code, true);
-        run.ordinary.push(ordinary.ms);
-        if (ordinary.tapMs !== undefined) run.ordinaryTap.push(ordinary.tapMs);
-        if (ordinary.cardMs !== undefined) run.ordinaryCard.push(ordinary.cardMs);
+        const load = os.loadavg()[0];
+        run.load.push(load);
+        for (let k = 0; k < kinds.length; k += 1) await kinds[(i + k) % kinds.length]();
+        progress(
+          `till ${c.label} run ${i + 1}: /barcode ${Math.round(run.barcodeLaunch.at(-1)!)} ms, today's way ${Math.round(run.ordinary.at(-1)!)} ms, blank first frame ${Math.round(run.blankFirstFrame.at(-1)!)} ms (load ${load.toFixed(2)})`,
+        );
       }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
-      await cdp.detach().catch(() => undefined);
       results.push(run);
     }
     await context.close();
     const modules: ModuleWidth[] = [];
-    for (const ratio of MODULE_RATIOS) {
-      const signedIn = await signedInAt(browser, appUrl, service, member, ratio);
-      try {
-        for (const screen of MODULE_SCREENS) {
-          await signedIn.page.setViewportSize(screen);
-          modules.push(await moduleWidth(browser, helper, signedIn.page, appUrl, code, ratio));
+    if (!moduleWidths) return { code, runs: results, modules };
+    const helper = await browser.newPage();
+    try {
+      for (const ratio of MODULE_RATIOS) {
+        const signedIn = await signedInAt(browser, urls.ours, service, member, ratio);
+        try {
+          for (const screen of MODULE_SCREENS) {
+            await signedIn.page.setViewportSize(screen);
+            modules.push(await moduleWidth(browser, helper, signedIn.page, urls.ours, code, ratio));
+          }
+        } finally {
+          await signedIn.context.close();
         }
-      } finally {
-        await signedIn.context.close();
       }
+    } finally {
+      await helper.close();
     }
     return { code, runs: results, modules };
   } finally {
-    await helper.close();
     await context.close();
   }
 }
@@ -304,13 +403,20 @@ export async function tillPath(
 const ms = (v: number) => `${Math.round(v)} ms`;
 const spread = (v: number[]) =>
   v.length === 0 ? 'n/a' : `${ms(median(v))} (${ms(Math.min(...v))}–${ms(Math.max(...v))})`;
+const loads = (v: number[]) => (v.length === 0 ? '' : `load ${Math.min(...v).toFixed(1)}–${Math.max(...v).toFixed(1)}`);
+
+/** "2.41× the blank app's own first frame" (medians, same condition and method). */
+export function toBlank(values: number[], blank: number[]): string {
+  if (values.length === 0 || blank.length === 0) return 'n/a';
+  return `${(median(values) / median(blank)).toFixed(2)}× blank's first frame (${ms(median(blank))})`;
+}
 
 /** The bench table's rows for the till path. */
 export function tillPathRows(figure: Figure<TillPath> | undefined): Row[] {
-  const row = (name: string, ours: string, compare = '', goal = ''): Row => ({
+  const row = (name: string, ours: string, blank = '—', compare = '', goal = ''): Row => ({
     figure: name,
     ours,
-    blank: '—',
+    blank,
     compare,
     goal,
   });
@@ -320,17 +426,21 @@ export function tillPathRows(figure: Figure<TillPath> | undefined): Row[] {
   for (const r of figure.value.runs) {
     const launch = median(r.barcodeLaunch);
     const ordinary = median(r.ordinary);
+    const goals = TILL_GOALS_MS[r.condition] ?? [];
+    const blank = `own first frame ${spread(r.blankFirstFrame)}`;
     rows.push(
       row(
-        `Till path, ${r.label}: /barcode cold, signed in → barcode decoded (median of ${r.barcodeLaunch.length})`,
+        `Till path, ${r.label}: /barcode cold, signed in → barcode decoded (median of ${r.barcodeLaunch.length}; new tab, cache and service worker cleared; ${loads(r.load)})`,
         spread(r.barcodeLaunch),
-        `today's way ${spread(r.ordinary)}, ${(ordinary / launch).toFixed(1)}× as long`,
-        r.condition === 'fast' ? `${launch <= TILL_GOAL_MS ? 'met' : 'NOT met'} (≤ ${TILL_GOAL_MS} ms)` : '',
+        blank,
+        `${toBlank(r.barcodeLaunch, r.blankFirstFrame)}; today's way ${(ordinary / launch).toFixed(1)}× as long`,
+        goals.map((g) => `${launch <= g ? 'met' : 'NOT met'} (≤ ${g} ms)`).join('; '),
       ),
       row(
         `Till path, ${r.label}: today's way, start → splash → home → tap the card → barcode decoded`,
         spread(r.ordinary),
-        `card tapped at ${spread(r.ordinaryTap)}; the card's small barcode read at ${spread(r.ordinaryCard)}`,
+        blank,
+        `${toBlank(r.ordinary, r.blankFirstFrame)}; card tapped at ${spread(r.ordinaryTap)}; the card's small barcode read at ${spread(r.ordinaryCard)}`,
       ),
     );
   }
@@ -340,6 +450,7 @@ export function tillPathRows(figure: Figure<TillPath> | undefined): Row[] {
       row(
         `Full-screen barcode module, ${m.width} × ${m.height} at ratio ${m.ratio}`,
         `${m.fullPx} device px${m.decoded ? ', decoded' : ', NOT decoded'}`,
+        '—',
         `sheet ${m.sheetPx} px, ${(m.fullPx / Math.max(1, m.sheetPx)).toFixed(1)}×`,
         `${met ? 'met' : 'NOT met'} (≥ 2× the sheet's, decoded)`,
       ),
