@@ -275,6 +275,79 @@ describe('encrypted web secure store', () => {
     });
   });
 
+  describe('what the page remembers, when things change under it', () => {
+    /** A channel between pages: each hears what the others post, as a BroadcastChannel does. */
+    function channels() {
+      const listeners = new Map<number, (message: unknown) => void>();
+      let next = 0;
+      return {
+        tab(): StoreChannel & { hear(message: unknown): void } {
+          const id = next++;
+          return {
+            post: (change) => listeners.forEach((listener, other) => other !== id && listener(change)),
+            listen: (listener) => listeners.set(id, listener),
+            hear: (message) => listeners.get(id)?.(message),
+          };
+        },
+      };
+    }
+
+    it('ignores a channel message of another shape, and still follows one of its own', async () => {
+      const keys = new MemoryDb();
+      const items = new MemoryDb();
+      const channelA = channels().tab();
+      const tabA = createEncryptedStore({ keys, items, crypto: () => crypto, channel: channelA });
+      await tabA.setItem('code', 'QM-1');
+      items.log.length = 0;
+      for (const message of [null, undefined, 42, 'all', [], {}, { keys: 'code' }, { keys: [1] }, { all: 'yes' }]) {
+        expect(() => channelA.hear(message)).not.toThrow();
+      }
+      // Nothing was forgotten: the value still comes from memory.
+      expect(await tabA.getItem('code')).toBe('QM-1');
+      expect(items.log).toEqual([]);
+      channelA.hear({ keys: ['code'] });
+      expect(await tabA.getItem('code')).toBe('QM-1');
+      expect(items.log).toEqual(['get code']);
+    });
+
+    it("forgets what it wrote when another tab's change arrived during the write", async () => {
+      const keys = new MemoryDb();
+      const items = new MemoryDb();
+      const net = channels();
+      const channelA = net.tab();
+      const tabA = createEncryptedStore({ keys, items, crypto: () => crypto, channel: channelA });
+      const tabB = createEncryptedStore({ keys, items, crypto: () => crypto, channel: net.tab() });
+      await tabA.setItem('code', 'QM-1');
+      // B signs out right after A's write commits, and its message reaches A before A's write ends.
+      const writeMany = items.writeMany.bind(items);
+      jest.spyOn(items, 'writeMany').mockImplementationOnce(async (...args) => {
+        const written = await writeMany(...args);
+        await tabB.setItem('code', '');
+        return written;
+      });
+      await tabA.setItem('code', 'QM-2');
+      expect(await tabA.getItem('code')).toBe('');
+      expect(await makeStore(keys, items).store.getItem('code')).toBe('');
+    });
+
+    it('drops its key and values when the database is gone, so the next write is readable at the next start', async () => {
+      const keys = new MemoryDb();
+      const items = new MemoryDb();
+      const gone: (() => void)[] = [];
+      const store = createEncryptedStore({ keys, items, crypto: () => crypto, onGone: (l) => gone.push(l) });
+      await store.setItem('code', 'QM-1');
+      expect(await store.getItem('code')).toBe('QM-1');
+      // The site's data cleared under the open page: the browser made a new, empty database.
+      keys.data.clear();
+      items.data.clear();
+      gone.forEach((listener) => listener());
+
+      expect(await store.getItem('code')).toBeNull();
+      await store.setItem('code', 'QM-2');
+      expect(await makeStore(keys, items).store.getItem('code')).toBe('QM-2');
+    });
+  });
+
   it('makes one key for concurrent first calls, and one key across two tabs racing', async () => {
     const spy = jest.spyOn(crypto.subtle, 'generateKey');
     const { store, keys, items } = makeStore();

@@ -7,7 +7,8 @@ export type StoreChange = { keys: string[] } | { all: true };
 
 export interface StoreChannel {
   post(change: StoreChange): void;
-  listen(listener: (change: StoreChange) => void): void;
+  /** Any page of the origin may post on the channel: what arrives is of no known shape. */
+  listen(listener: (message: unknown) => void): void;
 }
 
 export interface EncryptedStoreParts {
@@ -19,6 +20,8 @@ export interface EncryptedStoreParts {
   crypto: () => Crypto;
   /** Other tabs of the same origin, so that what this page remembers never goes stale. */
   channel?: StoreChannel;
+  /** Tells when what `keys` and `items` held may be gone (the database closed, deleted or made anew). */
+  onGone?: (listener: () => void) => void;
 }
 
 interface SealedValue {
@@ -44,6 +47,17 @@ function isUsableKey(value: unknown): value is CryptoKey {
     key.usages.includes('encrypt') &&
     key.usages.includes('decrypt')
   );
+}
+
+/**
+ * The keys a change another page of this app posted names, or 'all'; null for anything else on
+ * the channel, which is not ours to act on.
+ */
+function changedKeys(message: unknown): string[] | 'all' | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const { keys, all } = message as { keys?: unknown; all?: unknown };
+  if (all === true) return 'all';
+  return Array.isArray(keys) && keys.every((key) => typeof key === 'string') ? keys : null;
 }
 
 function isSealed(value: unknown): value is SealedValue {
@@ -86,17 +100,26 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
   // not remember what it found.
   let generation = 0;
 
-  function forget(change: StoreChange): void {
+  function forgetAll(): void {
     generation += 1;
-    if (!('keys' in change) || !Array.isArray(change.keys)) {
-      remembered.clear();
+    remembered.clear();
+    cryptoKey = null;
+  }
+
+  function forget(message: unknown): void {
+    const keys = changedKeys(message);
+    if (keys === 'all') {
       // The other tab may have replaced the key itself.
-      cryptoKey = null;
-    } else {
-      for (const key of change.keys) remembered.delete(key);
+      forgetAll();
+    } else if (keys !== null) {
+      generation += 1;
+      for (const key of keys) remembered.delete(key);
     }
   }
   parts.channel?.listen(forget);
+  // The key and the values this page holds belong to a database that is no more: a write sealed
+  // under that key into the new one could never be opened again.
+  parts.onGone?.(forgetAll);
 
   function subtle(): SubtleCrypto {
     const crypto = parts.crypto();
@@ -193,6 +216,7 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
   }
 
   async function write(entries: readonly StoreEntry[], guard?: StoreGuard): Promise<boolean> {
+    const began = generation;
     // The guard is judged by what IndexedDB holds, not by what this page remembers: another tab
     // may have written a moment ago. The transaction then checks that the record is still the one
     // judged, so nothing can come in between.
@@ -222,7 +246,9 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
       throw error;
     }
     if (!written) return false;
-    for (const [name, value] of entries) remembered.set(name, value);
+    // Another tab's change that arrived meanwhile may have come after this write: read afresh.
+    if (began === generation) for (const [name, value] of entries) remembered.set(name, value);
+    else for (const name of names) remembered.delete(name);
     parts.channel?.post({ keys: names });
     return true;
   }

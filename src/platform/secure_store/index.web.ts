@@ -1,10 +1,10 @@
-import { createEncryptedStore, type StoreChange, type StoreChannel } from './encrypted_store';
+import { createEncryptedStore, type StoreChannel } from './encrypted_store';
 import { indexedDbStores } from './key_value_db';
 import type { SecureStore } from './types';
 
 // Never localStorage: values are sealed with a non-extractable WebCrypto key and kept, with the
 // key itself, in this origin's IndexedDB.
-const stores = indexedDbStores('quorvel-secure-store', ['keys', 'items'] as const);
+const database = indexedDbStores('quorvel-secure-store', ['keys', 'items'] as const);
 
 /** The other tabs of this origin; none where the browser has no BroadcastChannel (or on a server render). */
 function tabsChannel(): StoreChannel | undefined {
@@ -13,14 +13,15 @@ function tabsChannel(): StoreChannel | undefined {
   return {
     post: (change) => channel.postMessage(change),
     listen: (listener) => {
-      channel.onmessage = (event: MessageEvent<StoreChange>) => listener(event.data);
+      channel.onmessage = (event: MessageEvent<unknown>) => listener(event.data);
     },
   };
 }
 
 export const secureStore: SecureStore = createEncryptedStore({
-  keys: stores.keys,
-  items: stores.items,
+  keys: database.stores.keys,
+  items: database.stores.items,
   crypto: () => globalThis.crypto,
   channel: tabsChannel(),
+  onGone: database.onGone,
 });

@@ -25,6 +25,16 @@ export interface WriteGuard {
   accepts(stored: unknown): boolean;
 }
 
+export interface KeyValueDatabase<N extends string> {
+  stores: Record<N, KeyValueDb>;
+  /**
+   * Calls `listener` whenever what the stores held may be gone: the browser closed the database
+   * under the page (its site data cleared), another page is deleting or upgrading it, or this page
+   * found it unusable and made it again.
+   */
+  onGone(listener: () => void): void;
+}
+
 const VERSION = 1;
 
 function failure(what: string, error: DOMException | null): Error {
@@ -34,38 +44,74 @@ function failure(what: string, error: DOMException | null): Error {
 /**
  * The object stores `storeNames` of the database `dbName`. The database is opened on first use
  * (so importing this on a server render touches nothing) and reopened if the browser closes it.
+ * One at another version than this build's, or without every store, is deleted and made again:
+ * what it held cannot be trusted to be ours, and a fixed version that fails to open would fail
+ * every attempt for good.
  */
-export function indexedDbStores<N extends string>(dbName: string, storeNames: readonly N[]): Record<N, KeyValueDb> {
+export function indexedDbStores<N extends string>(dbName: string, storeNames: readonly N[]): KeyValueDatabase<N> {
   let opening: Promise<IDBDatabase> | null = null;
+  const goneListeners: (() => void)[] = [];
+  const gone = () => goneListeners.forEach((listener) => listener());
 
-  function database(): Promise<IDBDatabase> {
-    if (opening) return opening;
-    const attempt = new Promise<IDBDatabase>((resolve, reject) => {
-      if (typeof indexedDB === 'undefined') {
-        reject(new Error(adapters.indexedDbMissing));
-        return;
-      }
-      const request = indexedDB.open(dbName, VERSION);
+  /** Opens the database, at `version` or at whatever version it has; a new one gets the stores. */
+  function open(version?: number): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const request = version === undefined ? indexedDB.open(dbName) : indexedDB.open(dbName, version);
       request.onupgradeneeded = () => {
         const db = request.result;
         for (const name of storeNames) {
           if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
         }
       };
-      request.onsuccess = () => {
-        const db = request.result;
-        const forget = () => {
-          if (opening === attempt) opening = null;
-        };
-        // Another tab upgrading the database, or the browser dropping it: open afresh next time.
-        db.onversionchange = () => {
-          db.close();
-          forget();
-        };
-        db.onclose = forget;
-        resolve(db);
-      };
+      request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(failure('open', request.error));
+    });
+  }
+
+  function deleteDatabase(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      // Other pages close their connections when told (onversionchange below); until then the
+      // request waits.
+      const request = indexedDB.deleteDatabase(dbName);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(failure('delete', request.error));
+    });
+  }
+
+  const usable = (db: IDBDatabase) =>
+    db.version === VERSION && storeNames.every((name) => db.objectStoreNames.contains(name));
+
+  async function openUsable(): Promise<IDBDatabase> {
+    let db = await open();
+    if (!usable(db)) {
+      db.close();
+      await deleteDatabase();
+      gone();
+      db = await open(VERSION);
+      if (!usable(db)) {
+        db.close();
+        throw failure('open', null);
+      }
+    }
+    return db;
+  }
+
+  function database(): Promise<IDBDatabase> {
+    if (opening) return opening;
+    if (typeof indexedDB === 'undefined') return Promise.reject(new Error(adapters.indexedDbMissing));
+    const attempt = openUsable().then((db) => {
+      const lost = () => {
+        if (opening === attempt) opening = null;
+        gone();
+      };
+      // Another page deleting or upgrading the database: let it, and open afresh next time.
+      db.onversionchange = () => {
+        db.close();
+        lost();
+      };
+      // The browser closed it under the page, as when the site's data is cleared.
+      db.onclose = lost;
+      return db;
     });
     opening = attempt;
     attempt.catch(() => {
@@ -158,7 +204,7 @@ export function indexedDbStores<N extends string>(dbName: string, storeNames: re
     };
   }
 
-  const out = {} as Record<N, KeyValueDb>;
-  for (const name of storeNames) out[name] = store(name);
-  return out;
+  const stores = {} as Record<N, KeyValueDb>;
+  for (const name of storeNames) stores[name] = store(name);
+  return { stores, onGone: (listener) => goneListeners.push(listener) };
 }
