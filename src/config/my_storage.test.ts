@@ -294,8 +294,6 @@ describe('MyStorage.setDeepLink', () => {
 
 describe('the single-key operations', () => {
   it.each([
-    ['setPhone', 'phone', () => MyStorage.setPhone('siti@example.com'), () => MyStorage.getPhone(), 'siti@example.com'],
-    ['setPassword', 'password', () => MyStorage.setPassword('Rahasia1'), () => MyStorage.getPassword(), 'Rahasia1'],
     ['setQmc', 'qmc', () => MyStorage.setQmc('https://cdn/q.png'), () => MyStorage.getQmc(), 'https://cdn/q.png'],
     [
       'setfrontImage',

@@ -145,9 +145,7 @@ export class MyStorage {
     return isMemberCode(await read('code'));
   }
 
-  static setPhone = (value: string): Promise<void> => write('phone', value);
-  static setPassword = (value: string): Promise<void> => write('password', value);
-  /** Removes the sign-in password once nothing needs it any more. */
+  /** Removes a sign-in password that an earlier version of the app kept in the store. */
   static removePassword = (): Promise<void> => write('password', null);
   static setIsWaitingOtp = (): Promise<void> => write('isWaitingOtp', '1');
   static setQmc = (value: Text): Promise<void> => write('qmc', value);

@@ -11,6 +11,7 @@ export interface NavigationHandle {
   push(route: RouteWithoutParams): void;
   push(route: 'PromoDetail', params: RootStackParamList['PromoDetail']): void;
   push(route: 'NewPassword', params: RootStackParamList['NewPassword']): void;
+  push(route: 'VerifyAccount', params: RootStackParamList['VerifyAccount']): void;
   /** Close the screen that made the handle. */
   goBack(): void;
   /** Close the screen that made the handle and put `route` in its place. */

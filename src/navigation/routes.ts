@@ -30,6 +30,8 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 /** The routes that take params; every other route takes none. */
 type RouteParams = {
+  /** Names the credentials of the sign-in this code screen serves (never the values themselves). */
+  VerifyAccount: { signIn: string } | undefined;
   PromoDetail: { promo: PromoParams };
   /** The reset link the screen was opened for: its new password goes to that link's account. */
   NewPassword: { link: string };

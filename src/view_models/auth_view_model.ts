@@ -5,6 +5,7 @@ import { AuthProvider } from '#/providers/auth_provider';
 import { ToastMessage } from '#/utils/toast_message';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { Listeners } from './listeners';
+import { signInCredentials } from './sign_in_credentials';
 
 /** What may go to the debug log about a failed sign-in: the error's kind, never what was sent. */
 function describeFailure(error: unknown): string {
@@ -29,11 +30,10 @@ export class AuthViewModel extends Listeners {
       if (answer !== null && answer.status === true) {
         // The screen that asked was closed meanwhile: nothing to remember, nowhere to go.
         if (!this.navigation.alive) return;
-        // The verification screen reads the phone back; it is pushed without waiting for these.
-        MyStorage.setPhone(phone).catch(logStoreFailure);
-        MyStorage.setPassword(password).catch(logStoreFailure);
+        // The phone and password go with this sign-in's own code screen, never into the shared
+        // store: another tab's sign-in cannot change them there, and nothing of them stays behind.
         MyStorage.setIsWaitingOtp().catch(logStoreFailure);
-        this.navigation.push('VerifyAccount');
+        this.navigation.push('VerifyAccount', { signIn: signInCredentials.hold({ phone, password }) });
       } else {
         ToastMessage.showToast(answer?.message || strings.errors.invalidSignIn);
       }

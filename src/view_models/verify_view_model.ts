@@ -4,16 +4,21 @@ import { VerifyProvider } from '#/providers/verify_provider';
 import { ToastMessage } from '#/utils/toast_message';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { Listeners } from './listeners';
+import type { SignInCredentials } from './sign_in_credentials';
 
 /** One check of a one-time code; on success the member is signed in and the stack is replaced. */
 export class VerifyViewModel extends Listeners {
-  constructor(private readonly navigation: NavigationHandle) {
+  constructor(
+    private readonly navigation: NavigationHandle,
+    /** The sign-in this code belongs to; null when its screen holds none. */
+    private readonly signIn: SignInCredentials | null,
+  ) {
     super();
   }
 
   async verifyOtp(otp: string): Promise<void> {
     try {
-      const phone = await MyStorage.getPhone();
+      const phone = this.signIn?.phone ?? null;
       if (phone === null || phone === '-') {
         this.navigation.goBack();
         return;
@@ -27,10 +32,6 @@ export class VerifyViewModel extends Listeners {
       // The member closed this screen meanwhile; do not sign them in behind their back.
       if (!this.navigation.alive) return;
       await MyStorage.setUser(user);
-      // The password was kept only to ask for another code. The home screen need not wait for
-      // its removal: the store takes calls in order, and the code screen removes it again as it
-      // closes.
-      MyStorage.removePassword().catch(() => undefined);
       this.navigation.resetTo('HomeScreen');
     } catch {
       ToastMessage.showToast(strings.errors.generic);

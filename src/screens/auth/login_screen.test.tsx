@@ -15,6 +15,7 @@ import type { FakeSecureStore } from '#/platform/secure_store/fake';
 import { AuthProvider } from '#/providers/auth_provider';
 import { setTransport } from '#/providers/request';
 import { ToastMessage } from '#/utils/toast_message';
+import { signInCredentials } from '#/view_models/sign_in_credentials';
 import { NetworkImage } from '#/widgets/network_image';
 import { LoginScreen } from './login_screen';
 import { holdAnswers } from '../../../jest/support/held_answers';
@@ -91,20 +92,20 @@ describe('Sign In', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  test('an accepted sign-in, sent on the next turn, stores phone and password as typed and opens VerifyAccount', async () => {
+  test('an accepted sign-in, sent on the next turn, gives its code screen the phone and password as typed, not the store', async () => {
     const login = jest.spyOn(AuthProvider.prototype, 'login').mockResolvedValue(answer({ status: true }));
-    const { stack } = await openLogin();
+    const { stack, ref } = await openLogin();
     fill('   ', 'pass word ');
     fireEvent.press(signInButton());
     expect(login).not.toHaveBeenCalled();
     await settle();
     expect(login).toHaveBeenCalledWith('   ', 'pass word ');
     expect(stack()).toEqual(['LoginScreen', 'VerifyAccount']);
-    expect(secureStore.writes).toEqual([
-      ['phone', '   '],
-      ['password', 'pass word '],
-      ['isWaitingOtp', '1'],
-    ]);
+    const params = ref.getCurrentRoute()?.params as { signIn: string };
+    expect(signInCredentials.get(params.signIn)).toEqual({ phone: '   ', password: 'pass word ' });
+    // The route names the sign-in; the values stay out of the navigation state.
+    expect(JSON.stringify(ref.getRootState())).not.toContain('pass word ');
+    expect(secureStore.writes).toEqual([['isWaitingOtp', '1']]);
     expect(toasts).toEqual([]);
   });
 

@@ -9,10 +9,15 @@ import { User } from '#/models/app/user_model';
 import { AuthProvider } from '#/providers/auth_provider';
 import { setTransport } from '#/providers/request';
 import { VerifyProvider } from '#/providers/verify_provider';
+import { secureStore as store } from '#/platform/secure_store';
+import type { FakeSecureStore } from '#/platform/secure_store/fake';
 import { ToastMessage } from '#/utils/toast_message';
+import { signInCredentials } from '#/view_models/sign_in_credentials';
 import { holdAnswers } from '../../../jest/support/held_answers';
 import { renderStack } from '../../../jest/support/testing_stack';
 import { VerifyAccount } from './verify_account';
+
+const secureStore = store as FakeSecureStore;
 
 const member = (hp: string | null) =>
   User.fromJson({ kode: 'M-001', nama: 'Sari', hp, email: 'sari@example.com', point: 12, token: 'tok-1' });
@@ -35,11 +40,15 @@ afterEach(() => {
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-async function openVerify(phone: string | null = '0811222333') {
-  if (phone !== null) await MyStorage.setPhone(phone);
-  const view = renderStack(['LoginScreen', 'VerifyAccount'], { VerifyAccount });
+/** A code screen for a sign-in with `phone` and `password`; null: one that holds no sign-in. */
+async function openVerify(phone: string | null = '0811222333', password = 'secret') {
+  const name = phone === null ? undefined : signInCredentials.hold({ phone, password });
+  const view = renderStack(
+    ['LoginScreen', name === undefined ? 'VerifyAccount' : { name: 'VerifyAccount', params: { signIn: name } }],
+    { VerifyAccount },
+  );
   await settle();
-  return view;
+  return { ...view, name };
 }
 
 function typeCode(code: string) {
@@ -49,7 +58,6 @@ function typeCode(code: string) {
 describe('countdown', () => {
   test('runs from 02 : 00 to 00 : 00, shows "Resend Code" one second later, and stands still after a resend', async () => {
     jest.spyOn(AuthProvider.prototype, 'login').mockResolvedValue(ResponseModel.fromJson({ status: false }));
-    await MyStorage.setPassword('secret');
     await openVerify();
     expect(screen.getByText(strings.verify.countdown('02', '00'))).toBeTruthy();
     expect(
@@ -88,7 +96,6 @@ describe('countdown', () => {
     const login = jest
       .spyOn(AuthProvider.prototype, 'login')
       .mockResolvedValue(ResponseModel.fromJson({ status: true, message: 'sent' }));
-    await MyStorage.setPassword('secret');
     const { stack } = await openVerify();
 
     for (const expected of [3, 4]) {
@@ -105,10 +112,11 @@ describe('countdown', () => {
     expect(login).toHaveBeenNthCalledWith(2, '0811222333', 'secret');
   });
 
-  test('the password stays while any code screen is open and goes once the last one is left without a code', async () => {
-    jest.spyOn(AuthProvider.prototype, 'login').mockResolvedValue(ResponseModel.fromJson({ status: true }));
-    await MyStorage.setPassword('secret');
-    const { stack } = await openVerify();
+  test('each code screen keeps its own sign-in while it is open, and nothing of it reaches the store', async () => {
+    const login = jest
+      .spyOn(AuthProvider.prototype, 'login')
+      .mockResolvedValue(ResponseModel.fromJson({ status: true }));
+    const { stack, name } = await openVerify('0811222333', 'secret');
     await tick(121_000);
     fireEvent.press(screen.getByText(strings.verify.resend));
     await settle();
@@ -117,17 +125,44 @@ describe('countdown', () => {
     fireEvent.press(screen.getByRole('button', { name: strings.common.back }));
     await settle();
     expect(stack()).toEqual(['LoginScreen', 'VerifyAccount']);
-    expect(await MyStorage.getPassword()).toBe('secret'); // the screen below can still resend
+    expect(signInCredentials.get(name)).toEqual({ phone: '0811222333', password: 'secret' });
 
     fireEvent.press(screen.getAllByRole('button', { name: strings.common.back }).at(-1)!);
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
-    expect(await MyStorage.getPassword()).toBeNull();
+    expect(signInCredentials.get(name)).toBeNull();
+    expect(login).toHaveBeenCalledWith('0811222333', 'secret');
+    expect(secureStore.writes.filter(([key]) => key === 'phone' || key === 'password')).toEqual([]);
   });
 
-  test('a resend without a stored password sends nothing', async () => {
+  test('a later sign-in and a member stored meanwhile change nothing of this sign-in', async () => {
+    const login = jest
+      .spyOn(AuthProvider.prototype, 'login')
+      .mockResolvedValue(ResponseModel.fromJson({ status: false }));
+    const verify = jest.spyOn(VerifyProvider.prototype, 'verifyOtp').mockResolvedValue(null);
+    await openVerify('081234567890', 'rahasia123');
+    // Another sign-in begins (in another tab, or on this device later) and another member is stored.
+    signInCredentials.hold({ phone: '081298765432', password: 'budi2026' });
+    await MyStorage.setUser(User.fromJson({ kode: 'QM-BUDI', hp: '081298765432', token: 'tok-b' }));
+    expect(
+      screen.getByText('Please Enter The 5 Digit code sent to account \n081234567890', {
+        normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+      }),
+    ).toBeTruthy();
+
+    typeCode('12345');
+    fireEvent.press(screen.getByRole('button', { name: strings.verify.button }));
+    await settle();
+    await tick(121_000);
+    fireEvent.press(screen.getByText(strings.verify.resend));
+    await settle();
+    expect(verify).toHaveBeenCalledWith('081234567890', '12345');
+    expect(login).toHaveBeenCalledWith('081234567890', 'rahasia123');
+  });
+
+  test('a code screen without a sign-in of its own resends nothing', async () => {
     const login = jest.spyOn(AuthProvider.prototype, 'login');
-    await openVerify();
+    await openVerify(null);
     await tick(121_000);
     fireEvent.press(screen.getByText(strings.verify.resend));
     await settle();
@@ -168,9 +203,8 @@ describe('Verify', () => {
     expect(verify).toHaveBeenCalledWith('sari@example.com', '12a4b');
   });
 
-  test('a verified code stores the member, forgets the password and leaves only the home screen', async () => {
+  test('a verified code stores the member and leaves only the home screen', async () => {
     jest.spyOn(VerifyProvider.prototype, 'verifyOtp').mockResolvedValue(member('0811222333'));
-    await MyStorage.setPassword('secret');
     const { stack } = await openVerify();
     typeCode('12345');
     fireEvent.press(screen.getByRole('button', { name: strings.verify.button }));
@@ -178,7 +212,7 @@ describe('Verify', () => {
     expect(stack()).toEqual(['HomeScreen']);
     expect(await MyStorage.getCode()).toBe('M-001');
     expect(await MyStorage.getToken()).toBe('tok-1');
-    expect(await MyStorage.getPassword()).toBeNull();
+    expect(secureStore.data.has('password')).toBe(false);
     expect(toasts).toEqual([]);
   });
 
@@ -214,7 +248,7 @@ describe('Verify', () => {
     expect(stack()).toEqual(['LoginScreen', 'VerifyAccount']);
   });
 
-  test.each([null, '-'])('with the stored phone %j the screen closes and nothing is sent', async (phone) => {
+  test.each([null, '-'])('with the sign-in phone %j the screen closes and nothing is sent', async (phone) => {
     const verify = jest.spyOn(VerifyProvider.prototype, 'verifyOtp');
     const { stack } = await openVerify(phone);
     typeCode('12345');
@@ -250,7 +284,6 @@ describe('Verify', () => {
     // The repeated sign-in never answers either: only the flag's clearing at the start of the
     // resend is at work.
     jest.spyOn(AuthProvider.prototype, 'login').mockReturnValue(new Promise(() => {}));
-    await MyStorage.setPassword('secret');
     await openVerify();
     await tick(121_000);
     typeCode('12345');

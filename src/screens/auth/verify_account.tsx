@@ -1,11 +1,12 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MyStorage } from '#/config/my_storage';
 import { strings } from '#/constants/strings';
 import { blackTextStyle, blueTextStyle, fontSize, layout, regularTextStyle, space } from '#/config/theme';
 import { ToastMessage } from '#/utils/toast_message';
 import { AuthViewModel } from '#/view_models/auth_view_model';
+import { signInCredentials, type SignInCredentials } from '#/view_models/sign_in_credentials';
 import { VerifyViewModel } from '#/view_models/verify_view_model';
 import { AuthPanel, PinkIllustration } from '#/widgets/auth_panel';
 import { KeyPressable } from '#/widgets/key_activation';
@@ -13,6 +14,7 @@ import { MainButton } from '#/widgets/main_button';
 import { OutlinedTextField } from '#/widgets/outlined_text_field';
 import { useBusyAction } from '#/screens/use_busy_action';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
+import type { RootStackParamList } from '#/navigation/routes';
 
 const illustration = require('../../../assets/images/verify_account_ilustration.png');
 
@@ -24,31 +26,25 @@ export function formatCountdown(seconds: number): string {
   return strings.verify.countdown(twoDigits(Math.floor(seconds / 60) % 60), twoDigits(seconds % 60));
 }
 
-// Code screens on the stack: "Resend Code" opens another above the first.
-let openCodeScreens = 0;
-
 /**
- * The sign-in password is kept only for "Resend Code". Once the last code screen has gone without
- * a verified code (the member went back, or the stack moved on), the sign-in it served is over.
+ * The sign-in this screen serves, named by its route: held in memory while the screen is open and
+ * dropped as it closes, so the password lives no longer than the screen that may resend with it.
  */
-function useSignInPasswordKeptWhileOpen(): void {
-  useEffect(() => {
-    openCodeScreens += 1;
-    return () => {
-      openCodeScreens -= 1;
-      if (openCodeScreens === 0) MyStorage.removePassword().catch(() => undefined);
-    };
-  }, []);
+function useSignInCredentials(): SignInCredentials | null {
+  const name = useRoute<RouteProp<RootStackParamList, 'VerifyAccount'>>().params?.signIn;
+  const [credentials] = useState(() => signInCredentials.get(name));
+  useEffect(() => () => signInCredentials.drop(name), [name]);
+  return credentials;
 }
 
 export function VerifyAccount() {
   const navigation = useNavigationHandle();
-  useSignInPasswordKeptWhileOpen();
+  const signIn = useSignInCredentials();
   const { busy, start, clear } = useBusyAction(navigation, 'at once');
   const [code, setCode] = useState('');
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
   const [expired, setExpired] = useState(false);
-  const [phone, setPhone] = useState('');
+  const phone = signIn?.phone ?? '';
   const remainingRef = useRef(COUNTDOWN_SECONDS);
 
   useEffect(() => {
@@ -66,20 +62,12 @@ export function VerifyAccount() {
     return () => clearInterval(timer);
   }, []);
 
-  useEffect(() => {
-    MyStorage.getPhone()
-      .then((stored) => {
-        if (navigation.alive) setPhone(stored ?? '');
-      })
-      .catch(() => {});
-  }, [navigation]);
-
   const verify = () => {
     if (code.length < 5) {
       ToastMessage.showToast(strings.verify.emptyCode);
       return;
     }
-    start(() => new VerifyViewModel(navigation).verifyOtp(code));
+    start(() => new VerifyViewModel(navigation, signIn).verifyOtp(code));
   };
 
   const resend = async () => {
@@ -90,12 +78,8 @@ export function VerifyAccount() {
     remainingRef.current = COUNTDOWN_SECONDS;
     setRemaining(COUNTDOWN_SECONDS);
     try {
-      const storedPhone = await MyStorage.getPhone();
-      const storedPassword = await MyStorage.getPassword();
-      if (storedPhone === null || storedPassword === null || !navigation.alive) return;
-      await new AuthViewModel(navigation).auth(storedPhone, storedPassword);
-    } catch {
-      // A failed store read leaves the member where they are; there is nothing to resend with.
+      if (signIn === null || !navigation.alive) return;
+      await new AuthViewModel(navigation).auth(signIn.phone, signIn.password);
     } finally {
       clear();
     }
