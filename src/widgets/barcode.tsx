@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import { fontSize, layout, lineHeight, regularTextStyle, space, whiteColor } from '#/config/theme';
+import { layout, lineHeight, space, whiteColor } from '#/config/theme';
 import { code128Modules, devicePixelNudge, layoutBarcode } from '#/utils/code128';
 import { BarcodeBars } from './barcode_bars';
+import { AppText } from './app_text';
 
 type Props = {
   value: string;
@@ -66,15 +67,15 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
       )}
       {placeholder && (
         <View style={styles.placeholder}>
-          <Text style={styles.placeholderText} numberOfLines={2}>
+          <AppText variant="small" tone="plain" style={styles.centred} numberOfLines={2}>
             {strings.barcode.noCode}
-          </Text>
+          </AppText>
         </View>
       )}
       {showText && layout !== null && (
-        <Text style={styles.text} numberOfLines={1}>
+        <AppText variant="body" tone="plain" style={styles.text} numberOfLines={1}>
           {value}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -98,10 +99,8 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
 const styles = StyleSheet.create({
   box: { backgroundColor: whiteColor, overflow: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.sm },
-  placeholderText: { ...regularTextStyle, fontSize: fontSize.small, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   text: {
-    ...regularTextStyle,
-    fontSize: fontSize.body,
     lineHeight: lineHeight.body,
     textAlign: 'center',
     marginTop: BAR_MARGIN,

@@ -1,20 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import {
-  blackTextStyle,
-  blueColor,
-  dialogScrimColor,
-  fontSize,
-  layout,
-  radius,
-  regularTextStyle,
-  shadowColor,
-  space,
-  whiteColor,
-  whiteTextStyle,
-} from '#/config/theme';
+import { blueColor, dialogScrimColor, fontSize, layout, radius, shadowColor, space, whiteColor } from '#/config/theme';
 import { ModalLayer } from './modal_layer';
+import { AppText } from './app_text';
 
 type Props = {
   visible: boolean;
@@ -61,16 +50,24 @@ export function ConfirmDialog({
       testID={testID}
     >
       <View testID={testID} accessibilityRole="alert" accessibilityLabel={title} style={styles.dialog}>
-        <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
+        <AppText variant="label" header style={{ fontSize: titleSize }}>
           {title}
-        </Text>
-        {message !== undefined && <Text style={styles.message}>{message}</Text>}
+        </AppText>
+        {message !== undefined && (
+          <AppText variant="body" tone="plain" style={styles.message}>
+            {message}
+          </AppText>
+        )}
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.yes}>
-            <Text style={styles.yesText}>{strings.dialog.yes}</Text>
+            <AppText variant="body" tone="onBrand">
+              {strings.dialog.yes}
+            </AppText>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-            <Text style={styles.cancelText}>{strings.dialog.cancel}</Text>
+            <AppText variant="body" tone="plain" style={styles.cancelText}>
+              {strings.dialog.cancel}
+            </AppText>
           </Pressable>
         </View>
       </View>
@@ -96,8 +93,7 @@ const styles = StyleSheet.create({
     paddingBottom: layout.dialog.paddingBottom,
     elevation: 24,
   },
-  title: { ...blackTextStyle },
-  message: { ...regularTextStyle, fontSize: fontSize.body, marginTop: space.md },
+  message: { marginTop: space.md },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -116,7 +112,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  yesText: { ...whiteTextStyle, fontSize: fontSize.body },
   cancel: { paddingHorizontal: layout.dialog.quietActionPaddingX, paddingVertical: layout.dialog.actionPaddingY },
-  cancelText: { ...regularTextStyle, fontSize: fontSize.body, color: blueColor },
+  cancelText: { color: blueColor },
 });

@@ -1,19 +1,11 @@
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { crash } from '#/constants/strings/start_up';
-import {
-  blackTextStyle,
-  blueColor,
-  fontSize,
-  radius,
-  space,
-  startUpLayout,
-  whiteColor,
-  whiteTextStyle,
-} from '#/config/theme_core';
+import { blueColor, fontSize, radius, space, startUpLayout, whiteColor } from '#/config/theme_core';
 import { Logo } from '#/platform/launch_screen/logo';
 import { SafeAreaInsetsContext } from '#/platform/safe_area';
+import { AppText, BareText } from './app_text';
 
 /**
  * What stands in for the app after a screen failed to draw: the logo, the word, a way back in.
@@ -34,14 +26,21 @@ export function CrashView({ onRestart }: { onRestart: () => void }) {
       <View style={styles.logo}>
         <Logo size={startUpLayout.logo.crash} accessibilityLabel={crash.logo} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="title" header style={styles.title}>
         {crash.title}
-      </Text>
-      <Text accessibilityRole="button" accessibilityLabel={crash.restart} onPress={onRestart} style={styles.button}>
+      </AppText>
+      <AppText
+        variant="label"
+        tone="onBrand"
+        accessibilityRole="button"
+        accessibilityLabel={crash.restart}
+        onPress={onRestart}
+        style={styles.button}
+      >
         {/* A plain character rather than the icon font: this view must draw without anything more. */}
-        <Text style={styles.again}>{'↻  '}</Text>
-        <Text>{crash.restart}</Text>
-      </Text>
+        <BareText style={styles.again}>{'↻  '}</BareText>
+        <BareText>{crash.restart}</BareText>
+      </AppText>
     </View>
   );
 }
@@ -55,11 +54,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xxl,
   },
   logo: { marginBottom: space.xxl },
-  title: { ...blackTextStyle, fontSize: fontSize.title, textAlign: 'center', marginBottom: space.xxxl },
+  title: { textAlign: 'center', marginBottom: space.xxxl },
   // The main button's look: full width, as high (taller only for large text), the same corners.
   button: {
-    ...whiteTextStyle,
-    fontSize: fontSize.label,
     alignSelf: 'stretch',
     minHeight: startUpLayout.mainButton.minHeight,
     paddingHorizontal: space.md,

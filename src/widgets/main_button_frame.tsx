@@ -1,20 +1,11 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { common } from '#/constants/strings/start_up';
-import {
-  blackColor,
-  blueColor,
-  blueLightColor,
-  fontSize,
-  layout,
-  radius,
-  space,
-  whiteColor,
-  whiteTextStyle,
-} from '#/config/theme';
+import { blackColor, blueColor, blueLightColor, layout, radius, space, whiteColor } from '#/config/theme';
 import { registerMainButton } from '#/utils/kept_in_sight';
 import { KeyboardPanel } from './keyboard_room';
+import { AppText } from './app_text';
 
 export type MainButtonFrameProps = {
   label: string;
@@ -58,7 +49,9 @@ export function MainButtonFrame({ label, onPress, busy = false, leading }: MainB
     >
       {shown}
       {/* White on the busy light blue is 3.0:1, too faint to read; black on it is 6.9:1. */}
-      <Text style={[styles.label, busy && styles.busyLabel]}>{label}</Text>
+      <AppText variant="label" tone="onBrand" style={busy && styles.busyLabel}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -76,6 +69,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   leading: { marginRight: space.md },
-  label: { ...whiteTextStyle, fontSize: fontSize.label },
   busyLabel: { color: blackColor },
 });

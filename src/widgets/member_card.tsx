@@ -1,22 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import {
-  blackTextStyle,
-  fontSize,
-  grayColor,
-  iconSize,
-  insetWidth,
-  layout,
-  radius,
-  space,
-  whiteColor,
-} from '#/config/theme';
+import { grayColor, iconSize, insetWidth, layout, radius, space, whiteColor } from '#/config/theme';
 import { expiryLine } from '#/utils/dates';
 import { Barcode } from './barcode';
 import { MaterialIcons } from './icon';
 import { NetworkImage } from './network_image';
+import { AppText } from './app_text';
 
 /** The card picture's proportions (8569 × 5398, an ID-1 card) at the panel's inset width. */
 export function cardGeometry(screenWidth: number) {
@@ -68,10 +59,10 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
         </View>
       )}
       <View testID="member-card-text-top" style={{ height: textTop }} />
-      <Text style={styles.name} numberOfLines={1}>
+      <AppText variant="body" numberOfLines={1}>
         {name}
-      </Text>
-      <Text style={styles.expiry}>{expiryLine(expiredDate)}</Text>
+      </AppText>
+      <AppText variant="small">{expiryLine(expiredDate)}</AppText>
       <View style={styles.barcodeRow}>
         <Pressable
           accessibilityRole="button"
@@ -96,7 +87,5 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
 const styles = StyleSheet.create({
   card: { backgroundColor: whiteColor, borderRadius: radius.card, overflow: 'hidden', paddingHorizontal: CARD_PADDING },
   error: { alignItems: 'center', justifyContent: 'center' },
-  name: { ...blackTextStyle, fontSize: fontSize.body },
-  expiry: { ...blackTextStyle, fontSize: fontSize.small },
   barcodeRow: { alignItems: 'flex-end', marginTop: space.xxs },
 });

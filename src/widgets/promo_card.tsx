@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { blackTextStyle, brokenImageColor, fontSize, iconSize, layout, radius, space } from '#/config/theme';
+import { brokenImageColor, iconSize, layout, radius, space } from '#/config/theme';
 import type { Promo } from '#/models/app/promo_model';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { CircularProgress } from './circular_progress';
 import { MaterialIcons } from './icon';
 import { NetworkImage } from './network_image';
 import { PromoCardFrame } from './promo_card_frame';
+import { AppText } from './app_text';
 
 const placeholder = require('../../assets/images/placeholder.png');
 
@@ -56,9 +57,9 @@ export function PromoCard({ promo, navigation }: Props) {
             </>
           )}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText variant="tiny" style={styles.title} numberOfLines={1}>
           {promo.title ?? ''}
-        </Text>
+        </AppText>
       </View>
     </PromoCardFrame>
   );
@@ -71,9 +72,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   title: {
-    ...blackTextStyle,
     alignSelf: 'stretch',
-    fontSize: fontSize.tiny,
     paddingHorizontal: space.sm,
     paddingTop: space.xs,
     paddingBottom: space.xxs,

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { blackTextStyle, fontSize, layout, lineHeight, radius, space } from '#/config/theme';
+import { layout, lineHeight, radius, space } from '#/config/theme';
 import type { Promo } from '#/models/app/promo_model';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { PromoCardFrame } from './promo_card_frame';
+import { AppText } from './app_text';
 
 const placeholder = require('../../assets/images/placeholder.png');
 
@@ -52,13 +53,14 @@ export function PromoCardWide({ promo, navigation }: Props) {
         {/* The room around the title is the box's, not the text's: what the clamp cuts off would
             show in the text's own padding. */}
         <View testID="promo-card-wide-title" style={[styles.titleBox, { height: titleHeight }]}>
-          <Text
+          <AppText
+            variant="body"
             style={[styles.title, { maxHeight: titleHeight - 2 * TITLE_PADDING }]}
             numberOfLines={2}
             ellipsizeMode="tail"
           >
             {promo.title ?? ''}
-          </Text>
+          </AppText>
         </View>
       </View>
     </PromoCardFrame>
@@ -72,8 +74,6 @@ const styles = StyleSheet.create({
   // As wide as the card, so that a long title wraps inside it instead of running past its edge.
   titleBox: { alignSelf: 'stretch', paddingHorizontal: space.md, paddingVertical: TITLE_PADDING },
   title: {
-    ...blackTextStyle,
-    fontSize: fontSize.body,
     lineHeight: TITLE_LINE_HEIGHT,
     overflow: 'hidden',
   },

@@ -1,11 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '#/config/settings';
 import { strings } from '#/constants/strings';
 import {
-  blackTextStyle,
   borderWidth,
-  fontSize,
   grayColor,
   iconSize,
   insetWidth,
@@ -18,6 +16,7 @@ import {
 import { launchUrl } from '#/utils/launch_url';
 import { KeyPressable } from './key_activation';
 import { FontAwesome5, type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
+import { AppText } from './app_text';
 
 export type SocialLink = { text: string; glyph: FontAwesomeGlyph; address: () => string };
 
@@ -54,7 +53,9 @@ export function SocialMedia() {
             <View style={styles.icon}>
               <FontAwesomeIcon glyph={link.glyph} size={iconSize.brand} color={pinkColor} />
             </View>
-            <Text style={styles.text}>{link.text}</Text>
+            <AppText variant="body" style={styles.text}>
+              {link.text}
+            </AppText>
             <FontAwesome5 name="chevron-right" solid size={iconSize.caption} color={grayColor} />
           </KeyPressable>
         );
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
     borderColor: grayColor,
   },
   icon: { width: layout.contactRow.iconColumn, alignItems: 'flex-start' },
-  text: { ...blackTextStyle, flex: 1, fontSize: fontSize.body },
+  text: { flex: 1 },
 });

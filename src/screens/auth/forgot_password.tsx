@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import { blackTextStyle, blueTextStyle, fontSize, regularTextStyle, space } from '#/config/theme';
+import { space } from '#/config/theme';
 import { ToastMessage } from '#/utils/toast_message';
 import { ForgotPasswordViewModel } from '#/view_models/forgot_password_view_model';
 import { AuthPanel, PinkIllustration } from '#/widgets/auth_panel';
@@ -11,6 +11,7 @@ import { MainButton } from '#/widgets/main_button';
 import { PhoneField } from '#/widgets/phone_field';
 import { useBusyAction } from '#/screens/use_busy_action';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
+import { AppText, BareText } from '#/widgets/app_text';
 
 const illustration = require('../../../assets/images/forgot_password_ilustration.png');
 
@@ -34,13 +35,17 @@ export function ForgotPassword() {
       background={<PinkIllustration source={illustration} />}
       header={{ title: strings.forgotPassword.title, onBack: () => navigation.goBack() }}
     >
-      <Text style={styles.explanation}>{strings.forgotPassword.instructions}</Text>
-      <Text style={styles.label}>{strings.forgotPassword.phoneLabel}</Text>
+      <AppText variant="body" tone="plain" style={styles.explanation}>
+        {strings.forgotPassword.instructions}
+      </AppText>
+      <AppText variant="label">{strings.forgotPassword.phoneLabel}</AppText>
       <PhoneField value={phone} onChangeText={setPhone} onSubmit={sendCode} />
       <View style={styles.remember}>
-        <Text>{strings.forgotPassword.remember}</Text>
+        <BareText>{strings.forgotPassword.remember}</BareText>
         <KeyPressable activation="link" accessibilityRole="link" onPress={signIn}>
-          <Text style={styles.signIn}>{strings.forgotPassword.signIn}</Text>
+          <AppText variant="small" tone="link">
+            {strings.forgotPassword.signIn}
+          </AppText>
         </KeyPressable>
       </View>
       <MainButton label={strings.forgotPassword.button} icon={{ name: 'paper-plane' }} busy={busy} onPress={sendCode} />
@@ -49,8 +54,6 @@ export function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  explanation: { ...regularTextStyle, textAlign: 'center', marginBottom: space.xl },
-  label: { ...blackTextStyle, fontSize: fontSize.label },
+  explanation: { textAlign: 'center', marginBottom: space.xl },
   remember: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: space.xxl },
-  signIn: { ...blueTextStyle, fontSize: fontSize.small },
 });

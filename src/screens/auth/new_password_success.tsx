@@ -1,14 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '#/constants/strings';
-import { blackTextStyle, fontSize, layout, pinkLightColor, space } from '#/config/theme';
+import { layout, pinkLightColor, space } from '#/config/theme';
 import type { RootStackParamList } from '#/navigation/routes';
 import { useKeepClear } from '#/utils/kept_in_sight';
 import { MainButton } from '#/widgets/main_button';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
+import { AppText, type TextHandle } from '#/widgets/app_text';
 
 const illustration = require('../../../assets/images/new_password_success_ilustration.png');
 
@@ -21,16 +22,16 @@ export function NewPasswordSuccess() {
   const signIn = useRoute<RouteProp<RootStackParamList, 'NewPasswordSuccess'>>().params?.signIn === true;
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // The toast that comes with this screen leaves its message readable.
-  const message = useKeepClear<Text>();
+  const message = useKeepClear<TextHandle>();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: top + space.xxl }]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="title" header style={styles.centred}>
         {strings.passwordChanged.title}
-      </Text>
+      </AppText>
       <Image source={illustration} resizeMode="contain" style={styles.illustration} />
-      <Text ref={message} style={styles.text}>
+      <AppText variant="heading" ref={message} style={styles.text}>
         {strings.passwordChanged.message}
-      </Text>
+      </AppText>
       <MainButton
         label={strings.passwordChanged.button}
         onPress={() => (signIn ? navigation.resetTo('LoginScreen') : navigation.goBack())}
@@ -42,7 +43,7 @@ export function NewPasswordSuccess() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: pinkLightColor },
   content: { alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.xxxl },
-  title: { ...blackTextStyle, fontSize: fontSize.title, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   illustration: { height: layout.successIllustration.height, width: '100%', marginVertical: space.lg },
-  text: { ...blackTextStyle, fontSize: fontSize.heading, textAlign: 'center', marginBottom: space.xxxl },
+  text: { textAlign: 'center', marginBottom: space.xxxl },
 });

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MyStorage } from '#/config/my_storage';
 import { strings } from '#/constants/strings';
 import {
-  blackTextStyle,
   borderWidth,
-  fontSize,
   grayColor,
   iconSize,
   insetWidth,
@@ -15,15 +13,14 @@ import {
   pinkColor,
   pinkLightColor,
   radius,
-  regularTextStyle,
   space,
   whiteColor,
-  whiteTextStyle,
 } from '#/config/theme';
 import { longDate } from '#/utils/dates';
 import { AppBar } from '#/widgets/app_bar';
 import { FontAwesome5 } from '#/widgets/font_awesome_icon';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
+import { AppText } from '#/widgets/app_text';
 
 const icon = require('../../../assets/images/icon.png');
 
@@ -64,7 +61,9 @@ export function ProfileScreen() {
           <Image source={icon} style={styles.icon} resizeMode="contain" />
         </View>
         <View style={[styles.header, { width: boxWidth }]}>
-          <Text style={styles.headerText}>{strings.profile.heading}</Text>
+          <AppText variant="label" tone="onBrand">
+            {strings.profile.heading}
+          </AppText>
         </View>
         <View style={[styles.details, { width: boxWidth }]}>
           <Field label={strings.profile.name} value={details.name} />
@@ -72,8 +71,12 @@ export function ProfileScreen() {
           <Field label={strings.profile.dateOfBirth} value={details.dateOfBirth} />
           <Field label={strings.profile.expiry} value={details.expiredDate} />
           <View style={styles.points}>
-            <Text style={styles.pointsLabel}>{strings.profile.pointsLabel}</Text>
-            <Text style={styles.pointsValue}>{details.point}</Text>
+            <AppText variant="body" tone="plain" style={styles.pointsLabel}>
+              {strings.profile.pointsLabel}
+            </AppText>
+            <AppText variant="title" tone="onBrand" style={styles.pointsValue}>
+              {details.point}
+            </AppText>
           </View>
         </View>
         <Pressable
@@ -83,7 +86,9 @@ export function ProfileScreen() {
           style={[styles.passwordRow, { width: boxWidth }]}
         >
           <FontAwesome5 name="lock" solid size={iconSize.inline} color={pinkColor} />
-          <Text style={styles.passwordText}>{strings.profile.changePassword}</Text>
+          <AppText variant="body" style={styles.passwordText}>
+            {strings.profile.changePassword}
+          </AppText>
           <FontAwesome5 name="chevron-right" solid size={iconSize.chevron} color={pinkColor} />
         </Pressable>
       </ScrollView>
@@ -94,8 +99,10 @@ export function ProfileScreen() {
 function Field({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.field} testID={`profile-${label}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <AppText variant="body" tone="plain">
+        {label}
+      </AppText>
+      <AppText variant="bodyLarge">{value}</AppText>
     </View>
   );
 }
@@ -117,7 +124,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
-  headerText: { ...whiteTextStyle, fontSize: fontSize.label },
   details: {
     backgroundColor: pinkLightColor,
     borderColor: pinkColor,
@@ -129,8 +135,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   field: { marginBottom: space.md },
-  label: { ...regularTextStyle, fontSize: fontSize.body },
-  value: { ...blackTextStyle, fontSize: fontSize.bodyLarge },
   points: {
     width: layout.profile.pointsWidth,
     height: layout.profile.pointsHeight,
@@ -140,8 +144,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: space.xxs,
   },
-  pointsLabel: { ...regularTextStyle, color: whiteColor },
-  pointsValue: { ...whiteTextStyle, fontSize: fontSize.title, lineHeight: lineHeight.title },
+  pointsLabel: { color: whiteColor },
+  pointsValue: { lineHeight: lineHeight.title },
   passwordRow: {
     marginTop: space.xl,
     backgroundColor: whiteColor,
@@ -157,5 +161,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  passwordText: { ...blackTextStyle, flex: 1, fontSize: fontSize.body },
+  passwordText: { flex: 1 },
 });

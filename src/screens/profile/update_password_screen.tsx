@@ -1,8 +1,8 @@
 import { Fragment, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import { blackTextStyle, fontSize, whiteColor } from '#/config/theme';
+import { whiteColor } from '#/config/theme';
 import { ToastMessage } from '#/utils/toast_message';
 import { UpdatePasswordViewModel } from '#/view_models/update_password_view_model';
 import { AppBar } from '#/widgets/app_bar';
@@ -11,6 +11,7 @@ import { MainButton } from '#/widgets/main_button';
 import { PasswordField } from '#/widgets/password_field';
 import { useBusyAction } from '#/screens/use_busy_action';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
+import { AppText } from '#/widgets/app_text';
 
 const illustration = require('../../../assets/images/new_password_ilustration.png');
 
@@ -46,7 +47,7 @@ export function UpdatePasswordScreen() {
         <AuthPanel bandRatio={0.3} background={<PinkIllustration source={illustration} atTop />}>
           {fields.map(([name, value, onChangeText]) => (
             <Fragment key={name}>
-              <Text style={styles.heading}>{name}</Text>
+              <AppText variant="label">{name}</AppText>
               <PasswordField
                 name={name}
                 floatingLabel={name}
@@ -72,5 +73,4 @@ export function UpdatePasswordScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor },
   body: { flex: 1 },
-  heading: { ...blackTextStyle, fontSize: fontSize.label },
 });
