@@ -102,6 +102,37 @@ const upward = {
 
 const outsidePlatform = (files) => files !== 'src/platform/**';
 
+// Screens and widgets draw their text through AppText (or BareText for the platform's own style and
+// for runs inside another text), so that every text takes a style and size from the theme.
+const TEXT_LAYERS = ['src/screens/**', 'src/widgets/**'];
+const ownText = [
+  {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: "Text is drawn by AppText or BareText (src/widgets/app_text.tsx), in one of the theme's styles.",
+  },
+];
+// Still drawing React Native's Text directly, until they move over.
+const TEXT_PENDING = [
+  'src/screens/auth/login_screen.tsx',
+  'src/screens/auth/new_password.tsx',
+  'src/screens/auth/verify_account.tsx',
+  'src/screens/home_screen.tsx',
+  'src/screens/promo/promo_screen.tsx',
+  'src/screens/splash_screen.tsx',
+  'src/widgets/barcode_full_screen.tsx',
+  'src/widgets/barcode_sheet.tsx',
+  'src/widgets/navigation_drawer.tsx',
+];
+
+const layerRule = (files, banned, text) => [
+  'error',
+  {
+    paths: [...(outsidePlatform(files) ? nativeFacilities : []), ...(text ? ownText : [])],
+    patterns: [...(outsidePlatform(files) ? nativePatterns : []), ...heavyPatterns, ...banned.map(layer)],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'coverage/*', 'android/*', 'ios/*'] },
@@ -120,17 +151,21 @@ module.exports = defineConfig([
   },
   // A later block replaces the options of an earlier one for the same files, so each layer's
   // block repeats the native bans.
-  ...Object.entries(upward).map(([files, banned]) => ({
-    files: [files],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: outsidePlatform(files) ? nativeFacilities : [],
-          patterns: [...(outsidePlatform(files) ? nativePatterns : []), ...heavyPatterns, ...banned.map(layer)],
-        },
-      ],
-    },
-  })),
+  ...Object.entries(upward).flatMap(([files, banned]) => {
+    const text = TEXT_LAYERS.includes(files);
+    const blocks = [
+      {
+        files: [files],
+        ignores: ['**/*.test.{ts,tsx}', ...(text ? ['src/widgets/app_text.tsx', ...TEXT_PENDING] : [])],
+        rules: { 'no-restricted-imports': layerRule(files, banned, text) },
+      },
+    ];
+    if (text) {
+      const own = ['src/widgets/app_text.tsx', ...TEXT_PENDING].filter((file) =>
+        file.startsWith(files.replace('**', '')),
+      );
+      blocks.push({ files: own, ignores: [], rules: { 'no-restricted-imports': layerRule(files, banned, false) } });
+    }
+    return blocks;
+  }),
 ]);

@@ -36,6 +36,7 @@ async function importFindings(file: string, source: string): Promise<string[]> {
 const NATIVE_FACILITY = /Native facilities are reached through an adapter in src\/platform\//;
 const NATIVE_LIBRARY = /Native libraries are reached through an adapter in src\/platform\//;
 const layer = (name: string) => new RegExp(`This layer may not import from ${name}\\.`);
+const OWN_TEXT = /Text is drawn by AppText or BareText/;
 
 // [the file the probe stands in for, its import, what the refusal says]
 const refused: [string, string, RegExp][] = [
@@ -60,7 +61,7 @@ const refused: [string, string, RegExp][] = [
   ['src/utils/probe.ts', "import { Linking as L } from 'react-native';", NATIVE_FACILITY],
   ['src/view_models/probe.ts', "import { AppState } from 'react-native';", NATIVE_FACILITY],
   ['src/probe.tsx', "import { PermissionsAndroid } from 'react-native';", NATIVE_FACILITY],
-  ['src/screens/probe.tsx', "import * as ReactNative from 'react-native';", NATIVE_FACILITY],
+  ['src/probe.tsx', "import * as ReactNative from 'react-native';", NATIVE_FACILITY],
   ['src/screens/probe.tsx', "import { NativeModules } from 'react-native';", NATIVE_FACILITY],
   ['src/widgets/probe.tsx', "import { Vibration } from 'react-native';", NATIVE_FACILITY],
   ['src/screens/probe.tsx', "import * as Linking from 'expo-linking';", NATIVE_LIBRARY],
@@ -77,6 +78,8 @@ const refused: [string, string, RegExp][] = [
   ['src/platform/quick_actions/types.ts', "import { WEB_PATHS } from '#/navigation/web_paths';", layer('navigation')],
   ['src/platform/quick_actions/types.ts', "import { settings } from '#/config/settings';", layer('config')],
   ['src/platform/lottie/types.ts', "import type { Tween } from '#/utils/tween';", layer('utils')],
+  ['src/screens/profile/probe.tsx', "import { Text, View } from 'react-native';", OWN_TEXT],
+  ['src/widgets/probe.tsx', "import { Text } from 'react-native';", OWN_TEXT],
   ['src/constants/probe.ts', "import type { RouteName } from '../navigation/routes';", layer('navigation')],
   ['src/constants/probe.ts', "import * as Linking from 'expo-linking';", NATIVE_LIBRARY],
   ['src/constants/strings/probe.ts', "import { settings } from '../../config/settings';", layer('config')],
@@ -86,7 +89,7 @@ const refused: [string, string, RegExp][] = [
 // [the file, an import its layer may make]
 const allowed: [string, string][] = [
   ['src/screens/probe.tsx', "import { AuthViewModel } from '../view_models/auth_view_model';"],
-  ['src/screens/probe.tsx', "import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';"],
+  ['src/screens/probe.tsx', "import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';"],
   ['src/widgets/probe.tsx', "import type { NavigationHandle } from '../navigation/navigation_handle';"],
   ['src/widgets/probe.tsx', "import { PixelRatio, Pressable } from 'react-native';"],
   ['src/view_models/probe.ts', "import type { RouteName } from '../navigation/routes';"],
@@ -105,6 +108,8 @@ const allowed: [string, string][] = [
   ['src/navigation/probe.ts', "import { strings } from '../constants/strings';"],
   ['src/platform/system_bars/index.ts', "import * as NavigationBar from 'expo-navigation-bar';"],
   ['src/navigation/probe.ts', "import { useNavigation } from '@react-navigation/native';"],
+  ['src/widgets/app_text.tsx', "import { Text } from 'react-native';"],
+  ['src/widgets/probe.tsx', "import { TextInput, View } from 'react-native';"],
 ];
 
 // Which layer may import which, written out here rather than read from the config, so that a

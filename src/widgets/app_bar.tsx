@@ -1,9 +1,10 @@
 import { type ReactNode, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { blackTextStyle, fontSize, layout, pinkColor, radius, space, whiteColor } from '#/config/theme';
+import { layout, pinkColor, radius, space, whiteColor } from '#/config/theme';
 import { BackButton } from './bar_button';
+import { AppText } from './app_text';
 
 type Props = {
   title: string;
@@ -21,9 +22,9 @@ export function AppBar({ title, onBack, right }: Props) {
       <View style={styles.side}>
         <BackButton onBack={onBack} style={styles.back} />
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <AppText variant="heading" header style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>
   );
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { ...blackTextStyle, flex: 1, textAlign: 'center', fontSize: fontSize.heading },
+  title: { flex: 1, textAlign: 'center' },
 });

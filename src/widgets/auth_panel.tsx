@@ -6,15 +6,15 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { blackTextStyle, fontSize, layout, pinkLightColor, radius, space, whiteColor } from '#/config/theme';
+import { layout, pinkLightColor, radius, space, whiteColor } from '#/config/theme';
 import { BackButton } from './bar_button';
 import { KeyboardPanel, useKeyboardRoom } from './keyboard_room';
+import { AppText } from './app_text';
 
 type Header = { title: string; onBack: () => void };
 
@@ -73,9 +73,9 @@ function AuthHeader({ title, onBack, top }: Header & { top: number }) {
   return (
     <View style={[styles.header, { top: top + space.md }]}>
       <BackButton onBack={onBack} style={styles.back} />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="title" header style={styles.title}>
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: whiteColor,
   },
-  title: { ...blackTextStyle, fontSize: fontSize.title, marginLeft: space.lg },
+  title: { marginLeft: space.lg },
   pink: { backgroundColor: pinkLightColor, alignItems: 'center' },
 });

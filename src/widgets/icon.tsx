@@ -1,6 +1,5 @@
-import { Text } from 'react-native';
-
 import { type IconFont, iconFontStyle } from '#/platform/fonts/icon_fonts';
+import { BareText } from './app_text';
 import { ICON_GLYPHS, type IconName } from './icon_glyphs';
 
 type Props<F extends IconFont> = { font: F; name: IconName<F>; size: number; color: string };
@@ -13,13 +12,13 @@ export function Icon<F extends IconFont>({ font, name, size, color }: Props<F>) 
   const codePoint = (ICON_GLYPHS[font] as Record<IconName<F>, number | undefined>)[name];
   if (codePoint === undefined) return null;
   return (
-    <Text
+    <BareText
       selectable={false}
       allowFontScaling={false}
       style={[{ fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, iconFontStyle(font)]}
     >
       {String.fromCodePoint(codePoint)}
-    </Text>
+    </BareText>
   );
 }
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type KeyboardTypeOptions, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   blackColor,
@@ -15,6 +15,7 @@ import {
   whiteColor,
 } from '#/config/theme';
 import { useKeepClear } from '#/utils/kept_in_sight';
+import { AppText } from './app_text';
 
 export type OutlinedTextFieldProps = {
   value: string;
@@ -73,9 +74,14 @@ export function OutlinedTextField({
       ]}
     >
       {floatingLabel !== undefined && (
-        <Text style={floated ? styles.floatedLabel : styles.restingLabel} pointerEvents="none">
+        <AppText
+          variant={floated ? 'small' : 'bodyLarge'}
+          tone="plain"
+          style={floated ? styles.floatedLabel : styles.restingLabel}
+          pointerEvents="none"
+        >
           {floatingLabel}
-        </Text>
+        </AppText>
       )}
       <TextInput
         ref={input}
@@ -137,20 +143,16 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   trailing: { marginLeft: space.sm },
   restingLabel: {
-    ...regularTextStyle,
     position: 'absolute',
     left: layout.field.insetX,
-    fontSize: fontSize.bodyLarge,
     color: restingLabelColor,
   },
   floatedLabel: {
-    ...regularTextStyle,
     position: 'absolute',
     // Its text in line with the field's.
     left: layout.field.insetX - space.xxs,
     top: -layout.field.labelRaise,
     paddingHorizontal: space.xxs,
-    fontSize: fontSize.small,
     color: blueColor,
     backgroundColor: whiteColor,
   },

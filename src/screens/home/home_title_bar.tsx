@@ -1,10 +1,11 @@
 import { type Ref, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '#/constants/strings';
-import { blackTextStyle, fontSize, grayColor, iconSize, layout, space, whiteColor } from '#/config/theme';
+import { grayColor, iconSize, layout, space, whiteColor } from '#/config/theme';
 import { BarButton } from '#/widgets/bar_button';
+import { AppText } from '#/widgets/app_text';
 
 const MENU_BUTTON_SIZE = layout.roundButton;
 
@@ -21,9 +22,9 @@ export function HomeTitleBar({ menuButton, onMenu }: { menuButton: Ref<View>; on
         onPress={onMenu}
         style={styles.menuButton}
       />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="label" header style={styles.title}>
         {strings.home.title}
-      </Text>
+      </AppText>
       <View style={styles.menuButtonSpace} />
     </View>
   );
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   menuButtonSpace: { width: MENU_BUTTON_SIZE },
-  title: { ...blackTextStyle, flex: 1, textAlign: 'center', fontSize: fontSize.label },
+  title: { flex: 1, textAlign: 'center' },
 });

@@ -1,18 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import {
-  fontSize,
-  layout,
-  lineHeight,
-  pinkColor,
-  radius,
-  regularTextStyle,
-  space,
-  whiteColor,
-  whiteTextStyle,
-} from '#/config/theme';
+import { layout, lineHeight, pinkColor, radius, space, whiteColor } from '#/config/theme';
+import { AppText } from '#/widgets/app_text';
 
 /** The height the points box takes: its own, or more with large text. */
 export function usePointsHeight(): [number, (height: number) => void] {
@@ -24,8 +15,12 @@ export function usePointsHeight(): [number, (height: number) => void] {
 export function PointsBox({ point, onHeight }: { point: string; onHeight: (height: number) => void }) {
   return (
     <View style={styles.points} testID="points-box" onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>
-      <Text style={styles.pointsLabel}>{strings.home.pointsLabel}</Text>
-      <Text style={styles.pointsValue}>{point}</Text>
+      <AppText variant="body" tone="plain" style={styles.pointsLabel}>
+        {strings.home.pointsLabel}
+      </AppText>
+      <AppText variant="title" tone="onBrand" style={styles.pointsValue}>
+        {point}
+      </AppText>
     </View>
   );
 }
@@ -44,6 +39,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pointsLabel: { ...regularTextStyle, color: whiteColor },
-  pointsValue: { ...whiteTextStyle, fontSize: fontSize.title, lineHeight: lineHeight.title },
+  pointsLabel: { color: whiteColor },
+  pointsValue: { lineHeight: lineHeight.title },
 });
