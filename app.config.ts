@@ -20,6 +20,7 @@ export interface BuildSettings {
   websiteUrl: string;
   playStoreUrl: string;
   appStoreUrl: string;
+  privacyPolicyUrl: string;
   fontStylesheetUrl: string;
 }
 
@@ -40,6 +41,7 @@ export const SETTING_SOURCES: Record<keyof BuildSettings, { env: string; fallbac
     fallback: `https://play.google.com/store/apps/details?id=${APP_ID}`,
   },
   appStoreUrl: { env: 'QUORVEL_APP_STORE_URL', fallback: 'https://apps.apple.com/app/id6400000000' },
+  privacyPolicyUrl: { env: 'QUORVEL_PRIVACY_POLICY_URL', fallback: 'https://www.quorvel.example/privacy' },
   fontStylesheetUrl: {
     env: 'QUORVEL_FONT_STYLESHEET_URL',
     fallback: 'https://fonts.googleapis.com/css2?family=Poppins:wght@300;400;500;600;700&display=swap',
@@ -138,6 +140,7 @@ const MENU_ADDRESSES = [
   'websiteUrl',
   'playStoreUrl',
   'appStoreUrl',
+  'privacyPolicyUrl',
 ] as const;
 
 /** Schemes that links in promotion and partner content hand to other apps besides web addresses. */
@@ -240,6 +243,58 @@ export const BLOCKED_PERMISSIONS = [
 ];
 
 /**
+ * What the iOS app declares to Apple. The reasons for required-reason APIs are those the app's
+ * libraries give in their own PrivacyInfo.xcprivacy (read in node_modules/): React Native and its
+ * Folly, glog and boost read file timestamps (C617.1) and the boot time (35F9.1, for timing) and
+ * keep their own defaults (CA92.1); expo-constants, expo-system-ui and React Native Firebase's
+ * preferences keep the app's own defaults (CA92.1); expo-file-system reads timestamps of files the
+ * app made or was handed (0A2A.1, 3B52.1) and free disk space before writing (E174.1, 85F4.1).
+ * The SDKs fetched at build time (Firebase, OneSignal, Lottie) bring their own manifests.
+ *
+ * The data collected is the app's whole traffic (docs/store/ traces each kind to the code): the
+ * phone number or e-mail address typed at sign-in and the account behind the bearer token go to
+ * the member service; crashes and screen views to Firebase; the push subscription to OneSignal.
+ * None of it tracks the member across other companies' apps.
+ */
+const collected = (type: string, linked: boolean, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purposes.map((purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`),
+});
+
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    collected('PhoneNumber', true, ['AppFunctionality']),
+    collected('EmailAddress', true, ['AppFunctionality']),
+    collected('UserID', true, ['AppFunctionality']),
+    collected('CrashData', false, ['AppFunctionality']),
+    collected('ProductInteraction', false, ['Analytics']),
+    collected('DeviceID', false, ['AppFunctionality', 'Analytics']),
+  ],
+};
+
+/**
  * Reset links on the member service's own https address open the app on Android (App Links,
  * verified through the service's /.well-known/assetlinks.json) and on iOS (Universal Links,
  * /.well-known/apple-app-site-association): no other installed app can claim them, unlike the
@@ -285,6 +340,7 @@ export const PRODUCTION_SETTINGS: { env: string; what: string; ios?: true }[] = 
   { env: 'QUORVEL_PUSH_APP_ID', what: 'the OneSignal app id' },
   { env: 'QUORVEL_APP_STORE_URL', what: "the App Store address with the app's number", ios: true },
   { env: 'QUORVEL_APPLE_TEAM_ID', what: 'the Apple team that signs the app and its push extension', ios: true },
+  { env: 'QUORVEL_PRIVACY_POLICY_URL', what: 'the privacy policy the side menu opens and the stores link to' },
 ];
 
 // Host names that never resolve on the internet (RFC 2606, RFC 6761): no phone can verify a link to them.
@@ -335,6 +391,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       googleServicesFile: googleServiceInfoPlist,
       associatedDomains: links.associatedDomains,
+      // The app encrypts nothing itself: HTTPS is the system's, and the secure store is the
+      // system's keychain (AES-GCM under WebCrypto in the browser build only). Both are exempt.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: APP_ID,

@@ -4,9 +4,11 @@
 // What a release build needs from the generated native projects: pods that React Native Firebase
 // accepts, both iOS targets signed by the team of the build setting, and the like.
 import fs from 'fs';
+import path from 'path';
+import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
-import { IOS_DEPLOYMENT_TARGET } from '../app.config';
+import { IOS_DEPLOYMENT_TARGET, PRIVACY_MANIFEST } from '../app.config';
 import eas from '../eas.json';
 import packageJson from '../package.json';
 import { expoConfig, prebuild, read, ROOT, scratchProject } from './scratch_project';
@@ -37,6 +39,21 @@ function xcodeTargets(dir: string): Record<string, Record<string, Record<string,
       comment: string;
     }[]) {
       out[name][ref.comment] = configurations[ref.value].buildSettings;
+    }
+  }
+  return out;
+}
+
+type AccessedApi = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
+
+/** Every PrivacyInfo.xcprivacy the installed packages ship, but their templates' and examples'. */
+function libraryManifests(dir: string, out: string[] = []): string[] {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const at = path.join(dir, entry.name);
+    if (entry.isDirectory() && !/^(template|templates|example|examples|fixtures|__tests__|\.bin)$/.test(entry.name)) {
+      libraryManifests(at, out);
+    } else if (entry.isFile() && entry.name === 'PrivacyInfo.xcprivacy') {
+      out.push(at);
     }
   }
   return out;
@@ -108,6 +125,42 @@ describe('iOS pods and targets for a release', () => {
     ]);
   });
 
+  it('declares every required-reason API use its libraries declare, and no tracking', () => {
+    const manifest = plist.parse(read(dir, 'ios', 'Quorvel', 'PrivacyInfo.xcprivacy'));
+    expect(manifest).toEqual(JSON.parse(JSON.stringify(PRIVACY_MANIFEST)));
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    const ours = new Map<string, string[]>(
+      (manifest.NSPrivacyAccessedAPITypes as AccessedApi[]).map((api) => [
+        api.NSPrivacyAccessedAPIType,
+        api.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    const files = libraryManifests(path.join(ROOT, 'node_modules'));
+    // React Native's own, expo-constants', expo-file-system's at least.
+    expect(files.length).toBeGreaterThanOrEqual(5);
+    for (const file of files) {
+      const theirs = (plist.parse(fs.readFileSync(file, 'utf8')).NSPrivacyAccessedAPITypes ?? []) as AccessedApi[];
+      for (const api of theirs) {
+        for (const reason of api.NSPrivacyAccessedAPITypeReasons) {
+          const where = `${path.relative(ROOT, file)}: ${api.NSPrivacyAccessedAPIType} ${reason}`;
+          expect({ where, declared: ours.get(api.NSPrivacyAccessedAPIType)?.includes(reason) ?? false }).toEqual({
+            where,
+            declared: true,
+          });
+        }
+      }
+    }
+    // The manifest is one of the app's resources.
+    const pbxproj = read(dir, 'ios', 'Quorvel.xcodeproj', 'project.pbxproj');
+    expect(pbxproj).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\//);
+  });
+
+  it('says the app uses no encryption beyond the exempt, and keeps to the light style', () => {
+    const info = plist.parse(read(dir, 'ios', 'Quorvel', 'Info.plist'));
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(info.UIUserInterfaceStyle).toBe('Light');
+  });
+
   it('takes the version from package.json and the build number from the setting', () => {
     const plist = read(dir, 'ios', 'Quorvel', 'Info.plist');
     expect(plist).toMatch(
@@ -123,13 +176,15 @@ function gradleBlock(gradle: string, name: string, indent: number): string {
   return gradle.match(new RegExp(`^${pad}${name} \\{\\n([\\s\\S]*?)^${pad}\\}$`, 'm'))?.[1] ?? '';
 }
 
-describe('Android release signing and numbering', () => {
+describe('Android release signing, numbering and style', () => {
   let gradle: string;
+  let strings: string;
   beforeAll(() => {
     const dir = scratchProject();
     projects.push(dir);
     prebuild(dir, 'android', { QUORVEL_BUILD_NUMBER: BUILD_NUMBER });
     gradle = read(dir, 'android', 'app', 'build.gradle');
+    strings = read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
   }, 120_000);
 
   it('signs the release with the upload key of the settings, the debug build alone with the debug key', () => {
@@ -160,6 +215,10 @@ describe('Android release signing and numbering', () => {
       'throw new GradleException("Release builds are signed with the upload key; not set: ${missing.join(\', \')}. "',
     );
     expect(check).toContain('if (!release.storeFile.exists())');
+  });
+
+  it('keeps to the light style through expo-system-ui', () => {
+    expect(strings).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
   });
 
   it('numbers the build from the setting and names the version of package.json', () => {
@@ -194,6 +253,7 @@ describe('the production profile and its settings', () => {
     QUORVEL_PUSH_APP_ID: '0b6e4d2a-7c1f-4e3a-9d8b-2f5a6c7e8d9f',
     QUORVEL_APP_STORE_URL: 'https://apps.apple.com/app/id6512345678',
     QUORVEL_APPLE_TEAM_ID: TEAM,
+    QUORVEL_PRIVACY_POLICY_URL: 'https://www.quorvel.co.id/privasi',
   };
   const NAMES = Object.keys(PRODUCTION);
   const without = (...names: string[]) =>
@@ -266,4 +326,39 @@ describe('the production profile and its settings', () => {
     },
     60_000,
   );
+});
+
+describe('the store answers', () => {
+  it('give the App Store the data types the privacy manifest declares, linked and for the same purposes', () => {
+    const page = read(ROOT, 'docs', 'store', 'app_store_privacy.md');
+    const rows = [...page.matchAll(/^\| [^|]+ \(`(\w+)`\) \| (yes|no) \| no \| ([^|]+) \|/gm)].map((m) => ({
+      type: `NSPrivacyCollectedDataType${m[1]}`,
+      linked: m[2] === 'yes',
+      purposes: m[3]
+        .split(',')
+        .map((purpose) => `NSPrivacyCollectedDataTypePurpose${purpose.trim().replace(/ /g, '')}`),
+    }));
+    expect(rows).toEqual(
+      PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes.map((entry) => ({
+        type: entry.NSPrivacyCollectedDataType,
+        linked: entry.NSPrivacyCollectedDataTypeLinked,
+        purposes: entry.NSPrivacyCollectedDataTypePurposes,
+      })),
+    );
+  });
+
+  it.each(['app_store_privacy.md', 'play_data_safety.md'])('%s names only files and functions that exist', (name) => {
+    const page = read(ROOT, 'docs', 'store', name);
+    const files = [
+      ...new Set([...page.matchAll(/`((?:src|plugins)\/[\w/]+\.tsx?|[\w.]+\.(?:ts|json))`/g)].map((m) => m[1])),
+    ];
+    expect(files.length).toBeGreaterThan(5);
+    for (const file of files)
+      expect({ file, exists: fs.existsSync(path.join(ROOT, file)) }).toEqual({ file, exists: true });
+    // Each "`name` (`file`)" pair: the file defines or calls the name.
+    for (const m of page.matchAll(/`(?:\w+\.)?(\w+)` \(`((?:src|plugins)\/[\w/]+\.tsx?)`/g)) {
+      const [, fn, file] = m;
+      expect({ fn, file, found: read(ROOT, file).includes(fn) }).toEqual({ fn, file, found: true });
+    }
+  });
 });

@@ -21,6 +21,7 @@ jest.mock('#/config/settings', () => ({
     websiteUrl: 'https://quorvel.test/',
     playStoreUrl: 'https://play.test/store/apps/details?id=com.quorvel.member',
     appStoreUrl: 'https://apps.test/app/id6400000000',
+    privacyPolicyUrl: 'https://quorvel.test/privacy',
   },
 }));
 jest.mock('#/utils/launch_url', () => ({ launchUrl: jest.fn(() => Promise.resolve()) }));
@@ -60,7 +61,7 @@ async function openDrawer() {
 }
 
 describe('NavigationDrawer', () => {
-  it('lists the five entries in order under "Menu", each with its icon', async () => {
+  it('lists the entries in order under "Menu", each with its icon', async () => {
     await openDrawer();
     expect(screen.getByText(strings.drawer.heading)).toBeTruthy();
     const names = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
@@ -69,12 +70,21 @@ describe('NavigationDrawer', () => {
       strings.drawer.partner,
       strings.drawer.contact,
       strings.drawer.rate,
+      strings.drawer.privacy,
       strings.drawer.signOut,
     ]);
     expect(glyphIn(entry(strings.drawer.profile))).toEqual([0xf406]);
     expect(glyphIn(entry(strings.drawer.partner))).toEqual([0xf2b5]);
     expect(glyphIn(entry(strings.drawer.contact))).toEqual([0xf590]);
+    expect(glyphIn(entry(strings.drawer.privacy))).toEqual([0xf023]);
     expect(glyphIn(entry(strings.drawer.signOut))).toEqual([0xf2f5]);
+  });
+
+  it('"Kebijakan Privasi" opens the privacy policy outside the app, the drawer staying open', async () => {
+    await openDrawer();
+    fireEvent.press(entry(strings.drawer.privacy));
+    expect(jest.mocked(launchUrl).mock.calls).toEqual([['https://quorvel.test/privacy']]);
+    expect(drawerOpen()).toBe(true);
   });
 
   it.each([

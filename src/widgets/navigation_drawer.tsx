@@ -15,7 +15,7 @@ import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
 import { focusInBrowser, KeyPressable } from './key_activation';
 import { SocialMedia } from './social_media_widget';
 
-export type DrawerEntry = 'profile' | 'partner' | 'contact' | 'rate' | 'signOut';
+export type DrawerEntry = 'profile' | 'partner' | 'contact' | 'rate' | 'privacy' | 'signOut';
 
 /** The drawer's entries and their icons; the rating entry's logo depends on the platform. */
 export function drawerGlyphs(os: string): Record<DrawerEntry, FontAwesomeGlyph> {
@@ -24,11 +24,13 @@ export function drawerGlyphs(os: string): Record<DrawerEntry, FontAwesomeGlyph> 
     partner: { name: 'handshake', style: 'regular' },
     contact: { name: 'headset', style: 'solid' },
     rate: os === 'android' ? { name: 'google-play', style: 'brands' } : { name: 'app-store-ios', style: 'brands' },
+    privacy: { name: 'lock', style: 'solid' },
     signOut: { name: 'sign-out-alt', style: 'solid' },
   };
 }
 
-const ORDER: DrawerEntry[] = ['profile', 'partner', 'contact', 'rate', 'signOut'];
+// The privacy policy is ours: both stores ask that the app itself leads to it.
+const ORDER: DrawerEntry[] = ['profile', 'partner', 'contact', 'rate', 'privacy', 'signOut'];
 
 type Props = {
   navigation: NavigationHandle;
@@ -69,6 +71,9 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
     // Pushed over the open drawer, which the member finds still open on coming back.
     profile: () => open('profile', 'ProfileScreen'),
     partner: () => open('partner', 'PartnerScreen'),
+    privacy: () => {
+      launchUrl(settings.privacyPolicyUrl).catch(() => undefined);
+    },
     contact: () => {
       closeDrawer();
       setContactOpen(true);

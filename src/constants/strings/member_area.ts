@@ -51,6 +51,7 @@ export const drawer = {
   partner: PARTNER,
   contact: CONTACT,
   rate: 'Berikan Penilaian',
+  privacy: 'Kebijakan Privasi',
   signOut: SIGN_OUT,
   signOutTitle: SIGN_OUT,
   signOutQuestion: 'Apakah anda ingin keluar dari akun ini?',
