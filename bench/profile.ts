@@ -6,19 +6,19 @@
 // Without --web-dir the app is exported first (with source maps) into the system's temporary folder.
 // The traces go to bench/.cache/profiles/ (open them in DevTools' Performance panel); the summary
 // (long tasks, what they were made of, the functions and files with the most self time) is printed.
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { DEMO_MEMBERS, type RunningMemberService, startMemberService } from '../member-service/server';
-import { type Condition, condition, freshContext, launchBrowser, throttle } from './lib/browser';
+import { type Condition, condition, freshContext, launchBrowser } from './lib/browser';
 import { expoExport } from './lib/expo_export';
-import { openPromotionList, otpToHome, scrollRun, signIn } from './lib/journey';
+import { measuredScroll, openPromotionList, otpToHome, signIn } from './lib/journey';
 import { splashExit } from './lib/splash';
 import { serveBuilds } from './lib/static_server';
-import { navigationStart, printSummary, summarise } from './lib/trace_summary';
+import { navigationStart, printScrollWork, printSummary, scrollWork, summarise } from './lib/trace_summary';
 
 const ROOT = path.resolve(__dirname, '..');
 const CACHE = path.join(__dirname, '.cache');
@@ -32,6 +32,8 @@ const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
+  // The script stack of each forced layout.
+  'disabled-by-default-devtools.timeline.stack',
   'disabled-by-default-v8.cpu_profiler',
   'v8.execute',
   'blink.user_timing',
@@ -137,15 +139,17 @@ async function main(): Promise<void> {
           // A couple of hundred rows: more than the 1,200 frames scroll through.
           const pages = await openPromotionList(context, page, 25);
           progress(`${pages} pages in`);
-          const cdp = await throttle(page, c);
-          const run = await traced(browser, file, () => scrollRun(page));
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          const run = await traced(browser, file, () => measuredScroll(page, c));
           progress(`scroll: ${JSON.stringify(run)}`);
           const s = await summarise(file, webDir, (events) => {
             const frames = events.filter((e) => e.name === 'FireAnimationFrame');
             return { from: Math.min(...frames.map((e) => e.ts)), to: Math.max(...frames.map((e) => e.ts)) };
           });
           process.stdout.write(`${printSummary(`promotions list scrolled, ${c.label}`, s)}\n\n`);
+          const frames = JSON.parse(await readFile(file, 'utf8')) as { traceEvents: { name: string; ts: number }[] };
+          const fired = frames.traceEvents.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
+          const work = await scrollWork(file, webDir, { from: Math.min(...fired), to: Math.max(...fired) });
+          process.stdout.write(`${printScrollWork(`the list's scroll work, ${c.label}`, work)}\n\n`);
         } finally {
           await context.close();
         }

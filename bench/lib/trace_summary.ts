@@ -231,3 +231,140 @@ export function printSummary(title: string, s: Summary): string {
   lines.push('', 'JS self time by function (ms):', ...s.byFunction.map(([k, v]) => `  ${v}\t${k}`));
   return lines.join('\n');
 }
+
+/** JS samples of the thread: when each was taken, how long it stood for (µs) and its frame. */
+function samplesOf(events: TraceEvent[], pid: number, tid: number): { at: number; us: number; frame: CallFrame }[] {
+  const nodes = new Map<number, CallFrame>();
+  const out: { at: number; us: number; frame: CallFrame }[] = [];
+  for (const profile of events.filter((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid)) {
+    let t = Number(profile.args?.data?.startTime ?? 0);
+    const samples: [number, number][] = [];
+    for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id && e.pid === pid)) {
+      const data = chunk.args?.data ?? {};
+      for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n.callFrame);
+      const ids: number[] = data.cpuProfile?.samples ?? [];
+      const deltas: number[] = data.timeDeltas ?? [];
+      ids.forEach((id, i) => {
+        t += deltas[i] ?? 0;
+        samples.push([t, id]);
+      });
+    }
+    for (let i = 0; i + 1 < samples.length; i++) {
+      const frame = nodes.get(samples[i][1]);
+      if (frame) out.push({ at: samples[i][0], us: samples[i + 1][0] - samples[i][0], frame });
+    }
+  }
+  return out;
+}
+
+export interface ScrollWork {
+  frames: number;
+  /** The list's scroll event handlers: how many ran, their time in all and the longest, ms. */
+  scrollEvents: { count: number; totalMs: number; longestMs: number };
+  /** JS self time inside scroll handlers, by function and by file (source-mapped), ms. */
+  inScrollByFunction: [string, number][];
+  inScrollByFile: [string, number][];
+  /**
+   * Layouts and style recalculations forced by script (run inside a script's task rather than in
+   * the frame's own rendering), by the script function that asked, ms; and the frames' own.
+   */
+  forcedLayout: { count: number; totalMs: number; byCaller: [string, number][] };
+  forcedStyle: { count: number; totalMs: number };
+  frameLayout: { count: number; totalMs: number };
+  /** The frames' own style, layout, paint and compositing work, ms. */
+  rendering: [string, number][];
+}
+
+// Script work a forced layout can sit in.
+const SCRIPT_EVENTS = new Set(['EventDispatch', 'FunctionCall', 'FireAnimationFrame', 'TimerFire', 'v8.callFunction']);
+
+/**
+ * What the main thread did for the scroll: the scroll event handlers, the JS inside them, the
+ * layouts script forced and the frames' own rendering, within the window.
+ */
+export async function scrollWork(traceFile: string, webDir: string, window: Window): Promise<ScrollWork> {
+  const parsed = JSON.parse(await readFile(traceFile, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const { pid, tid } = mainThread(events);
+  const { from, to } = window;
+  const own = events.filter(
+    (e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts >= from && e.ts <= to,
+  );
+  const ms = (us: number) => Math.round(us / 100) / 10;
+  const scrolls = own.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'scroll');
+  const scripts = own.filter((e) => SCRIPT_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
+  const insideScript = (e: TraceEvent) => scripts.some((s) => s.ts <= e.ts && s.ts + s.dur! >= e.ts + e.dur!);
+  const layouts = own.filter((e) => e.name === 'Layout');
+  const styles = own.filter((e) => e.name === 'UpdateLayoutTree' || e.name === 'RecalculateStyles');
+  const forced = layouts.filter(insideScript);
+  const forcedStyles = styles.filter(insideScript);
+  const names = new SourceNames(webDir);
+  const byCaller = new Map<string, number>();
+  for (const l of forced) {
+    const stack = (l.args?.beginData?.stackTrace ?? []) as CallFrame[];
+    const top = stack.find((f) => f.url) ?? stack[0];
+    const caller = top
+      ? (await names.name({ ...top, lineNumber: Math.max(0, (top.lineNumber ?? 1) - 1) })).fn
+      : '(no stack in the trace)';
+    add(byCaller, caller, l.dur! / 1000);
+  }
+  const inScroll = (t: number) => scrolls.some((s) => s.ts <= t && t <= s.ts + s.dur!);
+  const byFunction = new Map<string, number>();
+  const byFile = new Map<string, number>();
+  for (const s of samplesOf(events, pid, tid)) {
+    if (s.at < from || s.at > to || !inScroll(s.at)) continue;
+    if (s.frame.functionName === '(idle)' || s.frame.functionName === '(program)') continue;
+    const { fn, file } = await names.name(s.frame);
+    add(byFunction, fn, s.us / 1000);
+    add(byFile, file, s.us / 1000);
+  }
+  const rendering = new Map<string, number>();
+  for (const e of own) {
+    if (
+      ['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'Commit', 'HitTest'].includes(
+        e.name,
+      )
+    ) {
+      if (!insideScript(e)) add(rendering, e.name, e.dur! / 1000);
+    }
+  }
+  const sum = (list: TraceEvent[]) => list.reduce((a, e) => a + e.dur!, 0);
+  return {
+    frames: own.filter((e) => e.name === 'FireAnimationFrame').length,
+    scrollEvents: {
+      count: scrolls.length,
+      totalMs: ms(sum(scrolls)),
+      longestMs: ms(Math.max(0, ...scrolls.map((e) => e.dur!))),
+    },
+    inScrollByFunction: top(byFunction, 15),
+    inScrollByFile: top(byFile, 10),
+    forcedLayout: { count: forced.length, totalMs: ms(sum(forced)), byCaller: top(byCaller, 10) },
+    forcedStyle: { count: forcedStyles.length, totalMs: ms(sum(forcedStyles)) },
+    frameLayout: { count: layouts.length - forced.length, totalMs: ms(sum(layouts) - sum(forced)) },
+    rendering: top(rendering, 8),
+  };
+}
+
+export function printScrollWork(title: string, w: ScrollWork): string {
+  const per = (v: number) => `${(v / Math.max(1, w.frames)).toFixed(2)} ms per frame`;
+  const lines = [
+    `## ${title}`,
+    `${w.frames} animation frames in the window`,
+    `scroll event handlers: ${w.scrollEvents.count} events, ${w.scrollEvents.totalMs} ms (${per(w.scrollEvents.totalMs)}), longest ${w.scrollEvents.longestMs} ms`,
+    `layouts forced by script: ${w.forcedLayout.count}, ${w.forcedLayout.totalMs} ms (${per(w.forcedLayout.totalMs)}); style recalculations forced: ${w.forcedStyle.count}, ${w.forcedStyle.totalMs} ms`,
+    `the frames' own layouts: ${w.frameLayout.count}, ${w.frameLayout.totalMs} ms (${per(w.frameLayout.totalMs)})`,
+    '',
+    'forced layouts by the script that asked (ms):',
+    ...w.forcedLayout.byCaller.map(([k, v]) => `  ${v}\t${k}`),
+    '',
+    'JS self time inside scroll handlers, by file (ms):',
+    ...w.inScrollByFile.map(([k, v]) => `  ${v}\t${k}`),
+    '',
+    'JS self time inside scroll handlers, by function (ms):',
+    ...w.inScrollByFunction.map(([k, v]) => `  ${v}\t${k}`),
+    '',
+    "the frames' own rendering outside script (ms):",
+    ...w.rendering.map(([k, v]) => `  ${v}\t${k}`),
+  ];
+  return lines.join('\n');
+}
