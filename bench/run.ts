@@ -35,7 +35,7 @@ import { besideOld, printComparison } from './lib/old_vs_new';
 import { type Figures, tableRows } from './lib/report';
 import { animationSeconds, splashExit } from './lib/splash';
 import { serveBuilds } from './lib/static_server';
-import { printTable } from './lib/table';
+import { printGoals, printTable } from './lib/table';
 import { tillPath, tillPathRows } from './lib/till_path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -245,8 +245,19 @@ async function main(): Promise<void> {
       otpToHome: otp,
       journey,
     };
-    const rows = [...tableRows(figures), ...tillPathRows(till)];
+    const rows = [
+      ...tableRows(figures),
+      ...tillPathRows(till),
+      {
+        figure: 'Offline /barcode and /home after one online visit: the barcode decoded',
+        ours: 'not measured here: the browser journeys check it (context offline, reload, decoded)',
+        blank: '—',
+        compare: '',
+        goal: 'see the journeys',
+      },
+    ];
     printTable(rows, `Blank Expo SDK ${BLANK_SDK}${blank.ok ? ` (${blank.value.template})` : ''}`);
+    printGoals(rows);
     const load = sampler.stop();
     process.stdout.write(`\n${loadLine(load)}\n`);
 

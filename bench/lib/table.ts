@@ -29,3 +29,9 @@ export function printTable(rows: Row[], blankTitle: string): void {
   const out = [line(all[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...all.slice(1).map(line)];
   process.stdout.write(`${out.join('\n')}\n`);
 }
+
+/** Every goal of the table, one line each, met or not, after the table. */
+export function printGoals(rows: Row[]): void {
+  const lines = rows.filter((r) => r.goal !== '').map((r) => `- ${r.goal}: ${r.figure}`);
+  process.stdout.write(`\nGoals:\n${lines.join('\n')}\n`);
+}

@@ -268,8 +268,8 @@ export interface ScrollWork {
    * Layouts and style recalculations forced by script (run inside a script's task rather than in
    * the frame's own rendering), by the script function that asked, ms; and the frames' own.
    */
-  forcedLayout: { count: number; totalMs: number; byCaller: [string, number][] };
-  forcedStyle: { count: number; totalMs: number };
+  forcedLayout: { count: number; totalMs: number; byCaller: [string, number][]; byScript: [string, number][] };
+  forcedStyle: { count: number; totalMs: number; byScript: [string, number][] };
   frameLayout: { count: number; totalMs: number };
   /** The frames' own style, layout, paint and compositing work, ms. */
   rendering: [string, number][];
@@ -293,7 +293,19 @@ export async function scrollWork(traceFile: string, webDir: string, window: Wind
   const ms = (us: number) => Math.round(us / 100) / 10;
   const scrolls = own.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'scroll');
   const scripts = own.filter((e) => SCRIPT_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
-  const insideScript = (e: TraceEvent) => scripts.some((s) => s.ts <= e.ts && s.ts + s.dur! >= e.ts + e.dur!);
+  const enclosing = (e: TraceEvent) => scripts.find((s) => s.ts <= e.ts && s.ts + s.dur! >= e.ts + e.dur!);
+  const insideScript = (e: TraceEvent) => enclosing(e) !== undefined;
+  // What the script was: a scroll handler, an animation frame callback (the bench's own scroll
+  // step among them), a timer.
+  const kindOf = (e: TraceEvent) => {
+    const s = enclosing(e)!;
+    return s.name === 'EventDispatch' ? `${s.name} ${s.args?.data?.type ?? ''}`.trim() : s.name;
+  };
+  const forcedBy = (list: TraceEvent[]) => {
+    const by = new Map<string, number>();
+    for (const e of list) add(by, kindOf(e), e.dur! / 1000);
+    return top(by, 6);
+  };
   const layouts = own.filter((e) => e.name === 'Layout');
   const styles = own.filter((e) => e.name === 'UpdateLayoutTree' || e.name === 'RecalculateStyles');
   const forced = layouts.filter(insideScript);
@@ -338,8 +350,13 @@ export async function scrollWork(traceFile: string, webDir: string, window: Wind
     },
     inScrollByFunction: top(byFunction, 15),
     inScrollByFile: top(byFile, 10),
-    forcedLayout: { count: forced.length, totalMs: ms(sum(forced)), byCaller: top(byCaller, 10) },
-    forcedStyle: { count: forcedStyles.length, totalMs: ms(sum(forcedStyles)) },
+    forcedLayout: {
+      count: forced.length,
+      totalMs: ms(sum(forced)),
+      byCaller: top(byCaller, 10),
+      byScript: forcedBy(forced),
+    },
+    forcedStyle: { count: forcedStyles.length, totalMs: ms(sum(forcedStyles)), byScript: forcedBy(forcedStyles) },
     frameLayout: { count: layouts.length - forced.length, totalMs: ms(sum(layouts) - sum(forced)) },
     rendering: top(rendering, 8),
   };
@@ -356,6 +373,10 @@ export function printScrollWork(title: string, w: ScrollWork): string {
     '',
     'forced layouts by the script that asked (ms):',
     ...w.forcedLayout.byCaller.map(([k, v]) => `  ${v}\t${k}`),
+    'forced layouts by the kind of script (ms):',
+    ...w.forcedLayout.byScript.map(([k, v]) => `  ${v}\t${k}`),
+    "forced style recalculations by the kind of script (ms; FireAnimationFrame holds the bench's own scroll step):",
+    ...w.forcedStyle.byScript.map(([k, v]) => `  ${v}\t${k}`),
     '',
     'JS self time inside scroll handlers, by file (ms):',
     ...w.inScrollByFile.map(([k, v]) => `  ${v}\t${k}`),
