@@ -130,7 +130,9 @@ test.describe('axe on every screen', () => {
     app.assertHealthy();
   });
 
-  test('home, barcode sheet, side menu, profile, change password, partner, contact sheet, sign-out', async ({ j }) => {
+  test('home, barcode sheet and its full-screen view, side menu, profile, change password, partner, contact sheet, sign-out', async ({
+    j,
+  }) => {
     const app = await openSignedIn(j);
     const { page } = app;
     await atRest(page);
@@ -149,6 +151,12 @@ test.describe('axe on every screen', () => {
         .getByRole('dialog', { name: strings.barcode.sheetTitle })
         .getByRole('heading', { name: strings.barcode.sheetTitle }),
     ).toBeVisible();
+    await button(page, strings.barcode.fullScreenButton).click();
+    await page.getByTestId('barcode-full-screen').filter({ visible: true }).waitFor();
+    await atRest(page);
+    await scan('full-screen barcode', page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('barcode-full-screen').filter({ visible: true }).waitFor({ state: 'detached' });
     await closeSheet(page, 'barcode-sheet', strings.barcode.sheetTitle);
 
     await openMenu(page);

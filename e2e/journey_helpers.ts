@@ -54,7 +54,13 @@ function trackServiceRequests(page: Page): void {
 export async function homeSettled(page: Page): Promise<void> {
   const open = underWay.get(page);
   assert.ok(open, 'the page was not opened through these helpers');
-  await page.getByTestId('promo-strip').filter({ visible: true }).getByRole('button').first().waitFor();
+  // Also under a sheet, which takes the home screen out of the accessibility tree.
+  await page
+    .getByTestId('promo-strip')
+    .filter({ visible: true })
+    .getByRole('button', { includeHidden: true })
+    .first()
+    .waitFor();
   await expect(page.getByTestId('promo-strip-loading').filter({ visible: true })).toHaveCount(0);
   await expect.poll(() => open.size, { message: 'service requests under way' }).toBe(0);
   await page.waitForFunction('window.__serviceAnswers === undefined || window.__serviceAnswers.pending === 0');

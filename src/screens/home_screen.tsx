@@ -56,6 +56,10 @@ export function HomeScreen() {
   const [pointsHeight, onPointsHeight] = usePointsHeight();
   const menuButton = useRef<View>(null);
   const focusMenuButton = useCallback(() => focusInBrowser(menuButton.current), []);
+  // However the enlarged barcode was opened (the card, or the barcode way in with nothing focused
+  // before it), the keyboard comes back to the card's barcode.
+  const barcodeButton = useRef<View>(null);
+  const focusBarcodeButton = useCallback(() => focusInBrowser(barcodeButton.current), []);
 
   // The keyboard comes back to "Menu" when the side menu closes, not to an entry that has gone.
   const drawerWasOpen = useRef(false);
@@ -128,6 +132,7 @@ export function HomeScreen() {
                   barcode={shown.barcode}
                   pictureUrl={shown.qmc}
                   onBarcodePress={() => setBarcodeOpen(true)}
+                  barcodeButton={barcodeButton}
                 />
               </View>
               <View style={styles.hint}>
@@ -168,6 +173,7 @@ export function HomeScreen() {
           setBarcodeOpen(false);
           setBarcodeAtOnce(false);
         }}
+        onDismissed={focusBarcodeButton}
         screenWidth={width}
         barcode={shown.barcode}
         name={shown.name}

@@ -1,11 +1,12 @@
-import { useContext, useMemo } from 'react';
-import { Modal, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useContext, useId, useMemo } from 'react';
+import { Modal, PixelRatio, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '#/constants/strings';
 import { blackColor, blackTextStyle, fontSize, layout, lineHeight, whiteColor } from '#/config/theme';
 import { code128Modules, layoutBarcode } from '#/utils/code128';
 import { BarcodeBars } from './barcode_bars';
+import { useModalLayering } from './modal_layering';
 import { useOverlay } from './overlay_stack';
 
 type Props = {
@@ -52,11 +53,16 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
 
   // Over the sheet: the back action (the browser's back button too) and Escape close this first.
   useOverlay(visible, onClose);
+  const layering = useModalLayering(visible);
+  // The browser build drops accessibilityHint: there the hint is the view's description.
+  const hintId = useId();
+  const describedBy = Platform.OS === 'web' ? ({ 'aria-describedby': hintId } as object) : {};
 
   const barsAt = EDGE + TEXT_BAND;
   const bars = layout?.bars ?? [];
   return (
     <Modal
+      ref={layering}
       visible={visible}
       animationType="none"
       onRequestClose={onClose}
@@ -68,6 +74,7 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
         accessibilityRole="button"
         accessibilityLabel={strings.barcode.of(value)}
         accessibilityHint={strings.barcode.fullScreenCloseHint}
+        {...describedBy}
         onPress={onClose}
         style={styles.screen}
       >
@@ -102,6 +109,11 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
             {value}
           </Text>
         </View>
+        {Platform.OS === 'web' && (
+          <Text nativeID={hintId} style={styles.hint}>
+            {strings.barcode.fullScreenCloseHint}
+          </Text>
+        )}
       </Pressable>
     </Modal>
   );
@@ -111,6 +123,8 @@ const styles = StyleSheet.create({
   // No focus ring: it would draw a dark frame round the scanner's quiet zone. Chromium draws its
   // ring at any width, so its colour goes too.
   screen: { flex: 1, backgroundColor: whiteColor, outlineWidth: 0, outlineColor: 'transparent' },
+  // Read out as the description only: a referenced element counts even while it is not drawn.
+  hint: { display: 'none' },
   textBand: { position: 'absolute', height: TEXT_BAND, alignItems: 'center', justifyContent: 'center' },
   code: {
     ...blackTextStyle,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '#/constants/strings';
@@ -21,6 +21,7 @@ import { Barcode } from './barcode';
 import { BarcodeFullScreen } from './barcode_full_screen';
 import { BottomSheet } from './bottom_sheet';
 import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
+import { focusInBrowser } from './key_activation';
 
 const KEEP_AWAKE_TAG = 'enlarged-barcode';
 
@@ -36,6 +37,8 @@ type Props = {
   code: string;
   /** Shown at once, without rising: the barcode launch opens the app on it. */
   appearAtOnce?: boolean;
+  /** Called once the sheet has gone, to put the keyboard focus back where it belongs. */
+  onDismissed?: () => void;
 };
 
 /** Four corners pointing out. */
@@ -45,8 +48,24 @@ export const FULL_SCREEN_GLYPH: FontAwesomeGlyph = { name: 'expand', style: 'sol
  * The enlarged barcode for the cashier's scanner. While it is open the screen is at full
  * brightness and stays on; both go back to how they were when it closes.
  */
-export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, code, appearAtOnce = false }: Props) {
+export function BarcodeSheet({
+  visible,
+  onClose,
+  screenWidth,
+  barcode,
+  name,
+  code,
+  appearAtOnce = false,
+  onDismissed,
+}: Props) {
   const [fullScreen, setFullScreen] = useState(false);
+  const fullScreenButton = useRef<View>(null);
+  const canFullScreen = code128Modules(barcode) !== null;
+  // The keyboard starts on the sheet's one control, the step a member at the till takes next. The
+  // barcode way in may open the sheet before the stored code is in, and the button comes with it.
+  useEffect(() => {
+    if (visible && canFullScreen) focusInBrowser(fullScreenButton.current);
+  }, [visible, canFullScreen]);
   const closeFullScreen = useCallback(() => setFullScreen(false), []);
   // Closing the sheet (the home screen may close it under the view) closes the view too.
   if (!visible && fullScreen) setFullScreen(false);
@@ -68,6 +87,7 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
       title={strings.barcode.sheetTitle}
       testID="barcode-sheet"
       appearAtOnce={appearAtOnce}
+      onDismissed={onDismissed}
     >
       <View style={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
@@ -80,8 +100,9 @@ export function BarcodeSheet({ visible, onClose, screenWidth, barcode, name, cod
           height={layout.sheetBarcode.height}
           showText
         />
-        {code128Modules(barcode) !== null && (
+        {canFullScreen && (
           <Pressable
+            ref={fullScreenButton}
             testID="barcode-full-screen-button"
             accessibilityRole="button"
             accessibilityLabel={strings.barcode.fullScreenButton}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '#/constants/strings';
@@ -32,10 +32,20 @@ type Props = {
   /** The configured card picture; empty for a plain white card. */
   pictureUrl: string;
   onBarcodePress: () => void;
+  /** The barcode button, for the keyboard focus to come back to when the enlarged barcode closes. */
+  barcodeButton?: Ref<View>;
 };
 
 /** The member card: picture, name, expiry and the barcode the cashier scans. */
-export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl, onBarcodePress }: Props) {
+export function MemberCard({
+  screenWidth,
+  name,
+  expiredDate,
+  barcode,
+  pictureUrl,
+  onBarcodePress,
+  barcodeButton,
+}: Props) {
   const { width, height, textTop } = cardGeometry(screenWidth);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = pictureUrl !== '' && failedUrl === pictureUrl;
@@ -65,6 +75,7 @@ export function MemberCard({ screenWidth, name, expiredDate, barcode, pictureUrl
       <AppText variant="small">{expiryLine(expiredDate)}</AppText>
       <View style={styles.barcodeRow}>
         <Pressable
+          ref={barcodeButton}
           accessibilityRole="button"
           // The bars cannot be read out: the button says which code it enlarges.
           accessibilityLabel={

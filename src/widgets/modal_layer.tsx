@@ -3,6 +3,7 @@ import { Modal, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { ToastHost } from '#/utils/toast_config';
 import { Backdrop } from './backdrop';
+import { useModalLayering } from './modal_layering';
 import { useOverlay } from './overlay_stack';
 
 type Props = {
@@ -41,8 +42,10 @@ export function ModalLayer({
   children,
 }: Props) {
   useOverlay(visible && closedByBack, onClose);
+  const layering = useModalLayering(visible);
   return (
     <Modal
+      ref={layering}
       visible={visible}
       transparent
       animationType={animationType}
