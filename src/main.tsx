@@ -48,7 +48,7 @@ export async function startUp(): Promise<StartupOutcome> {
       push.addTrigger('prompt_ios', 'true');
       await push.requestPermission(true);
     }
-    // A browser keeps its own trust anchors: there the file would be fetched for nothing.
+    // A browser keeps its own trust anchors: there the files would be fetched for nothing.
     if (trustStore.takesCertificates) {
       for (const certificate of TRUSTED_CERTIFICATES) {
         await trustStore.addTrustedCertificates(await assetLoader.load(certificate));
