@@ -402,7 +402,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       intentFilters: links.intentFilters,
       googleServicesFile: googleServicesJson,
       adaptiveIcon: {
-        backgroundColor: '#FFE2E3',
+        backgroundColor: '#F67276',
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',

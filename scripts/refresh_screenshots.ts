@@ -15,6 +15,7 @@ const JOURNEYS = [
   'e2e/member_area.e2e.ts',
   'e2e/barcode_launch.e2e.ts',
   'e2e/recovery.e2e.ts',
+  'e2e/store_screenshots.e2e.ts',
 ];
 
 const readme = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8');
