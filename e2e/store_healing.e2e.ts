@@ -74,17 +74,42 @@ test.describe('the browser store heals', () => {
     });
   }
 
-  test('site data cleared under an open tab: the next sign-in is readable after a reload', async ({ j }) => {
-    const app = await openSignedIn(j, sari);
-    // The page now holds its key and the member's values in memory; then they go from under it.
-    await signOut(app.page);
-    const cdp = await app.context.newCDPSession(app.page);
-    await cdp.send('Storage.clearDataForOrigin', { origin: j.url, storageTypes: 'indexeddb' });
-    await cdp.detach();
+  // Two ways the database goes from under an open tab: the browser closes it (its "close" event),
+  // or another page deletes it (its "versionchange" event).
+  const takenAway: [string, (j: Journey, app: AppPage) => Promise<void>][] = [
+    [
+      'site data cleared under an open tab',
+      async (j, app) => {
+        const cdp = await app.context.newCDPSession(app.page);
+        await cdp.send('Storage.clearDataForOrigin', { origin: j.url, storageTypes: 'indexeddb' });
+        await cdp.detach();
+      },
+    ],
+    [
+      'the database deleted by another page under an open tab',
+      async (j, app) => {
+        const other = await j.newSibling(app, '/dev/outbox');
+        await other.page.evaluate(`new Promise((resolve, reject) => {
+          const request = indexedDB.deleteDatabase('${DB_NAME}');
+          request.onsuccess = () => resolve(undefined);
+          request.onerror = () => reject(request.error);
+        })`);
+        await other.close();
+      },
+    ],
+  ];
 
-    await signInAndReload(j, app);
-    app.assertHealthy();
-  });
+  for (const [what, takeAway] of takenAway) {
+    test(`${what}: the next sign-in is readable after a reload`, async ({ j }) => {
+      const app = await openSignedIn(j, sari);
+      // The page now holds its key and the member's values in memory; then they go from under it.
+      await signOut(app.page);
+      await takeAway(j, app);
+
+      await signInAndReload(j, app);
+      app.assertHealthy();
+    });
+  }
 
   test('a message of another shape on the store channel throws in no tab', async ({ j }) => {
     const first = await openSignedIn(j, sari);
