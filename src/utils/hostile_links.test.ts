@@ -8,10 +8,9 @@ import { settings } from '#/config/settings';
 import { linkService } from '#/services/link_service';
 import { startUp } from '#/main';
 import { ServiceError } from '#/models/app/service_error';
-import { deepLinks as realDeepLinks } from '#/platform/deep_links';
-import type { FakeDeepLinks } from '#/platform/deep_links/fake';
-import { lifecycle as realLifecycle } from '#/platform/lifecycle';
-import type { FakeLifecycle } from '#/platform/lifecycle/fake';
+// The adapters are replaced by these fakes for every test (jest/setup.d/).
+import { deepLinks } from '#/platform/deep_links/fake';
+import { lifecycle } from '#/platform/lifecycle/fake';
 import { ResetPasswordProvider } from '#/providers/reset_password_provider';
 import { setTransport } from '#/providers/request';
 import { LoginScreen } from '#/screens/auth/login_screen';
@@ -22,9 +21,6 @@ import { resetLinkAddress } from './reset_link';
 // the launch link, the sign-in screen's resume at a return to the foreground, and the reset's
 // own address. All three must agree: a link opens the new-password screen exactly when the reset
 // would post for it, and then only to the service's own reset address.
-
-const deepLinks = realDeepLinks as unknown as FakeDeepLinks;
-const lifecycle = realLifecycle as unknown as FakeLifecycle;
 
 // The e2e build's service, and a service with another name and port.
 const SERVICES = ['localhost:47443', 'member-api.quorvel.example:8443'];

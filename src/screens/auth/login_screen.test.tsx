@@ -6,12 +6,10 @@ import { strings } from '#/constants/strings';
 import { linkService } from '#/services/link_service';
 import { ResponseModel } from '#/models/app/response_model';
 import { ServiceError } from '#/models/app/service_error';
-import { deepLinks as realDeepLinks } from '#/platform/deep_links';
-import type { FakeDeepLinks } from '#/platform/deep_links/fake';
-import { lifecycle as realLifecycle } from '#/platform/lifecycle';
-import type { FakeLifecycle } from '#/platform/lifecycle/fake';
-import { secureStore as realSecureStore } from '#/platform/secure_store';
-import type { FakeSecureStore } from '#/platform/secure_store/fake';
+// The adapters are replaced by these fakes for every test (jest/setup.d/).
+import { deepLinks } from '#/platform/deep_links/fake';
+import { lifecycle } from '#/platform/lifecycle/fake';
+import { secureStore } from '#/platform/secure_store/fake';
 import { AuthProvider } from '#/providers/auth_provider';
 import { setTransport } from '#/providers/request';
 import { ToastMessage } from '#/utils/toast_message';
@@ -20,10 +18,6 @@ import { NetworkImage } from '#/widgets/network_image';
 import { LoginScreen } from './login_screen';
 import { holdAnswers } from '../../../jest/support/held_answers';
 import { renderStack } from '../../../jest/support/testing_stack';
-
-const deepLinks = realDeepLinks as unknown as FakeDeepLinks;
-const lifecycle = realLifecycle as unknown as FakeLifecycle;
-const secureStore = realSecureStore as unknown as FakeSecureStore;
 
 const RESET_LINK = 'quorvelapp://member-api.quorvel.example/password/verify/tok-123?email=sari%40example.com';
 
