@@ -18,7 +18,7 @@ export function asError(thrown: unknown): Error {
  * Sends every error the running app leaves uncaught, and every promise rejection that nothing
  * handles, to the crash reporter. An uncaught error then goes on to the handler that was there
  * before, as not fatal, so the app keeps running (the default handler would end a release build).
- * Gives the function that puts things back as they were.
+ * Returns a function that puts the earlier handlers back.
  */
 export function installCrashHandler(reporter: CrashReporter): () => void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;

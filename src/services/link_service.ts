@@ -31,7 +31,7 @@ export class LinkService {
 
   /**
    * Start-up: subscribe, then read the launch link and store it (no link removes the one stored
-   * by an earlier launch). Gives the launch link, or null when it could not be read or stored.
+   * by an earlier launch). Returns the launch link, or null when it could not be read or stored.
    */
   async start(): Promise<string | null> {
     this.stop();

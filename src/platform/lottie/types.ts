@@ -4,7 +4,7 @@
  */
 export interface AnimationProgress {
   readonly value: number;
-  /** Gives the way to stop listening. */
+  /** Returns a function that stops the listening. */
   addListener(listener: (value: number) => void): () => void;
 }
 
