@@ -412,6 +412,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'id' },
     plugins: nativePlugins(process.env),
-    extra: { settings },
+    // EAS Build finds its project by this id; a dynamic config cannot be written by `eas init`.
+    extra: {
+      settings,
+      ...(process.env.QUORVEL_EAS_PROJECT_ID ? { eas: { projectId: process.env.QUORVEL_EAS_PROJECT_ID } } : {}),
+    },
   };
 };

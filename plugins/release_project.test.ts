@@ -297,7 +297,7 @@ describe('the production profile and its settings', () => {
   }, 60_000);
 
   it.each([
-    ['iOS and Android', {}],
+    ['iOS and Android', { QUORVEL_EAS_PROJECT_ID: '7d1c6f0e-2b4a-4e8f-9c3d-5a6b7c8d9e0f' }],
     ['Android only', { EAS_BUILD_PLATFORM: 'android', QUORVEL_APP_STORE_URL: '', QUORVEL_APPLE_TEAM_ID: '' }],
   ])(
     'builds for %s with its settings, which the app then carries',
@@ -308,6 +308,9 @@ describe('the production profile and its settings', () => {
       const settings = (run.config?.extra as { settings: Record<string, string> }).settings;
       expect(settings.serviceBaseUrl).toBe(PRODUCTION.QUORVEL_SERVICE_BASE_URL);
       expect(settings.pushAppId).toBe(PRODUCTION.QUORVEL_PUSH_APP_ID);
+      expect(settings.privacyPolicyUrl).toBe(PRODUCTION.QUORVEL_PRIVACY_POLICY_URL);
+      const eas = (run.config?.extra as { eas?: { projectId: string } }).eas;
+      expect(eas?.projectId).toBe((extra as { QUORVEL_EAS_PROJECT_ID?: string }).QUORVEL_EAS_PROJECT_ID);
     },
     60_000,
   );
