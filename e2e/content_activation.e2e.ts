@@ -142,14 +142,28 @@ for (const size of SIZES) {
     test(`${at}: content cannot load the app itself in its frame by ${how}`, async ({ j }) => {
       const app = await withPartner(j, size, `<p>Sebentar</p>${way(j.url)}`);
       const { page } = app;
-      // The browser refuses the app's pages in any frame, and says so on the page's console.
-      const refused = page.waitForEvent('console', {
-        predicate: (message) =>
-          /frame-ancestors 'none'.*blocked/.test(message.text()) && message.text().includes(j.url),
-        timeout: 20_000,
+      // The app replaces the frame as the navigation starts: the content is put back once, and,
+      // trying again, the frame is left empty. Should the navigation win the race, the browser
+      // refuses the app's pages in any frame, and says so on the page's console.
+      const refusals: string[] = [];
+      page.on('console', (message) => {
+        if (/frame-ancestors 'none'.*blocked/.test(message.text()) && message.text().includes(j.url))
+          refusals.push(message.text());
+      });
+      const shownInFrames: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame !== page.mainFrame()) shownInFrames.push(frame.url());
       });
       await menuEntry(page, strings.drawer.partner).click();
-      console.log((await refused).text());
+      const frame = page.frameLocator(`iframe[title="${strings.content.frameTitle}"]`);
+      await expect
+        .poll(async () => refusals.length > 0 || (await frame.locator('body:not(:has(*:not(script)))').count()) > 0, {
+          timeout: 20_000,
+        })
+        .toBe(true);
+      console.log(`${how}: frames showed ${JSON.stringify(shownInFrames)}; refused by the browser: ${refusals.length}`);
+      // (A frame the browser refused shows its error page, noted under the address it refused.)
+      if (refusals.length === 0) expect(shownInFrames.filter((address) => address.startsWith(j.url))).toEqual([]);
       expect(app.pageErrors).toEqual([]);
     });
   }

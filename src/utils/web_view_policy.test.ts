@@ -2,11 +2,17 @@ import { URL as NodeUrl } from 'node:url';
 
 import appConfig, { APP_ID } from '../../app.config';
 import { LINK_ESCAPES, withApp } from '../../test_fixtures/hostile_content';
-import { APP_LINK_SCHEME, linkPolicy, ownAddresses, type OwnAddresses, permissionAnswer } from './web_view_policy';
+import { APP_LINK_SCHEME, linkDecision, ownAddresses, type OwnAddresses, permissionAnswer } from './web_view_policy';
 
 const APP = 'https://localhost:47443';
 const WEB: OwnAddresses = { origins: [APP], schemes: [APP_LINK_SCHEME] };
 const NATIVE: OwnAddresses = { origins: [], schemes: [APP_LINK_SCHEME] };
+
+/** The kind of decision, without the address to load. */
+function linkPolicy(address: string, own: OwnAddresses): string {
+  const decision = linkDecision(address, own);
+  return typeof decision === 'string' ? decision : 'load-in-place';
+}
 
 // Under jest-expo the global URL is the one Expo installs on Android and iOS; Node's stands in
 // for the browsers of the web build.
@@ -52,6 +58,18 @@ describe.each(PARSERS)('linkPolicy with the %s', (_, Parser) => {
     ['http://localhost:47443/', 'load-in-place'],
   ])('%p: %s', (address, decision) => {
     expect(linkPolicy(address, WEB)).toBe(decision);
+  });
+
+  // What is loaded is the address as read on its own, whatever the frame would read it against.
+  it.each([
+    ['https:dev/outbox', 'https://dev/outbox'],
+    ['https:/dev/outbox', 'https://dev/outbox'],
+    ['http:partner.quorvel.example', 'http://partner.quorvel.example/'],
+    [' HTTPS://Partner.Quorvel.Example/Promo?a=1#b ', 'https://partner.quorvel.example/Promo?a=1#b'],
+    ['https://partner.quorvel.example\\promo', 'https://partner.quorvel.example/promo'],
+    ['https://partner.quorvel.example/a/../b', 'https://partner.quorvel.example/b'],
+  ])('%p loads at %p', (address, load) => {
+    expect(linkDecision(address, WEB)).toEqual({ load });
   });
 });
 

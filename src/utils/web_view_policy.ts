@@ -61,13 +61,16 @@ export function standaloneUrl(address: string): URL | null {
   }
 }
 
-export type LinkDecision = 'load-in-place' | 'hand-to-launcher' | 'refuse';
+export type LinkDecision = { load: string } | 'hand-to-launcher' | 'refuse';
 
 /**
  * Web addresses load inside the screen; any other address goes to the app that handles it. An
- * address that is not absolute on its own, or that leads back into the app, is refused.
+ * address that is not absolute on its own, or that leads back into the app, is refused. A web
+ * address is given as the policy read it, and that is the address to open: "https:host/x" is
+ * "https://host/x" on its own, but a frame under the app's https address would read it as a path
+ * of the app.
  */
-export function linkPolicy(address: string, own: OwnAddresses): LinkDecision {
+export function linkDecision(address: string, own: OwnAddresses): LinkDecision {
   const url = standaloneUrl(address);
   if (url === null) return 'refuse';
   // The parser gives the scheme in lower case, with tabs, newlines and surrounding spaces gone.
@@ -75,7 +78,7 @@ export function linkPolicy(address: string, own: OwnAddresses): LinkDecision {
   if (own.schemes.includes(scheme)) return 'refuse';
   // URL.origin is "null" for schemes without one; blob: URLs carry the origin that made them.
   if (url.origin !== 'null' && own.origins.includes(url.origin)) return 'refuse';
-  return IN_PLACE.has(scheme) ? 'load-in-place' : 'hand-to-launcher';
+  return IN_PLACE.has(scheme) ? { load: url.href } : 'hand-to-launcher';
 }
 
 export type PermissionAnswer = { grant: readonly string[] } | 'deny';

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '#/constants/strings';
 import { whiteColor } from '#/config/theme';
 import { PlatformWebView } from '#/platform/web_view';
-import type { WebViewController } from '#/platform/web_view/types';
+import type { NavigationDecision, WebViewController } from '#/platform/web_view/types';
 import { launchUrl } from '#/utils/launch_url';
-import { contentWebViewSettings, linkPolicy, ownAddresses, permissionAnswer } from '#/utils/web_view_policy';
+import { contentWebViewSettings, linkDecision, ownAddresses, permissionAnswer } from '#/utils/web_view_policy';
 
 type Props = {
   /** The document shown from the start; null for a view filled later through the controller. */
@@ -14,18 +14,18 @@ type Props = {
 };
 
 /**
- * Web addresses load in place; anything else goes to the app that handles it, and the page stays.
- * A refused address is simply not followed.
+ * Web addresses load in place, at the address as the policy read it; anything else goes to the app
+ * that handles it, and the page stays. A refused address is simply not followed.
  */
-function shouldLoad(url: string): boolean {
-  const decision = linkPolicy(url, ownAddresses());
-  if (decision === 'load-in-place') return true;
-  if (decision === 'hand-to-launcher') launchUrl(url).catch(() => undefined);
-  return false;
+function decide(url: string): NavigationDecision {
+  const decision = linkDecision(url, ownAddresses());
+  if (decision === 'hand-to-launcher') return 'launch';
+  if (decision === 'refuse') return 'refuse';
+  return { load: decision.load };
 }
 
-function isRefused(url: string): boolean {
-  return linkPolicy(url, ownAddresses()) === 'refuse';
+function launch(url: string): void {
+  launchUrl(url).catch(() => undefined);
 }
 
 const ignoreCreated = () => undefined;
@@ -43,8 +43,8 @@ export function ContentWebView({ initialHtml, onCreated = ignoreCreated }: Props
         mediaPlaybackRequiresUserAction={contentWebViewSettings.mediaPlaybackRequiresUserAction}
         allowsInlineMediaPlayback={contentWebViewSettings.allowsInlineMediaPlayback}
         onCreated={onCreated}
-        onShouldLoad={shouldLoad}
-        isRefused={isRefused}
+        decide={decide}
+        launch={launch}
         onPermissionRequest={permissionAnswer}
       />
     </View>

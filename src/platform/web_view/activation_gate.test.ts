@@ -26,7 +26,12 @@ function setUp() {
     /** A tap inside the frame that its bridge reports: the window is activated too. */
     tapInFrame: () => {
       state.isActive = true;
-      gate.frameInput();
+      gate.frameInput(true);
+    },
+    /** A later event of the same press (the pointer coming up, a held key's repeat), reported. */
+    samePress: () => {
+      state.isActive = true;
+      gate.frameInput(false);
     },
     /** An activation the app's window sees with no input of its own and no report from the bridge. */
     activate: () => {
@@ -130,6 +135,57 @@ describe('activation gate', () => {
     expect(gate.pass()).toBe(false);
     // The member's next tap in the frame counts.
     tapInFrame();
+    expect(gate.pass()).toBe(true);
+    gate.dispose();
+  });
+
+  // Each event of one press starts the browser's activation afresh, and a launched window uses it
+  // up in between: the sequences below opened a link at each step before the gate counted presses.
+  it.each([
+    ['asked at pointer down and again after the pointer came up', ['up']],
+    ['asked at pointer down, at touch end and after the emulated mouse down', ['up', 'touchend', 'mousedown']],
+    ['a link held with Enter through five repeats', ['repeat', 'repeat', 'repeat', 'repeat', 'repeat']],
+  ])('acts once on one press: %s', (_name, rest) => {
+    const { gate, later, tapInFrame, samePress, end } = setUp();
+    later(APP_INPUT_HOLD_MS * 2); // long after the app's own last input
+    tapInFrame();
+    const passed = [gate.pass()];
+    for (let event = 0; event < rest.length; event++) {
+      // The launched window used the activation up; the next event of the press starts it again.
+      end();
+      later(16);
+      samePress();
+      later(14);
+      passed.push(gate.pass());
+    }
+    expect(passed).toEqual([true, ...rest.map(() => false)]);
+    // The next press counts.
+    end();
+    later(16);
+    tapInFrame();
+    expect(gate.pass()).toBe(true);
+    gate.dispose();
+  });
+
+  it("takes an activation for unreported only once the frame's reported input is as old as the app's", () => {
+    const { gate, later, tapInFrame, samePress, activate, end } = setUp();
+    later(APP_INPUT_HOLD_MS * 2);
+    tapInFrame();
+    expect(gate.pass()).toBe(true);
+    end();
+    // A key held down: its repeats keep coming, well past an activation's lifespan.
+    for (let t = 0; t < APP_INPUT_HOLD_MS + 1_000; t += 50) {
+      later(50);
+      samePress();
+      expect(gate.pass()).toBe(false);
+      end();
+    }
+    // Released, and nothing reported since: an activation from a frame the bridge does not see
+    // into counts once a whole hold has gone by.
+    later(APP_INPUT_HOLD_MS - 1);
+    activate();
+    expect(gate.pass()).toBe(false);
+    later(1);
     expect(gate.pass()).toBe(true);
     gate.dispose();
   });

@@ -5,10 +5,14 @@
 // page stays under way while the new document runs its scripts; the browser says only whether an
 // activation is under way, not where it began. Two things tell them apart:
 // - the bridge at the top of the frame's document reports the frame's own trusted input over a
-//   channel that only it holds (bridge.ts): an activation after such a report, with no input in
-//   the app since, is the member's tap in the content, and counts at once;
-// - otherwise an activation counts once the app's own last input is older than an activation can
-//   last, with a second to spare: then it can only have come from the frame.
+//   channel that only it holds (bridge.ts): an activation after a press it reported, with no input
+//   in the app since, is the member's tap in the content, and counts at once, once per press;
+// - otherwise an activation counts once the app's own last input, and the frame's, are older than
+//   an activation can last, with time to spare: then it can only have come from a frame the bridge
+//   does not see into (a media embed).
+// One press (pointer down to up, or one key going down) is several activating events, each of
+// which starts the browser's activation afresh, and a held key repeats; so the gate counts
+// presses, not activations.
 // The app's input is followed from start-up, so the tap that opened the page is known however
 // long the page took to appear.
 
@@ -22,8 +26,11 @@ export type GateClock = {
 };
 
 export interface ActivationGate {
-  /** A trusted tap or key press inside the frame, reported by the frame's own bridge. */
-  frameInput(): void;
+  /**
+   * Trusted input inside the frame, reported by the frame's own bridge: `startsPress` for the
+   * event that begins a press, false for the rest of it and for a held key's repeats.
+   */
+  frameInput(startsPress: boolean): void;
   /** True when a request may be acted on now; the activation is then spent. */
   pass(): boolean;
   dispose(): void;
@@ -89,14 +96,16 @@ export function createActivationGate(
   clock: GateClock = browserClock,
 ): ActivationGate {
   let frameInputAt = -Infinity;
-  let frameInputs = 0;
+  let pressAt = -Infinity;
+  let presses = 0;
   let spent = false;
-  // A browser's activation can read as over for a moment and then as under way again without any
-  // new input (seen in Chromium right after the app opened a window for the first of two requests
-  // of one tap). So seeing it end is not enough to act again: the frame must also have reported a
-  // tap since the last request acted on, or, unreported, a whole activation must have gone by.
+  // A browser's activation reads as over once a window the app opened has used it, and as under
+  // way again at the next event of the same press (the pointer coming up, a key's repeat), or even
+  // with no new input at all (seen in Chromium). So seeing it end is not enough to act again: the
+  // frame must also have reported a press since the last request acted on, or, unreported, a whole
+  // activation must have gone by.
   let spentAt = -Infinity;
-  let spentOnInput = 0;
+  let spentOnPress = 0;
   let stopWatching: (() => void) | null = null;
 
   const stop = () => {
@@ -105,9 +114,11 @@ export function createActivationGate(
   };
 
   return {
-    frameInput() {
+    frameInput(startsPress) {
       frameInputAt = clock.now();
-      frameInputs += 1;
+      if (!startsPress) return;
+      pressAt = frameInputAt;
+      presses += 1;
     },
     pass() {
       if (state === null) return false;
@@ -119,12 +130,16 @@ export function createActivationGate(
       if (spent) return false;
       const now = clock.now();
       const appInput = appInputAt();
-      const tapInFrame = frameInputAt > appInput && frameInputs > spentOnInput;
-      const unreported = now - appInput >= APP_INPUT_HOLD_MS && now - spentAt >= ACTIVATION_LIFESPAN_MS;
-      if (!tapInFrame && !unreported) return false;
+      const pressInFrame = pressAt > appInput && presses > spentOnPress;
+      // Input the bridge reported lately explains the activation: the press rule decides.
+      const unreported =
+        now - appInput >= APP_INPUT_HOLD_MS &&
+        now - frameInputAt >= APP_INPUT_HOLD_MS &&
+        now - spentAt >= ACTIVATION_LIFESPAN_MS;
+      if (!pressInFrame && !unreported) return false;
       spent = true;
       spentAt = now;
-      spentOnInput = frameInputs;
+      spentOnPress = presses;
       // One watch at a time: a watch left running would clear a later spend at its own time.
       stop();
       stopWatching = clock.everyFrame(() => {

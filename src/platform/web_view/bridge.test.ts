@@ -1,4 +1,4 @@
-import { ASK, isAskMessage, withBridge } from './bridge';
+import { ASK, INPUT, isAskMessage, isInputMessage, isLeavingMessage, LEAVING, withBridge } from './bridge';
 
 describe('withBridge', () => {
   it('puts the bridge first in the head, after the doctype, and posts only to the app origin', () => {
@@ -28,5 +28,28 @@ describe('isAskMessage', () => {
     [null, false],
   ])('%p: %p', (data, ok) => {
     expect(isAskMessage(data)).toBe(ok);
+  });
+});
+
+describe('the input and leaving messages', () => {
+  it.each([
+    [{ type: INPUT, press: true }, true],
+    [{ type: INPUT, press: false }, true],
+    // The bridge always says whether the event starts a press.
+    [{ type: INPUT }, false],
+    [{ type: INPUT, press: 'true' }, false],
+    [{ type: LEAVING, press: true }, false],
+    [null, false],
+  ])('input %p: %p', (data, ok) => {
+    expect(isInputMessage(data)).toBe(ok);
+  });
+
+  it.each([
+    [{ type: LEAVING }, true],
+    [{ type: INPUT, press: true }, false],
+    [LEAVING, false],
+    [null, false],
+  ])('leaving %p: %p', (data, ok) => {
+    expect(isLeavingMessage(data)).toBe(ok);
   });
 });

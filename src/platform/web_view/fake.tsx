@@ -38,11 +38,16 @@ export class FakeWebViewInstance {
     this.props.onCreated(controller);
   }
 
-  /** A navigation the page starts (a tapped link): returns whether the view followed it. */
+  /**
+   * A link the member taps in the page: returns whether the view followed it (to the address as
+   * the app read it); an address for another app is launched.
+   */
   navigate(url: string): boolean {
-    const allowed = this.props.onShouldLoad(url);
-    if (allowed) this.document = url;
-    return allowed;
+    const decision = this.props.decide(url);
+    if (decision === 'launch') this.props.launch(url);
+    if (typeof decision === 'string') return false;
+    this.document = decision.load;
+    return true;
   }
 
   requestPermission(origin: string, resources: readonly string[]): PermissionDecision {

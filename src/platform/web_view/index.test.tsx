@@ -18,6 +18,8 @@ const inject = mockInject;
 
 const { PlatformWebView } = jest.requireActual('./index') as typeof import('./index');
 
+const launched: string[] = [];
+
 function mount(overrides: Partial<PlatformWebViewProps> = {}) {
   const created: WebViewController[] = [];
   const props: PlatformWebViewProps = {
@@ -26,8 +28,8 @@ function mount(overrides: Partial<PlatformWebViewProps> = {}) {
     mediaPlaybackRequiresUserAction: false,
     allowsInlineMediaPlayback: true,
     onCreated: (c) => created.push(c),
-    onShouldLoad: (url) => url.startsWith('https:'),
-    isRefused: () => false,
+    decide: (url) => (url.startsWith('https:') || url === 'about:blank' ? { load: url } : 'launch'),
+    launch: (url) => launched.push(url),
     onPermissionRequest: () => 'deny',
     title: 'a frame',
     ...overrides,
@@ -36,7 +38,12 @@ function mount(overrides: Partial<PlatformWebViewProps> = {}) {
   return created;
 }
 
-beforeEach(() => inject.mockClear());
+beforeEach(() => {
+  inject.mockClear();
+  launched.length = 0;
+});
+
+type Ask = (r: { url: string; isTopFrame: boolean; navigationType: string }) => boolean;
 
 describe('native web view adapter', () => {
   it('hands every address to the policy, allows media without a gesture and inline, denies capture', () => {
@@ -50,9 +57,27 @@ describe('native web view adapter', () => {
     // File access and JavaScript stay as the library has them.
     expect(mockNative.props).not.toHaveProperty('allowFileAccess');
     expect(mockNative.props).not.toHaveProperty('javaScriptEnabled');
-    const ask = mockNative.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(ask({ url: 'https://quorvel.test/' })).toBe(true);
-    expect(ask({ url: 'mailto:a@b.c' })).toBe(false);
+    const ask = mockNative.props.onShouldStartLoadWithRequest as Ask;
+    expect(ask({ url: 'https://quorvel.test/', isTopFrame: true, navigationType: 'click' })).toBe(true);
+    expect(ask({ url: 'mailto:a@b.c', isTopFrame: true, navigationType: 'click' })).toBe(false);
+    expect(launched).toEqual(['mailto:a@b.c']);
+  });
+
+  it('on iOS, moves the page for a link or its own loads only, and launches for a link only', () => {
+    // jest-expo runs these tests as iOS.
+    mount();
+    const ask = mockNative.props.onShouldStartLoadWithRequest as Ask;
+    const top = (url: string, navigationType: string) => ask({ url, isTopFrame: true, navigationType });
+    expect(top('about:blank', 'other')).toBe(true);
+    expect(top('https://evil.test/sign-in', 'other')).toBe(false);
+    expect(top('https://evil.test/sign-in', 'reload')).toBe(false);
+    expect(top('mailto:a@b.c', 'other')).toBe(false);
+    expect(launched).toEqual([]);
+    // The address of a window it opened in place goes on, once.
+    const open = mockNative.props.onOpenWindow as (e: { nativeEvent: { targetUrl: string } }) => void;
+    open({ nativeEvent: { targetUrl: 'https://quorvel.test/w' } });
+    expect(top('https://quorvel.test/w', 'other')).toBe(true);
+    expect(top('https://quorvel.test/w', 'other')).toBe(false);
   });
 
   it('opens an allowed new window in place and leaves a refused one alone', () => {
@@ -62,6 +87,7 @@ describe('native web view adapter', () => {
     expect(inject).toHaveBeenCalledWith('window.location.assign("https://quorvel.test/\\"x");true;');
     open({ nativeEvent: { targetUrl: 'whatsapp://send' } });
     expect(inject).toHaveBeenCalledTimes(1);
+    expect(launched).toEqual(['whatsapp://send']);
   });
 
   it('reports its controller once and shows a document loaded through it', async () => {

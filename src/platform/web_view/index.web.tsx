@@ -2,13 +2,39 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'rea
 import { View } from 'react-native';
 
 import { createActivationGate, lastAppInputAt, windowActivation } from './activation_gate';
-import { ANSWER, isAskMessage, isChannelMessage, isInputMessage, withBridge } from './bridge';
+import { ANSWER, isAskMessage, isChannelMessage, isInputMessage, isLeavingMessage, withBridge } from './bridge';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
 /**
- * An iframe with the document as srcdoc, sandboxed with scripts only (see bridge.ts). Permission
- * requests: the frame is delegated autoplay alone, so the browser refuses camera, microphone and
- * the rest to it before any script of the app could be asked.
+ * What the frame shows: a document of the app's (under the bridge), or the one address the app
+ * approved. `putBack` counts how often the app has shown the same document again after it tried
+ * to leave on its own.
+ */
+export type Shown = { html: string; putBack: number; generation: number } | { address: string; generation: number };
+
+/**
+ * A document that tried to leave on its own is shown again once; when it tries again it is not
+ * shown any more (the frame stays empty), so content that leaves at every start does not run, and
+ * reach the network, over and over.
+ */
+const PUT_BACK_AT_MOST = 1;
+
+/**
+ * The app's document is leaving on its own terms: the frame is replaced before the new page can be
+ * shown (removing the frame ends its navigation), with the same document again, or with nothing
+ * once it has been put back before.
+ */
+export function putBack(now: Shown): Shown {
+  if (!('html' in now)) return now;
+  const again = now.putBack < PUT_BACK_AT_MOST;
+  return { html: again ? now.html : '', putBack: now.putBack + 1, generation: now.generation + 1 };
+}
+
+/**
+ * An iframe with the document as srcdoc, sandboxed with scripts only (see bridge.ts). A web
+ * address the app approves is loaded by the app itself, in a frame of its own, exactly as the app
+ * read it. Permission requests: the frame is delegated autoplay alone, so the browser refuses
+ * camera, microphone and the rest to it before any script of the app could be asked.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const latest = useRef(props);
@@ -17,8 +43,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   });
   const frame = useRef<HTMLIFrameElement | null>(null);
   // Each document gets an iframe of its own: Chromium may keep showing the first srcdoc when the
-  // attribute changes while that one is still loading.
-  const [shown, setShown] = useState({ html: props.initialHtml ?? '', generation: 0 });
+  // attribute changes while that one is still loading; and a frame's own history entries would
+  // sit among the app's screens, so that the app's back button stepped back in the frame.
+  const [shown, setShown] = useState<Shown>({ html: props.initialHtml ?? '', putBack: 0, generation: 0 });
+  const current = useRef(shown);
+  useLayoutEffect(() => {
+    current.current = shown;
+  });
+  const loads = useRef(new Map<number, number>());
   const taken = useRef<(() => void)[]>([]);
   const [gate] = useState(() => createActivationGate(windowActivation(), () => lastAppInputAt()));
 
@@ -36,8 +68,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         channels.set(own, port);
         ports.push(port);
         port.onmessage = (message) => {
-          if (isInputMessage(message.data)) gate.frameInput();
+          // A frame the app has since replaced has nothing more to say.
+          if (frame.current?.contentWindow !== own) return;
+          if (isInputMessage(message.data)) gate.frameInput(message.data.press);
           else if (isAskMessage(message.data)) answer(own, message.data.id, message.data.href);
+          else if (isLeavingMessage(message.data)) setShown(putBack);
         };
         return;
       }
@@ -45,16 +80,22 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       if (isAskMessage(event.data)) own.postMessage({ type: ANSWER, id: event.data.id, allow: false }, '*');
     };
     const answer = (own: Window, id: number, href: string) => {
-      // A tap inside the frame activates this window too; a script asking on its own does not.
-      const allow = !latest.current.isRefused(href) && gate.pass() && latest.current.onShouldLoad(href);
-      own.postMessage({ type: ANSWER, id, allow }, '*');
+      const decision = latest.current.decide(href);
+      // A refused address does not use up the member's tap. A tap inside the frame activates this
+      // window too; a script asking on its own does not.
+      const acted = decision !== 'refuse' && gate.pass();
+      // `allow`: whether the frame is to show the address (as it always was).
+      own.postMessage({ type: ANSWER, id, allow: acted && decision !== 'launch' }, '*');
+      if (!acted) return;
+      if (decision === 'launch') latest.current.launch(href);
+      else setShown((now) => ({ address: decision.load, generation: now.generation + 1 }));
     };
     window.addEventListener('message', onMessage);
     const controller: WebViewController = {
       loadHtml: (next) =>
         new Promise<void>((resolve) => {
           taken.current.push(resolve);
-          setShown((current) => ({ html: next, generation: current.generation + 1 }));
+          setShown((now) => ({ html: next, putBack: 0, generation: now.generation + 1 }));
         }),
     };
     latest.current.onCreated(controller);
@@ -65,21 +106,33 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     };
   }, [gate]);
 
-  const onLoad = () => {
-    for (const resolve of taken.current.splice(0)) resolve();
+  const onLoad = (generation: number) => {
+    const seen = (loads.current.get(generation) ?? 0) + 1;
+    loads.current.set(generation, seen);
+    const now = current.current;
+    if (now.generation !== generation || !('html' in now)) return;
+    if (seen === 1) {
+      for (const resolve of taken.current.splice(0)) resolve();
+      return;
+    }
+    // A second load of a frame that holds the app's document: something left it that the bridge
+    // did not see go (the navigation won the race, or a browser gave no warning).
+    setShown(putBack);
   };
 
+  const style = { border: 0, width: '100%', height: '100%', flex: 1 };
+  const { generation } = shown;
   return (
     <View testID={props.testID} style={{ flex: 1 }}>
       {createElement('iframe', {
-        key: shown.generation,
+        key: generation,
         ref: frame,
         title: props.title,
-        srcDoc: withBridge(shown.html, window.location.origin),
+        ...('html' in shown ? { srcDoc: withBridge(shown.html, window.location.origin) } : { src: shown.address }),
         sandbox: 'allow-scripts',
         allow: props.mediaPlaybackRequiresUserAction ? '' : 'autoplay',
-        onLoad,
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        onLoad: () => onLoad(generation),
+        style,
       })}
     </View>
   );

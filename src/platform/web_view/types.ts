@@ -7,6 +7,13 @@ export interface WebViewController {
 /** A grant of exactly the named resources, or a refusal. */
 export type PermissionDecision = { grant: readonly string[] } | 'deny';
 
+/**
+ * What becomes of a navigation: loaded in place at `load`, the address as the app read it (the
+ * browser build loads exactly that, not the page's own reading of what it asked for); handed to
+ * the app that handles it (`launch`); or neither.
+ */
+export type NavigationDecision = { load: string } | 'launch' | 'refuse';
+
 export type PlatformWebViewProps = {
   /** The document shown from the start, or null for a blank view filled later by the controller. */
   initialHtml: string | null;
@@ -15,13 +22,14 @@ export type PlatformWebViewProps = {
   allowsInlineMediaPlayback: boolean;
   /** Called once, when the web view exists. */
   onCreated(controller: WebViewController): void;
-  /** Asked, and answered at once, before every navigation and new window; false cancels it. */
-  onShouldLoad(url: string): boolean;
   /**
-   * True for an address the app would neither load nor hand on. The browser build asks it first,
-   * so that a link the app refuses does not use up the member's tap.
+   * Asked, and answered at once, before every navigation and new window the view might act on;
+   * it only decides. The adapter acts on the answer where the navigation follows the member's
+   * press (see each adapter).
    */
-  isRefused(url: string): boolean;
+  decide(url: string): NavigationDecision;
+  /** Hands the whole address to the app that handles it, not waited for. */
+  launch(url: string): void;
   /**
    * Asked when a page requests a permission, where the platform lets the app answer. Where it does
    * not, the adapter denies every request itself (see each adapter).

@@ -53,7 +53,7 @@ describe('PromoDetail', () => {
     await openDetail();
     const web = fakeWebViews.latest();
     const shown = web.document;
-    expect(web.props.isRefused('mailto:cs@quorvel.test')).toBe(false);
+    expect(web.props.decide('mailto:cs@quorvel.test')).toBe('launch');
     expect(web.navigate('mailto:cs@quorvel.test')).toBe(false);
     expect(launchUrl).toHaveBeenCalledWith('mailto:cs@quorvel.test');
     expect(web.document).toBe(shown);
@@ -71,7 +71,7 @@ describe('PromoDetail', () => {
     await openDetail();
     const web = fakeWebViews.latest();
     const shown = web.document;
-    expect(web.props.isRefused(address)).toBe(true);
+    expect(web.props.decide(address)).toBe('refuse');
     expect(web.navigate(address)).toBe(false);
     expect(web.document).toBe(shown);
     expect(launchUrl).not.toHaveBeenCalled();
