@@ -141,10 +141,10 @@ test.describe('start-up in the browser', () => {
     assert.ok(at('ran later_chunk.js') < at('greeting'), events.join(' → '));
     assert.ok(at('greeting') < at('sign-in'), events.join(' → '));
 
-    // The service saw the same: two scripts, each once.
+    // The service saw the same: two scripts, each once (and the service worker's, no script of the page).
     const js = j
       .requests()
-      .filter((r) => r.method === 'GET' && r.path.endsWith('.js'))
+      .filter((r) => r.method === 'GET' && r.path.endsWith('.js') && r.path !== '/sw.js')
       .map((r) => r.path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '.js'));
     assert.deepEqual(js.sort(), ['index.js', 'later_chunk.js']);
     app.assertHealthy();

@@ -1,4 +1,4 @@
-import { X509Certificate } from 'node:crypto';
+import { X509Certificate, createHash } from 'node:crypto';
 import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -68,4 +68,15 @@ export async function serviceCertificate(hostname: string, keepIn?: string): Pro
   await chmod(keyFile, 0o600);
   await writeFile(certFile, made.cert);
   return made;
+}
+
+/**
+ * The certificate's public key as Chromium's --ignore-certificate-errors-spki-list takes it
+ * (base64 of the SHA-256 of the DER SubjectPublicKeyInfo): a browser launched with it trusts this
+ * certificate as a real host's, which a service worker needs, where ignoring certificate errors is
+ * not enough.
+ */
+export function spkiHash(certPem: string): string {
+  const der = new X509Certificate(certPem).publicKey.export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(der).digest('base64');
 }

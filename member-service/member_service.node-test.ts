@@ -110,6 +110,9 @@ before(async () => {
   await writeFile(path.join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   await writeFile(path.join(webDir, '_expo', 'player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   await writeFile(path.join(webDir, 'metadata.json'), '{}');
+  await writeFile(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  await mkdir(path.join(webDir, 'assets'), { recursive: true });
+  await writeFile(path.join(webDir, 'assets', 'logo.0123456789abcdef0123456789abcdef.png'), Buffer.from([0x89]));
   service = await startMemberService({
     port: 0,
     webDir,
@@ -705,6 +708,42 @@ describe('web build', () => {
       assert.match(answer.headers['content-type'], type, address);
       assert.ok(!answer.text.includes('root:'), address);
     }
+  });
+
+  it('sends the service worker and the page fresh every time, the hashed files for good', async () => {
+    const cases: [string, string, RegExp][] = [
+      // The browser checks sw.js for a new build at every start: a cached copy would hide one.
+      ['/sw.js', 'no-cache', /^text\/javascript/],
+      ['/', 'no-cache', /^text\/html/],
+      ['/home', 'no-cache', /^text\/html/],
+      ['/assets/logo.0123456789abcdef0123456789abcdef.png', 'public, max-age=31536000, immutable', /^image\/png$/],
+    ];
+    for (const [address, cacheControl, type] of cases) {
+      const answer = await call('GET', address);
+      assert.equal(answer.status, 200, address);
+      assert.equal(answer.headers['cache-control'], cacheControl, address);
+      assert.match(answer.headers['content-type'], type, address);
+    }
+    // No worker script without a build that has one: never the page in its place.
+    await rm(path.join(webDir, 'sw.js'));
+    try {
+      const missing = await call('GET', '/sw.js');
+      assert.equal(missing.status, 404);
+      assert.match(missing.headers['content-type'], /^text\/plain/);
+    } finally {
+      await writeFile(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    }
+  });
+
+  it('serves another build once switched to it, and its first one again after a reset', async () => {
+    const next = path.join(base, 'next-web');
+    await mkdir(next, { recursive: true });
+    await writeFile(path.join(next, 'index.html'), '<!DOCTYPE html><p>next</p>');
+    service.control.switchWebBuild(next);
+    assert.equal((await call('GET', '/home')).text, '<!DOCTYPE html><p>next</p>');
+    assert.equal((await call('GET', '/sw.js')).status, 404, 'nothing of the first build');
+    service.control.reset();
+    assert.equal((await call('GET', '/home')).text, '<!DOCTYPE html><div id="root"></div>');
   });
 
   it('lets no other page show any of its answers in a frame', async () => {

@@ -85,7 +85,12 @@ export interface RunningMemberService {
     held(): HeldRequest[];
     /** Lets held requests go on (the one with `id`, or all); gives how many went on. */
     release(id?: number): number;
-    /** Back to the seed: members, outbox, faults, request log; held requests are dropped. */
+    /**
+     * Serves another exported web build from now on, as a host does with a new release; reset()
+     * brings back the one the service started with.
+     */
+    switchWebBuild(dir: string | null): void;
+    /** Back to the seed: members, outbox, faults, request log, web build; held requests are dropped. */
     reset(): void;
   };
   close(): Promise<void>;
@@ -184,7 +189,7 @@ function isJsonBody(req: IncomingMessage): boolean {
 export async function startMemberService(options: MemberServiceOptions): Promise<RunningMemberService> {
   const hostname = options.hostname ?? 'localhost';
   const log = options.log ?? ((line: string) => console.log(`[member-service] ${line}`));
-  const webDir = options.webDir ?? null;
+  let webDir = options.webDir ?? null;
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
   const androidCertSha256 = [...(options.appLinks?.androidCertSha256 ?? [])];
   const appleTeamId = options.appLinks?.appleTeamId ?? null;
@@ -518,7 +523,9 @@ export async function startMemberService(options: MemberServiceOptions): Promise
   }
 
   origin = `https://${hostname}:${port}`;
-  rewrite = webDir === null ? null : baseUrlRewriter(webDir, options.webBaseUrl ?? `${origin}/api/`);
+  const rewriterFor = (dir: string | null) =>
+    dir === null ? null : baseUrlRewriter(dir, options.webBaseUrl ?? `${origin}/api/`);
+  rewrite = rewriterFor(webDir);
   const promoCount = options.promoCount ?? PROMO_COUNT;
   const s = new MemberServiceState({ origin, log, promoCount });
 
@@ -537,7 +544,12 @@ export async function startMemberService(options: MemberServiceOptions): Promise
     },
     held: () => [...held.values()].map((h) => ({ ...h.entry })),
     release,
+    switchWebBuild: (dir) => {
+      webDir = dir;
+      rewrite = rewriterFor(dir);
+    },
     reset: () => {
+      if (webDir !== (options.webDir ?? null)) control.switchWebBuild(options.webDir ?? null);
       for (const h of [...held.values()]) h.drop();
       s.reset();
       faults.clear();

@@ -142,7 +142,8 @@ export async function serveWebBuild(
   }
   const body = rewrite === null ? null : await rewrite(file);
   const size = body?.length ?? (await stat(file)).size;
-  // Bundles and assets carry a content hash in their names; index.html must always be fresh.
+  // Bundles and assets carry a content hash in their names; index.html must always be fresh, and
+  // so must the service worker's sw.js, by which the browser learns of a new build.
   const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),

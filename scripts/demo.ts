@@ -3,6 +3,7 @@
 // the development member service on that one address.
 import path from 'node:path';
 
+import { spkiHash } from '../member-service/certificate';
 import { printWelcome, sharedOptions } from '../member-service/main';
 import { startMemberService } from '../member-service/server';
 import { ROOT, exportWeb, formatBytes } from './export_web';
@@ -30,6 +31,10 @@ async function run(): Promise<void> {
     ...sharedOptions(process.env),
   });
   printWelcome(service.url, webDir);
+  // A certificate accepted at the browser's warning is not enough for a service worker.
+  console.log(
+    `For the app offline, start Chromium with --ignore-certificate-errors-spki-list=${spkiHash(service.cert)}`,
+  );
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
     service.close().then(

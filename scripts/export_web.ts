@@ -5,6 +5,7 @@ import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { BUILD_RECORD, type BuildRecord } from '../member-service/static_files';
+import { makeWorker } from './service_worker/make_worker';
 
 // Exports the web build for one set of build settings. Metro keeps transformed modules in a cache
 // that does not notice a changed environment variable, so a build for another serviceBaseUrl would
@@ -80,6 +81,8 @@ export async function exportWeb(options: { baseUrl: string; outDir: string; logF
   // The development service reads this to serve the build for an address of its own.
   const record: BuildRecord = { serviceBaseUrl: options.baseUrl };
   await writeFile(path.join(options.outDir, BUILD_RECORD), `${JSON.stringify(record)}\n`);
+  // Last, over the finished folder: the worker lists exactly this build's files.
+  await makeWorker(options.outDir);
   const ms = Date.now() - started;
   return { dir: options.outDir, ms, ...(await sizeOf(options.outDir)) };
 }

@@ -16,6 +16,7 @@ import { fonts } from './platform/fonts';
 import { launchScreen } from './platform/launch_screen';
 import { listenForAppInput } from './platform/web_view/activation_gate';
 import { push } from './platform/push';
+import { serviceWorker } from './platform/service_worker';
 import { systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
 import { trustStore } from './platform/trust_store';
@@ -113,6 +114,8 @@ export function main(): Promise<void> {
   registerRootComponent(Root);
   // Fetched beside start-up and never waited for: a weight that cannot load leaves the system font.
   fonts.load().catch(() => undefined);
+  // In the browser: the worker that keeps the app for use offline, registered once the page is idle.
+  serviceWorker.start();
   return startUp().then(
     (outcome) => startRoot(outcome),
     (failure: unknown) =>

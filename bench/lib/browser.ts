@@ -1,7 +1,6 @@
-import { X509Certificate, createHash } from 'node:crypto';
-
 import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
 
+import { spkiHash } from '../../member-service/certificate';
 import { BUILD_HOSTS } from './static_server';
 
 export const CHROMIUM = process.env.BENCH_CHROMIUM ?? '/usr/bin/chromium';
@@ -12,12 +11,6 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
 } as const;
-
-/** Base64 of the SHA-256 of a certificate's public key (its SubjectPublicKeyInfo), as Chromium pins keys. */
-export function spkiHash(certPem: string): string {
-  const der = new X509Certificate(certPem).publicKey.export({ type: 'spki', format: 'der' });
-  return createHash('sha256').update(der).digest('base64');
-}
 
 /**
  * The bench's Chromium. `trust` holds the PEMs of the certificates of the build server and the

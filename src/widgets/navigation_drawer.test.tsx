@@ -9,6 +9,7 @@ import { PromoProvider } from '#/providers/promo_provider';
 import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from '#/screens/home_screen';
 import { launchUrl } from '#/utils/launch_url';
+import { pictureCache } from '#/platform/picture_cache/fake';
 import { SideDrawer } from './side_drawer';
 
 jest.mock('#/config/settings', () => ({
@@ -158,6 +159,7 @@ describe('NavigationDrawer', () => {
     expect(screen.queryByTestId('sign-out-dialog', inModal)).toBeNull();
     expect(stack()).toEqual(['HomeScreen']);
     expect(await MyStorage.getCode()).toBe('QM1');
+    expect(pictureCache.clears).toBe(0);
   });
 
   it('"Ya" starts clearing the store and at once leaves the sign-in screen alone on the stack', async () => {
@@ -168,6 +170,7 @@ describe('NavigationDrawer', () => {
     fireEvent.press(within(screen.getByTestId('sign-out-dialog', inModal)).getByText(strings.dialog.yes, inModal));
     // Same step: the switch does not wait for the clearing.
     expect(clear).toHaveBeenCalledTimes(1);
+    expect(pictureCache.clears).toBe(1);
     expect(stack()).toEqual(['LoginScreen']);
     await settle();
     expect(await MyStorage.getCode()).toBe('');

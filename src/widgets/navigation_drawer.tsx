@@ -8,6 +8,7 @@ import { settings } from '#/config/settings';
 import { strings } from '#/constants/strings';
 import { blackTextStyle, fontSize, iconSize, layout, pinkColor, space, whiteColor } from '#/config/theme';
 import { launchUrl } from '#/utils/launch_url';
+import { pictureCache } from '#/platform/picture_cache';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { BottomSheet } from './bottom_sheet';
 import { ConfirmDialog } from './confirm_dialog';
@@ -90,6 +91,7 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
   const signOut = () => {
     // Not waited for: the sign-in screen replaces everything at once and the clearing runs on.
     MyStorage.clearStorage().catch(() => undefined);
+    pictureCache.clear();
     navigation.resetTo('LoginScreen');
   };
 
