@@ -121,7 +121,6 @@ const TEXT_PENDING = [
   'src/screens/promo/promo_screen.tsx',
   'src/screens/splash_screen.tsx',
   'src/widgets/barcode_full_screen.tsx',
-  'src/widgets/barcode_sheet.tsx',
   'src/widgets/navigation_drawer.tsx',
 ];
 

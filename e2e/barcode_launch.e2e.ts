@@ -185,6 +185,9 @@ test.describe('full-screen barcode', () => {
       await waitForSignIn(page);
       await signIn(j, page, DEMO_MEMBERS[0]);
       await page.goto(`${j.url}/barcode`);
+      // The sheet has taken over from the launch's first view.
+      await expect(page.getByTestId('barcode-first')).toHaveCount(0);
+      await sheet(page).waitFor();
       await button(page, FULL_SCREEN_LABEL).click();
       await fullScreen(page).waitFor();
       await atRest(page);

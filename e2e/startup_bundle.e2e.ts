@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { strings } from '#/constants/strings';
 import * as authTexts from '#/constants/strings/auth';
+import * as barcodeTexts from '#/constants/strings/barcode';
 import * as memberAreaTexts from '#/constants/strings/member_area';
 import * as startUpTexts from '#/constants/strings/start_up';
 import { test } from './fixtures';
@@ -150,7 +151,7 @@ test.describe('start-up in the browser', () => {
     app.assertHealthy();
   });
 
-  test("carries the start-up texts in the start-up bundle and the later screens' texts in the later chunk only", async ({
+  test("carries the start-up and barcode texts in the start-up bundle and the later screens' texts in the later chunk only", async ({
     j,
   }) => {
     const app = await j.newPage({ path: null });
@@ -181,7 +182,8 @@ test.describe('start-up in the browser', () => {
           : [];
     const plain = (value: unknown) =>
       texts(value).filter((t) => t.length >= 12 && /^[ -~]+$/.test(t) && !/["'\\]/.test(t));
-    const startUpWords = plain(startUpTexts);
+    // The barcode launch draws the enlarged barcode before the later chunk: its texts come first too.
+    const startUpWords = [...plain(startUpTexts), ...plain(barcodeTexts)];
     assert.ok(startUpWords.length > 0);
     for (const text of startUpWords) assert.ok(startUp.includes(text), text);
     // Those the start-up texts share (the failure text) are in both.

@@ -12,9 +12,13 @@ import type { RootStackParamList, RouteName } from './navigation/routes';
 import { documentTitle } from './navigation/screen_titles';
 import { webLinking } from './navigation/web_linking';
 import type { AnalyticsClient } from './platform/firebase/types';
+import { declareIconFonts } from './platform/fonts/icon_fonts';
 import { routeScreens, warmUpRouteScreens } from './screens/route_screens';
 // The toast library comes with the chunk: loading it here hands it to the root's toast host.
 import './utils/toast_config';
+
+// The sign-in screen's icon font is fetched as the chunk comes in, while the splash screen shows.
+declareIconFonts();
 
 // The splash screen of a start asks for its configuration through the chunk.
 export { fetchSplashConfiguration } from './screens/splash_route';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Platform } from 'react-native';
 
 import { launchEntry } from './barcode_launch';
-import { MyStorage } from './config/my_storage';
+import { MyStorage, type StoredCard } from './config/my_storage';
 import { strings } from './constants/strings';
 import { startUp } from './main';
 import { User } from './models/app/user_model';
@@ -16,7 +16,14 @@ import { MemberProvider } from './providers/member_provider';
 import { PromoProvider } from './providers/promo_provider';
 import { RootApp } from './root_app';
 
-jest.mock('./app_navigator_loader', () => ({ importAppNavigator: async () => jest.requireActual('./app_navigator') }));
+// The later chunk comes when the test lets it (at once unless a test holds it).
+let mockChunkGate: Promise<void> = Promise.resolve();
+jest.mock('./app_navigator_loader', () => ({
+  importAppNavigator: async () => {
+    await mockChunkGate;
+    return jest.requireActual('./app_navigator');
+  },
+}));
 
 const { quickActions } = jest.requireMock('./platform/quick_actions') as { quickActions: FakeQuickActions };
 const { deepLinks } = jest.requireMock('./platform/deep_links') as { deepLinks: FakeDeepLinks };
@@ -37,6 +44,7 @@ const member = () =>
 
 let configCalls: number;
 beforeEach(() => {
+  mockChunkGate = Promise.resolve();
   configCalls = 0;
   // The service never answers: nothing on the barcode way in may wait for it.
   jest.spyOn(ConfigProvider.prototype, 'config').mockImplementation(() => {
@@ -60,15 +68,27 @@ describe('launch decision', () => {
     expect(launchEntry(launch)).toBe(entry);
   });
 
-  it.each<[string, () => Promise<void>, { resetLaunch: boolean; barcodeLaunch: boolean }]>([
+  it.each<[string, () => Promise<void>, object]>([
     [
       'the shortcut with a stored member',
       async () => MyStorage.setUser(member()),
-      { resetLaunch: false, barcodeLaunch: true },
+      {
+        resetLaunch: false,
+        barcodeLaunch: true,
+        barcodeCard: expect.objectContaining({ code: CODE, barcode: CODE, name: 'Sari Dewi' }),
+      },
     ],
-    ['the shortcut after sign-out', async () => MyStorage.clearStorage(), { resetLaunch: false, barcodeLaunch: false }],
-    ['the shortcut with nothing stored', async () => undefined, { resetLaunch: false, barcodeLaunch: false }],
-  ])('start-up reads the stored code for %s', async (_label, arrange, outcome) => {
+    [
+      'the shortcut after sign-out',
+      async () => MyStorage.clearStorage(),
+      { resetLaunch: false, barcodeLaunch: false, barcodeCard: null },
+    ],
+    [
+      'the shortcut with nothing stored',
+      async () => undefined,
+      { resetLaunch: false, barcodeLaunch: false, barcodeCard: null },
+    ],
+  ])('start-up reads the stored card for %s', async (_label, arrange, outcome) => {
     await arrange();
     quickActions.initial = 'barcode';
     await expect(startUp()).resolves.toEqual(expect.objectContaining(outcome));
@@ -79,17 +99,20 @@ describe('launch decision', () => {
     await MyStorage.setUser(member());
     quickActions.initial = 'barcode';
     deepLinks.initialUrl = RESET_LINK;
-    await expect(startUp()).resolves.toEqual(expect.objectContaining({ resetLaunch: true, barcodeLaunch: false }));
+    await expect(startUp()).resolves.toEqual(
+      expect.objectContaining({ resetLaunch: true, barcodeLaunch: false, barcodeCard: null }),
+    );
   });
 });
 
-async function boot(props: { resetLaunch?: boolean; barcodeLaunch?: boolean }) {
+async function boot(props: { resetLaunch?: boolean; barcodeLaunch?: boolean; barcodeCard?: StoredCard | null }) {
   const analytics = { logScreenView: () => undefined };
   const crashReporter = { recordError: () => undefined };
   render(
     <RootApp
       resetLaunch={props.resetLaunch ?? false}
       barcodeLaunch={props.barcodeLaunch}
+      barcodeCard={props.barcodeCard}
       analytics={analytics}
       crashReporter={crashReporter}
     />,
@@ -98,6 +121,26 @@ async function boot(props: { resetLaunch?: boolean; barcodeLaunch?: boolean }) {
 }
 
 const sheet = () => within(screen.getByTestId('barcode-sheet'));
+const firstView = () => within(screen.getByTestId('barcode-first'));
+
+/** The layout a view gets once it is on the screen (Jest lays nothing out by itself). */
+async function laidOut(body: ReturnType<typeof screen.getByTestId>) {
+  await act(async () => {
+    fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 420 } } });
+  });
+}
+
+/** Holds the later chunk until the returned function is called. */
+function holdChunk(): () => Promise<void> {
+  let release = () => undefined as void;
+  mockChunkGate = new Promise((resolve) => {
+    release = resolve;
+  });
+  return async () => {
+    release();
+    await act(async () => undefined);
+  };
+}
 
 /** Starts as start-up would, with the shortcut as the launch's own. */
 async function launchByShortcut() {
@@ -130,12 +173,73 @@ describe('barcode launch', () => {
   it('the sheet closes as any other and the home screen stays', async () => {
     await MyStorage.setUser(member());
     await launchByShortcut();
+    await laidOut(sheet().getByTestId('barcode-sheet-body'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('barcode-sheet-outside', { includeHiddenElements: true }));
     });
     expect(screen.queryByTestId('barcode-sheet')).toBeNull();
     expect(screen.getByText(strings.home.title)).toBeTruthy();
     expect(screenBrightness.level).toBe(0.4);
+  });
+});
+
+describe('barcode launch before the later chunk', () => {
+  it('draws the stored barcode at once, and the sheet takes its place once on the screen, with one raise of the brightness', async () => {
+    await MyStorage.setUser(member());
+    const release = holdChunk();
+    await launchByShortcut();
+    // Before the chunk: the barcode, the name and the code from the store; no home screen yet.
+    expect(firstView().getByLabelText(strings.barcode.of(CODE))).toBeTruthy();
+    expect(firstView().getByText('Sari Dewi')).toBeTruthy();
+    // Under the bars and as the code line.
+    expect(firstView().getAllByText(CODE)).toHaveLength(2);
+    expect(screen.queryByText(strings.home.title)).toBeNull();
+    expect(screenBrightness.calls).toEqual(['raise']);
+    expect(keepAwake.active.size).toBe(1);
+    expect(launchScreen.hides).toBe(0);
+    await laidOut(firstView().getByTestId('barcode-sheet-body'));
+    expect(launchScreen.hides).toBe(1);
+
+    await release();
+    expect(screen.getByText(strings.home.title)).toBeTruthy();
+    expect(sheet().getByLabelText(strings.barcode.of(CODE))).toBeTruthy();
+    // Drawn, not yet on the screen: the first view stays over it until then.
+    expect(screen.getByTestId('barcode-first')).toBeTruthy();
+    await laidOut(sheet().getByTestId('barcode-sheet-body'));
+    expect(screen.queryByTestId('barcode-first')).toBeNull();
+    expect(screenBrightness.calls).toEqual(['raise']);
+    expect(keepAwake.active.size).toBe(1);
+
+    // The sheet closes as ever, and puts the screen back.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('barcode-sheet-outside', { includeHiddenElements: true }));
+    });
+    expect(screenBrightness.calls).toEqual(['raise', 'restore']);
+    expect(screenBrightness.level).toBe(0.4);
+    expect(keepAwake.active.size).toBe(0);
+  });
+
+  it('keeps a press on the full-screen control made before the chunk, and the sheet opens the full-screen barcode', async () => {
+    await MyStorage.setUser(member());
+    const release = holdChunk();
+    await launchByShortcut();
+    await act(async () => {
+      fireEvent.press(firstView().getByRole('button', { name: strings.barcode.fullScreenButton }));
+    });
+    expect(screen.queryByTestId('barcode-full-screen')).toBeNull();
+    await release();
+    await laidOut(sheet().getByTestId('barcode-sheet-body'));
+    expect(screen.getByTestId('barcode-full-screen')).toBeTruthy();
+    expect(screen.queryByTestId('barcode-first')).toBeNull();
+  });
+
+  it('is not drawn for a barcode of nobody: an ordinary start after sign-out', async () => {
+    await MyStorage.setUser(member());
+    await MyStorage.clearStorage();
+    holdChunk();
+    await launchByShortcut();
+    expect(screen.queryByTestId('barcode-first')).toBeNull();
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
   });
 });
 

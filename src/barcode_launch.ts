@@ -1,4 +1,4 @@
-import { MyStorage } from './config/my_storage';
+import { MyStorage, type StoredCard } from './config/my_storage';
 import type { RouteName } from './navigation/routes';
 import { BARCODE_ACTION } from './platform/quick_actions/types';
 import { quickActions } from './platform/quick_actions';
@@ -39,6 +39,8 @@ export class BarcodeLaunch {
   private pending = false;
   private starting = true;
   private readonly homes: Opener[] = [];
+  private fullScreenWish = false;
+  private readonly shownListeners = new Set<() => void>();
 
   /** Start-up: listens for shortcuts from now on; gives whether the launch itself asked. */
   async start(): Promise<boolean> {
@@ -60,6 +62,7 @@ export class BarcodeLaunch {
     this.pending = false;
     this.starting = true;
     this.homes.length = 0;
+    this.fullScreenWish = false;
   }
 
   /** The member asked for the barcode (a shortcut while the app runs). */
@@ -73,6 +76,7 @@ export class BarcodeLaunch {
   startBegins(): void {
     this.starting = true;
     this.pending = false;
+    this.fullScreenWish = false;
   }
 
   /**
@@ -96,6 +100,32 @@ export class BarcodeLaunch {
     return pending;
   }
 
+  /**
+   * The member asked for the full-screen barcode in the launch's first view, before the sheet's
+   * code was in: the sheet opens with it when it takes over.
+   */
+  readonly wishFullScreen = (): void => {
+    this.fullScreenWish = true;
+  };
+
+  /** The sheet has taken over: whether it is to open the full-screen barcode (the wish is served). */
+  readonly takeFullScreenWish = (): boolean => {
+    const wish = this.fullScreenWish;
+    this.fullScreenWish = false;
+    return wish;
+  };
+
+  /** The home screen's enlarged barcode is on the screen: the launch's first view may go. */
+  readonly sheetShown = (): void => {
+    for (const listener of [...this.shownListeners]) listener();
+  };
+
+  /** Listens for `sheetShown`; gives the detach. */
+  onSheetShown(listener: () => void): () => void {
+    this.shownListeners.add(listener);
+    return () => this.shownListeners.delete(listener);
+  }
+
   /** A home screen is up: later wishes open its barcode. Gives the detach. */
   attachHome(open: () => void): () => void {
     const entry: Opener = { open };
@@ -109,14 +139,27 @@ export class BarcodeLaunch {
 
 export const barcodeLaunch = new BarcodeLaunch();
 
-/** Start-up's half: whether this launch asked for the barcode, and whether a member is stored. */
-export async function readBarcodeLaunch(): Promise<{ barcodeAsked: boolean; memberCode: string | null }> {
+/** What start-up knows of a barcode launch: whether the launch asked, and the stored card. */
+export interface BarcodeLaunchRead {
+  barcodeAsked: boolean;
+  /** The member code the decision is made on: the card's own. */
+  memberCode: string | null;
+  /** The card the barcode is drawn from, read in the same store read as the code. */
+  card: StoredCard | null;
+}
+
+/**
+ * Start-up's half: whether this launch asked for the barcode, and the stored card. One read gives
+ * both the decision and what is drawn, so the barcode shown is always the signed-in member's own.
+ */
+export async function readBarcodeLaunch(): Promise<BarcodeLaunchRead> {
   const barcodeAsked = await barcodeLaunch.start();
-  if (!barcodeAsked) return { barcodeAsked, memberCode: null };
+  if (!barcodeAsked) return { barcodeAsked, memberCode: null, card: null };
   try {
-    return { barcodeAsked, memberCode: await MyStorage.getCode() };
+    const card = await MyStorage.getCard();
+    return { barcodeAsked, memberCode: card.code, card };
   } catch {
     // A store that cannot be read is no member: an ordinary start, whose splash reads it again.
-    return { barcodeAsked, memberCode: null };
+    return { barcodeAsked, memberCode: null, card: null };
   }
 }

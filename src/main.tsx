@@ -3,7 +3,7 @@ import { registerRootComponent } from './platform/root_component';
 import { useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
-import { MyStorage } from './config/my_storage';
+import { MyStorage, type StoredCard } from './config/my_storage';
 import { settings } from './config/settings';
 import { whiteColor } from './config/theme_core';
 import { launchEntry, readBarcodeLaunch } from './barcode_launch';
@@ -30,6 +30,8 @@ export interface StartupOutcome {
   resetLink: string | null;
   /** The app-icon shortcut (or "/barcode") launched a signed-in member: the barcode comes first. */
   barcodeLaunch: boolean;
+  /** On a barcode launch, the stored card it was decided on: the barcode is drawn from it at once. */
+  barcodeCard?: StoredCard | null;
   analytics: AnalyticsClient;
 }
 
@@ -71,11 +73,19 @@ export async function startUp(): Promise<StartupOutcome> {
   // Nothing of an earlier process's sign-in is under way any more: a password kept for a code
   // screen that is gone would only wait on the device.
   MyStorage.removePassword().catch(() => undefined);
-  // Read from the store alone: nothing on this way in waits for the network.
-  const barcodeLaunch = launchEntry({ resetLaunch, ...(await readBarcodeLaunch()) }) === 'HomeScreen';
+  // Read from the store alone: nothing on this way in waits for the network. The one read gives
+  // both the decision and the card the barcode is drawn from.
+  const barcodeRead = await readBarcodeLaunch();
+  const barcodeLaunch = launchEntry({ resetLaunch, ...barcodeRead }) === 'HomeScreen';
   const analytics = firebase.createAnalytics();
   await systemBars.showOnlyNavigationBar();
-  return { resetLaunch, resetLink: resetLaunch ? launchLink : null, barcodeLaunch, analytics };
+  return {
+    resetLaunch,
+    resetLink: resetLaunch ? launchLink : null,
+    barcodeLaunch,
+    barcodeCard: barcodeLaunch ? barcodeRead.card : null,
+    analytics,
+  };
 }
 
 // The root component has to be registered as soon as the bundle runs, before the native side

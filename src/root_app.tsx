@@ -1,7 +1,9 @@
 import { Activity, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { BarcodeFirst } from './barcode_first';
 import { barcodeLaunch as barcodeWayIn } from './barcode_launch';
+import type { StoredCard } from './config/my_storage';
 import { app, splash } from './constants/strings/start_up';
 import { CrashBoundary } from './crash_boundary';
 import { LazyNavigator, navigatorLoader, type NavigatorLoader } from './lazy_navigator';
@@ -21,6 +23,8 @@ export interface RootAppProps {
   resetLink?: string | null;
   /** A signed-in member came by the barcode way in: the home screen with the barcode comes first. */
   barcodeLaunch?: boolean;
+  /** The stored card of a barcode launch: its barcode is drawn before the navigator has come. */
+  barcodeCard?: StoredCard | null;
   analytics: AnalyticsClient;
   crashReporter: CrashReporter;
 }
@@ -88,6 +92,7 @@ export function RootApp({
   resetLaunch,
   resetLink = null,
   barcodeLaunch = false,
+  barcodeCard = null,
   analytics,
   crashReporter,
 }: RootAppProps) {
@@ -113,6 +118,13 @@ export function RootApp({
   // Whether the navigator's first screen is the barcode launch's home screen; cleared by a restart.
   const [barcodeEntry, setBarcodeEntry] = useState(() => launchRoute(resetLaunch, barcodeLaunch) === 'HomeScreen');
 
+  // The barcode launch's first view, until the home screen's sheet is on the screen in its place.
+  const [firstView, setFirstView] = useState(barcodeCard !== null && barcodeLaunch && !resetLaunch);
+  useEffect(() => {
+    if (!firstView) return;
+    return barcodeWayIn.onSheetShown(() => setFirstView(false));
+  }, [firstView]);
+
   // A shortcut used during the splash screen waits for its end, and counts if that is the home screen.
   const finishSplash = useCallback((next: SplashExit) => {
     barcodeWayIn.startEnds(next);
@@ -131,6 +143,7 @@ export function RootApp({
           onRestart={() => {
             barcodeWayIn.startBegins();
             setBarcodeEntry(false);
+            setFirstView(false);
             setEntry(null);
           }}
         >
@@ -154,6 +167,9 @@ export function RootApp({
               />
             </Activity>
           )}
+          {firstView && barcodeCard !== null ? (
+            <BarcodeFirst card={barcodeCard} onFullScreen={barcodeWayIn.wishFullScreen} />
+          ) : null}
         </CrashBoundary>
         <RootToastHost />
       </SafeAreaProvider>

@@ -178,6 +178,9 @@ export function HomeScreen() {
         barcode={shown.barcode}
         name={shown.name}
         code={shown.code}
+        // The barcode launch's first view lies over the screen until this sheet is up in its place.
+        onShown={barcodeAtOnce ? barcodeLaunch.sheetShown : undefined}
+        takeFullScreenWish={barcodeAtOnce ? barcodeLaunch.takeFullScreenWish : undefined}
       />
       <ConfirmDialog
         testID="exit-dialog"

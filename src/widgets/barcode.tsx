@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { strings } from '#/constants/strings';
+import { barcode as texts } from '#/constants/strings/barcode';
 import { layout, lineHeight, space, whiteColor } from '#/config/theme';
 import { code128Modules, devicePixelNudge, layoutBarcode } from '#/utils/code128';
 import { BarcodeBars } from './barcode_bars';
 import { AppText } from './app_text';
+import { BarcodeScroll } from './barcode_scroll';
 
 type Props = {
   value: string;
@@ -57,9 +58,7 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
       testID={testID}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={
-        placeholder ? strings.barcode.noCode : layout === null ? strings.barcode.empty : strings.barcode.of(value)
-      }
+      accessibilityLabel={placeholder ? texts.noCode : layout === null ? texts.empty : texts.of(value)}
       style={[styles.box, { width: boxWidth, height, transform: [{ translateX: nudge }] }]}
     >
       {layout !== null && (
@@ -68,7 +67,7 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
       {placeholder && (
         <View style={styles.placeholder}>
           <AppText variant="small" tone="plain" style={styles.centred} numberOfLines={2}>
-            {strings.barcode.noCode}
+            {texts.noCode}
           </AppText>
         </View>
       )}
@@ -83,9 +82,9 @@ export function Barcode({ value, width, height, showText = false, testID }: Prop
   if (layout !== null && !layout.fits) {
     return (
       <View ref={place} onLayout={onLayout} style={{ width, height }}>
-        <ScrollView testID={testID ? `${testID}-scroll` : undefined} horizontal style={{ width }}>
+        <BarcodeScroll testID={testID ? `${testID}-scroll` : undefined} width={width}>
           {box}
-        </ScrollView>
+        </BarcodeScroll>
       </View>
     );
   }

@@ -1,32 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, type View } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import {
-  blackColor,
-  blackTextStyle,
-  fontSize,
-  iconSize,
-  insetWidth,
-  layout,
-  pinkColor,
-  regularTextStyle,
-  space,
-  whiteColor,
-} from '#/config/theme';
-import { screenBrightness } from '#/platform/brightness';
-import { keepAwake } from '#/platform/keep_awake';
+import { layout } from '#/config/theme';
 import { code128Modules } from '#/utils/code128';
-import { Barcode } from './barcode';
 import { BarcodeFullScreen } from './barcode_full_screen';
+import { holdBarcodeScreen } from './barcode_hold';
+import { BarcodeSheetBody } from './barcode_sheet_body';
 import { BottomSheet } from './bottom_sheet';
-import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
 import { focusInBrowser } from './key_activation';
 
-const KEEP_AWAKE_TAG = 'enlarged-barcode';
-
-/** A letter i in a filled circle. */
-export const SHEET_INFO_GLYPH: FontAwesomeGlyph = { name: 'info-circle', style: 'solid' };
+export { FULL_SCREEN_GLYPH, SHEET_INFO_GLYPH } from './barcode_sheet_body';
 
 type Props = {
   visible: boolean;
@@ -37,12 +21,13 @@ type Props = {
   code: string;
   /** Shown at once, without rising: the barcode launch opens the app on it. */
   appearAtOnce?: boolean;
+  /** The sheet's content is laid out on the screen (each time it opens). */
+  onShown?: () => void;
+  /** Asked once the sheet is shown: whether the member already asked for the full-screen barcode. */
+  takeFullScreenWish?: () => boolean;
   /** Called once the sheet has gone, to put the keyboard focus back where it belongs. */
   onDismissed?: () => void;
 };
-
-/** Four corners pointing out. */
-export const FULL_SCREEN_GLYPH: FontAwesomeGlyph = { name: 'expand', style: 'solid' };
 
 /**
  * The enlarged barcode for the cashier's scanner. While it is open the screen is at full
@@ -56,6 +41,8 @@ export function BarcodeSheet({
   name,
   code,
   appearAtOnce = false,
+  onShown,
+  takeFullScreenWish,
   onDismissed,
 }: Props) {
   const [fullScreen, setFullScreen] = useState(false);
@@ -70,15 +57,16 @@ export function BarcodeSheet({
   // Closing the sheet (the home screen may close it under the view) closes the view too.
   if (!visible && fullScreen) setFullScreen(false);
 
-  useEffect(() => {
-    if (!visible) return;
-    void screenBrightness.raiseToMaximum();
-    keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
-    return () => {
-      void screenBrightness.restore();
-      keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
-    };
-  }, [visible]);
+  useEffect(() => (visible ? holdBarcodeScreen() : undefined), [visible]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (event.nativeEvent.layout.height === 0) return;
+      onShown?.();
+      if (takeFullScreenWish?.()) setFullScreen(true);
+    },
+    [onShown, takeFullScreenWish],
+  );
 
   return (
     <BottomSheet
@@ -89,56 +77,28 @@ export function BarcodeSheet({
       appearAtOnce={appearAtOnce}
       onDismissed={onDismissed}
     >
-      <View style={styles.column}>
-        <Text style={styles.heading} accessibilityRole="header">
-          {strings.barcode.sheetTitle}
-        </Text>
-        <Barcode
-          testID="sheet-barcode"
-          value={barcode}
-          width={insetWidth(screenWidth)}
-          height={layout.sheetBarcode.height}
-          showText
-        />
-        {canFullScreen && (
+      <BarcodeSheetBody
+        screenWidth={screenWidth}
+        barcode={barcode}
+        name={name}
+        code={code}
+        fullScreenButton={({ style, label, icon }) => (
           <Pressable
             ref={fullScreenButton}
             testID="barcode-full-screen-button"
             accessibilityRole="button"
-            accessibilityLabel={strings.barcode.fullScreenButton}
+            accessibilityLabel={label}
             onPress={() => setFullScreen(true)}
             hitSlop={layout.hitSlop}
-            style={styles.fullScreenButton}
+            style={style}
           >
-            <FontAwesomeIcon glyph={FULL_SCREEN_GLYPH} size={iconSize.control} color={whiteColor} />
+            {icon}
           </Pressable>
         )}
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.code}>{code}</Text>
-        <View style={styles.hint}>
-          <FontAwesomeIcon glyph={SHEET_INFO_GLYPH} size={iconSize.caption} color={blackColor} />
-          <Text style={styles.hintText}>{strings.barcode.keepHint}</Text>
-        </View>
-      </View>
+        onLayout={onShown || takeFullScreenWish ? onLayout : undefined}
+      />
       {/* Inside the sheet's own window, so that it can lie over it on every platform. */}
       <BarcodeFullScreen visible={visible && fullScreen} onClose={closeFullScreen} value={barcode} />
     </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'space-evenly', gap: space.md, paddingVertical: space.sm },
-  heading: { ...regularTextStyle, fontSize: fontSize.bodyLarge },
-  name: { ...blackTextStyle, fontSize: fontSize.heading },
-  code: { ...blackTextStyle, fontSize: fontSize.label },
-  hint: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  hintText: { ...regularTextStyle, fontSize: fontSize.small },
-  fullScreenButton: {
-    width: layout.roundButton,
-    height: layout.roundButton,
-    borderRadius: layout.roundButton / 2,
-    backgroundColor: pinkColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

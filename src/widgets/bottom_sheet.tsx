@@ -1,9 +1,9 @@
 import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { layout, radius, shadowColor, sheetHandleColor, sheetScrimColor, space, whiteColor } from '#/config/theme';
 import { ModalLayer } from './modal_layer';
+import { sheetBottomPadding, sheetFrame as styles } from './sheet_frame';
 
 type Props = {
   visible: boolean;
@@ -78,7 +78,7 @@ export function BottomSheet({ visible, onClose, title, onDismissed, children, te
         accessibilityViewIsModal
         onAccessibilityEscape={onClose}
         {...responder.panHandlers}
-        style={[styles.sheet, { paddingBottom: space.lg + bottom, transform: [{ translateY }] }]}
+        style={[styles.sheet, { paddingBottom: sheetBottomPadding(bottom), transform: [{ translateY }] }]}
       >
         <View style={styles.handle} />
         {children}
@@ -86,27 +86,3 @@ export function BottomSheet({ visible, onClose, title, onDismissed, children, te
     </ModalLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scrim: { backgroundColor: sheetScrimColor },
-  sheet: {
-    backgroundColor: whiteColor,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    paddingTop: space.sm,
-    paddingHorizontal: space.lg,
-    alignItems: 'center',
-    elevation: 16,
-    shadowColor,
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-  },
-  handle: {
-    width: layout.sheetHandle.width,
-    height: layout.sheetHandle.height,
-    borderRadius: layout.sheetHandle.height / 2,
-    backgroundColor: sheetHandleColor,
-    marginBottom: space.md,
-  },
-});

@@ -19,8 +19,8 @@ import {
   verify,
 } from './auth';
 import { diagnostics } from './diagnostics';
+import { barcode } from './barcode';
 import {
-  barcode,
   contact,
   content,
   dialog,

@@ -31,18 +31,6 @@ export const memberCard = {
   enlargeBarcodeOf: (code: string) => `Perbesar barcode, ${code}`,
 } as const;
 
-export const barcode = {
-  noCode: 'Kode member belum tersedia',
-  empty: 'Barcode kosong',
-  of: (code: string) => `Barcode ${code}`,
-  sheetTitle: 'Barcode Anda',
-  keepHint: 'Tolong simpan barcode ini',
-  /** Our own wording for the control that fills the screen with the barcode. */
-  fullScreenButton: 'Tampilkan barcode layar penuh',
-  fullScreenView: 'Barcode layar penuh',
-  fullScreenCloseHint: 'Ketuk untuk menutup',
-} as const;
-
 export const drawer = {
   heading: 'Menu',
   menu: 'Menu',

@@ -12,11 +12,17 @@ const WEB_FILES: Record<IconFont, unknown> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// Declared when the screens' code arrives. The browser fetches a file when text first uses its
-// family, and an icon stays blank until its font is in: a private-use code point has nothing to
-// show in a fallback font. The Solid file holds the sign-in screen's icons, so it is fetched at
-// once, while the splash screen still shows.
-if (typeof document !== 'undefined') {
+// Declared when an icon is first drawn (the screens' code, or the barcode launch's first view),
+// never at start-up, which fetches nothing its first frame does not need. The browser fetches a
+// file when text first uses its family, and an icon stays blank until its font is in: a
+// private-use code point has nothing to show in a fallback font. The Solid file holds the sign-in
+// screen's icons, so it is fetched at once, while the splash screen still shows.
+let declared = false;
+
+/** Declares the icon fonts' faces, once, and starts fetching the Solid file. */
+export function declareIconFonts(): void {
+  if (declared || typeof document === 'undefined') return;
+  declared = true;
   for (const font of Object.keys(ICON_FILES) as IconFont[]) {
     const face = new FontFace(
       ICON_FILES[font].file,
@@ -32,5 +38,6 @@ if (typeof document !== 'undefined') {
 
 /** The family an icon font is drawn with. */
 export function iconFontStyle(font: IconFont): { fontFamily: string } {
+  declareIconFonts();
   return { fontFamily: ICON_FILES[font].file };
 }
