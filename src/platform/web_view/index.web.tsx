@@ -20,9 +20,9 @@ export type Shown = { html: string; putBack: number; generation: number } | { ad
 const PUT_BACK_AT_MOST = 1;
 
 /**
- * The app's document is leaving on its own terms: the frame is replaced before the new page can be
- * shown (removing the frame ends its navigation), with the same document again, or with nothing
- * once it has been put back before.
+ * The app's document is leaving on its own terms: the frame is replaced (removing the frame ends
+ * its navigation, if the new page has not come in first), with the same document again, or with
+ * nothing once it has been put back before.
  */
 export function putBack(now: Shown): Shown {
   if (!('html' in now)) return now;
