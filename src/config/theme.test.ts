@@ -4,6 +4,7 @@ import {
   blueColor,
   blueLightColor,
   blueTextStyle,
+  colors,
   grayColor,
   pinkColor,
   pinkLightColor,
@@ -41,6 +42,23 @@ describe('palette', () => {
   ] as const)('%s is %s, fully opaque', (name, value) => {
     expect(theme[name]).toBe(value);
     expect(theme[name]).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});
+
+describe('colour roles', () => {
+  const palette = [blueColor, blueLightColor, pinkColor, pinkLightColor, grayColor, blackColor, whiteColor];
+
+  it.each(Object.entries(colors))('%s is a colour of the palette', (_role, value) => {
+    expect(palette).toContain(value);
+  });
+
+  it('name the brand accent and the action colour apart', () => {
+    expect([colors.accent, colors.action, colors.text, colors.surface]).toEqual([
+      pinkColor,
+      blueColor,
+      blackColor,
+      whiteColor,
+    ]);
   });
 });
 

@@ -16,6 +16,29 @@ export const grayColor = '#E1E5E9';
 export const blackColor = '#020202';
 export const whiteColor = '#FFFFFF';
 
+/**
+ * The palette by what each colour is for. New styles name colours by role, so that what a colour
+ * means can be read at the place it is used; the palette's own names stay for the styles that
+ * already use them.
+ */
+export const colors = {
+  /** Main buttons, a focused field's outline and label, the small links. */
+  action: blueColor,
+  /** A main button while it waits. */
+  actionBusy: blueLightColor,
+  /** The brand's accent: icons, back chevrons, the points boxes, the profile's heading band. */
+  accent: pinkColor,
+  /** Behind the recovery screens' pictures and the profile's details. */
+  accentSoft: pinkLightColor,
+  /** Behind the home screen; quiet lines, chevrons and shadows. */
+  muted: grayColor,
+  text: blackColor,
+  /** Text and icons on the accent or the action colour. */
+  onAccent: whiteColor,
+  /** The ground of panels, bars, cards and sheets. */
+  surface: whiteColor,
+} as const;
+
 // Supporting shades outside the brand palette: shadows, scrims and quiet details.
 export const shadowColor = '#000000';
 /** Behind the bottom sheet: lighter than the dialog's, the screen stays readable above it. */

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import { iconSize, pinkColor } from '#/config/theme';
+import { colors, iconSize } from '#/config/theme';
 import { FontAwesome5, type FontAwesomeStyled } from './font_awesome_icon';
 
 type SolidName = Extract<FontAwesomeStyled, { solid: true }>['name'];
@@ -22,7 +22,7 @@ type Props = {
 export function BarButton({ icon, size, label, onPress, style, ref }: Props) {
   return (
     <Pressable ref={ref} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={style}>
-      <FontAwesome5 name={icon} solid size={size} color={pinkColor} />
+      <FontAwesome5 name={icon} solid size={size} color={colors.accent} />
     </Pressable>
   );
 }
