@@ -258,6 +258,9 @@ function samplesOf(events: TraceEvent[], pid: number, tid: number): { at: number
 }
 
 export interface ScrollWork {
+  /** The main thread's tasks in the window: thread time (the thread running) and wall time, ms. */
+  threadMs: number;
+  wallMs: number;
   frames: number;
   /** The list's scroll event handlers: how many ran, their time in all and the longest, ms. */
   scrollEvents: { count: number; totalMs: number; longestMs: number };
@@ -341,7 +344,13 @@ export async function scrollWork(traceFile: string, webDir: string, window: Wind
     }
   }
   const sum = (list: TraceEvent[]) => list.reduce((a, e) => a + e.dur!, 0);
+  // Thread time counts only what the thread ran, not the time it waited for a core or was held
+  // by the throttling: steadier than wall time on a busy machine.
+  const tasks = own.filter((e) => e.name === 'RunTask');
+  const threadUs = tasks.reduce((a, e) => a + Number((e as { tdur?: number }).tdur ?? 0), 0);
   return {
+    threadMs: ms(threadUs),
+    wallMs: ms(sum(tasks)),
     frames: own.filter((e) => e.name === 'FireAnimationFrame').length,
     scrollEvents: {
       count: scrolls.length,
@@ -366,7 +375,7 @@ export function printScrollWork(title: string, w: ScrollWork): string {
   const per = (v: number) => `${(v / Math.max(1, w.frames)).toFixed(2)} ms per frame`;
   const lines = [
     `## ${title}`,
-    `${w.frames} animation frames in the window`,
+    `${w.frames} animation frames in the window; main thread tasks ${w.wallMs} ms (${per(w.wallMs)}), of which the thread ran ${w.threadMs} ms (${per(w.threadMs)})`,
     `scroll event handlers: ${w.scrollEvents.count} events, ${w.scrollEvents.totalMs} ms (${per(w.scrollEvents.totalMs)}), longest ${w.scrollEvents.longestMs} ms`,
     `layouts forced by script: ${w.forcedLayout.count}, ${w.forcedLayout.totalMs} ms (${per(w.forcedLayout.totalMs)}); style recalculations forced: ${w.forcedStyle.count}, ${w.forcedStyle.totalMs} ms`,
     `the frames' own layouts: ${w.frameLayout.count}, ${w.frameLayout.totalMs} ms (${per(w.frameLayout.totalMs)})`,

@@ -116,6 +116,10 @@ export function PromoScreen() {
         // A few rows per render: on a slow phone one render of ten rows takes longer than a frame,
         // and the scroll stutters.
         maxToRenderPerBatch={4}
+        // Four screens of rows either side of the visible ones rather than ten: on a slow phone
+        // the browser lays out, paints and composites every mounted row again at each frame of a
+        // scroll. Four still hold the rows a member scrolled past a moment ago.
+        windowSize={9}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={16}
