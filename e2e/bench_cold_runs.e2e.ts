@@ -78,10 +78,12 @@ test('every cold load is a new context with nothing from the runs before it', as
   );
 
   // The unmeasured first load and every measured one fetched the page and the start-up bundle
-  // from the service: none came from the browser's cache.
-  assert.equal(fetchesOf('/'), runs + 1, 'the page, once per load');
-  assert.equal(fetchesOf(startUpBundle), runs + 1, 'the start-up bundle, once per load');
+  // from the service: none came from the browser's cache. (The app's own service worker, once
+  // installed, may fetch the bundle once more for its cache.)
+  assert.ok(fetchesOf('/') >= runs + 1, 'the page, at least once per load');
+  assert.ok(fetchesOf(startUpBundle) >= runs + 1, 'the start-up bundle, at least once per load');
   for (const load of loads.ours) {
+    assert.ok(load.bytesOverNetwork[startUpBundle] > 0, 'the start-up bundle came over the network');
     for (const type of [...COLD_STORAGE_TYPES, 'indexeddb']) {
       assert.equal(load.storageBefore[type], 0, `${type} before a cold load`);
     }

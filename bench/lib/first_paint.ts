@@ -45,7 +45,7 @@ export const READ_FCP = `new Promise((resolve) => {
 // Every script the page fetched, with when its fetch started.
 const READ_SCRIPTS = `performance.getEntriesByType('resource')
   .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-  .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime }))`;
+  .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime, transferSize: e.transferSize }))`;
 
 export interface ColdLoad {
   /** first-contentful-paint, ms from navigation start. */
@@ -54,6 +54,8 @@ export interface ColdLoad {
   firstFrameMs: number;
   /** Paths of the scripts whose fetch started before that first frame entered the page. */
   scriptsBefore: string[];
+  /** Bytes each script took over the network (0: from a cache), by path. */
+  bytesOverNetwork: Record<string, number>;
   /** What the origin held in the new context before the load, bytes per kind of storage. */
   storageBefore: StorageUse;
 }
@@ -79,7 +81,7 @@ export async function coldLoad(browser: Browser, url: string, firstFrame: FirstF
     await measured.release();
     const fcp = (await page.evaluate(READ_FCP)) as number | null;
     if (fcp === null) throw new Error(`no first-contentful-paint at ${url} (${c.label})`);
-    const scripts = (await page.evaluate(READ_SCRIPTS)) as { path: string; startTime: number }[];
+    const scripts = (await page.evaluate(READ_SCRIPTS)) as { path: string; startTime: number; transferSize: number }[];
     // What the first frame needed: the scripts asked for before the app put it into the page (a
     // chunk the app starts fetching once it has drawn is not start-up code, however soon it goes).
     const entered = Number(frame.entered);
@@ -87,6 +89,7 @@ export async function coldLoad(browser: Browser, url: string, firstFrame: FirstF
       fcpMs: fcp,
       firstFrameMs: frame.at,
       scriptsBefore: scripts.filter((s) => s.startTime < entered).map((s) => s.path),
+      bytesOverNetwork: Object.fromEntries(scripts.map((s) => [s.path, s.transferSize])),
       storageBefore: measured.storageBefore ?? {},
     };
   } finally {
