@@ -77,35 +77,30 @@ export function isNamed(section: string, name: string): boolean {
 }
 
 function main(argv: string[]): number {
-  let dir = argv[0];
-  if (!dir) {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-notices-'));
-    const args = [
-      'export',
-      '--source-maps',
-      '--output-dir',
-      dir,
-      '--platform',
-      'android',
-      '--platform',
-      'ios',
-      '--platform',
-      'web',
-    ];
-    const run = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1' },
-      stdio: 'inherit',
-    });
-    if (run.status !== 0) throw new Error(`expo export failed (exit code ${run.status ?? run.signal})`);
+  const scratch = argv[0] ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-notices-'));
+  const dir = argv[0] ?? scratch!;
+  try {
+    if (scratch) {
+      const args = ['export', '--source-maps', '--output-dir', scratch];
+      for (const platform of ['android', 'ios', 'web']) args.push('--platform', platform);
+      const run = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+        cwd: ROOT,
+        env: { ...process.env, CI: '1' },
+        stdio: 'inherit',
+      });
+      if (run.status !== 0) throw new Error(`expo export failed (exit code ${run.status ?? run.signal})`);
+    }
+    const packages = packagesOfMaps(exportMaps(dir), ROOT);
+    const section = noticesSection(fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8'));
+    for (const p of packages) console.log(`${p.name} ${p.version}\t${p.license}\t${p.platforms.join(', ')}`);
+    const missing = packages.filter((p) => !isNamed(section, p.name));
+    console.log(`\n${packages.length} packages in the bundles; ${missing.length} not in the README's notices`);
+    for (const p of missing) console.log(`  missing: ${p.name} ${p.version} (${p.license}; ${p.platforms.join(', ')})`);
+    return missing.length === 0 ? 0 : 1;
+  } finally {
+    // The export holds the app's source in its maps: gone with the run that made it.
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
   }
-  const packages = packagesOfMaps(exportMaps(dir), ROOT);
-  const section = noticesSection(fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8'));
-  for (const p of packages) console.log(`${p.name} ${p.version}\t${p.license}\t${p.platforms.join(', ')}`);
-  const missing = packages.filter((p) => !isNamed(section, p.name));
-  console.log(`\n${packages.length} packages in the bundles; ${missing.length} not in the README's notices`);
-  for (const p of missing) console.log(`  missing: ${p.name} ${p.version} (${p.license}; ${p.platforms.join(', ')})`);
-  return missing.length === 0 ? 0 : 1;
 }
 
 if (require.main === module) process.exit(main(process.argv.slice(2)));
