@@ -3,45 +3,15 @@
  */
 // Makes the native projects from our app config in a scratch copy of the project (offline:
 // `expo prebuild --no-install`) and checks what our config plugins put there.
-import { execFileSync } from 'child_process';
 import fs from 'fs';
-import os from 'os';
 import path from 'path';
 
 import { APP_ID, BARCODE_SHORTCUT, EMBEDDED_FONTS } from '../app.config';
 import { APP_SCHEMES } from '../src/utils/web_view_policy';
+import { ROOT, prebuild, scratchProject } from './scratch_project';
 
-const ROOT = path.join(__dirname, '..');
 const fontFiles = EMBEDDED_FONTS.map((file) => path.basename(file));
 const fontBytes = (name: string) => fs.readFileSync(path.join(ROOT, EMBEDDED_FONTS[fontFiles.indexOf(name)]));
-
-function scratchProject(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-prebuild-'));
-  for (const file of [
-    'app.config.ts',
-    'package.json',
-    'firebase.json',
-    'tsconfig.json',
-    'src/constants/app_identity.js',
-    'src/platform/fonts/poppins_files.js',
-    'src/platform/fonts/icon_files.js',
-  ]) {
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
-  }
-  for (const folder of ['assets', 'plugins'])
-    fs.cpSync(path.join(ROOT, folder), path.join(dir, folder), { recursive: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
-
-function prebuild(dir: string, platform: 'android' | 'ios', env: Record<string, string> = {}): void {
-  execFileSync(path.join(dir, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--platform', platform], {
-    cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-    stdio: 'pipe',
-  });
-}
 
 const read = (dir: string, ...parts: string[]) => fs.readFileSync(path.join(dir, ...parts), 'utf8');
 
