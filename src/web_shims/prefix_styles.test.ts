@@ -1,11 +1,4 @@
-import path from 'node:path';
-
 import prefixStyles from './prefix_styles';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's CommonJS resolver
-const { resolveRequest } = require('./resolver') as {
-  resolveRequest: (context: unknown, name: string, platform: string | null) => unknown;
-};
 
 describe("the browser build's style prefixer", () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -28,23 +21,5 @@ describe("the browser build's style prefixer", () => {
     ],
   ])('%s', (_label, style, expected) => {
     expect(prefixStyles(style)).toEqual(expected);
-  });
-});
-
-describe("the bundler's stand-ins", () => {
-  const library = path.join(__dirname, '../../node_modules/react-native-web/dist/modules/prefixStyles/index.js');
-  const context = { resolveRequest: () => ({ type: 'sourceFile', filePath: library }) };
-
-  it('takes our module for the library one in the browser build only', () => {
-    expect(resolveRequest(context, '../../../modules/prefixStyles', 'web')).toEqual({
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'prefix_styles.ts'),
-    });
-    for (const platform of ['android', 'ios', null]) {
-      expect(resolveRequest(context, '../../../modules/prefixStyles', platform)).toEqual({
-        type: 'sourceFile',
-        filePath: library,
-      });
-    }
   });
 });

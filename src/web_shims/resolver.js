@@ -6,6 +6,7 @@ const path = require('node:path');
 
 const WEB_SHIMS = {
   'react-native-web/dist/modules/prefixStyles/index.js': 'prefix_styles.ts',
+  'color/index.js': 'color.ts',
 };
 
 const NODE_MODULES = '/node_modules/';
