@@ -7,6 +7,7 @@ const path = require('node:path');
 const WEB_SHIMS = {
   'react-native-web/dist/modules/prefixStyles/index.js': 'prefix_styles.ts',
   'color/index.js': 'color.ts',
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js': 'animated_section_list.ts',
 };
 
 const NODE_MODULES = '/node_modules/';

@@ -11,7 +11,10 @@ describe("the bundler's stand-ins", () => {
   it.each([
     ['react-native-web/dist/modules/prefixStyles/index.js', 'prefix_styles.ts'],
     ['color/index.js', 'color.ts'],
-    ['animated_section_list.ts'],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+      'animated_section_list.ts',
+    ],
   ])('takes our module for %s in the browser build only', (library, ours) => {
     const filePath = path.join(NODE_MODULES, library);
     const context = { resolveRequest: () => ({ type: 'sourceFile', filePath }) };
