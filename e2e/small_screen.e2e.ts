@@ -1,5 +1,5 @@
-// A 360 × 640 phone (scale 3): toasts leave the fields, the main button and the text the member
-// is reading uncovered; the sign-in panel scrolls over the logo when the keyboard shortens the
+// A 360 × 640 phone (scale 3): toasts leave the fields, their labels, the links, the main button
+// and the text the member is reading uncovered; the sign-in panel scrolls over the logo when the keyboard shortens the
 // page; a promotion title of more than two lines shows two and nothing of a third.
 import assert from 'node:assert/strict';
 
@@ -77,6 +77,56 @@ test.describe('a 360 × 640 screen', () => {
       [strings.updatePassword.newPassword, outline(page, strings.updatePassword.newPassword)],
       [strings.updatePassword.confirmation, outline(page, strings.updatePassword.confirmation)],
       [strings.updatePassword.oldPassword, outline(page, strings.updatePassword.oldPassword)],
+      [strings.updatePassword.button, button(page, strings.updatePassword.button)],
+    ]);
+    app.assertHealthy();
+  });
+
+  test('"Fill your phone and password" leaves the labels, "Lupa Password ?" and the fields uncovered', async ({
+    j,
+  }) => {
+    const app = await openSmall(j);
+    const { page } = app;
+    await waitForSignIn(page);
+    await atRest(page);
+    await holdClock(page);
+    await button(page, strings.signIn.button).click();
+    await toastClearOf(page, strings.signIn.emptyFields, [
+      [`the label "${strings.signIn.phoneLabel}"`, shown(page, strings.signIn.phoneLabel).first()],
+      [`the label "${strings.signIn.passwordLabel}"`, shown(page, strings.signIn.passwordLabel).first()],
+      [strings.signIn.forgotPassword, page.getByRole('link', { name: strings.signIn.forgotPassword })],
+      [strings.phoneField.name, outline(page, strings.phoneField.name)],
+      [strings.signIn.passwordLabel, outline(page, strings.signIn.passwordLabel)],
+      [strings.signIn.button, button(page, strings.signIn.button)],
+    ]);
+    app.assertHealthy();
+  });
+
+  test('"New password does not match" leaves the change form\'s labels uncovered', async ({ j }) => {
+    const app = await openSmall(j);
+    const { page } = app;
+    await waitForSignIn(page);
+    await signIn(j, page, sari);
+    await openMenu(page);
+    await menuEntry(page, strings.drawer.profile).click();
+    await page.getByRole('button', { name: strings.profile.changePassword }).filter({ visible: true }).click();
+    await screenTitle(page, strings.updatePassword.title).waitFor();
+    await field(page, strings.updatePassword.newPassword).fill('Baru-2026!');
+    await field(page, strings.updatePassword.confirmation).fill('Lain-2026!');
+    await field(page, strings.updatePassword.oldPassword).fill(sari.password);
+    await button(page, strings.updatePassword.button).scrollIntoViewIfNeeded();
+    await atRest(page);
+    await holdClock(page);
+    await button(page, strings.updatePassword.button).click();
+    const labels = [
+      strings.updatePassword.newPassword,
+      strings.updatePassword.confirmation,
+      strings.updatePassword.oldPassword,
+    ];
+    await toastClearOf(page, strings.passwordForm.mismatch, [
+      // The heading over each field is the first text of its name; the field's floating label follows.
+      ...labels.map((name): [string, Locator] => [`the label "${name}"`, shown(page, name).first()]),
+      ...labels.map((name): [string, Locator] => [name, outline(page, name)]),
       [strings.updatePassword.button, button(page, strings.updatePassword.button)],
     ]);
     app.assertHealthy();

@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type Ref, useContext } from 'react';
+import { type Ref, useCallback, useContext, useEffect, useRef } from 'react';
 import { Platform, Pressable, type PressableProps, type View } from 'react-native';
+
+import { registerKeepClear } from '#/utils/kept_in_sight';
 
 /** The key that activates a link (Enter), or also a button-like control (Enter and Space). */
 export type ActivationKind = 'link' | 'menuitem';
@@ -45,11 +47,22 @@ type KeyPressableProps = PressableProps & { activation: ActivationKind; onPress:
 
 /**
  * A Pressable that also takes the keys of its kind in the browser (see keyActivation), and acts
- * only while its screen is shown.
+ * only while its screen is shown. Toasts keep clear of a link, as of a main button: it may be what
+ * the member taps next.
  */
-export function KeyPressable({ activation, onPress, ...rest }: KeyPressableProps) {
+export function KeyPressable({ activation, onPress, ref, ...rest }: KeyPressableProps) {
   const press = useWhileShown(onPress);
-  return <Pressable {...rest} onPress={press} {...keyActivation(activation, press)} />;
+  const own = useRef<View | null>(null);
+  useEffect(() => (activation === 'link' ? registerKeepClear(own) : undefined), [activation]);
+  const refs = useCallback(
+    (node: View | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  return <Pressable {...rest} ref={refs} onPress={press} {...keyActivation(activation, press)} />;
 }
 
 /**

@@ -6,6 +6,7 @@ import { space } from '#/config/theme';
 import { ToastMessage } from '#/utils/toast_message';
 import { ForgotPasswordViewModel } from '#/view_models/forgot_password_view_model';
 import { AuthPanel, PinkIllustration } from '#/widgets/auth_panel';
+import { FieldLabel } from '#/widgets/field_label';
 import { KeyPressable } from '#/widgets/key_activation';
 import { MainButton } from '#/widgets/main_button';
 import { PhoneField } from '#/widgets/phone_field';
@@ -38,7 +39,7 @@ export function ForgotPassword() {
       <AppText variant="body" tone="plain" style={styles.explanation}>
         {strings.forgotPassword.instructions}
       </AppText>
-      <AppText variant="label">{strings.forgotPassword.phoneLabel}</AppText>
+      <FieldLabel>{strings.forgotPassword.phoneLabel}</FieldLabel>
       <PhoneField value={phone} onChangeText={setPhone} onSubmit={sendCode} />
       <View style={styles.remember}>
         <BareText>{strings.forgotPassword.remember}</BareText>

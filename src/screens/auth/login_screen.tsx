@@ -20,6 +20,7 @@ import { ToastMessage } from '#/utils/toast_message';
 import { AuthViewModel } from '#/view_models/auth_view_model';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { AuthPanel } from '#/widgets/auth_panel';
+import { FieldLabel } from '#/widgets/field_label';
 import { FontAwesome5 } from '#/widgets/font_awesome_icon';
 import { KeyPressable } from '#/widgets/key_activation';
 import { MainButton } from '#/widgets/main_button';
@@ -118,9 +119,9 @@ export function LoginScreen() {
       <Text style={styles.title} accessibilityRole="header">
         {strings.signIn.title}
       </Text>
-      <Text style={styles.label}>{strings.signIn.phoneLabel}</Text>
+      <FieldLabel>{strings.signIn.phoneLabel}</FieldLabel>
       <PhoneField value={phone} onChangeText={setPhone} />
-      <Text style={styles.label}>{strings.signIn.passwordLabel}</Text>
+      <FieldLabel>{strings.signIn.passwordLabel}</FieldLabel>
       <PasswordField
         name={strings.signIn.passwordLabel}
         value={password}
@@ -139,7 +140,6 @@ const styles = StyleSheet.create({
   // The logo is square; contain keeps another shape inside the same 80-wide box.
   logo: { position: 'absolute', top: space.lg, right: space.lg, width: layout.logo.signIn, height: layout.logo.signIn },
   title: { ...blackTextStyle, fontSize: fontSize.title, marginBottom: space.xl },
-  label: { ...blackTextStyle, fontSize: fontSize.label },
   forgot: { alignSelf: 'flex-end', marginBottom: space.xxl },
   imageError: { alignItems: 'center', justifyContent: 'center', backgroundColor: grayColor },
 });

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import { blackTextStyle, fontSize, regularTextStyle, space } from '#/config/theme';
+import { regularTextStyle, space } from '#/config/theme';
 import type { RootStackParamList } from '#/navigation/routes';
 import { ToastMessage } from '#/utils/toast_message';
 import type { ResetLinkUse } from '#/models/app/reset_link_use';
 import { ResetPasswordViewModel } from '#/view_models/reset_password_view_model';
 import { AuthPanel, PinkIllustration } from '#/widgets/auth_panel';
+import { FieldLabel } from '#/widgets/field_label';
 import { MainButton } from '#/widgets/main_button';
 import { PasswordField } from '#/widgets/password_field';
 import { useBusyAction } from '#/screens/use_busy_action';
@@ -43,9 +44,9 @@ export function NewPassword() {
       header={{ title: strings.newPassword.title, onBack: () => navigation.goBack() }}
     >
       <Text style={styles.hint}>{strings.newPassword.hint}</Text>
-      <Text style={styles.label}>{strings.newPassword.passwordLabel}</Text>
+      <FieldLabel>{strings.newPassword.passwordLabel}</FieldLabel>
       <PasswordField name={strings.newPassword.passwordLabel} value={password} onChangeText={setPassword} />
-      <Text style={styles.label}>{strings.newPassword.confirmationLabel}</Text>
+      <FieldLabel>{strings.newPassword.confirmationLabel}</FieldLabel>
       <PasswordField
         name={strings.newPassword.confirmationLabel}
         value={confirmation}
@@ -59,5 +60,4 @@ export function NewPassword() {
 
 const styles = StyleSheet.create({
   hint: { ...regularTextStyle, textAlign: 'center', marginBottom: space.xl },
-  label: { ...blackTextStyle, fontSize: fontSize.label },
 });

@@ -7,11 +7,11 @@ import { ToastMessage } from '#/utils/toast_message';
 import { UpdatePasswordViewModel } from '#/view_models/update_password_view_model';
 import { AppBar } from '#/widgets/app_bar';
 import { AuthPanel, PinkIllustration } from '#/widgets/auth_panel';
+import { FieldLabel } from '#/widgets/field_label';
 import { MainButton } from '#/widgets/main_button';
 import { PasswordField } from '#/widgets/password_field';
 import { useBusyAction } from '#/screens/use_busy_action';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
-import { AppText } from '#/widgets/app_text';
 
 const illustration = require('../../../assets/images/new_password_ilustration.png');
 
@@ -47,7 +47,7 @@ export function UpdatePasswordScreen() {
         <AuthPanel bandRatio={0.3} background={<PinkIllustration source={illustration} atTop />}>
           {fields.map(([name, value, onChangeText]) => (
             <Fragment key={name}>
-              <AppText variant="label">{name}</AppText>
+              <FieldLabel>{name}</FieldLabel>
               <PasswordField
                 name={name}
                 floatingLabel={name}
