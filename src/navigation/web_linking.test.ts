@@ -56,6 +56,52 @@ describe('web addresses', () => {
   });
 });
 
+describe('the forward button onto a code screen that was left', () => {
+  const host = globalThis as { window?: unknown };
+  const saved = host.window;
+  afterEach(() => {
+    host.window = saved;
+  });
+
+  /** A window whose history moves by the test's hand; `heard` is what the navigation library gets. */
+  function browser() {
+    const page = Object.assign(new EventTarget(), {
+      location: { pathname: '/login' },
+      history: { back: jest.fn() },
+    });
+    host.window = page;
+    const linking = webLinking(() => page.location.pathname);
+    const heard: string[] = [];
+    page.addEventListener('popstate', () => heard.push(page.location.pathname));
+    const arrive = (pathname: string) => {
+      page.location.pathname = pathname;
+      page.dispatchEvent(new Event('popstate'));
+    };
+    const show = (name: string) => linking.getPathFromState?.(stack({ name }), linking.config!);
+    return { page, heard, arrive, show };
+  }
+
+  it.each(['LoginScreen', 'HomeScreen'])('goes back at once from %s, and the library hears neither step', (name) => {
+    const { page, heard, arrive, show } = browser();
+    show(name);
+    arrive('/login/verify');
+    expect(page.history.back).toHaveBeenCalledTimes(1);
+    arrive(`/${WEB_PATHS[name as keyof typeof WEB_PATHS]}`);
+    expect(heard).toEqual([]);
+    // Other moves are the library's.
+    arrive('/promo');
+    expect(heard).toEqual(['/promo']);
+  });
+
+  it('leaves moves between code screens (after "Resend Code") to the library', () => {
+    const { page, heard, arrive, show } = browser();
+    show('VerifyAccount');
+    arrive('/login/verify');
+    expect(page.history.back).not.toHaveBeenCalled();
+    expect(heard).toEqual(['/login/verify']);
+  });
+});
+
 describe("the browser's launch link", () => {
   const host = globalThis as { window?: unknown };
   const saved = host.window;

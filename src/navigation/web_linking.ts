@@ -33,10 +33,43 @@ export function webPathFor(state: State, currentAddress: string): string {
  * spent link goes through the splash screen and its checks like any other start.
  */
 export function webLinking(currentAddress: () => string): LinkingOptions<RootStackParamList> {
+  let shown: RouteName | undefined;
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') refuseScreensLeft(() => shown);
   return {
     prefixes: [],
     config: { screens: WEB_PATHS },
     getStateFromPath: () => undefined,
-    getPathFromState: (state) => webPathFor(state as State, currentAddress()),
+    getPathFromState: (state) => {
+      shown = findFocusedRoute(state as State)?.name as RouteName | undefined;
+      return webPathFor(state as State, currentAddress());
+    },
   };
+}
+
+/**
+ * Screens that no entry of the history brings back once they are left: a code screen belongs to
+ * the code sent as it opened (its countdown, the password kept for "Resend Code"), and the sign-in
+ * it was part of is over, verified or given up.
+ */
+const NOT_BROUGHT_BACK: readonly RouteName[] = ['VerifyAccount'];
+
+/**
+ * The browser's forward button onto such a screen's entry, while another screen shows, goes back
+ * where it came from before the navigation library hears of it (its listener comes later, with the
+ * first screen); the step back is not the library's to follow either.
+ */
+function refuseScreensLeft(shown: () => RouteName | undefined): void {
+  let undoing = false;
+  window.addEventListener('popstate', (event) => {
+    if (undoing) {
+      undoing = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    const landed = NOT_BROUGHT_BACK.find((name) => window.location.pathname === `/${WEB_PATHS[name]}`);
+    if (landed === undefined || landed === shown()) return;
+    event.stopImmediatePropagation();
+    undoing = true;
+    window.history.back();
+  });
 }

@@ -24,7 +24,15 @@ class FakeWindow extends EventTarget {
     },
     back: () => this.traverse(-1),
     forward: () => this.traverse(1),
+    go: (delta: number) => this.traverse(delta),
     state: null as unknown,
+  };
+
+  /** The tab's own storage, which a reload keeps. */
+  stored = new Map<string, string>();
+  readonly sessionStorage = {
+    getItem: (key: string) => this.stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void this.stored.set(key, value),
   };
 
   /** Leaving the page's first entry ends its document: `left` counts those. */
@@ -164,6 +172,67 @@ describe('system back in the browser', () => {
     expect(heard).toEqual([]);
     expect(fake.replacedBy).toBeNull();
     stop();
+  });
+
+  /** The page loaded again over the entry it shows: the same history and tab storage, a new document. */
+  function reload() {
+    const again = new FakeWindow();
+    again.entries = fake.entries;
+    again.index = fake.index;
+    again.stored = fake.stored;
+    fake = again;
+    Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
+    host.window = fake;
+    load();
+    systemBack.prepare();
+  }
+
+  it("after a reload, back from the first screen asks once, then leaves past the earlier page's entries", () => {
+    fake = makeWindow([{ state: null, url: 'https://search.test/' }]);
+    Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
+    host.window = fake;
+    load();
+    systemBack.prepare();
+    library();
+    fake.history.pushState({ id: 'profile' }, '', 'https://member.test/profile');
+    fake.history.pushState({ id: 'password' }, '', 'https://member.test/profile/password');
+    reload();
+    library();
+    let asked = 0;
+    const stop = systemBack.addBackListener(() => ++asked === 1);
+    fake.history.back();
+    expect([asked, fake.history.state]).toEqual([1, { id: 'home' }]);
+    fake.history.back();
+    // Straight to the page before the app: neither "/profile" nor "/home" of the earlier page.
+    expect([asked, fake.index, fake.left]).toEqual([2, 0, 1]);
+    stop();
+  });
+
+  it('leaving after a reload goes to the page before the app, or an empty page in a tab that held none', () => {
+    fake = makeWindow([{ state: null, url: 'https://search.test/' }]);
+    Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
+    host.window = fake;
+    load();
+    systemBack.prepare();
+    library();
+    fake.history.pushState({ id: 'promo' }, '', 'https://member.test/promo');
+    reload();
+    library();
+    leaveApp();
+    expect([fake.index, fake.left, fake.replacedBy]).toEqual([0, 1, null]);
+
+    // A tab that opened at the app: nothing before it to go back to.
+    fake = makeWindow();
+    Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
+    host.window = fake;
+    load();
+    systemBack.prepare();
+    library();
+    fake.history.pushState({ id: 'promo' }, '', 'https://member.test/promo');
+    reload();
+    library();
+    fake.history.back();
+    expect(fake.replacedBy).toBe('about:blank');
   });
 
   it('leaving a tab that held nothing before the app gives way to an empty page', () => {

@@ -7,12 +7,59 @@ import type { SystemBack } from './types';
 // brings the member forward again; with nobody taking it, the browser goes on back and leaves the
 // app, as it would have. The navigation library never hears of that entry.
 const FLOOR = 'quorvelFloor';
+// A reload (or back or forward onto an entry of an earlier page of the app) starts the app again
+// over the entries its earlier page made: none of them is a screen of this page's stack any more.
+// The tab keeps where the app's first entry is, so that leaving goes past them all.
+const FIRST_ENTRY = 'quorvel.firstEntry';
 
 let handlers: (() => boolean)[] = [];
 let prepared = false;
 /** Entries in the tab's history before the app's own: where leaving the app goes back to. */
 let entriesBefore = 0;
+/** Entries of earlier pages of the app between those and this page's floor. */
+let earlierEntries = 0;
 let leaving = false;
+
+type NavigationEntries = { entries(): unknown[]; currentEntry: { index: number } | null };
+
+/** Where the current entry is in the tab's history (assumed the last where the browser cannot say). */
+function currentIndex(): number {
+  const last = window.history.length - 1;
+  const navigation = (window as { navigation?: NavigationEntries }).navigation;
+  const at = navigation?.currentEntry?.index;
+  if (navigation === undefined || typeof at !== 'number' || at < 0) return last;
+  // The browser numbers only this origin's entries around this one; those after it are the last.
+  return Math.max(0, last - (navigation.entries().length - 1 - at));
+}
+
+/** An entry an earlier page of the app made: its floor, or a screen's (the navigation library's). */
+function isAppEntry(state: Record<string, unknown> | null): boolean {
+  return state !== null && (state[FLOOR] === true || typeof state.id === 'string');
+}
+
+function storedFirstEntry(): number | null {
+  try {
+    const stored = Number(window.sessionStorage.getItem(FIRST_ENTRY) ?? NaN);
+    return Number.isInteger(stored) && stored >= 0 ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+function storeFirstEntry(index: number): void {
+  try {
+    window.sessionStorage.setItem(FIRST_ENTRY, String(index));
+  } catch {
+    // Without the tab's storage a later reload leaves as it used to, through the earlier entries.
+  }
+}
+
+/** From the floor out of the app, past the entries of its earlier pages. */
+function stepOut(): void {
+  if (earlierEntries === 0) window.history.back();
+  else if (entriesBefore === 0) window.location.replace('about:blank');
+  else window.history.go(-(earlierEntries + 1));
+}
 
 function onPopState(event: PopStateEvent): void {
   const state = window.history.state as Record<string, unknown> | null;
@@ -20,14 +67,15 @@ function onPopState(event: PopStateEvent): void {
   if (leaving) {
     // On the way out nothing on the way is shown again, the floor included.
     event.stopImmediatePropagation();
-    window.history.back();
+    if (floor) stepOut();
+    else window.history.back();
     return;
   }
   if (!floor) return;
   event.stopImmediatePropagation();
   const taken = [...handlers].reverse().some((handler) => handler());
   if (taken) window.history.forward();
-  else window.history.back();
+  else stepOut();
 }
 
 export const systemBack: SystemBack = {
@@ -35,12 +83,16 @@ export const systemBack: SystemBack = {
     if (prepared) return;
     prepared = true;
     const state = (window.history.state as Record<string, unknown> | null) ?? {};
+    const index = currentIndex();
+    const earlierFirst = isAppEntry(window.history.state as Record<string, unknown> | null) ? storedFirstEntry() : null;
+    const first = earlierFirst !== null && earlierFirst <= index ? earlierFirst : index;
     try {
       // No address given: both entries keep the one the page has.
       window.history.replaceState({ ...state, [FLOOR]: true }, '');
       window.history.pushState(null, '');
-      // The push dropped any entries ahead, so the floor is the last but one.
-      entriesBefore = window.history.length - 2;
+      entriesBefore = first;
+      earlierEntries = index - first;
+      storeFirstEntry(first);
     } catch {
       // A browser that refuses leaves the back button to itself: it leaves the app.
       return;
