@@ -9,7 +9,8 @@ type NavigatorModule = typeof import('./app_navigator');
 // Each piece a few tens of ms at CPU 4×: a library or a screen's heavier parts, leaves first.
 const PIECES: (() => unknown)[] = [
   () => require('@react-navigation/native'),
-  () => require('react-native-screens'),
+  // The phones' native stack draws with it; the browser's stack view never imports it.
+  () => (process.env.EXPO_OS === 'web' ? null : require('react-native-screens')),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-toast-message'),
   () => require('./utils/toast_config'),
