@@ -18,8 +18,11 @@ const JOURNEYS = [
   'e2e/store_screenshots.e2e.ts',
 ];
 
-const readme = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8');
-const shown = [...new Set([...readme.matchAll(/docs\/screenshots\/([A-Za-z0-9_-]+)\.png/g)].map((m) => m[1]))];
+// The README and the release manual show pictures.
+const pages = ['README.md', 'docs/releasing.md']
+  .map((file) => fs.readFileSync(path.join(ROOT, file), 'utf8'))
+  .join('\n');
+const shown = [...new Set([...pages.matchAll(/docs\/screenshots\/([A-Za-z0-9_-]+)\.png/g)].map((m) => m[1]))];
 
 // Pictures of an earlier run must not pass for this run's.
 fs.rmSync(TAKEN, { recursive: true, force: true });
@@ -31,7 +34,7 @@ if (run.status !== 0) process.exit(run.status ?? 1);
 
 const missing = shown.filter((name) => !fs.existsSync(path.join(TAKEN, `${name}.png`)));
 if (missing.length > 0) {
-  console.error(`The README shows pictures no journey took: ${missing.join(', ')}`);
+  console.error(`The README or docs/releasing.md shows pictures no journey took: ${missing.join(', ')}`);
   process.exit(1);
 }
 fs.mkdirSync(SHOWN, { recursive: true });
