@@ -1,5 +1,6 @@
 // Two tabs of one browser share the secure store: a sign-in keeps its own phone and password,
-// and nothing of a password stays behind a closed tab.
+// nothing of a password stays behind a closed tab, a sign-out tells the truth when the store
+// refuses it, and every tab follows another tab's sign-out at once.
 import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
@@ -12,10 +13,15 @@ import {
   expectToasts,
   field,
   homeSettled,
+  menuEntry,
+  openMenu,
   openSibling,
   openSignIn,
+  openSignedIn,
+  screenTitle,
   shown,
   signInUpToCode,
+  signOut,
   waitForSignIn,
 } from './journey_helpers';
 
@@ -84,11 +90,14 @@ test.describe('two tabs', () => {
     await shown(first.page, sari.name).waitFor();
     await expectToasts(first, mark, []);
 
-    // Budi's code in the second tab is Budi's sign-in.
+    // Budi's code in the second tab is Budi's sign-in; the first tab then follows the store,
+    // which no longer holds Sari, to the sign-in screen.
     await second.page.bringToFront();
     await field(second.page, strings.verify.codeField).fill(budiCode);
     await button(second.page, strings.verify.button).click();
     await shown(second.page, budi.name).waitFor();
+    await waitForSignIn(first.page);
+    await expect(shown(first.page, sari.name)).toHaveCount(0);
     first.assertHealthy();
     second.assertHealthy();
   });
@@ -139,5 +148,66 @@ test.describe('two tabs', () => {
       [],
     );
     keeper.assertHealthy();
+  });
+
+  test('a sign-out the store refuses says so, and the member stays signed in', async ({ j }) => {
+    const app = await openSignedIn(j, sari);
+    const { page } = app;
+    // Every write of this page's store is aborted from now on.
+    await page.evaluate(() => {
+      for (const name of ['put', 'delete', 'clear'] as const) {
+        const original = IDBObjectStore.prototype[name] as (...args: unknown[]) => IDBRequest;
+        Object.defineProperty(IDBObjectStore.prototype, name, {
+          configurable: true,
+          value(this: IDBObjectStore, ...args: unknown[]) {
+            const request = original.apply(this, args);
+            this.transaction.abort();
+            return request;
+          },
+        });
+      }
+    });
+    const mark = consoleMark(app);
+    await openMenu(page);
+    await menuEntry(page, strings.drawer.signOut).click();
+    await button(page, strings.dialog.yes).click();
+    await expectToasts(app, mark, [strings.drawer.signOutFailed]);
+    await expect(shown(page, strings.home.title)).toHaveCount(1);
+    await expect(shown(page, strings.signIn.title)).toHaveCount(0);
+
+    // What the page said holds: a new start finds Sari, and with writes working she signs out.
+    await page.reload();
+    await shown(page, sari.name).waitFor({ timeout: 20_000 });
+    await signOut(page);
+    await page.reload();
+    await waitForSignIn(page);
+    app.assertHealthy();
+  });
+
+  test("another tab's sign-out takes an open full-screen barcode and /barcode to the sign-in screen", async ({ j }) => {
+    const app = await openSignedIn(j, sari);
+    const { page } = app;
+    await page.getByRole('button', { name: strings.memberCard.enlargeBarcodeOf(SARI_CODE) }).click();
+    await button(page, strings.barcode.fullScreenButton).click();
+    await page.getByTestId('barcode-full-screen').filter({ visible: true }).waitFor();
+
+    const launched = await openSibling(j, app, '/barcode');
+    const launchedSheet = launched.page.getByTestId('barcode-sheet').filter({ visible: true });
+    await launchedSheet.getByLabel(strings.barcode.of(SARI_CODE)).waitFor({ timeout: 20_000 });
+
+    const leaving = await openSibling(j, app, '/');
+    await shown(leaving.page, strings.home.title).waitFor({ timeout: 20_000 });
+    await homeSettled(leaving.page);
+    await signOut(leaving.page);
+
+    for (const tab of [app, launched]) {
+      await waitForSignIn(tab.page);
+      await expect(tab.page.getByTestId('barcode-full-screen').filter({ visible: true })).toHaveCount(0);
+      await expect(tab.page.getByTestId('barcode-sheet').filter({ visible: true })).toHaveCount(0);
+      await expect(tab.page.getByText(SARI_CODE).filter({ visible: true })).toHaveCount(0);
+      await expect(screenTitle(tab.page, strings.home.title)).toHaveCount(0);
+      tab.assertHealthy();
+    }
+    leaving.assertHealthy();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { launchEntry } from './barcode_launch';
+import { barcodeLaunch as barcodeLaunchState, launchEntry } from './barcode_launch';
 import { MyStorage, type StoredCard } from './config/my_storage';
 import { strings } from './constants/strings';
 import { startUp } from './main';
@@ -11,6 +11,7 @@ import { screenBrightness } from './platform/brightness/fake';
 import { keepAwake } from './platform/keep_awake/fake';
 import type { FakeLaunchScreen } from './platform/launch_screen/fake';
 import type { FakeQuickActions } from './platform/quick_actions/fake';
+import type { FakeSecureStore } from './platform/secure_store/fake';
 import { ConfigProvider } from './providers/config_provider';
 import { MemberProvider } from './providers/member_provider';
 import { PromoProvider } from './providers/promo_provider';
@@ -28,6 +29,7 @@ jest.mock('./app_navigator_loader', () => ({
 const { quickActions } = jest.requireMock('./platform/quick_actions') as { quickActions: FakeQuickActions };
 const { deepLinks } = jest.requireMock('./platform/deep_links') as { deepLinks: FakeDeepLinks };
 const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
+const { secureStore } = jest.requireMock('./platform/secure_store') as { secureStore: FakeSecureStore };
 
 const RESET_LINK = 'quorvelapp://member-api.quorvel.example/password/verify/tok3n?email=a%40b.id&expires=1';
 const CODE = 'QM2608001234';
@@ -168,6 +170,32 @@ describe('barcode launch', () => {
     await launchByShortcut();
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
     expect(screen.queryByText(strings.home.title)).toBeNull();
+  });
+
+  it('the home screen draws the card of the read that decided, and a sign-out after that read leads to the sign-in', async () => {
+    await MyStorage.setUser(member());
+    quickActions.initial = 'barcode';
+    const outcome = await startUp();
+    // Another tab of the browser signs out between the decision and the home screen.
+    secureStore.changeInOtherTab(['code', 'barcode', 'name', 'token'].map((key) => [key, null]));
+    await boot(outcome);
+    expect(screen.getByText(strings.signIn.title)).toBeTruthy();
+    // Neither the sheet nor the launch's first view stays over the sign-in screen.
+    expect(screen.queryByTestId('barcode-sheet')).toBeNull();
+    expect(screen.queryByTestId('barcode-first')).toBeNull();
+    expect(screen.queryByText(strings.barcode.noCode, { includeHiddenElements: true })).toBeNull();
+    expect(launchScreen.hides).toBe(1);
+  });
+
+  it('keeps the card it was decided on for the home screen, until that screen has taken it', async () => {
+    await MyStorage.setUser(member());
+    quickActions.initial = 'barcode';
+    const outcome = await startUp();
+    expect(barcodeLaunchState.launchCard).toBeNull(); // until start-up has chosen the home screen
+    barcodeLaunchState.startEnds('HomeScreen', outcome.barcodeLaunch);
+    expect(barcodeLaunchState.launchCard).toMatchObject({ code: CODE, barcode: CODE, name: 'Sari Dewi' });
+    barcodeLaunchState.takePending();
+    expect(barcodeLaunchState.launchCard).toBeNull();
   });
 
   it('the sheet closes as any other and the home screen stays', async () => {

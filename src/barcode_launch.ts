@@ -41,6 +41,7 @@ export class BarcodeLaunch {
   private readonly homes: Opener[] = [];
   private fullScreenWish = false;
   private readonly shownListeners = new Set<() => void>();
+  private card: StoredCard | null = null;
 
   /** Start-up: listens for shortcuts from now on; gives whether the launch itself asked. */
   async start(): Promise<boolean> {
@@ -63,6 +64,7 @@ export class BarcodeLaunch {
     this.starting = true;
     this.homes.length = 0;
     this.fullScreenWish = false;
+    this.card = null;
   }
 
   /** The member asked for the barcode (a shortcut while the app runs). */
@@ -97,7 +99,17 @@ export class BarcodeLaunch {
   takePending(): boolean {
     const pending = this.pending;
     this.pending = false;
+    this.card = null;
     return pending;
+  }
+
+  /**
+   * The card of the read that let this launch go to the home screen: what the home screen's first
+   * frame shows, so the barcode drawn is the one of the member the decision was made for, never one
+   * read later (after another tab's sign-out, say). Null unless a barcode launch is to be served.
+   */
+  get launchCard(): StoredCard | null {
+    return this.pending ? this.card : null;
   }
 
   /**
@@ -120,10 +132,20 @@ export class BarcodeLaunch {
     for (const listener of [...this.shownListeners]) listener();
   };
 
+  /** The home screen has left for the sign-in (its member is gone): the first view goes with it. */
+  readonly homeLeft = (): void => {
+    this.sheetShown();
+  };
+
   /** Listens for `sheetShown`; gives the detach. */
   onSheetShown(listener: () => void): () => void {
     this.shownListeners.add(listener);
     return () => this.shownListeners.delete(listener);
+  }
+
+  /** Start-up read `card` to decide this launch (null: not a member's). */
+  decidedOn(card: StoredCard | null): void {
+    this.card = card;
   }
 
   /** A home screen is up: later wishes open its barcode. Gives the detach. */
@@ -157,6 +179,7 @@ export async function readBarcodeLaunch(): Promise<BarcodeLaunchRead> {
   if (!barcodeAsked) return { barcodeAsked, memberCode: null, card: null };
   try {
     const card = await MyStorage.getCard();
+    barcodeLaunch.decidedOn(isSignedInCode(card.code) ? card : null);
     return { barcodeAsked, memberCode: card.code, card };
   } catch {
     // A store that cannot be read is no member: an ordinary start, whose splash reads it again.

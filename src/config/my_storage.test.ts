@@ -213,8 +213,20 @@ describe('MyStorage.setUserIfToken (a member refresh)', () => {
     const stale = MyStorage.setUserIfToken(member(), 'sent-token');
     await signOut;
     await expect(stale).resolves.toBe(false);
-    expect(await MyStorage.getCode()).toBe('');
-    expect(await MyStorage.getToken()).toBe('');
+    expect(await MyStorage.getCode()).toBeNull();
+    expect(await MyStorage.getToken()).toBeNull();
+  });
+
+  it.each<[string, string | null]>([
+    ['no token was stored when it was sent, nor is one now', null],
+    ['the empty token was stored when it was sent and still is', ''],
+  ])('never matches an empty token: %s', async (_case, stored) => {
+    if (stored === null) secureStore.data.delete('token');
+    else secureStore.data.set('token', stored);
+    secureStore.writes.length = 0;
+    await expect(MyStorage.setUserIfToken(member(), '')).resolves.toBe(false);
+    expect(secureStore.writes).toEqual([]);
+    expect(secureStore.data.get('name')).toBe('Old Name');
   });
 
   it('writes nothing after another sign-in stored another token', async () => {
@@ -225,14 +237,19 @@ describe('MyStorage.setUserIfToken (a member refresh)', () => {
 });
 
 describe('MyStorage.clearStorage', () => {
-  it('writes the empty text to the twelve keys in order, then removes the password, and nothing else', async () => {
+  it('removes the twelve keys, the marker, token and password first, and nothing else', async () => {
     fill();
     await MyStorage.clearStorage();
 
-    expect(secureStore.writes).toEqual([...MEMBER_KEYS.map((key) => [key, '']), ['password', null]]);
-    for (const key of MEMBER_KEYS) expect(secureStore.data.get(key)).toBe('');
-    expect(await MyStorage.getCode()).toBe('');
-    expect(await MyStorage.getPassword()).toBeNull();
+    const rest = MEMBER_KEYS.filter((key) => key !== 'code' && key !== 'token');
+    expect(secureStore.writes).toEqual([
+      ['code', null],
+      ['token', null],
+      ['password', null],
+      ...rest.map((key) => [key, null]),
+    ]);
+    for (const key of [...MEMBER_KEYS, 'password']) expect(secureStore.data.has(key)).toBe(false);
+    expect(await MyStorage.isSignedIn()).toBe(false);
     expect({
       isWaitingOtp: secureStore.data.get('isWaitingOtp'),
       qmc: await MyStorage.getQmc(),
@@ -244,6 +261,11 @@ describe('MyStorage.clearStorage', () => {
       frontImage: 'https://cdn.example/front.png',
       deepLink: 'quorvelapp://host/password/verify/T1',
     });
+  });
+
+  it.each(['', '-'])('a marker %j left by an earlier version still counts as signed out', async (code) => {
+    secureStore.data.set('code', code);
+    expect(await MyStorage.isSignedIn()).toBe(false);
   });
 });
 
@@ -263,19 +285,24 @@ describe('a failing third write', () => {
     for (const key of RECORD_KEYS.slice(1)) expect(secureStore.data.get(key)).toBe(before.get(key));
   });
 
-  it('clearStorage: rejects, stops there, and the password stays', async () => {
+  it.each<[number, string]>([
+    [1, 'code'],
+    [2, 'token'],
+    [4, 'phone'],
+  ])('clearStorage failing at write %i (%s): rejects and stops there', async (n, key) => {
     fill();
-    secureStore.failWrite(3);
+    secureStore.failWrite(n);
 
-    await expect(MyStorage.clearStorage()).rejects.toThrow('secure store write failed: email');
-
-    expect(secureStore.writes).toEqual([
-      ['code', ''],
-      ['phone', ''],
-    ]);
+    await expect(MyStorage.clearStorage()).rejects.toThrow(`secure store write failed: ${key}`);
+    // What went before it is gone; the marker, token and password go before any other key.
+    expect(secureStore.writes).toEqual(
+      [
+        ['code', null],
+        ['token', null],
+        ['password', null],
+      ].slice(0, n - 1),
+    );
     expect(secureStore.data.get('email')).toBe('old@example.com');
-    expect(secureStore.data.get('token')).toBe('old-token');
-    expect(secureStore.data.get('password')).toBe('typed-password');
   });
 });
 
@@ -333,5 +360,21 @@ describe('the single-key operations', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('MyStorage.onMemberChange', () => {
+  it("hears another tab's changes of the marker only, until it stops listening", async () => {
+    const heard: string[] = [];
+    const stop = MyStorage.onMemberChange(() => heard.push(secureStore.data.get('code') ?? 'nobody'));
+    secureStore.changeInOtherTab([['deepLink', 'quorvelapp://host/promo/1']]);
+    secureStore.changeInOtherTab([
+      ['name', 'Budi'],
+      ['code', 'QM-BUDI'],
+    ]);
+    secureStore.changeInOtherTab([['code', null]]);
+    stop();
+    secureStore.changeInOtherTab([['code', 'QM-SARI']]);
+    expect(heard).toEqual(['QM-BUDI', 'nobody']);
   });
 });

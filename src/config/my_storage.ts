@@ -16,7 +16,7 @@ function inTurn<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
-// Null removes the key; the empty text is stored like any other value (sign-out writes it).
+// Null removes the key; the empty text is stored like any other value.
 function write(key: string, value: Text): Promise<void> {
   return inTurn(() => (value === null ? secureStore.deleteItem(key) : secureStore.setItem(key, value)));
 }
@@ -116,10 +116,13 @@ export class MyStorage {
   /**
    * A member refresh: stores `user` only while the stored token is still `sentToken`, the one the
    * request went out with, so an answer that lands after a sign-out (or after another sign-in)
-   * writes nothing. A record without a token keeps the one it was asked with. Gives whether it
-   * stored.
+   * writes nothing. A record without a token keeps the one it was asked with. A missing or empty
+   * token never matches. Gives whether it stored.
    */
   static setUserIfToken(user: User, sentToken: string): Promise<boolean> {
+    // A request sent without a token speaks for nobody; a store without one holds nobody to
+    // refresh. Neither may match the other.
+    if (sentToken === '') return Promise.resolve(false);
     return inTurn(async () => {
       const entries = memberEntries(user, await secureStore.getItem('code')).map(([key, value]): StoreEntry =>
         key === 'token' && value === null ? [key, sentToken] : [key, value],
@@ -129,14 +132,16 @@ export class MyStorage {
   }
 
   /**
-   * Sign-out: the empty text under the twelve member keys, the marker first, then the sign-in
-   * password removed, so that a signed-out member's password does not stay on the device.
+   * Sign-out: the member's keys removed, the marker, the token and the sign-in password first, so
+   * that a clear which stops half-way on the phones (they write one key at a time) leaves neither
+   * a signed-in member nor the means to act as one. Rejects when the store fails: the caller must
+   * not show the sign-in screen over a member who is still stored.
    */
   static clearStorage(): Promise<void> {
     return inTurn(async () => {
-      const entries: StoreEntry[] = MEMBER_KEYS.map((key) => [key, '']);
-      entries.push(['password', null]);
-      await secureStore.writeItems(entries);
+      const first = ['code', 'token', 'password'];
+      const rest = MEMBER_KEYS.filter((key) => !first.includes(key));
+      await secureStore.writeItems([...first, ...rest].map((key): StoreEntry => [key, null]));
     });
   }
 
@@ -181,6 +186,19 @@ export class MyStorage {
   static getQmc = (): Promise<Text> => read('qmc');
   static getfrontImage = (): Promise<Text> => read('frontImage');
   static getDeepLink = (): Promise<Text> => read('deepLink');
+
+  /**
+   * Calls `listener` each time another tab of this browser has changed the signed-in member's
+   * marker (a sign-out, a reset, another member's sign-in, a refresh); gives the unsubscribe.
+   * The phones have one process and nothing to follow: the listener is never called there.
+   */
+  static onMemberChange(listener: () => void): () => void {
+    return (
+      secureStore.onChange?.((keys) => {
+        if (keys === null || keys.includes('code')) listener();
+      }) ?? (() => undefined)
+    );
+  }
 
   /** The home screen's six values in one read. */
   static getCard(): Promise<StoredCard> {

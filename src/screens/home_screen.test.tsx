@@ -67,6 +67,8 @@ afterEach(() => jest.restoreAllMocks());
 const settle = () => act(async () => undefined);
 
 async function open() {
+  // The home screen is a signed-in member's: with no member code stored it leaves at its first read.
+  if (!(await MyStorage.isSignedIn())) await MyStorage.setUser(user());
   const view = renderStack(['HomeScreen'], { HomeScreen });
   await settle();
   return view;
@@ -76,7 +78,8 @@ const points = () => within(screen.getByTestId('points-box')).getAllByText(/.*/)
 const card = () => within(screen.getByTestId('member-card'));
 
 describe('HomeScreen values', () => {
-  it('shows the defaults when nothing is stored: "-", "0" and a plain white card', async () => {
+  it('shows the defaults when nothing but the member code is stored: "-", "0" and a plain white card', async () => {
+    secureStore.data.set('code', 'QM2608001234');
     await open();
     expect(points()).toBe('0');
     expect(card().getAllByText('-')).toHaveLength(2); // name, expiry line
@@ -174,8 +177,8 @@ describe('HomeScreen values', () => {
     // Signed out elsewhere (another tab of the browser build) while the home screen still shows.
     await MyStorage.clearStorage();
     await act(async () => member.calls[0].resolve(user({ point: 99 })));
-    expect(await MyStorage.getCode()).toBe('');
-    expect(await MyStorage.getToken()).toBe('');
+    expect(await MyStorage.getCode()).toBeNull();
+    expect(await MyStorage.getToken()).toBeNull();
   });
 
   it('stops observing the foreground once closed, and writes nothing back for a late answer', async () => {
@@ -186,7 +189,86 @@ describe('HomeScreen values', () => {
     expect(lifecycle.listenerCount).toBe(0);
     await MyStorage.clearStorage();
     await act(async () => member.calls[0].resolve(user()));
-    expect(await MyStorage.getCode()).toBe('');
+    expect(await MyStorage.getCode()).toBeNull();
+  });
+
+  it.each<[string, string | null]>([
+    ['no token at all', null],
+    ['the empty token an earlier sign-out left', ''],
+  ])('with %s stored, a refresh answer is never stored', async (_case, token) => {
+    await MyStorage.setUser(user());
+    if (token === null) secureStore.data.delete('token');
+    else secureStore.data.set('token', token);
+    await open();
+    const writes = secureStore.writes.length;
+    await act(async () => member.calls[0].resolve(user({ point: 99, token: null })));
+    expect(secureStore.writes.length).toBe(writes);
+    expect(await MyStorage.getPoint()).toBe('1250');
+  });
+});
+
+describe('HomeScreen follows the store', () => {
+  const signedOutElsewhere = () =>
+    act(async () => secureStore.changeInOtherTab(['code', 'token', 'name', 'barcode'].map((key) => [key, null])));
+
+  it('leaves for the sign-in screen, sheet and full-screen barcode with it, once another tab signs out', async () => {
+    await MyStorage.setUser(user());
+    const { stack } = await open();
+    fireEvent.press(screen.getByRole('button', { name: strings.memberCard.enlargeBarcodeOf('QM2608001234') }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: strings.barcode.fullScreenButton }));
+    await settle();
+    expect(screenBrightness.level).toBe(1);
+
+    await signedOutElsewhere();
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(screen.queryByText('QM2608001234', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Sari Dewi', { includeHiddenElements: true })).toBeNull();
+    expect(screenBrightness.level).toBe(0.4);
+  });
+
+  it('leaves for the sign-in screen when another member has signed in elsewhere, also from a screen above it', async () => {
+    await MyStorage.setUser(user());
+    const { stack } = await open();
+    fireEvent.press(screen.getByText(strings.home.seeAllPromos));
+    await settle();
+    expect(stack()).toEqual(['HomeScreen', 'PromoScreen']);
+    await act(async () =>
+      secureStore.changeInOtherTab([
+        ['name', 'Budi Santoso'],
+        ['barcode', 'QM-BUDI'],
+        ['code', 'QM-BUDI'],
+      ]),
+    );
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  it("shows the same member's values another tab stored, and stays", async () => {
+    await MyStorage.setUser(user());
+    const { stack } = await open();
+    await act(async () =>
+      secureStore.changeInOtherTab([
+        ['point', '4321'],
+        ['code', 'QM2608001234'],
+      ]),
+    );
+    expect(stack()).toEqual(['HomeScreen']);
+    expect(points()).toBe('4321');
+  });
+
+  it('leaves for the sign-in screen when its first read finds nobody signed in', async () => {
+    const { stack } = renderStack(['HomeScreen'], { HomeScreen });
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  it('stops following once it has closed', async () => {
+    await MyStorage.setUser(user());
+    const { ref, stack } = await open();
+    await act(async () => ref.navigate('PromoScreen'));
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'ProfileScreen' }] }));
+    await signedOutElsewhere();
+    expect(stack()).toEqual(['ProfileScreen']);
   });
 });
 

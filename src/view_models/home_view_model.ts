@@ -15,7 +15,8 @@ export class HomeViewModel extends Listeners {
   async getMember(): Promise<void> {
     try {
       // The answer is stored only while this token is still the stored one: a sign-out (or a new
-      // sign-in) while the request is out makes the answer stale.
+      // sign-in) while the request is out makes the answer stale. No token is nobody signed in:
+      // the guard never matches it.
       const token = (await MyStorage.getToken()) ?? '';
       const user = await new MemberProvider().get(token);
       if (user !== null) {

@@ -1,4 +1,6 @@
 import { MyStorage } from '#/config/my_storage';
+import { strings } from '#/constants/strings';
+import { ToastMessage } from '#/utils/toast_message';
 import { linkService } from '#/services/link_service';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
 import type { ResetLinkUse } from '#/models/app/reset_link_use';
@@ -27,7 +29,14 @@ export class ResetPasswordViewModel extends PasswordSave {
         // sign-in screen next rather than a home screen whose token is dead.
         const signedIn = await MyStorage.isSignedIn().catch(() => true);
         if (!signedIn) return undefined;
-        await MyStorage.clearStorage().catch(() => undefined);
+        try {
+          await MyStorage.clearStorage();
+        } catch {
+          // Still stored: the sign-in screen would claim a sign-out that a reload undoes. The
+          // member hears so and "Oke" leads back to where they were.
+          ToastMessage.showToast(strings.drawer.signOutFailed);
+          return undefined;
+        }
         return { signIn: true };
       },
     );

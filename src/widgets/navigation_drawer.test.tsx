@@ -10,6 +10,9 @@ import { renderStack } from '../../jest/support/testing_stack';
 import { HomeScreen } from '#/screens/home_screen';
 import { launchUrl } from '#/utils/launch_url';
 import { pictureCache } from '#/platform/picture_cache/fake';
+import { ToastMessage } from '#/utils/toast_message';
+import { secureStore as store } from '#/platform/secure_store';
+import type { FakeSecureStore } from '#/platform/secure_store/fake';
 import { SideDrawer } from './side_drawer';
 
 jest.mock('#/config/settings', () => ({
@@ -34,6 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const secureStore = store as FakeSecureStore;
 const settle = () => act(async () => undefined);
 // The test renderer keeps a modal's content inside the view that opened it, here the closed menu,
 // which is hidden from assistive technology; Android and iOS show a modal in a window of its own.
@@ -53,6 +57,8 @@ const glyphIn = (element: ReturnType<typeof entry>) =>
     );
 
 async function openDrawer() {
+  // The home screen is a signed-in member's.
+  if (!(await MyStorage.isSignedIn())) await MyStorage.setUser(User.fromJson({ kode: 'QM1', hp: '0811', token: 't' }));
   const view = renderStack(['HomeScreen'], { HomeScreen });
   await settle();
   fireEvent.press(screen.getByRole('button', { name: strings.drawer.heading }));
@@ -162,18 +168,51 @@ describe('NavigationDrawer', () => {
     expect(pictureCache.clears).toBe(0);
   });
 
-  it('"Ya" starts clearing the store and at once leaves the sign-in screen alone on the stack', async () => {
+  it('"Ya" clears the store and then leaves the sign-in screen alone on the stack', async () => {
     await MyStorage.setUser(User.fromJson({ kode: 'QM1', hp: '0811', token: 't' }));
-    const clear = jest.spyOn(MyStorage, 'clearStorage');
     const { stack } = await openDrawer();
     fireEvent.press(entry(strings.drawer.signOut));
-    fireEvent.press(within(screen.getByTestId('sign-out-dialog', inModal)).getByText(strings.dialog.yes, inModal));
-    // Same step: the switch does not wait for the clearing.
-    expect(clear).toHaveBeenCalledTimes(1);
-    expect(pictureCache.clears).toBe(1);
-    expect(stack()).toEqual(['LoginScreen']);
+    const yes = within(screen.getByTestId('sign-out-dialog', inModal)).getByText(strings.dialog.yes, inModal);
+    fireEvent.press(yes);
+    fireEvent.press(yes);
     await settle();
-    expect(await MyStorage.getCode()).toBe('');
-    expect(await MyStorage.getToken()).toBe('');
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(pictureCache.clears).toBe(1);
+    expect(await MyStorage.getCode()).toBeNull();
+    expect(await MyStorage.getToken()).toBeNull();
+    // One clear for the two presses: the marker went once.
+    expect(secureStore.writes.filter(([key]) => key === 'code')).toEqual([
+      ['code', 'QM1'],
+      ['code', null],
+    ]);
   });
+
+  it.each([1, 2, 3])(
+    'a clear that fails at its write %i says so and leaves the member signed in on the home screen',
+    async (n) => {
+      const toasts: string[] = [];
+      jest.spyOn(ToastMessage, 'showToast').mockImplementation((m) => {
+        toasts.push(m);
+      });
+      await MyStorage.setUser(User.fromJson({ kode: 'QM1', hp: '0811', token: 't' }));
+      const { stack } = await openDrawer();
+      secureStore.failWrite(n);
+      fireEvent.press(entry(strings.drawer.signOut));
+      fireEvent.press(within(screen.getByTestId('sign-out-dialog', inModal)).getByText(strings.dialog.yes, inModal));
+      await settle();
+      expect(toasts).toEqual([strings.drawer.signOutFailed]);
+      expect(stack()).toEqual(['HomeScreen']);
+      // Still signed in: the member's pictures stay too.
+      expect(pictureCache.clears).toBe(0);
+      expect(screen.queryByTestId('sign-out-dialog', inModal)).toBeNull();
+
+      // Asked again, it clears what is left and goes.
+      fireEvent.press(screen.getByRole('button', { name: strings.drawer.heading }));
+      fireEvent.press(entry(strings.drawer.signOut));
+      fireEvent.press(within(screen.getByTestId('sign-out-dialog', inModal)).getByText(strings.dialog.yes, inModal));
+      await settle();
+      expect(stack()).toEqual(['LoginScreen']);
+      expect(['code', 'token', 'password'].filter((key) => secureStore.data.has(key))).toEqual([]);
+    },
+  );
 });

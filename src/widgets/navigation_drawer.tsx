@@ -9,6 +9,7 @@ import { strings } from '#/constants/strings';
 import { blackTextStyle, fontSize, iconSize, layout, pinkColor, space, whiteColor } from '#/config/theme';
 import { launchUrl } from '#/utils/launch_url';
 import { pictureCache } from '#/platform/picture_cache';
+import { ToastMessage } from '#/utils/toast_message';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { BottomSheet } from './bottom_sheet';
 import { ConfirmDialog } from './confirm_dialog';
@@ -88,11 +89,23 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
     },
   };
 
+  const signingOut = useRef(false);
   const signOut = () => {
-    // Not waited for: the sign-in screen replaces everything at once and the clearing runs on.
-    MyStorage.clearStorage().catch(() => undefined);
-    pictureCache.clear();
-    navigation.resetTo('LoginScreen');
+    if (signingOut.current) return;
+    signingOut.current = true;
+    // The sign-in screen comes only once the member is gone from the store: over a member still
+    // stored it would tell the member they had left while a reload opens their card again.
+    MyStorage.clearStorage().then(
+      () => {
+        pictureCache.clear();
+        navigation.resetTo('LoginScreen');
+      },
+      () => {
+        signingOut.current = false;
+        setSignOutOpen(false);
+        ToastMessage.showToast(strings.drawer.signOutFailed);
+      },
+    );
   };
 
   return (

@@ -43,6 +43,8 @@ export const drawer = {
   signOut: SIGN_OUT,
   signOutTitle: SIGN_OUT,
   signOutQuestion: 'Apakah anda ingin keluar dari akun ini?',
+  /** Our own wording: the store could not be cleared, so the member is still signed in here. */
+  signOutFailed: 'Gagal keluar dari akun, silakan coba lagi',
 } as const;
 
 export const contact = {

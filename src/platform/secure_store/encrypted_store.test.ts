@@ -330,6 +330,44 @@ describe('encrypted web secure store', () => {
       expect(await makeStore(keys, items).store.getItem('code')).toBe('');
     });
 
+    it("tells its listeners of another tab's change once it has forgotten, and of nothing else", async () => {
+      const keys = new MemoryDb();
+      const items = new MemoryDb();
+      const net = channels();
+      const channelA = net.tab();
+      const gone: (() => void)[] = [];
+      const tabA = createEncryptedStore({
+        keys,
+        items,
+        crypto: () => crypto,
+        channel: channelA,
+        onGone: (l) => gone.push(l),
+      });
+      const tabB = createEncryptedStore({ keys, items, crypto: () => crypto, channel: net.tab() });
+      await tabA.setItem('code', 'QM-1');
+      const heard: [readonly string[] | null, string | null][] = [];
+      const stop = tabA.onChange!((changed) => {
+        void tabA.getItem('code').then((code) => heard.push([changed, code]));
+      });
+      channelA.hear({ keys: 'code' });
+      await tabA.setItem('name', 'Sari'); // its own write: nothing to tell
+      await tabB.writeItems([
+        ['code', null],
+        ['token', null],
+      ]);
+      channelA.hear({ all: true });
+      gone.forEach((listener) => listener());
+      await tabA.getItem('code');
+      stop();
+      await tabB.setItem('code', 'QM-2');
+      await tabA.getItem('code');
+      expect(heard).toEqual([
+        [['code', 'token'], null],
+        [null, null],
+        [null, null],
+      ]);
+    });
+
     it('drops its key and values when the database is gone, so the next write is readable at the next start', async () => {
       const keys = new MemoryDb();
       const items = new MemoryDb();

@@ -99,6 +99,12 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
   // Bumped whenever another tab changes something, so that a read begun before the change does
   // not remember what it found.
   let generation = 0;
+  const changeListeners = new Set<(keys: readonly string[] | null) => void>();
+
+  // Told once this page has forgotten what it held, so that what a listener reads is fresh.
+  function tell(keys: readonly string[] | null): void {
+    for (const listener of [...changeListeners]) listener(keys);
+  }
 
   function forgetAll(): void {
     generation += 1;
@@ -111,15 +117,20 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
     if (keys === 'all') {
       // The other tab may have replaced the key itself.
       forgetAll();
+      tell(null);
     } else if (keys !== null) {
       generation += 1;
       for (const key of keys) remembered.delete(key);
+      tell(keys);
     }
   }
   parts.channel?.listen(forget);
   // The key and the values this page holds belong to a database that is no more: a write sealed
   // under that key into the new one could never be opened again.
-  parts.onGone?.(forgetAll);
+  parts.onGone?.(() => {
+    forgetAll();
+    tell(null);
+  });
 
   function subtle(): SubtleCrypto {
     const crypto = parts.crypto();
@@ -287,5 +298,11 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStore {
     setItem: (name, value) => inOrder(() => write([[name, value]]).then(() => undefined)),
     deleteItem: (name) => inOrder(() => write([[name, null]]).then(() => undefined)),
     writeItems: (entries, guard) => inOrder(() => write(entries, guard)),
+    onChange(listener) {
+      changeListeners.add(listener);
+      return () => {
+        changeListeners.delete(listener);
+      };
+    },
   };
 }

@@ -14,6 +14,25 @@ export class FakeSecureStore implements SecureStore {
   /** Like the browser's store, holds what is in `data` for peekItems; off unless a test sets it. */
   peeks = false;
 
+  private readonly changeListeners = new Set<(keys: readonly string[] | null) => void>();
+
+  /** Another tab changes the store: `entries` written there, then this page told (as the channel does). */
+  changeInOtherTab(entries: readonly StoreEntry[]): void {
+    for (const [key, value] of entries) {
+      if (value === null) this.data.delete(key);
+      else this.data.set(key, value);
+    }
+    const keys = entries.map(([key]) => key);
+    for (const listener of [...this.changeListeners]) listener(keys);
+  }
+
+  onChange(listener: (keys: readonly string[] | null) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => {
+      this.changeListeners.delete(listener);
+    };
+  }
+
   failWrite(n: number): void {
     this.failAt = n;
     this.writesSinceArm = 0;
@@ -24,6 +43,7 @@ export class FakeSecureStore implements SecureStore {
     this.writes.length = 0;
     this.failAt = null;
     this.peeks = false;
+    this.changeListeners.clear();
   }
 
   private write(key: string, value: string | null): Promise<void> {

@@ -26,4 +26,10 @@ export interface SecureStore {
    * one after another and stop at the first failure, so callers order them with that in mind.
    */
   writeItems(entries: readonly StoreEntry[], guard?: StoreGuard): Promise<boolean>;
+  /**
+   * Calls `listener` after another tab of this origin has changed `keys` (null: any of them), once
+   * this page has forgotten what it held of them; gives the unsubscribe. Only where several pages
+   * share the store (the browser's).
+   */
+  onChange?(listener: (keys: readonly string[] | null) => void): () => void;
 }

@@ -232,10 +232,26 @@ describe('a reset while a member is signed in', () => {
     await settle();
     expect(texts()).toEqual(['Password diubah, silakan login kembali']);
     expect(stack()).toEqual(['NewPasswordSuccess']);
-    expect([store.data.get('code'), store.data.get('token'), store.data.get('name')]).toEqual(['', '', '']);
+    expect(['code', 'token', 'name'].filter((key) => store.data.has(key))).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  test('a sign-out that cannot clear the store says so, and "Oke" does not claim one', async () => {
+    recordPosts('Password diubah, silakan login kembali');
+    const { stack } = await open([forSari()]);
+    fill('baru123', 'baru123');
+    store.failWrite(1);
+    simpan();
+    await settle();
+    expect(texts()).toEqual(['Password diubah, silakan login kembali', strings.drawer.signOutFailed]);
+    expect(stack()).toEqual(['NewPasswordSuccess']);
+    expect(store.data.get('code')).toBe('QM-1');
+    fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
+    await settle();
+    // The first screen of a reset launch: the splash, which finds the member still stored.
+    expect(stack()).toEqual(['SplashScreen']);
   });
 
   test('a refused reset leaves the member signed in', async () => {
