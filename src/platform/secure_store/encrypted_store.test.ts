@@ -2,6 +2,7 @@ import { webcrypto } from 'crypto';
 
 import { createEncryptedStore, type StoreChange, type StoreChannel } from './encrypted_store';
 import type { KeyValueDb, WriteGuard } from './key_value_db';
+import type { SecureStore } from './types';
 import { strings } from '#/constants/strings';
 
 // The IndexedDB layer itself (key_value_db.ts) runs in the browser journeys; here the crypto and
@@ -185,7 +186,8 @@ describe('encrypted web secure store', () => {
   });
 
   describe('several keys at once', () => {
-    it('reads the keys a page does not remember in one transaction', async () => {
+    /** A page loaded after a member was written, with a clean log of its calls. */
+    async function reloadedAfterWriting() {
       const { store, keys, items } = makeStore();
       await store.writeItems([
         ['name', 'Sari'],
@@ -193,8 +195,45 @@ describe('encrypted web secure store', () => {
       ]);
       const reloaded = makeStore(keys, items).store;
       items.log.length = 0;
+      return { reloaded, items };
+    }
+
+    it('reads the keys a page does not remember in one transaction', async () => {
+      const { reloaded, items } = await reloadedAfterWriting();
       expect(await reloaded.getItems(['name', 'code', 'qmc'])).toEqual(['Sari', 'QM-1', null]);
       expect(items.log).toEqual(['getMany name,code,qmc']);
+    });
+
+    it('remembers what it read several at once, and asks only for what it does not hold', async () => {
+      const { reloaded, items } = await reloadedAfterWriting();
+      expect(await reloaded.getItem('name')).toBe('Sari');
+      expect(await reloaded.getItems(['name', 'code', 'qmc'])).toEqual(['Sari', 'QM-1', null]);
+      expect(items.log).toEqual(['get name', 'getMany code,qmc']);
+      items.log.length = 0;
+      expect(reloaded.peekItems!(['qmc', 'code', 'name'])).toEqual([null, 'QM-1', 'Sari']);
+      expect(await reloaded.getItem('code')).toBe('QM-1');
+      expect(await reloaded.getItems(['qmc', 'name'])).toEqual([null, 'Sari']);
+      expect(items.log).toEqual([]);
+    });
+
+    it.each<[string, (store: SecureStore) => Promise<unknown>, unknown]>([
+      ['one key', (store) => store.getItem('code'), 'QM-2'],
+      ['several keys', (store) => store.getItems(['code', 'token']), ['QM-2', 't2']],
+    ])('opens %s sealed under the key another tab put in place of a broken one', async (_, read, expected) => {
+      const keys = new MemoryDb();
+      const items = new MemoryDb();
+      const tabA = makeStore(keys, items).store;
+      await tabA.setItem('name', 'Sari');
+      const [[keyName]] = [...keys.data.entries()];
+      keys.data.set(keyName, 'not a key');
+      // B finds the record broken, makes a new key and seals under it; A still holds the old one.
+      const tabB = makeStore(keys, items).store;
+      await tabB.writeItems([
+        ['code', 'QM-2'],
+        ['token', 't2'],
+      ]);
+      expect(await read(tabA)).toEqual(expected);
+      expect([...items.data.keys()].sort()).toEqual(['code', 'token']);
     });
 
     it('writes all or nothing: a failed write leaves every key as it was', async () => {
@@ -366,6 +405,28 @@ describe('encrypted web secure store', () => {
         [null, null],
         [null, null],
       ]);
+    });
+
+    it("does not keep what it read several at once when another tab's change arrived during the read", async () => {
+      const keys = new MemoryDb();
+      const items = new MemoryDb();
+      const net = channels();
+      const tabB = createEncryptedStore({ keys, items, crypto: () => crypto, channel: net.tab() });
+      await tabB.writeItems([
+        ['name', 'Sari'],
+        ['code', 'QM-1'],
+      ]);
+      const tabA = createEncryptedStore({ keys, items, crypto: () => crypto, channel: net.tab() });
+      // B signs out right after A's records are read, and its message reaches A before A's read ends.
+      const getMany = items.getMany.bind(items);
+      jest.spyOn(items, 'getMany').mockImplementationOnce(async (...args) => {
+        const read = await getMany(...args);
+        await tabB.setItem('code', '');
+        return read;
+      });
+      await tabA.getItems(['name', 'code']);
+      expect(await tabA.getItem('code')).toBe('');
+      expect(await tabA.getItems(['name', 'code'])).toEqual(['Sari', '']);
     });
 
     it('drops its key and values when the database is gone, so the next write is readable at the next start', async () => {
