@@ -1,4 +1,6 @@
-import { JsonReader, parseJson } from './json';
+import * as fc from 'fast-check';
+
+import { isJsonNumber, JsonReader, parseJson } from './json';
 import { ServiceError } from './service_error';
 
 const reader = (text: string) => new JsonReader(parseJson(text), 'thing');
@@ -21,7 +23,57 @@ describe('parseJson', () => {
 
   it('rejects a key named twice with different values, keeps one named twice alike', () => {
     expect(() => parseJson('{"status":true,"status":false}')).toThrow(SyntaxError);
+    expect(() => parseJson('{"a":1,"a":1.0}')).toThrow(SyntaxError);
+    expect(() => parseJson('{"a":{"b":[1]},"a":{"b":[2]}}')).toThrow(SyntaxError);
     expect(reader('{"a":"x","a":"x"}').text('a')).toBe('x');
+    expect(reader('{"a":{"b":[1,{}]},"a":{"b":[1,{}]}}').object('a')).toEqual({ b: [expect.anything(), {}] });
+  });
+
+  it.each([
+    '"\u0001"',
+    '"a\nb"',
+    '"\\x"',
+    '"\\u12"',
+    '[1,]',
+    '{"a":1,}',
+    '{a:1}',
+    '-',
+    '1e',
+    '.5',
+    '+1',
+    'tru',
+    '[1 2]',
+  ])('rejects %p, which JSON.parse rejects too', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it('keeps each number as written, and reads escapes and white space as JSON does', () => {
+    const value = parseJson(
+      ' {"n":[1.50, -0, 1E+3, 12345678901234567890],"s":"\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude00"}\r\n',
+    ) as {
+      n: unknown[];
+      s: string;
+    };
+    expect(value.n.map((n) => (isJsonNumber(n) ? n.value : n))).toEqual(['1.50', '-0', '1E+3', '12345678901234567890']);
+    expect(value.s).toBe('"\\/\b\f\n\r\té😀');
+  });
+
+  it('gives what JSON.parse gives for any JSON text, numbers as their literals', () => {
+    const plain = (value: unknown): unknown =>
+      isJsonNumber(value)
+        ? Number(value.value)
+        : Array.isArray(value)
+          ? value.map(plain)
+          : value !== null && typeof value === 'object'
+            ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]))
+            : value;
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.boolean(), (value, spaced) => {
+        const text = JSON.stringify(value, null, spaced ? 2 : undefined);
+        expect(plain(parseJson(text))).toEqual(JSON.parse(text));
+      }),
+    );
   });
 
   it('keeps a "__proto__" member as data, not as the prototype', () => {
