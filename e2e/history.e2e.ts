@@ -11,6 +11,7 @@ import {
   field,
   menuEntry,
   openMenu,
+  requestResetLink,
   screenTitle,
   shown,
   signIn,
@@ -101,6 +102,26 @@ test('forward never brings back a code screen that was left, nor one of a sign-i
   await expect(shown(page, strings.verify.title)).toHaveCount(0);
   await shown(page, strings.home.title).waitFor();
   expect(pathOf(page)).toBe('/home');
+  app.assertHealthy();
+});
+
+test("after a reset's sign-out, back leaves the sign-in for the page before the app, never the home screen", async ({
+  j,
+}) => {
+  const app = await afterAnotherPage(j);
+  const { page } = app;
+  await signIn(j, page, sari);
+  // The reset link opened in the app's own tab, while the member is signed in.
+  const reset = await requestResetLink(j, sari.email);
+  await page.goto(reset.webLink!);
+  await field(page, strings.newPassword.passwordLabel).fill('Baru-2026!');
+  await field(page, strings.newPassword.confirmationLabel).fill('Baru-2026!');
+  await button(page, strings.newPassword.button).click();
+  await button(page, strings.passwordChanged.button).click();
+  await waitForSignIn(page);
+  expect(pathOf(page)).toBe('/login');
+  await traverse(page, 'back');
+  await page.waitForURL((url) => url.pathname === '/dev/faults');
   app.assertHealthy();
 });
 

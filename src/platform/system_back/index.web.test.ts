@@ -52,6 +52,21 @@ class FakeWindow extends EventTarget {
   }
 }
 
+/** The browser's Navigation API: it numbers only the run of the app's origin around the current entry. */
+function withNavigationApi(made: FakeWindow): FakeWindow {
+  const own = (i: number) => made.entries[i].url.startsWith('https://member.test/');
+  Object.defineProperty(made, 'navigation', {
+    get: () => {
+      let from = made.index;
+      while (from > 0 && own(from - 1)) from -= 1;
+      let to = made.index;
+      while (to < made.entries.length - 1 && own(to + 1)) to += 1;
+      return { entries: () => made.entries.slice(from, to + 1), currentEntry: { index: made.index - from } };
+    },
+  });
+  return made;
+}
+
 let fake: FakeWindow;
 let systemBack: SystemBack;
 let leaveApp: () => void;
@@ -175,8 +190,8 @@ describe('system back in the browser', () => {
   });
 
   /** The page loaded again over the entry it shows: the same history and tab storage, a new document. */
-  function reload() {
-    const again = new FakeWindow();
+  function reload(navigationApi = false) {
+    const again = navigationApi ? withNavigationApi(new FakeWindow()) : new FakeWindow();
     again.entries = fake.entries;
     again.index = fake.index;
     again.stored = fake.stored;
@@ -206,6 +221,33 @@ describe('system back in the browser', () => {
     // Straight to the page before the app: neither "/profile" nor "/home" of the earlier page.
     expect([asked, fake.index, fake.left]).toEqual([2, 0, 1]);
     stop();
+  });
+
+  it("a reset link opened in the app's tab: back from the sign-in leaves past the earlier page, unless another site came between", () => {
+    fake = withNavigationApi(makeWindow([{ state: null, url: 'https://search.test/' }]));
+    Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
+    host.window = fake;
+    load();
+    systemBack.prepare();
+    library();
+    // The link, pasted into the tab: a page of its own, over no entry of the app's.
+    fake.history.pushState(null, '', 'https://member.test/password/verify/tok');
+    reload(true);
+    fake.history.back();
+    expect([fake.index, fake.left]).toEqual([0, 1]);
+
+    // The same with another site's page between: that is where back goes.
+    fake = withNavigationApi(makeWindow([{ state: null, url: 'https://search.test/' }]));
+    Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
+    host.window = fake;
+    load();
+    systemBack.prepare();
+    library();
+    fake.history.pushState(null, '', 'https://mail.test/');
+    fake.history.pushState(null, '', 'https://member.test/password/verify/tok');
+    reload(true);
+    fake.history.back();
+    expect([fake.index, fake.left, fake.entries[fake.index].url]).toEqual([3, 1, 'https://mail.test/']);
   });
 
   it('leaving after a reload goes to the page before the app, or an empty page in a tab that held none', () => {

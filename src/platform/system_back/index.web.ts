@@ -7,9 +7,10 @@ import type { SystemBack } from './types';
 // brings the member forward again; with nobody taking it, the browser goes on back and leaves the
 // app, as it would have. The navigation library never hears of that entry.
 const FLOOR = 'quorvelFloor';
-// A reload (or back or forward onto an entry of an earlier page of the app) starts the app again
-// over the entries its earlier page made: none of them is a screen of this page's stack any more.
-// The tab keeps where the app's first entry is, so that leaving goes past them all.
+// A reload (or a reset link opened in the tab, or back or forward onto an entry of an earlier page
+// of the app) starts the app again over the entries its earlier pages made: none of them is a
+// screen of this page's stack any more. The tab keeps where the app's first entry is, so that
+// leaving goes past them all.
 const FIRST_ENTRY = 'quorvel.firstEntry';
 
 let handlers: (() => boolean)[] = [];
@@ -22,14 +23,19 @@ let leaving = false;
 
 type NavigationEntries = { entries(): unknown[]; currentEntry: { index: number } | null };
 
-/** Where the current entry is in the tab's history (assumed the last where the browser cannot say). */
-function currentIndex(): number {
+/**
+ * Where the current entry is in the tab's history, and where the run of this origin's entries it
+ * belongs to starts: the browser's Navigation API numbers only those. Without it the entry is taken
+ * for the last, and the run is unknown.
+ */
+function position(): { index: number; runStart: number | null } {
   const last = window.history.length - 1;
   const navigation = (window as { navigation?: NavigationEntries }).navigation;
   const at = navigation?.currentEntry?.index;
-  if (navigation === undefined || typeof at !== 'number' || at < 0) return last;
-  // The browser numbers only this origin's entries around this one; those after it are the last.
-  return Math.max(0, last - (navigation.entries().length - 1 - at));
+  if (navigation === undefined || typeof at !== 'number' || at < 0) return { index: last, runStart: null };
+  // Those after it in the run are the last entries of the history.
+  const index = Math.max(0, last - (navigation.entries().length - 1 - at));
+  return { index, runStart: index - at };
 }
 
 /** An entry an earlier page of the app made: its floor, or a screen's (the navigation library's). */
@@ -83,9 +89,14 @@ export const systemBack: SystemBack = {
     if (prepared) return;
     prepared = true;
     const state = (window.history.state as Record<string, unknown> | null) ?? {};
-    const index = currentIndex();
-    const earlierFirst = isAppEntry(window.history.state as Record<string, unknown> | null) ? storedFirstEntry() : null;
-    const first = earlierFirst !== null && earlierFirst <= index ? earlierFirst : index;
+    const { index, runStart } = position();
+    // The app was here earlier in this tab, and nothing but this origin's pages came between (a
+    // reload, a reset link opened in the tab of the app): back out of the app goes past them. With
+    // no way to tell the run, only a page loaded over an entry of the app's own counts.
+    const stored = storedFirstEntry();
+    const over =
+      runStart !== null ? stored !== null && stored >= runStart : isAppEntry(state as Record<string, unknown>);
+    const first = over && stored !== null && stored <= index ? stored : index;
     try {
       // No address given: both entries keep the one the page has.
       window.history.replaceState({ ...state, [FLOOR]: true }, '');
