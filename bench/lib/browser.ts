@@ -3,7 +3,7 @@ import { type Browser, type BrowserContext, type CDPSession, type Page, chromium
 import { spkiHash } from '../../member-service/certificate';
 import { BUILD_HOSTS } from './static_server';
 
-export const CHROMIUM = process.env.BENCH_CHROMIUM ?? '/usr/bin/chromium';
+export const CHROMIUM = process.env.BENCH_CHROMIUM ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** A mid-size phone: what the journeys use too. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
