@@ -1,9 +1,6 @@
 import { User } from '#/models/app/user_model';
-import { secureStore as store } from '#/platform/secure_store';
-import type { FakeSecureStore } from '#/platform/secure_store/fake';
+import { secureStore } from '#/platform/secure_store/fake';
 import { MyStorage, NoMemberCodeError } from './my_storage';
-
-const secureStore = store as FakeSecureStore;
 
 const MEMBER_KEYS = [
   'code',

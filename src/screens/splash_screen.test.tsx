@@ -6,17 +6,13 @@ import { Text } from 'react-native';
 import { MyStorage } from '#/config/my_storage';
 import { strings } from '#/constants/strings';
 import { ConfigResponseModel } from '#/models/app/config_response_model';
-import type { FakeLaunchScreen } from '#/platform/launch_screen/fake';
-import type { FakeLottieControls } from '#/platform/lottie/fake';
-import type { FakeSecureStore } from '#/platform/secure_store/fake';
+import { launchScreen } from '#/platform/launch_screen/fake';
+import { fakeLottie } from '#/platform/lottie/fake';
+import { secureStore } from '#/platform/secure_store/fake';
 import { ConfigProvider } from '#/providers/config_provider';
 import { ToastMessage } from '#/utils/toast_message';
 import type { RootStackParamList } from '#/navigation/routes';
 import { SplashRoute } from './splash_route';
-
-const { fakeLottie } = jest.requireMock('#/platform/lottie') as { fakeLottie: FakeLottieControls };
-const { launchScreen } = jest.requireMock('#/platform/launch_screen') as { launchScreen: FakeLaunchScreen };
-const { secureStore } = jest.requireMock('#/platform/secure_store') as { secureStore: FakeSecureStore };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

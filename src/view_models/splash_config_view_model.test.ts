@@ -1,12 +1,10 @@
 import { strings } from '#/constants/strings';
 import { ConfigResponseModel } from '#/models/app/config_response_model';
 import { ServiceError } from '#/models/app/service_error';
-import type { FakeSecureStore } from '#/platform/secure_store/fake';
+import { secureStore } from '#/platform/secure_store/fake';
 import { ConfigProvider } from '#/providers/config_provider';
 import { ToastMessage } from '#/utils/toast_message';
 import { SplashConfigViewModel } from './splash_config_view_model';
-
-const { secureStore } = jest.requireMock('#/platform/secure_store') as { secureStore: FakeSecureStore };
 
 const answer = ConfigResponseModel.fromJson({
   qmc: { key: 'qmc', value: 'https://cdn.example/qmc.png', information: null },

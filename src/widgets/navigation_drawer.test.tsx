@@ -11,8 +11,7 @@ import { HomeScreen } from '#/screens/home_screen';
 import { launchUrl } from '#/utils/launch_url';
 import { pictureCache } from '#/platform/picture_cache/fake';
 import { ToastMessage } from '#/utils/toast_message';
-import { secureStore as store } from '#/platform/secure_store';
-import type { FakeSecureStore } from '#/platform/secure_store/fake';
+import { secureStore } from '#/platform/secure_store/fake';
 import { SideDrawer } from './side_drawer';
 
 jest.mock('#/config/settings', () => ({
@@ -37,7 +36,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const secureStore = store as FakeSecureStore;
 const settle = () => act(async () => undefined);
 // The test renderer keeps a modal's content inside the view that opened it, here the closed menu,
 // which is hidden from assistive technology; Android and iOS show a modal in a window of its own.

@@ -7,8 +7,7 @@ import { ResponseModel } from '#/models/app/response_model';
 import { ServiceError } from '#/models/app/service_error';
 import { setTransport, type Transport } from '#/providers/request';
 import { ResetPasswordProvider } from '#/providers/reset_password_provider';
-import { secureStore } from '#/platform/secure_store';
-import type { FakeSecureStore } from '#/platform/secure_store/fake';
+import { secureStore } from '#/platform/secure_store/fake';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
 import { holdAnswers } from '../../../jest/support/held_answers';
@@ -216,11 +215,10 @@ describe('each screen saves with the link it was opened for', () => {
 });
 
 describe('a reset while a member is signed in', () => {
-  const store = secureStore as FakeSecureStore;
   beforeEach(() => {
-    store.reset();
+    secureStore.reset();
     for (const [key, value] of Object.entries({ code: 'QM-1', barcode: 'QM-1', name: 'Sari', token: 'tok' })) {
-      store.data.set(key, value);
+      secureStore.data.set(key, value);
     }
   });
 
@@ -232,7 +230,7 @@ describe('a reset while a member is signed in', () => {
     await settle();
     expect(texts()).toEqual(['Password diubah, silakan login kembali']);
     expect(stack()).toEqual(['NewPasswordSuccess']);
-    expect(['code', 'token', 'name'].filter((key) => store.data.has(key))).toEqual([]);
+    expect(['code', 'token', 'name'].filter((key) => secureStore.data.has(key))).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
@@ -242,12 +240,12 @@ describe('a reset while a member is signed in', () => {
     recordPosts('Password diubah, silakan login kembali');
     const { stack } = await open([forSari()]);
     fill('baru123', 'baru123');
-    store.failWrite(1);
+    secureStore.failWrite(1);
     simpan();
     await settle();
     expect(texts()).toEqual(['Password diubah, silakan login kembali', strings.drawer.signOutFailed]);
     expect(stack()).toEqual(['NewPasswordSuccess']);
-    expect(store.data.get('code')).toBe('QM-1');
+    expect(secureStore.data.get('code')).toBe('QM-1');
     fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
     await settle();
     // The first screen of a reset launch: the splash, which finds the member still stored.
@@ -260,7 +258,7 @@ describe('a reset while a member is signed in', () => {
     fill('baru123', 'baru123');
     simpan();
     await settle();
-    expect(store.data.get('token')).toBe('tok');
+    expect(secureStore.data.get('token')).toBe('tok');
   });
 });
 

@@ -8,8 +8,8 @@ import { settings } from '#/config/settings';
 import { strings } from '#/constants/strings';
 import { linkService } from '#/services/link_service';
 import { startUp } from '#/main';
-import type { FakeDeepLinks } from '#/platform/deep_links/fake';
-import type { FakeLifecycle } from '#/platform/lifecycle/fake';
+import { deepLinks } from '#/platform/deep_links/fake';
+import { lifecycle } from '#/platform/lifecycle/fake';
 import { ConfigProvider } from '#/providers/config_provider';
 import { setTransport } from '#/providers/request';
 import { SplashRoute } from '#/screens/splash_route';
@@ -17,9 +17,6 @@ import { LoginScreen } from './login_screen';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
 import { recordToastsOnStack, renderStack } from '../../../jest/support/testing_stack';
-
-const { deepLinks } = jest.requireMock('#/platform/deep_links') as { deepLinks: FakeDeepLinks };
-const { lifecycle } = jest.requireMock('#/platform/lifecycle') as { lifecycle: FakeLifecycle };
 
 const host = new URL(settings.serviceBaseUrl).host;
 const FIRST_LINK = `quorvelapp://${host}/password/verify/tok-first?email=sari%40example.com`;

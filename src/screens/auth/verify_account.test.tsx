@@ -9,15 +9,12 @@ import { User } from '#/models/app/user_model';
 import { AuthProvider } from '#/providers/auth_provider';
 import { setTransport } from '#/providers/request';
 import { VerifyProvider } from '#/providers/verify_provider';
-import { secureStore as store } from '#/platform/secure_store';
-import type { FakeSecureStore } from '#/platform/secure_store/fake';
+import { secureStore } from '#/platform/secure_store/fake';
 import { ToastMessage } from '#/utils/toast_message';
 import { signInCredentials } from '#/view_models/sign_in_credentials';
 import { holdAnswers } from '../../../jest/support/held_answers';
 import { renderStack } from '../../../jest/support/testing_stack';
 import { VerifyAccount } from './verify_account';
-
-const secureStore = store as FakeSecureStore;
 
 const member = (hp: string | null) =>
   User.fromJson({ kode: 'M-001', nama: 'Sari', hp, email: 'sari@example.com', point: 12, token: 'tok-1' });
