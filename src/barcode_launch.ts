@@ -1,13 +1,11 @@
 import { MyStorage, type StoredCard } from './config/my_storage';
+import { isMemberCode } from './models/app/member_code';
 import type { RouteName } from './navigation/routes';
 import { BARCODE_ACTION } from './platform/quick_actions/types';
 import { quickActions } from './platform/quick_actions';
 
 /** The first screen of a start, as start-up chooses it. */
 export type LaunchEntry = 'SplashScreen' | 'NewPassword' | 'HomeScreen';
-
-/** A stored member code that counts as signed in (the splash screen reads it the same way). */
-export const isSignedInCode = (code: string | null): boolean => code !== null && code !== '' && code !== '-';
 
 /**
  * Where a start begins. A pending reset link wins, as it does over the splash screen; the barcode
@@ -21,7 +19,7 @@ export function launchEntry(launch: {
   memberCode: string | null;
 }): LaunchEntry {
   if (launch.resetLaunch) return 'NewPassword';
-  if (launch.barcodeAsked && isSignedInCode(launch.memberCode)) return 'HomeScreen';
+  if (launch.barcodeAsked && isMemberCode(launch.memberCode)) return 'HomeScreen';
   return 'SplashScreen';
 }
 
@@ -179,7 +177,7 @@ export async function readBarcodeLaunch(): Promise<BarcodeLaunchRead> {
   if (!barcodeAsked) return { barcodeAsked, memberCode: null, card: null };
   try {
     const card = await MyStorage.getCard();
-    barcodeLaunch.decidedOn(isSignedInCode(card.code) ? card : null);
+    barcodeLaunch.decidedOn(isMemberCode(card.code) ? card : null);
     return { barcodeAsked, memberCode: card.code, card };
   } catch {
     // A store that cannot be read is no member: an ordinary start, whose splash reads it again.

@@ -2,6 +2,7 @@ import type { User } from '#/models/app/user_model';
 import { secureStore } from '#/platform/secure_store';
 import type { StoreEntry } from '#/platform/secure_store/types';
 import { diagnostics } from '#/constants/strings/diagnostics';
+import { isMemberCode } from '#/models/app/member_code';
 
 type Text = string | null;
 
@@ -56,11 +57,6 @@ function memberValues(user: User): Record<MemberKey, Text> {
     barcode: user.kode,
     token: user.token,
   };
-}
-
-/** A member code a card can carry: the screens' placeholder "-" and the empty text are none. */
-export function isMemberCode(code: Text | undefined): code is string {
-  return code !== null && code !== undefined && code !== '' && code !== '-';
 }
 
 /** A record that names no member code: storing it would sign in nobody. */

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MyStorage } from '#/config/my_storage';
 import { splash } from '#/constants/strings/start_up';
+import { isMemberCode } from '#/models/app/member_code';
 import { fontSize, pinkTextStyle, poppins, startUpLayout, whiteColor } from '#/config/theme_core';
 import { launchScreen } from '#/platform/launch_screen';
 import { Logo } from '#/platform/launch_screen/logo';
@@ -15,8 +16,6 @@ const animation: LottieJson = require('../../assets/json/splash.json');
 /** Both visual transitions take this long, and so does each of the two timers. */
 const TRANSITION_MS = 1000;
 const EASE_IN_OUT = cubicBezier(0.42, 0, 0.58, 1);
-
-const signedOut = (code: string) => code === '' || code === '-';
 
 /** Where the splash screen hands over: the sign-in screen, or the home screen for a member. */
 export type SplashExit = 'LoginScreen' | 'HomeScreen';
@@ -74,7 +73,7 @@ export function SplashScreen({ onFinished, fetchConfiguration, onExitKnown }: Sp
 
     let shown = true;
     const exitKnown = () => {
-      if (shown) exitTold.current?.(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
+      if (shown) exitTold.current?.(isMemberCode(memberCode.current) ? 'HomeScreen' : 'LoginScreen');
     };
     MyStorage.getCode().then(
       (code) => {
@@ -103,7 +102,7 @@ export function SplashScreen({ onFinished, fetchConfiguration, onExitKnown }: Sp
                 durationMs.current,
                 () => {
                   // The code as it stands now: a read still running counts as no member.
-                  finish.current(signedOut(memberCode.current) ? 'LoginScreen' : 'HomeScreen');
+                  finish.current(isMemberCode(memberCode.current) ? 'HomeScreen' : 'LoginScreen');
                 },
                 shownAt + 2 * TRANSITION_MS,
               );

@@ -1,4 +1,5 @@
-import { isMemberCode, MyStorage } from '#/config/my_storage';
+import { MyStorage } from '#/config/my_storage';
+import { isMemberCode } from '#/models/app/member_code';
 import { strings } from '#/constants/strings';
 import { MemberProvider } from '#/providers/member_provider';
 import { ToastMessage } from '#/utils/toast_message';

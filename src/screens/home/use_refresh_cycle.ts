@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { barcodeLaunch } from '#/barcode_launch';
-import { isMemberCode, MyStorage, type StoredCard } from '#/config/my_storage';
+import { MyStorage, type StoredCard } from '#/config/my_storage';
+import { isMemberCode } from '#/models/app/member_code';
 import { strings } from '#/constants/strings';
 import type { Promo } from '#/models/app/promo_model';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
