@@ -114,9 +114,6 @@ const ownText = [
 ];
 // Still drawing React Native's Text directly, until they move over.
 const TEXT_PENDING = [
-  'src/screens/auth/login_screen.tsx',
-  'src/screens/auth/new_password.tsx',
-  'src/screens/auth/verify_account.tsx',
   'src/screens/home_screen.tsx',
   'src/screens/promo/promo_screen.tsx',
   'src/screens/splash_screen.tsx',

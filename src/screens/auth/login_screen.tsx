@@ -1,20 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MyStorage } from '#/config/my_storage';
 import { strings } from '#/constants/strings';
 import { linkService } from '#/services/link_service';
-import {
-  blackColor,
-  blackTextStyle,
-  blueTextStyle,
-  fontSize,
-  grayColor,
-  iconSize,
-  layout,
-  space,
-  whiteColor,
-} from '#/config/theme';
+import { blackColor, grayColor, iconSize, layout, space, whiteColor } from '#/config/theme';
 import { lifecycle } from '#/platform/lifecycle';
 import { ToastMessage } from '#/utils/toast_message';
 import { AuthViewModel } from '#/view_models/auth_view_model';
@@ -29,6 +19,7 @@ import { PasswordField } from '#/widgets/password_field';
 import { PhoneField } from '#/widgets/phone_field';
 import { useBusyAction } from '#/screens/use_busy_action';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
+import { AppText } from '#/widgets/app_text';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -116,9 +107,9 @@ export function LoginScreen() {
         <Image source={logo} accessibilityLabel={strings.signIn.logo} resizeMode="contain" style={styles.logo} />
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="title" header style={styles.title}>
         {strings.signIn.title}
-      </Text>
+      </AppText>
       <FieldLabel>{strings.signIn.phoneLabel}</FieldLabel>
       <PhoneField value={phone} onChangeText={setPhone} />
       <FieldLabel>{strings.signIn.passwordLabel}</FieldLabel>
@@ -129,7 +120,9 @@ export function LoginScreen() {
         onSubmit={signIn}
       />
       <KeyPressable activation="link" accessibilityRole="link" onPress={forgotPassword} style={styles.forgot}>
-        <Text style={blueTextStyle}>{strings.signIn.forgotPassword}</Text>
+        <AppText variant="body" tone="link">
+          {strings.signIn.forgotPassword}
+        </AppText>
       </KeyPressable>
       <MainButton label={strings.signIn.button} icon={{ name: 'key', solid: true }} busy={busy} onPress={signIn} />
     </AuthPanel>
@@ -139,7 +132,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   // The logo is square; contain keeps another shape inside the same 80-wide box.
   logo: { position: 'absolute', top: space.lg, right: space.lg, width: layout.logo.signIn, height: layout.logo.signIn },
-  title: { ...blackTextStyle, fontSize: fontSize.title, marginBottom: space.xl },
+  title: { marginBottom: space.xl },
   forgot: { alignSelf: 'flex-end', marginBottom: space.xxl },
   imageError: { alignItems: 'center', justifyContent: 'center', backgroundColor: grayColor },
 });

@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import { regularTextStyle, space } from '#/config/theme';
+import { space } from '#/config/theme';
 import type { RootStackParamList } from '#/navigation/routes';
 import { ToastMessage } from '#/utils/toast_message';
 import type { ResetLinkUse } from '#/models/app/reset_link_use';
@@ -14,6 +14,7 @@ import { MainButton } from '#/widgets/main_button';
 import { PasswordField } from '#/widgets/password_field';
 import { useBusyAction } from '#/screens/use_busy_action';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
+import { AppText } from '#/widgets/app_text';
 
 const illustration = require('../../../assets/images/new_password_ilustration.png');
 
@@ -43,7 +44,9 @@ export function NewPassword() {
       background={<PinkIllustration source={illustration} />}
       header={{ title: strings.newPassword.title, onBack: () => navigation.goBack() }}
     >
-      <Text style={styles.hint}>{strings.newPassword.hint}</Text>
+      <AppText variant="body" tone="plain" style={styles.hint}>
+        {strings.newPassword.hint}
+      </AppText>
       <FieldLabel>{strings.newPassword.passwordLabel}</FieldLabel>
       <PasswordField name={strings.newPassword.passwordLabel} value={password} onChangeText={setPassword} />
       <FieldLabel>{strings.newPassword.confirmationLabel}</FieldLabel>
@@ -59,5 +62,5 @@ export function NewPassword() {
 }
 
 const styles = StyleSheet.create({
-  hint: { ...regularTextStyle, textAlign: 'center', marginBottom: space.xl },
+  hint: { textAlign: 'center', marginBottom: space.xl },
 });

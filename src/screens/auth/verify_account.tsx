@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import { blackTextStyle, blueTextStyle, fontSize, layout, regularTextStyle, space } from '#/config/theme';
+import { layout, space } from '#/config/theme';
 import { ToastMessage } from '#/utils/toast_message';
 import { AuthViewModel } from '#/view_models/auth_view_model';
 import { signInCredentials, type SignInCredentials } from '#/view_models/sign_in_credentials';
@@ -15,6 +15,7 @@ import { OutlinedTextField } from '#/widgets/outlined_text_field';
 import { useBusyAction } from '#/screens/use_busy_action';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 import type { RootStackParamList } from '#/navigation/routes';
+import { AppText } from '#/widgets/app_text';
 
 const illustration = require('../../../assets/images/verify_account_ilustration.png');
 
@@ -91,10 +92,12 @@ export function VerifyAccount() {
       background={<PinkIllustration source={illustration} />}
       header={{ title: strings.verify.title, onBack: () => navigation.goBack() }}
     >
-      <Text style={styles.prompt}>{strings.verify.prompt(phone)}</Text>
-      <Text style={styles.countdown} accessibilityRole="timer">
+      <AppText variant="body" tone="plain" style={styles.prompt}>
+        {strings.verify.prompt(phone)}
+      </AppText>
+      <AppText variant="countdown" style={styles.countdown} accessibilityRole="timer">
         {formatCountdown(remaining)}
-      </Text>
+      </AppText>
       <OutlinedTextField
         name={strings.verify.codeField}
         value={code}
@@ -107,7 +110,9 @@ export function VerifyAccount() {
       />
       {expired && (
         <KeyPressable activation="link" accessibilityRole="link" onPress={resend} style={styles.resend}>
-          <Text style={blueTextStyle}>{strings.verify.resend}</Text>
+          <AppText variant="body" tone="link">
+            {strings.verify.resend}
+          </AppText>
         </KeyPressable>
       )}
       <MainButton label={strings.verify.button} icon={{ name: 'key', solid: true }} busy={busy} onPress={verify} />
@@ -116,7 +121,7 @@ export function VerifyAccount() {
 }
 
 const styles = StyleSheet.create({
-  prompt: { ...regularTextStyle, textAlign: 'center', marginBottom: space.lg },
-  countdown: { ...blackTextStyle, fontSize: fontSize.countdown, textAlign: 'center', alignSelf: 'center' },
+  prompt: { textAlign: 'center', marginBottom: space.lg },
+  countdown: { textAlign: 'center', alignSelf: 'center' },
   resend: { alignSelf: 'center', marginBottom: space.lg },
 });
