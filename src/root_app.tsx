@@ -1,7 +1,7 @@
 import { Activity, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { BarcodeFirst } from './barcode_first';
+import type { BarcodeFirst as BarcodeFirstView } from './barcode_first';
 import { barcodeLaunch as barcodeWayIn } from './barcode_launch';
 import type { StoredCard } from './config/my_storage';
 import { app, splash } from './constants/strings/start_up';
@@ -27,6 +27,16 @@ export interface RootAppProps {
   barcodeCard?: StoredCard | null;
   analytics: AnalyticsClient;
   crashReporter: CrashReporter;
+}
+
+/**
+ * The barcode launch's first view, evaluated only on a barcode launch: it stays in the start-up
+ * bundle, but an ordinary start neither evaluates its modules nor writes their styles.
+ */
+function BarcodeFirst(props: Parameters<typeof BarcodeFirstView>[0]) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function is evaluated when called
+  const View = (require('./barcode_first') as typeof import('./barcode_first')).BarcodeFirst;
+  return <View {...props} />;
 }
 
 /** The first screen of the navigator at launch, or null for the splash screen of a start. */
