@@ -114,10 +114,8 @@ const ownText = [
 ];
 // Still drawing React Native's Text directly, until they move over.
 const TEXT_PENDING = [
-  'src/screens/home_screen.tsx',
   'src/screens/promo/promo_screen.tsx',
   'src/screens/splash_screen.tsx',
-  'src/widgets/barcode_full_screen.tsx',
   'src/widgets/navigation_drawer.tsx',
 ];
 

@@ -1,22 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { barcodeLaunch } from '#/barcode_launch';
 import { strings } from '#/constants/strings';
-import {
-  blackTextStyle,
-  fontSize,
-  grayColor,
-  iconSize,
-  layout,
-  pinkColor,
-  pinkTextStyle,
-  regularTextStyle,
-  space,
-  whiteColor,
-} from '#/config/theme';
+import { fontSize, grayColor, iconSize, layout, pinkColor, space, whiteColor } from '#/config/theme';
 import type { RootStackParamList } from '#/navigation/routes';
 import { appExit } from '#/platform/app_exit';
 import { launchScreen } from '#/platform/launch_screen';
@@ -34,6 +23,7 @@ import { PointsBox, usePointsHeight } from './home/points_box';
 import { useHomeBackAction } from './home/use_home_back_action';
 import { useRefreshCycle } from './home/use_refresh_cycle';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
+import { AppText } from '#/widgets/app_text';
 
 const illustration = require('../../assets/images/home_ilustration.jpeg');
 /** The picture's own proportions (1080 × 760); it is shown at the full screen width. */
@@ -137,14 +127,18 @@ export function HomeScreen() {
               </View>
               <View style={styles.hint}>
                 <MaterialIcons name="info-outline" size={iconSize.hint} color={pinkColor} />
-                <Text style={styles.hintText}>{strings.home.barcodeHint}</Text>
+                <AppText variant="body" tone="brand">
+                  {strings.home.barcodeHint}
+                </AppText>
               </View>
               <View style={styles.promoHeader}>
-                <Text style={styles.promoHeading} accessibilityRole="header">
+                <AppText variant="bodyLarge" header>
                   {strings.home.promoHeading}
-                </Text>
+                </AppText>
                 <KeyPressable activation="link" accessibilityRole="link" onPress={openPromos} hitSlop={layout.hitSlop}>
-                  <Text style={styles.seeAll}>{strings.home.seeAllPromos}</Text>
+                  <AppText variant="small" tone="plain">
+                    {strings.home.seeAllPromos}
+                  </AppText>
                 </KeyPressable>
               </View>
               <View style={styles.strip} testID="promo-strip">
@@ -205,7 +199,6 @@ const styles = StyleSheet.create({
   panel: { flexGrow: 1, backgroundColor: whiteColor, paddingBottom: space.xxl },
   cardBlock: { alignItems: 'center' },
   hint: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space.xs, marginTop: space.md },
-  hintText: { ...pinkTextStyle },
   promoHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -213,8 +206,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: layout.panelInset,
     marginTop: space.xl,
   },
-  promoHeading: { ...blackTextStyle, fontSize: fontSize.bodyLarge },
-  seeAll: { ...regularTextStyle, fontSize: fontSize.small },
   strip: { height: layout.home.stripHeight, justifyContent: 'center' },
   stripLoading: { alignItems: 'center', justifyContent: 'center', flex: 1 },
   stripRow: { paddingHorizontal: layout.panelInset, gap: space.lg, alignItems: 'center' },

@@ -1,13 +1,14 @@
 import { useContext, useId, useMemo } from 'react';
-import { Modal, PixelRatio, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, PixelRatio, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '#/constants/strings';
-import { blackColor, blackTextStyle, fontSize, layout, lineHeight, whiteColor } from '#/config/theme';
+import { layout, lineHeight, whiteColor } from '#/config/theme';
 import { code128Modules, layoutBarcode } from '#/utils/code128';
 import { BarcodeBars } from './barcode_bars';
 import { useModalLayering } from './modal_layering';
 import { useOverlay } from './overlay_stack';
+import { AppText, BareText } from './app_text';
 
 type Props = {
   visible: boolean;
@@ -105,14 +106,14 @@ export function BarcodeFullScreen({ visible, onClose, value }: Props) {
               : { left: start, top: EDGE + barLength, width: long },
           ]}
         >
-          <Text style={styles.code} numberOfLines={1}>
+          <AppText variant="display" style={styles.code} numberOfLines={1}>
             {value}
-          </Text>
+          </AppText>
         </View>
         {Platform.OS === 'web' && (
-          <Text nativeID={hintId} style={styles.hint}>
+          <BareText nativeID={hintId} style={styles.hint}>
             {strings.barcode.fullScreenCloseHint}
-          </Text>
+          </BareText>
         )}
       </Pressable>
     </Modal>
@@ -127,9 +128,6 @@ const styles = StyleSheet.create({
   hint: { display: 'none' },
   textBand: { position: 'absolute', height: TEXT_BAND, alignItems: 'center', justifyContent: 'center' },
   code: {
-    ...blackTextStyle,
-    color: blackColor,
-    fontSize: fontSize.display,
     lineHeight: lineHeight.display,
     textAlign: 'center',
   },
