@@ -1,5 +1,6 @@
 import { MyStorage } from '#/config/my_storage';
 import { strings } from '#/constants/strings';
+import { signOutMember } from '#/utils/sign_out';
 import { ToastMessage } from '#/utils/toast_message';
 import { linkService } from '#/services/link_service';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
@@ -30,7 +31,7 @@ export class ResetPasswordViewModel extends PasswordSave {
         const signedIn = await MyStorage.isSignedIn().catch(() => true);
         if (!signedIn) return undefined;
         try {
-          await MyStorage.clearStorage();
+          await signOutMember();
         } catch {
           // Still stored: the sign-in screen would claim a sign-out that a reload undoes. The
           // member hears so and "Oke" leads back to where they were.

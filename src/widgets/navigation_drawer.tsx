@@ -3,12 +3,11 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MyStorage } from '#/config/my_storage';
 import { settings } from '#/config/settings';
 import { strings } from '#/constants/strings';
 import { blackTextStyle, fontSize, iconSize, layout, pinkColor, space, whiteColor } from '#/config/theme';
 import { launchUrl } from '#/utils/launch_url';
-import { pictureCache } from '#/platform/picture_cache';
+import { signOutMember } from '#/utils/sign_out';
 import { ToastMessage } from '#/utils/toast_message';
 import type { NavigationHandle } from '#/navigation/navigation_handle';
 import { BottomSheet } from './bottom_sheet';
@@ -95,11 +94,8 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
     signingOut.current = true;
     // The sign-in screen comes only once the member is gone from the store: over a member still
     // stored it would tell the member they had left while a reload opens their card again.
-    MyStorage.clearStorage().then(
-      () => {
-        pictureCache.clear();
-        navigation.resetTo('LoginScreen');
-      },
+    signOutMember().then(
+      () => navigation.resetTo('LoginScreen'),
       () => {
         signingOut.current = false;
         setSignOutOpen(false);

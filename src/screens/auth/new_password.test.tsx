@@ -7,6 +7,7 @@ import { ResponseModel } from '#/models/app/response_model';
 import { ServiceError } from '#/models/app/service_error';
 import { setTransport, type Transport } from '#/providers/request';
 import { ResetPasswordProvider } from '#/providers/reset_password_provider';
+import { pictureCache } from '#/platform/picture_cache/fake';
 import { secureStore } from '#/platform/secure_store/fake';
 import { NewPassword } from './new_password';
 import { NewPasswordSuccess } from './new_password_success';
@@ -231,6 +232,8 @@ describe('a reset while a member is signed in', () => {
     expect(texts()).toEqual(['Password diubah, silakan login kembali']);
     expect(stack()).toEqual(['NewPasswordSuccess']);
     expect(['code', 'token', 'name'].filter((key) => secureStore.data.has(key))).toEqual([]);
+    // The member's pictures leave with them, as at the side menu's sign-out.
+    expect(pictureCache.clears).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
     await settle();
     expect(stack()).toEqual(['LoginScreen']);
@@ -246,6 +249,7 @@ describe('a reset while a member is signed in', () => {
     expect(texts()).toEqual(['Password diubah, silakan login kembali', strings.drawer.signOutFailed]);
     expect(stack()).toEqual(['NewPasswordSuccess']);
     expect(secureStore.data.get('code')).toBe('QM-1');
+    expect(pictureCache.clears).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: strings.passwordChanged.button }));
     await settle();
     // The first screen of a reset launch: the splash, which finds the member still stored.
