@@ -14,7 +14,7 @@ import { SplashRoute } from './splash_route';
 const lazyScreens = {
   LoginScreen: () => (require('./auth/login_screen') as typeof import('./auth/login_screen')).LoginScreen,
   VerifyAccount: () => (require('./auth/verify_account') as typeof import('./auth/verify_account')).VerifyAccount,
-  HomeScreen: () => (require('./home_screen') as typeof import('./home_screen')).HomeScreen,
+  HomeScreen: () => (require('./home/home_screen') as typeof import('./home/home_screen')).HomeScreen,
   PromoScreen: () => (require('./promo/promo_screen') as typeof import('./promo/promo_screen')).PromoScreen,
   PromoDetail: () => (require('./promo/promo_detail') as typeof import('./promo/promo_detail')).PromoDetail,
   ProfileScreen: () => (require('./profile/profile_screen') as typeof import('./profile/profile_screen')).ProfileScreen,

@@ -7,7 +7,7 @@ import { User } from '#/models/app/user_model';
 import { MemberProvider } from '#/providers/member_provider';
 import { PromoProvider } from '#/providers/promo_provider';
 import { renderStack } from '../../jest/support/testing_stack';
-import { HomeScreen } from '#/screens/home_screen';
+import { HomeScreen } from '#/screens/home/home_screen';
 import { launchUrl } from '#/utils/launch_url';
 import { pictureCache } from '#/platform/picture_cache/fake';
 import { ToastMessage } from '#/utils/toast_message';

@@ -16,8 +16,8 @@ import { MemberProvider } from '#/providers/member_provider';
 import { PromoProvider } from '#/providers/promo_provider';
 import { ToastHost } from '#/utils/toast_config';
 import { ToastMessage } from '#/utils/toast_message';
-import { heldAnswers, type HeldAnswers } from '../../jest/support/held_answers';
-import { renderStack } from '../../jest/support/testing_stack';
+import { heldAnswers, type HeldAnswers } from '../../../jest/support/held_answers';
+import { renderStack } from '../../../jest/support/testing_stack';
 import { HomeScreen } from './home_screen';
 
 jest.mock('#/config/settings', () => ({

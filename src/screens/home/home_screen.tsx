@@ -1,31 +1,26 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { barcodeLaunch } from '#/barcode_launch';
 import { strings } from '#/constants/strings';
 import { fontSize, grayColor, iconSize, layout, pinkColor, space, whiteColor } from '#/config/theme';
-import type { RootStackParamList } from '#/navigation/routes';
 import { appExit } from '#/platform/app_exit';
-import { launchScreen } from '#/platform/launch_screen';
 import { BarcodeSheet } from '#/widgets/barcode_sheet';
 import { CircularProgress } from '#/widgets/circular_progress';
 import { ConfirmDialog } from '#/widgets/confirm_dialog';
 import { MaterialIcons } from '#/widgets/icon';
-import { focusInBrowser, KeyPressable } from '#/widgets/key_activation';
+import { KeyPressable } from '#/widgets/key_activation';
 import { MemberCard } from '#/widgets/member_card';
 import { NavigationDrawer } from '#/widgets/navigation_drawer';
 import { PromoCard } from '#/widgets/promo_card';
 import { SideDrawer } from '#/widgets/side_drawer';
-import { HomeTitleBar } from './home/home_title_bar';
-import { PointsBox, usePointsHeight } from './home/points_box';
-import { useHomeBackAction } from './home/use_home_back_action';
-import { useRefreshCycle } from './home/use_refresh_cycle';
+import { HomeTitleBar } from './home_title_bar';
+import { PointsBox, usePointsHeight } from './points_box';
+import { useHomeLayers } from './use_home_layers';
+import { useRefreshCycle } from './use_refresh_cycle';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
 import { AppText } from '#/widgets/app_text';
 
-const illustration = require('../../assets/images/home_ilustration.jpeg');
+const illustration = require('../../../assets/images/home_ilustration.jpeg');
 /** The picture's own proportions (1080 × 760); it is shown at the full screen width. */
 const ILLUSTRATION_ASPECT = 760 / 1080;
 
@@ -35,73 +30,26 @@ const DRAWER_SHARE = 0.85;
 export function HomeScreen() {
   const navigation = useNavigationHandle();
   const { width } = useWindowDimensions();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  // The barcode way in opens the home screen with the enlarged barcode as its first frame.
-  // Only read while drawing (a draw may be thrown away); served once the screen is up.
-  const [barcodeOpen, setBarcodeOpen] = useState(() => barcodeLaunch.hasPending);
-  const [barcodeAtOnce, setBarcodeAtOnce] = useState(barcodeOpen);
-  const launchCover = useRef(barcodeOpen);
-  const stack = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [exitOpen, setExitOpen] = useState(false);
+  const layers = useHomeLayers();
+  const { drawer, barcode, quit } = layers;
   const [pointsHeight, onPointsHeight] = usePointsHeight();
-  const menuButton = useRef<View>(null);
-  const focusMenuButton = useCallback(() => focusInBrowser(menuButton.current), []);
-  // However the enlarged barcode was opened (the card, or the barcode way in with nothing focused
-  // before it), the keyboard comes back to the card's barcode.
-  const barcodeButton = useRef<View>(null);
-  const focusBarcodeButton = useCallback(() => focusInBrowser(barcodeButton.current), []);
-
-  // The keyboard comes back to "Menu" when the side menu closes, not to an entry that has gone.
-  const drawerWasOpen = useRef(false);
-  useEffect(() => {
-    if (drawerWasOpen.current && !drawerOpen) focusMenuButton();
-    drawerWasOpen.current = drawerOpen;
-  }, [drawerOpen, focusMenuButton]);
-
-  // A shortcut used while the member is signed in: back to this screen, with the barcode up.
-  useEffect(() => {
-    // Drawn open already (see above); a shortcut from now on finds this screen.
-    barcodeLaunch.takePending();
-    return barcodeLaunch.attachHome(() => {
-      if (!stack.isFocused()) stack.popTo('HomeScreen');
-      setDrawerOpen(false);
-      setExitOpen(false);
-      setBarcodeOpen(true);
-    });
-  }, [stack]);
-
-  // On the barcode way in the launch screen stays until the stored barcode is in the sheet.
-  const uncover = useCallback(() => {
-    if (!launchCover.current) return;
-    launchCover.current = false;
-    launchScreen.hide();
-  }, []);
-
-  const { shown, strip: stripPromos } = useRefreshCycle(navigation, uncover);
-
-  const closeMenu = useCallback(() => setDrawerOpen(false), []);
-  const askToQuit = useCallback(() => setExitOpen(true), []);
-  useHomeBackAction({ open: drawerOpen, close: closeMenu }, { open: exitOpen, ask: askToQuit });
+  const { shown, strip: stripPromos } = useRefreshCycle(navigation, layers.uncover);
 
   const openPromos = () => navigation.push('PromoScreen');
 
   return (
     <SideDrawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      open={drawer.open}
+      onOpen={drawer.show}
+      onClose={drawer.close}
       // Never wider than most of a narrow screen (large text in the browser), so entries fit.
       drawerStyle={{ ...styles.drawer, width: Math.min(layout.home.drawerWidth, Math.round(width * DRAWER_SHARE)) }}
       renderDrawerContent={() => (
-        <NavigationDrawer
-          navigation={navigation}
-          closeDrawer={() => setDrawerOpen(false)}
-          returnFocus={focusMenuButton}
-        />
+        <NavigationDrawer navigation={navigation} closeDrawer={drawer.close} returnFocus={layers.focusMenuButton} />
       )}
     >
       <View style={styles.screen}>
-        <HomeTitleBar menuButton={menuButton} onMenu={() => setDrawerOpen(true)} />
+        <HomeTitleBar menuButton={layers.menuButton} onMenu={drawer.show} />
         <View style={styles.fill}>
           <Image
             source={illustration}
@@ -121,8 +69,8 @@ export function HomeScreen() {
                   expiredDate={shown.expiredDate}
                   barcode={shown.barcode}
                   pictureUrl={shown.qmc}
-                  onBarcodePress={() => setBarcodeOpen(true)}
-                  barcodeButton={barcodeButton}
+                  onBarcodePress={barcode.show}
+                  barcodeButton={layers.barcodeButton}
                 />
               </View>
               <View style={styles.hint}>
@@ -161,28 +109,25 @@ export function HomeScreen() {
       </View>
 
       <BarcodeSheet
-        visible={barcodeOpen}
-        appearAtOnce={barcodeAtOnce}
-        onClose={() => {
-          setBarcodeOpen(false);
-          setBarcodeAtOnce(false);
-        }}
-        onDismissed={focusBarcodeButton}
+        visible={barcode.open}
+        appearAtOnce={barcode.atOnce}
+        onClose={barcode.close}
+        onDismissed={layers.focusBarcodeButton}
         screenWidth={width}
         barcode={shown.barcode}
         name={shown.name}
         code={shown.code}
         // The barcode launch's first view lies over the screen until this sheet is up in its place.
-        onShown={barcodeAtOnce ? barcodeLaunch.sheetShown : undefined}
-        takeFullScreenWish={barcodeAtOnce ? barcodeLaunch.takeFullScreenWish : undefined}
+        onShown={barcode.atOnce ? barcodeLaunch.sheetShown : undefined}
+        takeFullScreenWish={barcode.atOnce ? barcodeLaunch.takeFullScreenWish : undefined}
       />
       <ConfirmDialog
         testID="exit-dialog"
-        visible={exitOpen}
+        visible={quit.open}
         title={strings.home.quitQuestion}
         titleSize={fontSize.body}
         onConfirm={() => appExit.exitApp()}
-        onCancel={() => setExitOpen(false)}
+        onCancel={quit.cancel}
         closedByBack={false}
       />
     </SideDrawer>
