@@ -79,7 +79,9 @@ export async function isSignedIn(): Promise<boolean> {
 }
 
 /** One of the member's values as stored. */
-export const readMember = (key: MemberKey): Promise<Text> => read(key);
+export function readMember(key: MemberKey): Promise<Text> {
+  return read(key);
+}
 
 /**
  * Calls `listener` each time another tab of this browser has changed the signed-in member's

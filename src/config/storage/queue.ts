@@ -19,4 +19,6 @@ export function write(key: string, value: Text): Promise<void> {
   return inTurn(() => (value === null ? secureStore.deleteItem(key) : secureStore.setItem(key, value)));
 }
 
-export const read = (key: string): Promise<Text> => inTurn(() => secureStore.getItem(key));
+export function read(key: string): Promise<Text> {
+  return inTurn(() => secureStore.getItem(key));
+}

@@ -1,8 +1,20 @@
-import { FRONT_IMAGE_KEY, QMC_KEY } from './keys';
+import { KEY } from './keys';
 import { read, type Text, write } from './queue';
 
 // The remote configuration's picture addresses, stored as they came.
-export const setQmc = (value: Text): Promise<void> => write(QMC_KEY, value);
-export const getQmc = (): Promise<Text> => read(QMC_KEY);
-export const setFrontImage = (value: Text): Promise<void> => write(FRONT_IMAGE_KEY, value);
-export const getFrontImage = (): Promise<Text> => read(FRONT_IMAGE_KEY);
+
+export function setQmc(value: Text): Promise<void> {
+  return write(KEY.qmc, value);
+}
+
+export function getQmc(): Promise<Text> {
+  return read(KEY.qmc);
+}
+
+export function setFrontImage(value: Text): Promise<void> {
+  return write(KEY.frontImage, value);
+}
+
+export function getFrontImage(): Promise<Text> {
+  return read(KEY.frontImage);
+}
