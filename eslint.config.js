@@ -112,13 +112,6 @@ const ownText = [
     message: "Text is drawn by AppText or BareText (src/widgets/app_text.tsx), in one of the theme's styles.",
   },
 ];
-// Still drawing React Native's Text directly, until they move over.
-const TEXT_PENDING = [
-  'src/screens/promo/promo_screen.tsx',
-  'src/screens/splash_screen.tsx',
-  'src/widgets/navigation_drawer.tsx',
-];
-
 const layerRule = (files, banned, text) => [
   'error',
   {
@@ -150,15 +143,17 @@ module.exports = defineConfig([
     const blocks = [
       {
         files: [files],
-        ignores: ['**/*.test.{ts,tsx}', ...(text ? ['src/widgets/app_text.tsx', ...TEXT_PENDING] : [])],
+        ignores: ['**/*.test.{ts,tsx}', ...(text ? ['src/widgets/app_text.tsx'] : [])],
         rules: { 'no-restricted-imports': layerRule(files, banned, text) },
       },
     ];
-    if (text) {
-      const own = ['src/widgets/app_text.tsx', ...TEXT_PENDING].filter((file) =>
-        file.startsWith(files.replace('**', '')),
-      );
-      blocks.push({ files: own, ignores: [], rules: { 'no-restricted-imports': layerRule(files, banned, false) } });
+    // The one file that draws React Native's Text keeps the widgets' other rules.
+    if (files === 'src/widgets/**') {
+      blocks.push({
+        files: ['src/widgets/app_text.tsx'],
+        ignores: [],
+        rules: { 'no-restricted-imports': layerRule(files, banned, false) },
+      });
     }
     return blocks;
   }),

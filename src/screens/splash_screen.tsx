@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyStorage } from '#/config/my_storage';
 import { splash } from '#/constants/strings/start_up';
 import { isMemberCode } from '#/models/app/member_code';
-import { fontSize, pinkTextStyle, poppins, startUpLayout, whiteColor } from '#/config/theme_core';
+import { poppins, startUpLayout, whiteColor } from '#/config/theme_core';
 import { launchScreen } from '#/platform/launch_screen';
 import { Logo } from '#/platform/launch_screen/logo';
 import { LottiePlayer } from '#/platform/lottie';
 import type { LottieJson } from '#/platform/lottie/types';
 import { Tween, cubicBezier, now } from '#/utils/tween';
+import { AppText } from '#/widgets/app_text';
 
 const animation: LottieJson = require('../../assets/json/splash.json');
 
@@ -167,7 +168,9 @@ function WelcomeBlock({ crossFade, children }: { crossFade: Tween; children: Rea
 function _logoRemainder(controller: Tween, onLoaded: (durationMs: number) => void) {
   return (
     <>
-      <Text style={styles.welcome}>{splash.welcome}</Text>
+      <AppText variant="heading" tone="brand" style={styles.welcome}>
+        {splash.welcome}
+      </AppText>
       <LottiePlayer
         source={animation}
         progress={controller}
@@ -183,5 +186,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center' },
   blockRoom: { alignSelf: 'stretch', overflow: 'hidden' },
   block: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  welcome: { ...pinkTextStyle, fontFamily: poppins.semiBold, fontSize: fontSize.heading },
+  welcome: { fontFamily: poppins.semiBold },
 });

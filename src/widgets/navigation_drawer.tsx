@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { settings } from '#/config/settings';
 import { strings } from '#/constants/strings';
-import { blackTextStyle, fontSize, iconSize, layout, pinkColor, space, whiteColor } from '#/config/theme';
+import { iconSize, layout, pinkColor, space, whiteColor } from '#/config/theme';
 import { launchUrl } from '#/utils/launch_url';
 import { signOutMember } from '#/utils/sign_out';
 import { ToastMessage } from '#/utils/toast_message';
@@ -15,6 +15,7 @@ import { ConfirmDialog } from './confirm_dialog';
 import { type FontAwesomeGlyph, FontAwesomeIcon } from './font_awesome_icon';
 import { focusInBrowser, KeyPressable } from './key_activation';
 import { SocialMedia } from './social_media_widget';
+import { AppText } from './app_text';
 
 export type DrawerEntry = 'profile' | 'partner' | 'contact' | 'rate' | 'privacy' | 'signOut';
 
@@ -106,9 +107,9 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
 
   return (
     <View style={[styles.drawer, { paddingTop: top + space.xxl }]}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText variant="heading" header style={styles.heading}>
         {strings.drawer.heading}
-      </Text>
+      </AppText>
       <View role="menu" aria-label={strings.drawer.menu}>
         {ORDER.map((entry) => (
           <KeyPressable
@@ -125,7 +126,9 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
             <View style={styles.icon}>
               <FontAwesomeIcon glyph={glyphs[entry]} size={iconSize.control} color={pinkColor} />
             </View>
-            <Text style={styles.text}>{strings.drawer[entry]}</Text>
+            <AppText variant="body" style={styles.text}>
+              {strings.drawer[entry]}
+            </AppText>
           </KeyPressable>
         ))}
       </View>
@@ -137,9 +140,9 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
         onDismissed={returnFocus}
         testID="contact-sheet"
       >
-        <Text style={styles.sheetHeading} accessibilityRole="header">
+        <AppText variant="label" header style={styles.sheetHeading}>
           {strings.contact.heading}
-        </Text>
+        </AppText>
         <SocialMedia />
       </BottomSheet>
 
@@ -158,7 +161,7 @@ export function NavigationDrawer({ navigation, closeDrawer, returnFocus }: Props
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: whiteColor, paddingHorizontal: space.sm },
-  heading: { ...blackTextStyle, fontSize: fontSize.heading, paddingHorizontal: space.lg, marginBottom: space.lg },
+  heading: { paddingHorizontal: space.lg, marginBottom: space.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -167,6 +170,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   icon: { width: layout.row.iconColumn },
-  text: { ...blackTextStyle, flex: 1, fontSize: fontSize.body },
-  sheetHeading: { ...blackTextStyle, fontSize: fontSize.label, marginBottom: space.lg },
+  text: { flex: 1 },
+  sheetHeading: { marginBottom: space.lg },
 });

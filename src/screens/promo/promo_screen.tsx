@@ -7,19 +7,19 @@ import {
   type NativeSyntheticEvent,
   PixelRatio,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { strings } from '#/constants/strings';
-import { blackTextStyle, blueColor, fontSize, layout, space, whiteColor } from '#/config/theme';
+import { blueColor, layout, space, whiteColor } from '#/config/theme';
 import type { Promo } from '#/models/app/promo_model';
 import { PromoViewModel } from '#/view_models/promo_view_model';
 import { AppBar } from '#/widgets/app_bar';
 import { MainButton } from '#/widgets/main_button';
 import { PromoCardWide, promoCardWideHeight } from '#/widgets/promo_card_wide';
 import { useNavigationHandle } from '#/navigation/use_navigation_handle';
+import { AppText } from '#/widgets/app_text';
 
 const PAGE_SIZE = '10';
 const SEPARATOR_HEIGHT = layout.promoList.separator;
@@ -134,7 +134,9 @@ export function PromoScreen() {
 function FirstPageFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="promo-first-page-failed" style={styles.failed}>
-      <Text style={styles.failedText}>{strings.promo.firstPageFailed}</Text>
+      <AppText variant="label" style={styles.failedText}>
+        {strings.promo.firstPageFailed}
+      </AppText>
       <MainButton label={strings.promo.retry} icon={{ name: 'redo', solid: true }} onPress={onRetry} />
     </View>
   );
@@ -164,6 +166,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: layout.promoList.insetX, paddingTop: CONTENT_TOP },
   separator: { height: SEPARATOR_HEIGHT },
   failed: { alignItems: 'center', paddingTop: layout.promoList.emptyTop },
-  failedText: { ...blackTextStyle, fontSize: fontSize.label, textAlign: 'center', marginBottom: space.xxl },
+  failedText: { textAlign: 'center', marginBottom: space.xxl },
   loadingRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.lg },
 });
