@@ -6,12 +6,12 @@ import { MyStorage, type StoredCard } from './config/my_storage';
 import { strings } from './constants/strings';
 import { startUp } from './main';
 import { User } from './models/app/user_model';
-import type { FakeDeepLinks } from './platform/deep_links/fake';
+import { deepLinks } from './platform/deep_links/fake';
 import { screenBrightness } from './platform/brightness/fake';
 import { keepAwake } from './platform/keep_awake/fake';
-import type { FakeLaunchScreen } from './platform/launch_screen/fake';
-import type { FakeQuickActions } from './platform/quick_actions/fake';
-import type { FakeSecureStore } from './platform/secure_store/fake';
+import { launchScreen } from './platform/launch_screen/fake';
+import { quickActions } from './platform/quick_actions/fake';
+import { secureStore } from './platform/secure_store/fake';
 import { ConfigProvider } from './providers/config_provider';
 import { MemberProvider } from './providers/member_provider';
 import { PromoProvider } from './providers/promo_provider';
@@ -25,11 +25,6 @@ jest.mock('./app_navigator_loader', () => ({
     return jest.requireActual('./app_navigator');
   },
 }));
-
-const { quickActions } = jest.requireMock('./platform/quick_actions') as { quickActions: FakeQuickActions };
-const { deepLinks } = jest.requireMock('./platform/deep_links') as { deepLinks: FakeDeepLinks };
-const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
-const { secureStore } = jest.requireMock('./platform/secure_store') as { secureStore: FakeSecureStore };
 
 const RESET_LINK = 'quorvelapp://member-api.quorvel.example/password/verify/tok3n?email=a%40b.id&expires=1';
 const CODE = 'QM2608001234';

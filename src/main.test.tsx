@@ -7,17 +7,17 @@ import { MyStorage } from './config/my_storage';
 import { settings } from './config/settings';
 import { linkService } from './services/link_service';
 import { main, startUp } from './main';
-import type { FakeAssetLoader } from './platform/asset_loader/fake';
-import type { FakeDeepLinks } from './platform/deep_links/fake';
+import { assetLoader } from './platform/asset_loader/fake';
+import { deepLinks } from './platform/deep_links/fake';
 import { fakeJournal } from './platform/fake_journal';
-import type { FakeFirebase } from './platform/firebase/fake';
-import type { FakeFonts } from './platform/fonts/fake';
-import type { FakeLaunchScreen } from './platform/launch_screen/fake';
-import type { FakePush } from './platform/push/fake';
-import type { FakeSecureStore } from './platform/secure_store/fake';
-import type { FakeSystemBars } from './platform/system_bars/fake';
-import type { FakeTrustStore } from './platform/trust_store/fake';
-import type { FakeUnhandledRejections } from './platform/unhandled_rejections/fake';
+import { firebase } from './platform/firebase/fake';
+import { fonts } from './platform/fonts/fake';
+import { launchScreen } from './platform/launch_screen/fake';
+import { push } from './platform/push/fake';
+import { secureStore } from './platform/secure_store/fake';
+import { systemBars } from './platform/system_bars/fake';
+import { trustStore } from './platform/trust_store/fake';
+import { unhandledRejections } from './platform/unhandled_rejections/fake';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -33,16 +33,6 @@ jest.mock('./screens/route_screens', () => ({
 }));
 jest.mock('./screens/splash_screen', () => ({ SplashScreen: mockScreen('SplashScreen') }));
 jest.mock('./app_navigator_loader', () => ({ importAppNavigator: async () => jest.requireActual('./app_navigator') }));
-
-const { push } = jest.requireMock('./platform/push') as { push: FakePush };
-const { assetLoader } = jest.requireMock('./platform/asset_loader') as { assetLoader: FakeAssetLoader };
-const { trustStore } = jest.requireMock('./platform/trust_store') as { trustStore: FakeTrustStore };
-const { deepLinks } = jest.requireMock('./platform/deep_links') as { deepLinks: FakeDeepLinks };
-const { systemBars } = jest.requireMock('./platform/system_bars') as { systemBars: FakeSystemBars };
-const { firebase } = jest.requireMock('./platform/firebase') as { firebase: FakeFirebase };
-const { secureStore } = jest.requireMock('./platform/secure_store') as { secureStore: FakeSecureStore };
-const { fonts } = jest.requireMock('./platform/fonts') as { fonts: FakeFonts };
-const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
 
 const RESET_LINK = 'quorvelapp://member-api.quorvel.example/password/verify/tok3n?email=a%40b.id&expires=1';
 
@@ -354,9 +344,6 @@ describe('unhandled promise rejections', () => {
   const errorUtils = (
     globalThis as unknown as { ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void } }
   ).ErrorUtils;
-  const { unhandledRejections } = jest.requireMock('./platform/unhandled_rejections') as {
-    unhandledRejections: FakeUnhandledRejections;
-  };
   const dev = __DEV__;
   let original: Handler;
   beforeEach(() => {

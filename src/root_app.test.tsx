@@ -7,13 +7,12 @@ import { createRouteObserver, focusedRoute } from './analytics_route_observer';
 import { strings } from './constants/strings';
 import { ROUTE_NAMES } from './navigation/routes';
 import type { AnalyticsClient, CrashReporter } from './platform/firebase/types';
-import type { FakeLaunchScreen } from './platform/launch_screen/fake';
+import { launchScreen } from './platform/launch_screen/fake';
 import { RootApp } from './root_app';
 
 // Each screen stands in as its name; every one can open any route, and one can fail.
 // `next` is thrown by the screen named `in` (by every screen when `in` is null).
 const mockFailure = { next: null as Error | null, in: null as string | null };
-const { launchScreen } = jest.requireMock('./platform/launch_screen') as { launchScreen: FakeLaunchScreen };
 
 function mockFail(name: string) {
   if (mockFailure.next && (mockFailure.in === null || mockFailure.in === name)) throw mockFailure.next;
