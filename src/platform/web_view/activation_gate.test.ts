@@ -104,12 +104,12 @@ describe('activation gate', () => {
   });
 
   it('lets one request through per activation', () => {
-    const { gate, later, tapInFrame, end } = setUp();
+    const { gate, later, tapInFrame, samePress, end } = setUp();
     tapInFrame();
     expect([gate.pass(), gate.pass(), gate.pass()]).toEqual([true, false, false]);
-    // Still the same activation a while later, and another report: still spent.
+    // Still the same activation a while later, and another report of the same press: still spent.
     later(2_000);
-    tapInFrame();
+    samePress();
     expect(gate.pass()).toBe(false);
     // Once it has ended (seen on the next frame), the next tap counts again.
     end();
@@ -164,6 +164,26 @@ describe('activation gate', () => {
     later(16);
     tapInFrame();
     expect(gate.pass()).toBe(true);
+    gate.dispose();
+  });
+
+  it('acts on the next press when the last one renewed the activation before any frame saw it used up', () => {
+    const { gate, later, tapInFrame, samePress } = setUp();
+    later(300);
+    tapInFrame();
+    expect(gate.pass()).toBe(true);
+    // The launched window used the activation up and the pointer came up within the same frame:
+    // the state never reads as over. The content asks again 30 ms later: the same press.
+    samePress();
+    later(30);
+    expect(gate.pass()).toBe(false);
+    later(200);
+    samePress();
+    expect(gate.pass()).toBe(false);
+    // The member's next press, with that activation still under way, opens once.
+    later(100);
+    tapInFrame();
+    expect([gate.pass(), gate.pass()]).toEqual([true, false]);
     gate.dispose();
   });
 

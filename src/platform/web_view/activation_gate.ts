@@ -88,7 +88,8 @@ export function lastAppInputAt(now: () => number = browserClock.now): number {
 /**
  * `state` is null where the browser cannot tell: nothing passes there. A spent activation counts
  * as spent until the state reads inactive (timed out, or used up by the window a launched link
- * opened); the state is looked at every frame until then.
+ * opened), for all but a new press the bridge reports; the state is looked at every frame until
+ * then.
  */
 export function createActivationGate(
   state: ActivationState | null,
@@ -127,10 +128,13 @@ export function createActivationGate(
         stop();
         return false;
       }
-      if (spent) return false;
       const now = clock.now();
       const appInput = appInputAt();
       const pressInFrame = pressAt > appInput && presses > spentOnPress;
+      // A new press the bridge reported counts even while the last one's activation still reads
+      // as under way: the window it opened may use the activation up before the pointer comes up
+      // and starts it again, and then it never reads as over in between.
+      if (spent && !pressInFrame) return false;
       // Input the bridge reported lately explains the activation: the press rule decides.
       const unreported =
         now - appInput >= APP_INPUT_HOLD_MS &&
