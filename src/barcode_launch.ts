@@ -28,7 +28,7 @@ type Opener = { open: () => void };
 /**
  * The barcode way in, once per process: the shortcut the app was launched with, and each one used
  * while it runs. A home screen that is up opens its enlarged barcode (closing whatever lies over
- * it); during the splash screen of a start the wish waits for its end and counts only if the end
+ * it); one used during the splash screen of a start waits for its end and counts only if the end
  * is the home screen; on the sign-in and reset screens it does nothing, and the app simply comes
  * to the front where it was.
  */
@@ -81,7 +81,7 @@ export class BarcodeLaunch {
 
   /**
    * The start has chosen its first screen of the navigator. A barcode launch arrives here with the
-   * home screen and `asked`; a wish made during the splash screen counts only for the home screen.
+   * home screen and `asked`; a shortcut used during the splash screen counts only for the home screen.
    */
   startEnds(entry: RouteName, asked = false): void {
     this.starting = false;
@@ -93,7 +93,7 @@ export class BarcodeLaunch {
     return this.pending;
   }
 
-  /** The home screen is up with the enlarged barcode: the wish is served. */
+  /** The home screen is up with the enlarged barcode, as the launch asked. */
   takePending(): boolean {
     const pending = this.pending;
     this.pending = false;
@@ -118,7 +118,7 @@ export class BarcodeLaunch {
     this.fullScreenWish = true;
   };
 
-  /** The sheet has taken over: whether it is to open the full-screen barcode (the wish is served). */
+  /** The sheet has taken over: whether it is to open the full-screen barcode (asked only once). */
   readonly takeFullScreenWish = (): boolean => {
     const wish = this.fullScreenWish;
     this.fullScreenWish = false;
@@ -146,7 +146,7 @@ export class BarcodeLaunch {
     this.card = card;
   }
 
-  /** A home screen is up: later wishes open its barcode. Gives the detach. */
+  /** A home screen is up: later shortcuts open its barcode. Returns a function that detaches it. */
   attachHome(open: () => void): () => void {
     const entry: Opener = { open };
     this.homes.push(entry);

@@ -110,7 +110,7 @@ export function RootApp({
   // begins at the splash screen, whatever launched the app.
   const [entry, setEntry] = useState<RouteName | null>(() => {
     const first = launchRoute(resetLaunch, barcodeLaunch);
-    // Told before the first screen draws, so that the home screen finds the wish at its first draw.
+    // Told before the first screen draws, so that the home screen finds the barcode launch at its first draw.
     if (first !== null) barcodeWayIn.startEnds(first, first === 'HomeScreen');
     return first;
   });

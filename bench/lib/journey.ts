@@ -8,7 +8,7 @@ import { type Condition, condition, freshContext, heapUsed, sleep } from './brow
 import { type Figure, Unavailable, attempt, unavailable } from './figure';
 import { measurePage } from './measured_page';
 import { FRAME_MS, PAINTED, frameStats } from './page_marks';
-import { SIGN_IN_TITLE } from './splash';
+import { HOME_TITLE, SIGN_IN_TITLE } from './splash';
 
 // A signed-in member's road through home and the promotions list, counting the requests the app
 // sends to the service at each step, then the list paged far beyond what a member would scroll.
@@ -208,7 +208,7 @@ export async function signIn(
   const mark = requests?.mark() ?? 0;
   await beforeVerify?.();
   await tap(page, 'Verify', 'verification screen');
-  if (untilHome) await expectText(page, 'Home Member', 30_000, 'home screen: no "Home Member" within 30 s of Verify');
+  if (untilHome) await expectText(page, HOME_TITLE, 30_000, `home screen: no "${HOME_TITLE}" within 30 s of Verify`);
   return mark;
 }
 
@@ -489,7 +489,7 @@ export async function runJourney(
       );
       const list = await context.newPage();
       await list.goto(appUrl, { waitUntil: 'load' });
-      await expectText(list, 'Home Member', 25_000, 'home screen did not open again for the signed-in member');
+      await expectText(list, HOME_TITLE, 25_000, 'home screen did not open again for the signed-in member');
       const link = visibleText(list, 'Lihat semua >>');
       if ((await link.count()) === 0) throw new Unavailable('home screen: no "Lihat semua >>"');
       await link.click();
@@ -542,7 +542,7 @@ const WATCH_HOME = `(() => {
   new MutationObserver(() => {
     if (marks.otp === undefined && !performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.endsWith('/otp'))) return;
     const drawn = document.querySelector('[data-testid="member-card"]') && document.querySelector('[data-testid="card-barcode"] rect, [data-testid="card-barcode"] [data-bar]');
-    if (drawn && (document.getElementById('root').textContent || '').includes('Home Member')) window.__benchPainted('home', marks);
+    if (drawn && (document.getElementById('root').textContent || '').includes(${JSON.stringify(HOME_TITLE)})) window.__benchPainted('home', marks);
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 })();`;
 

@@ -3,7 +3,7 @@ import type { BundleSize } from './expo_export';
 import { type Figure, median } from './figure';
 import type { ColdLoad } from './first_paint';
 import { type JourneyFigures, LIST_CONDITIONS, type ListCondition, type RequestCount, type ScrollRun } from './journey';
-import type { SplashRun } from './splash';
+import { SIGN_IN_TITLE, type SplashRun, WELCOME } from './splash';
 import { type Row, formatBytes } from './table';
 
 // Turns the measured figures into the rows of the one table, each with its ratio to the blank
@@ -170,7 +170,7 @@ export function tableRows(f: Figures): Row[] {
     const afterMount = splash.ok ? median(runs.map((r) => r.exitMs - r.mountedMs)) : NaN;
     const tolerance = GOALS.splashTolerance[c.key];
     rows.push({
-      figure: `Splash first frame → "Login Member" painted, ${c.label}, median of ${splash.ok ? runs.length : '…'}`,
+      figure: `Splash first frame → "${SIGN_IN_TITLE}" painted, ${c.label}, median of ${splash.ok ? runs.length : '…'}`,
       ours: shown(
         splash,
         () =>
@@ -216,7 +216,7 @@ export function tableRows(f: Figures): Row[] {
     if (c.key === 'fast') {
       const fontsEarly = splash.ok ? runs.every((r) => Number.isFinite(r.fontsMs) && r.fontsMs < r.welcomeMs) : null;
       rows.push({
-        figure: `Poppins loaded → "Selamat Datang" painted, ${c.label} (ms from navigation start)`,
+        figure: `Poppins loaded → "${WELCOME}" painted, ${c.label} (ms from navigation start)`,
         ours: shown(splash, () => runs.map((r) => `${ms(r.fontsMs)} → ${ms(r.welcomeMs)}`).join(', ')),
         blank: '—',
         compare: '',

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 
 import { SHOWN_IN_PAGE } from '../../e2e/page_scripts';
+import { strings } from '#/constants/strings';
 import { type Condition, freshContext } from './browser';
 import { Unavailable } from './figure';
 import { measurePage } from './measured_page';
@@ -19,8 +20,10 @@ export async function animationSeconds(file: string): Promise<number> {
   return (op - ip) / fr;
 }
 
-export const SIGN_IN_TITLE = 'Login Member';
-export const WELCOME = 'Selamat Datang';
+// The app's own texts, so that a change of wording cannot leave the bench waiting for an old one.
+export const SIGN_IN_TITLE = strings.signIn.title;
+export const WELCOME = strings.splash.welcome;
+export const HOME_TITLE = strings.home.title;
 /** The Poppins families the web build registers. */
 const POPPINS = ['Poppins_300Light', 'Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold'];
 
