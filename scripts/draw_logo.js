@@ -4,35 +4,12 @@
 /* global Buffer, __dirname */
 const fs = require('fs');
 const path = require('path');
+const { coverage, letterQ, roundedSquare } = require('./logo_shapes');
 const { encodePng } = require('./png_file');
 
 const SIZE = 512;
 const PINK = [0xf6, 0x72, 0x76];
 const WHITE = [0xff, 0xff, 0xff];
-
-// Distance from (x, y) to a square of half side `half` and corner radius `radius`, centred at 0.
-function roundedSquare(x, y, half, radius) {
-  const qx = Math.abs(x) - (half - radius);
-  const qy = Math.abs(y) - (half - radius);
-  const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0));
-  return outside + Math.min(Math.max(qx, qy), 0) - radius;
-}
-
-function segment(x, y, ax, ay, bx, by) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - ax - t * dx, y - ay - t * dy);
-}
-
-function letterQ(x, y) {
-  const stroke = 44;
-  const ring = Math.abs(Math.hypot(x, y * 1.06) - 118) - stroke / 2;
-  const tail = segment(x, y, 42, 52, 132, 142) - stroke / 2;
-  return Math.min(ring, tail);
-}
-
-const coverage = (distance) => Math.max(0, Math.min(1, 0.5 - distance));
 
 const pixels = Buffer.alloc(SIZE * (SIZE * 4 + 1));
 for (let row = 0; row < SIZE; row += 1) {
